@@ -1,0 +1,55 @@
+// Server settings, read once from the environment at start-up.
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** `sqlite:<file>` or `mysql://user:pass@host:port/db`. */
+  databaseUrl: string;
+  /** Seeded into a new database; when absent a random code is generated and printed once. */
+  adminAccessCode?: string;
+  /** Used by the TMDB proxy only; when absent TMDB features answer empty. */
+  tmdbApiKey?: string;
+  tmdbUpstream: string;
+  /** Seed the demo catalogue into a new database. */
+  demo: boolean;
+  /** `register` and `login` attempts per address per minute. */
+  authRateLimit: number;
+  trustProxy: boolean;
+  /** Folder of the built web app. */
+  webDir: string;
+}
+
+export const DEFAULT_TMDB_UPSTREAM = 'https://api.themoviedb.org/3';
+
+type Env = Record<string, string | undefined>;
+
+function integer(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number`);
+  return parsed;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
+}
+
+export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
+  const dataDir = path.resolve(cwd, env.DATA_DIR || './data');
+  return {
+    port: integer(env.PORT, 8080, 'PORT'),
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    databaseUrl: env.DATABASE_URL || `sqlite:${path.join(dataDir, 'tesvaro.db')}`,
+    adminAccessCode: env.ADMIN_ACCESS_CODE || undefined,
+    tmdbApiKey: env.TMDB_API_KEY || undefined,
+    tmdbUpstream: (env.TMDB_UPSTREAM || DEFAULT_TMDB_UPSTREAM).replace(/\/+$/, ''),
+    demo: flag(env.DEMO, true),
+    authRateLimit: integer(env.AUTH_RATE_LIMIT, 30, 'AUTH_RATE_LIMIT'),
+    trustProxy: flag(env.TRUST_PROXY, false),
+    webDir: path.resolve(cwd, env.WEB_DIR || 'dist/web'),
+  };
+}

@@ -1,0 +1,27 @@
+import tailwindcss from '@tailwindcss/vite';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// TV boxes run old web views: build for a target they understand, not Vite's default.
+export const BROWSER_TARGET = ['es2019', 'chrome69', 'safari13'];
+
+export default defineConfig({
+  root: 'web',
+  envPrefix: 'VITE_',
+  plugins: [react(), tailwindcss()],
+  build: {
+    outDir: '../dist/web',
+    emptyOutDir: true,
+    target: BROWSER_TARGET,
+  },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/tmdb': 'http://127.0.0.1:8080',
+      '/uploads': 'http://127.0.0.1:8080',
+      '/avatars': 'http://127.0.0.1:8080',
+      '/placeholder': 'http://127.0.0.1:8080',
+      '/demo': 'http://127.0.0.1:8080',
+    },
+  },
+});
