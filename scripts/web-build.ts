@@ -1,0 +1,37 @@
+// Builds the web app when the built copy is missing or older than its sources.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const SOURCES = ['web', 'vite.config.ts', 'package-lock.json'];
+
+function newestMtime(target: string): number {
+  if (!existsSync(target)) return 0;
+  const info = statSync(target);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(target)) {
+    if (entry === 'node_modules') continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** True when `webDir` holds a build at least as new as every source. */
+export function isWebBuildFresh(root: string, webDir: string): boolean {
+  const built = path.join(webDir, 'index.html');
+  if (!existsSync(built)) return false;
+  const builtAt = statSync(built).mtimeMs;
+  return SOURCES.every((source) => newestMtime(path.join(root, source)) <= builtAt);
+}
+
+export async function ensureWebBuild(root: string, webDir: string): Promise<void> {
+  if (isWebBuildFresh(root, webDir)) return;
+  console.log('Building the web app…');
+  const { build } = await import('vite');
+  await build({
+    root: path.join(root, 'web'),
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: webDir },
+  });
+}
