@@ -1,0 +1,25 @@
+// Bare Node baseline: answers every request with one stored, already compressed body and the
+// headers the real server sent with it. Nothing is parsed, checked or built per request.
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { announce } from '../processes';
+
+const body = readFileSync(process.env.BENCH_BODY_FILE ?? '');
+const headers = {
+  ...(JSON.parse(process.env.BENCH_HEADERS ?? '{}') as Record<string, string>),
+  'content-length': String(body.length),
+};
+
+const server = http.createServer((_request, response) => {
+  response.writeHead(200, headers);
+  response.end(body);
+});
+server.keepAliveTimeout = 60_000;
+server.listen(0, '127.0.0.1', () => {
+  const { port } = server.address() as AddressInfo;
+  announce(
+    `http://127.0.0.1:${port}`,
+    () => new Promise((resolve) => server.close(() => resolve())),
+  );
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { formatComparison, formatLatency, formatRatio } from './report';
+
+describe('formatRatio', () => {
+  it.each([
+    [0.6547, '0.65'],
+    [1.5, '1.50'],
+    [0.1, '0.10'],
+    [0.000612, '0.00061'],
+    [0, '0.00'],
+    [Number.NaN, 'n/a'],
+    [Number.POSITIVE_INFINITY, 'n/a'],
+  ])('%d → %s', (ratio, text) => {
+    expect(formatRatio(ratio)).toBe(text);
+  });
+});
+
+describe('formatComparison', () => {
+  it('names both sides, groups thousands and gives the ratio to the baseline', () => {
+    const line = formatComparison({
+      name: 'get_library',
+      subject: { label: 'server', perSecond: 4120.4 },
+      baseline: { label: 'bare node', perSecond: 6300 },
+      note: formatLatency(3.14, 12.6),
+    });
+    expect(line).toBe(
+      'get_library: server 4,120 req/s vs bare node 6,300 req/s → 0.65 of baseline' +
+        ' (p50 3.1 ms, p99 13 ms)',
+    );
+  });
+
+  it('says n/a instead of dividing by a baseline that answered nothing', () => {
+    const line = formatComparison({
+      name: 'x',
+      subject: { label: 'a', perSecond: 5 },
+      baseline: { label: 'b', perSecond: 0, unit: 'upserts/s' },
+    });
+    expect(line).toBe('x: a 5 req/s vs b 0 upserts/s → n/a of baseline');
+  });
+});

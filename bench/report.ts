@@ -1,0 +1,46 @@
+// Turns measured figures into the lines the benchmark prints: always a ratio against a
+// baseline measured in the same run, never a verdict on absolute times.
+
+export interface Measured {
+  label: string;
+  perSecond: number;
+  unit?: string;
+}
+
+export interface Comparison {
+  name: string;
+  subject: Measured;
+  baseline: Measured;
+  /** Extra figures shown after the ratio, e.g. latency percentiles. */
+  note?: string;
+}
+
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+export function formatRate({ perSecond, unit = 'req/s' }: Measured): string {
+  return `${grouped.format(perSecond)} ${unit}`;
+}
+
+/** Two decimals for ordinary ratios; two significant digits once they get tiny. */
+export function formatRatio(ratio: number): string {
+  if (!Number.isFinite(ratio)) return 'n/a';
+  if (ratio === 0 || ratio >= 0.1) return ratio.toFixed(2);
+  return ratio.toPrecision(2);
+}
+
+export function ratioOf({ subject, baseline }: Comparison): number {
+  return baseline.perSecond > 0 ? subject.perSecond / baseline.perSecond : Number.NaN;
+}
+
+export function formatComparison(comparison: Comparison): string {
+  const { name, subject, baseline, note } = comparison;
+  const line =
+    `${name}: ${subject.label} ${formatRate(subject)} vs ${baseline.label} ${formatRate(baseline)}` +
+    ` → ${formatRatio(ratioOf(comparison))} of baseline`;
+  return note ? `${line} (${note})` : line;
+}
+
+export function formatLatency(p50Ms: number, p99Ms: number): string {
+  const ms = (value: number) => `${value < 10 ? value.toFixed(1) : grouped.format(value)} ms`;
+  return `p50 ${ms(p50Ms)}, p99 ${ms(p99Ms)}`;
+}
