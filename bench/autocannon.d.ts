@@ -28,8 +28,10 @@ declare module 'autocannon' {
     timeout?: number;
     requests?: Request[];
     initialContext?: Record<string, unknown>;
-    /** A first run whose figures are dropped, so the JIT and caches are warm. */
-    warmup?: { connections?: number; duration?: number };
+    /** Threads generating load; hooks must then be given as file paths. */
+    workers?: number;
+    /** Path of a module exporting `(client) => void`, run for every connection. */
+    setupClient?: string;
   }
 
   export interface Histogram {

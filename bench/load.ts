@@ -1,5 +1,8 @@
 // Drives HTTP load at 127.0.0.1 with autocannon and boils its result down to a few figures.
+import { fileURLToPath } from 'node:url';
 import autocannon, { type Options, type Result } from 'autocannon';
+
+const discardBodies = fileURLToPath(new URL('./discard-bodies.cjs', import.meta.url));
 
 export interface LoadFigures {
   /** Successful (2xx/3xx) answers per second over the measured run. */
@@ -15,6 +18,11 @@ export interface LoadFigures {
 export interface LoadOptions extends Options {
   /** Seconds of warm-up whose figures are dropped; 0 for none. */
   warmupSeconds?: number;
+  /**
+   * Load-generating threads. One autocannon thread tops out near 2 GB/s of answers, below
+   * what a static server sends for the library; per-request hooks need 0 (this thread).
+   */
+  workers?: number;
 }
 
 export function toFigures(result: Result): LoadFigures {
@@ -33,13 +41,28 @@ export function toFigures(result: Result): LoadFigures {
 
 export async function measure({
   warmupSeconds = 1,
+  workers = 0,
   ...options
 }: LoadOptions): Promise<LoadFigures> {
-  if (!new URL(options.url).hostname.startsWith('127.')) {
+  if (new URL(options.url).hostname !== '127.0.0.1') {
     throw new Error(`benchmarks only load 127.0.0.1, not ${options.url}`);
   }
-  const warmup =
-    warmupSeconds > 0 ? { connections: options.connections, duration: warmupSeconds } : undefined;
-  const result = await autocannon({ timeout: 30, ...options, warmup });
-  return toFigures(result);
+  const run = {
+    timeout: 30,
+    ...options,
+    setupClient: discardBodies,
+    ...(workers > 0 ? { workers } : {}),
+  };
+  // A separate warm-up run, so the JIT, caches and keep-alive sockets settle first.
+  if (warmupSeconds > 0) await autocannon({ ...run, duration: warmupSeconds });
+  return toFigures(await autocannon(run));
+}
+
+export function describeFailures(figures: LoadFigures): string {
+  const codes = Object.entries(figures.statusCodes)
+    .filter(([code]) => !code.startsWith('2') && !code.startsWith('3'))
+    .map(([code, count]) => `${count}× ${code}`);
+  return figures.failed > 0
+    ? `${figures.failed} failed (${codes.join(', ') || 'socket errors'})`
+    : '';
 }

@@ -1,0 +1,133 @@
+// get_library: the server's answer against baselines that replay its exact bytes, compressed
+// the same way, for each encoding the server offers.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describeFailures, type LoadFigures, measure } from './load';
+import { findNginx, startNginx } from './nginx';
+import { type Running, startChild } from './processes';
+import { getRaw, type RawAnswer } from './raw-body';
+import { type Comparison, formatLatency } from './report';
+
+export interface LibraryRun {
+  baseUrl: string;
+  accessCode: string;
+  seconds: number;
+  connections: number;
+  /** Label of the server side, e.g. "server" or "server (MariaDB)". */
+  label: string;
+}
+
+/** Headers a static server would send too; the rest (date, connection…) is per answer. */
+const REPLAYED = ['content-type', 'content-encoding', 'vary', 'etag', 'cache-control'];
+
+export const ENCODINGS = ['gzip', 'br'] as const;
+
+/** Enough threads that the client outruns nginx with a 2 MB body on this machine. */
+const LOAD_THREADS = 4;
+
+function decode(answer: RawAnswer): Buffer {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'gzip') return gunzipSync(answer.body);
+  if (encoding === 'br') return brotliDecompressSync(answer.body);
+  return answer.body;
+}
+
+/** Titles and episodes in a library answer, to check the seed really is what we measure. */
+export function countLibrary(answer: RawAnswer): { titles: number; episodes: number } {
+  const library = JSON.parse(decode(answer).toString('utf8')) as { episodes?: unknown[] }[];
+  return {
+    titles: library.length,
+    episodes: library.reduce((sum, media) => sum + (media.episodes?.length ?? 0), 0),
+  };
+}
+
+function kilobytes(bytes: number): string {
+  return `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
+}
+
+function note(figures: LoadFigures): string {
+  return [formatLatency(figures.p50Ms, figures.p99Ms), describeFailures(figures)]
+    .filter(Boolean)
+    .join('; ');
+}
+
+export async function benchLibrary(
+  run: LibraryRun,
+  log: (line: string) => void,
+): Promise<Comparison[]> {
+  const url = `${run.baseUrl}/api?action=get_library`;
+  const nginx = findNginx();
+  if (!nginx) log('nginx not on PATH: comparing with bare Node only');
+  const comparisons: Comparison[] = [];
+  const measured = new Set<string>();
+  for (const encoding of ENCODINGS) {
+    const headers = {
+      'accept-encoding': encoding,
+      'content-type': 'application/json',
+      'x-access-token': run.accessCode,
+    };
+    const answer = await getRaw(url, headers);
+    if (answer.status !== 200) throw new Error(`get_library answered HTTP ${answer.status}`);
+    const sent = answer.headers['content-encoding'] ?? 'identity';
+    if (measured.has(sent)) {
+      log(`get_library asked for ${encoding}: ${sent} again, already measured`);
+      continue;
+    }
+    measured.add(sent);
+    const { titles, episodes } = countLibrary(answer);
+    log(
+      `get_library asked for ${encoding}: ${sent}, ${kilobytes(answer.body.length)} on the wire ` +
+        `(${kilobytes(decode(answer).length)} of JSON), ${titles} titles, ${episodes} episodes`,
+    );
+    const replayed = Object.fromEntries(
+      REPLAYED.filter((name) => answer.headers[name]).map((name) => [name, answer.headers[name]]),
+    );
+    const name = `get_library (${sent}, ${kilobytes(answer.body.length)})`;
+    const load = (target: string) =>
+      measure({
+        url: target,
+        headers,
+        connections: run.connections,
+        duration: run.seconds,
+        workers: LOAD_THREADS,
+      });
+
+    const server = await load(url);
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-body-'));
+    const bodyFile = path.join(dir, 'body');
+    writeFileSync(bodyFile, answer.body);
+    const baselines: { label: string; start: () => Promise<Running> }[] = [
+      {
+        label: 'bare node',
+        start: () =>
+          startChild('static-server', {
+            BENCH_BODY_FILE: bodyFile,
+            BENCH_HEADERS: JSON.stringify(replayed),
+          }),
+      },
+    ];
+    if (nginx)
+      baselines.push({ label: 'nginx', start: () => startNginx(nginx, answer.body, replayed) });
+    try {
+      for (const baseline of baselines) {
+        const running = await baseline.start();
+        try {
+          const figures = await load(`${running.url}/api?action=get_library`);
+          comparisons.push({
+            name,
+            subject: { label: run.label, perSecond: server.perSecond },
+            baseline: { label: baseline.label, perSecond: figures.perSecond },
+            note: `${run.label} ${note(server)}; ${baseline.label} ${note(figures)}`,
+          });
+        } finally {
+          await running.stop();
+        }
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return comparisons;
+}
