@@ -1,0 +1,97 @@
+// update_progress: many simulated viewers reporting through the server, against the same
+// reports written straight into SQLite.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { createViewers } from './accounts';
+import { describeFailures } from './load';
+import { loadUpdateProgress } from './progress-load';
+import { type Comparison, formatLatency, type Measured } from './report';
+import { runRawUpserts, type UpsertStatement } from './sqlite-upserts';
+import type { WatchedTitle } from './viewers';
+
+export interface ProgressTarget {
+  baseUrl: string;
+  label: string;
+  /** The server's SQLite file, copied for the baseline; absent on other databases. */
+  sqliteFile?: string;
+}
+
+export interface ProgressRun {
+  viewers: number;
+  profilesPerAccount: number;
+  seconds: number;
+  titles: readonly WatchedTitle[];
+  upsert: UpsertStatement;
+  /** A baseline already measured in this run, for targets without a SQLite file. */
+  baseline?: Measured;
+}
+
+export interface ProgressResult {
+  comparison?: Comparison;
+  baseline?: Measured;
+}
+
+/** Copies a live SQLite database (WAL included) into a standalone file. */
+function snapshotSqlite(from: string, to: string): void {
+  const db = new Database(from, { readonly: true });
+  try {
+    db.prepare('VACUUM INTO ?').run(to);
+  } finally {
+    db.close();
+  }
+}
+
+export async function benchProgress(
+  target: ProgressTarget,
+  run: ProgressRun,
+  log: (line: string) => void,
+): Promise<ProgressResult> {
+  const viewers = await createViewers(target.baseUrl, run.viewers, run.profilesPerAccount);
+  log(
+    `update_progress: ${viewers.length} viewers on ${Math.ceil(viewers.length / run.profilesPerAccount)} accounts`,
+  );
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-sqlite-'));
+  try {
+    // Same schema, catalogue and profiles as the server's, before any progress is written.
+    const copy = target.sqliteFile ? path.join(dir, 'copy.db') : undefined;
+    if (target.sqliteFile && copy) snapshotSqlite(target.sqliteFile, copy);
+    const server = await loadUpdateProgress(target.baseUrl, viewers, run.titles, run.seconds);
+    let baseline = run.baseline;
+    if (copy) {
+      const raw = runRawUpserts({
+        file: copy,
+        upsert: run.upsert,
+        viewers: viewers.length,
+        profileIds: viewers.map((viewer) => viewer.profileId),
+        titles: run.titles,
+        seconds: Math.min(run.seconds, 5),
+      });
+      baseline = {
+        label: `raw better-sqlite3 (${raw.journalMode}, synchronous=NORMAL)`,
+        perSecond: raw.perSecond,
+        unit: 'upserts/s',
+      };
+    }
+    if (!baseline) {
+      log('update_progress: no SQLite baseline measured in this run, ratio skipped');
+      return {};
+    }
+    const note = [
+      `${target.label} ${formatLatency(server.p50Ms, server.p99Ms)}`,
+      describeFailures(server),
+    ];
+    return {
+      baseline,
+      comparison: {
+        name: `update_progress (${viewers.length} viewers)`,
+        subject: { label: target.label, perSecond: server.perSecond },
+        baseline,
+        note: note.filter(Boolean).join('; '),
+      },
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,96 @@
+// The server under test: a child process on a temporary data folder (SQLite) or a temporary
+// MariaDB database, seeded with the benchmark library, no demo, auth rate limit out of the way.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildCatalogue } from './catalogue';
+import { createScratchDatabase } from './mariadb';
+import type { BenchOptions } from './options';
+import { startChild } from './processes';
+import { seedOverHttp } from './seed';
+import type { UpsertStatement } from './sqlite-upserts';
+
+export type TargetKind = 'sqlite' | 'mariadb';
+
+export interface LibraryEntry {
+  id: string;
+  type: string;
+  episodes?: { id: number | string }[];
+}
+
+export interface Target {
+  label: string;
+  url: string;
+  adminCode: string;
+  sqliteFile?: string;
+  library(): Promise<LibraryEntry[]>;
+  stop(): Promise<void>;
+}
+
+/** The server's progress upsert, written as raw SQL for the baseline. */
+export const UPSERT: UpsertStatement = {
+  sql: `INSERT INTO watch_history (profile_id, media_id, episode_id, progress, duration, updated_at)
+        VALUES (:profileId, :mediaId, :episodeId, :progress, :duration, CURRENT_TIMESTAMP)
+        ON CONFLICT (profile_id, media_id, episode_id) DO UPDATE SET
+          progress = excluded.progress, duration = excluded.duration, updated_at = excluded.updated_at`,
+};
+
+const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/** A fresh administrator code per run, in the usual XXXX-XXXX-XXXX-XXXX form. */
+function accessCode(): string {
+  const chars = [...randomBytes(16)].map((byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]);
+  return [0, 4, 8, 12].map((start) => chars.slice(start, start + 4).join('')).join('-');
+}
+
+export async function startTarget(
+  kind: TargetKind,
+  options: BenchOptions,
+  log: (line: string) => void,
+): Promise<Target> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-data-'));
+  const adminCode = accessCode();
+  const database =
+    kind === 'mariadb' ? await createScratchDatabase(options.mariadbUrl ?? '') : undefined;
+  const sqliteFile = database ? undefined : path.join(dataDir, 'tesvaro.db');
+  const cleanUp = async () => {
+    await database?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const server = await startChild('api-server', {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: database?.url ?? `sqlite:${sqliteFile}`,
+      ADMIN_ACCESS_CODE: adminCode,
+      DEMO: '0',
+      AUTH_RATE_LIMIT: '1000000000',
+    });
+    const started = Date.now();
+    await seedOverHttp(server.url, adminCode, buildCatalogue(options.titles, options.episodes));
+    log(
+      `seeded ${options.titles} titles and ${options.episodes} episodes in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
+    return {
+      label: kind === 'sqlite' ? 'server' : 'server (MariaDB)',
+      url: server.url,
+      adminCode,
+      sqliteFile,
+      library: async () => {
+        const response = await fetch(`${server.url}/api?action=get_library`, {
+          headers: { 'content-type': 'application/json', 'x-access-token': adminCode },
+        });
+        return (await response.json()) as LibraryEntry[];
+      },
+      stop: async () => {
+        await server.stop();
+        await cleanUp();
+      },
+    };
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
+}
