@@ -1,0 +1,34 @@
+// The one place that asks which platform the app runs on.
+import { Capacitor } from '@capacitor/core';
+import { createWebClipboard } from './clipboard';
+import { createSystemClock } from './clock';
+import { createDocumentCookieJar } from './cookies';
+import { createWindowDialogs } from './dialogs';
+import { createDocumentFullscreen } from './fullscreen';
+import { createLocalKeyValueStore } from './key-value-store';
+import { consoleLogger } from './logger';
+import { createNativeBridge } from './native-bridge';
+import { createNativeCredentialStore } from './native-credential-store';
+import { createDocumentPictureInPicture } from './picture-in-picture';
+import type { Platform } from './platform';
+import { systemRandom } from './random';
+import { createWebBridge } from './web-bridge';
+import { createWebCredentialStore } from './web-credential-store';
+
+export function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    bridge: native ? createNativeBridge() : createWebBridge(),
+    credentials: native ? createNativeCredentialStore() : createWebCredentialStore(),
+    keyValue: createLocalKeyValueStore(),
+    cookies: createDocumentCookieJar(),
+    dialogs: createWindowDialogs(),
+    clipboard: createWebClipboard(),
+    fullscreen: createDocumentFullscreen(),
+    pictureInPicture: createDocumentPictureInPicture(),
+    clock: createSystemClock(),
+    random: systemRandom,
+    log: consoleLogger,
+    fetch: (input, init) => globalThis.fetch(input, init),
+  };
+}

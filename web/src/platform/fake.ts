@@ -1,0 +1,343 @@
+// In-memory stand-ins for every platform capability, with handles for tests to drive and inspect.
+import type { PhoneBridge } from './bridge';
+import type { Clipboard } from './clipboard';
+import type { Clock, TimerId } from './clock';
+import type { CookieJar } from './cookies';
+import type { CredentialStore } from './credential-store';
+import type { Dialogs } from './dialogs';
+import type { Fullscreen } from './fullscreen';
+import type { KeyValueStore } from './key-value-store';
+import type { Logger } from './logger';
+import type { PictureInPicture } from './picture-in-picture';
+import type { Platform } from './platform';
+import type { Random } from './random';
+
+export interface FakeBridge extends PhoneBridge {
+  name: string;
+  /** Times `exitApp` was called. */
+  exits: number;
+  pressBack(): void;
+  listenerCount(): number;
+}
+
+export interface FakeCredentialStore extends CredentialStore {
+  entries: Map<string, string>;
+  /** When set, writes fail with this error. */
+  failWrites: unknown;
+}
+
+export interface FakeKeyValueStore extends KeyValueStore {
+  entries: Map<string, string>;
+  failWrites: unknown;
+}
+
+export interface FakeCookieJar extends CookieJar {
+  /** Live cookies by name, with the attribute text they were written with. */
+  entries: Map<string, { value: string; attributes: string }>;
+  /** Every text written, in order. */
+  writes: string[];
+}
+
+export interface FakeDialogs extends Dialogs {
+  alerts: string[];
+  confirms: string[];
+  /** Answers given to the next confirms, in order; `true` once they run out. */
+  confirmAnswers: boolean[];
+}
+
+export interface FakeClipboard extends Clipboard {
+  text: string | null;
+  fail: boolean;
+}
+
+export interface FakeFullscreen extends Fullscreen {
+  active: boolean;
+}
+
+export interface FakePictureInPicture extends PictureInPicture {
+  supported: boolean;
+  openFor: HTMLVideoElement | null;
+}
+
+export interface FakeClock extends Clock {
+  /** Moves time forward, running every timer that falls due, in order. */
+  advance(ms: number): void;
+  pendingTimers(): number;
+}
+
+export interface FakeRandom extends Random {
+  /** Values given by the next draws, in order; 0 once they run out. */
+  values: number[];
+}
+
+export interface FakeLogger extends Logger {
+  lines: { level: 'error' | 'log'; label: string; details: unknown[] }[];
+}
+
+export interface FakePlatform extends Platform {
+  bridge: FakeBridge;
+  credentials: FakeCredentialStore;
+  keyValue: FakeKeyValueStore;
+  cookies: FakeCookieJar;
+  dialogs: FakeDialogs;
+  clipboard: FakeClipboard;
+  fullscreen: FakeFullscreen;
+  pictureInPicture: FakePictureInPicture;
+  clock: FakeClock;
+  random: FakeRandom;
+  log: FakeLogger;
+}
+
+export interface FakePlatformOptions {
+  platformName?: string;
+  /** Start of the fake clock, in milliseconds since the epoch. */
+  now?: number;
+  /** The HTTP client; by default every request fails as a network failure. */
+  fetch?: typeof fetch;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const clock = createFakeClock(options.now ?? Date.UTC(2025, 0, 15, 20, 0, 0));
+  return {
+    bridge: createFakeBridge(options.platformName ?? 'web'),
+    credentials: createFakeCredentialStore(),
+    keyValue: createFakeKeyValueStore(),
+    cookies: createFakeCookieJar(clock),
+    dialogs: createFakeDialogs(),
+    clipboard: createFakeClipboard(),
+    fullscreen: createFakeFullscreen(),
+    pictureInPicture: createFakePictureInPicture(),
+    clock,
+    random: createFakeRandom(),
+    log: createFakeLogger(),
+    fetch: options.fetch ?? (() => Promise.reject(new TypeError('Failed to fetch'))),
+  };
+}
+
+function createFakeBridge(name: string): FakeBridge {
+  const listeners = new Set<() => void>();
+  const fake: FakeBridge = {
+    name,
+    exits: 0,
+    platformName() {
+      return fake.name;
+    },
+    onBackButton(listener) {
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    exitApp() {
+      fake.exits += 1;
+    },
+    pressBack() {
+      for (const listener of [...listeners]) listener();
+    },
+    listenerCount: () => listeners.size,
+  };
+  return fake;
+}
+
+function createFakeCredentialStore(): FakeCredentialStore {
+  const fake: FakeCredentialStore = {
+    entries: new Map(),
+    failWrites: undefined,
+    async get(key) {
+      return fake.entries.get(key) ?? null;
+    },
+    async set(key, value) {
+      if (fake.failWrites !== undefined) return { ok: false, error: fake.failWrites };
+      fake.entries.set(key, value);
+      return { ok: true };
+    },
+    async remove(key) {
+      fake.entries.delete(key);
+    },
+  };
+  return fake;
+}
+
+function createFakeKeyValueStore(): FakeKeyValueStore {
+  const fake: FakeKeyValueStore = {
+    entries: new Map(),
+    failWrites: undefined,
+    get(key) {
+      return fake.entries.get(key) ?? null;
+    },
+    set(key, value) {
+      if (fake.failWrites !== undefined) return { ok: false, error: fake.failWrites };
+      fake.entries.set(key, value);
+      return { ok: true };
+    },
+    remove(key) {
+      fake.entries.delete(key);
+    },
+  };
+  return fake;
+}
+
+/** Keeps `document.cookie`'s rules that matter here: one entry per name, past expiry drops it. */
+function createFakeCookieJar(clock: Clock): FakeCookieJar {
+  const fake: FakeCookieJar = {
+    entries: new Map(),
+    writes: [],
+    read() {
+      return [...fake.entries].map(([name, { value }]) => `${name}=${value}`).join('; ');
+    },
+    write(text) {
+      fake.writes.push(text);
+      const [pair, ...attributes] = text.split(';');
+      const separator = pair.indexOf('=');
+      const name = (separator < 0 ? '' : pair.slice(0, separator)).trim();
+      const value = separator < 0 ? pair.trim() : pair.slice(separator + 1).trim();
+      const expires = attributes
+        .map((attribute) => attribute.trim())
+        .find((attribute) => attribute.toLowerCase().startsWith('expires='));
+      const expiry = expires ? Date.parse(expires.slice('expires='.length)) : Number.NaN;
+      if (!Number.isNaN(expiry) && expiry <= clock.now()) fake.entries.delete(name);
+      else fake.entries.set(name, { value, attributes: attributes.join(';').trim() });
+    },
+  };
+  return fake;
+}
+
+function createFakeDialogs(): FakeDialogs {
+  const fake: FakeDialogs = {
+    alerts: [],
+    confirms: [],
+    confirmAnswers: [],
+    alert(message) {
+      fake.alerts.push(message);
+    },
+    confirm(question) {
+      fake.confirms.push(question);
+      return fake.confirmAnswers.shift() ?? true;
+    },
+  };
+  return fake;
+}
+
+function createFakeClipboard(): FakeClipboard {
+  const fake: FakeClipboard = {
+    text: null,
+    fail: false,
+    async writeText(text) {
+      if (fake.fail) return false;
+      fake.text = text;
+      return true;
+    },
+  };
+  return fake;
+}
+
+function createFakeFullscreen(): FakeFullscreen {
+  const fake: FakeFullscreen = {
+    active: false,
+    isActive() {
+      return fake.active;
+    },
+    async enter() {
+      fake.active = true;
+      return true;
+    },
+    async exit() {
+      fake.active = false;
+      return true;
+    },
+  };
+  return fake;
+}
+
+function createFakePictureInPicture(): FakePictureInPicture {
+  const fake: FakePictureInPicture = {
+    supported: true,
+    openFor: null,
+    isSupported() {
+      return fake.supported;
+    },
+    isOpen() {
+      return fake.openFor !== null;
+    },
+    async open(video) {
+      if (!fake.supported) return false;
+      fake.openFor = video;
+      return true;
+    },
+    async close() {
+      fake.openFor = null;
+    },
+  };
+  return fake;
+}
+
+interface FakeTimer {
+  id: TimerId;
+  due: number;
+  every: number | null;
+  callback: () => void;
+}
+
+function createFakeClock(start: number): FakeClock {
+  let now = start;
+  let nextId = 1;
+  const timers = new Map<TimerId, FakeTimer>();
+  const schedule = (callback: () => void, ms: number, repeat: boolean): TimerId => {
+    const id = nextId++;
+    const delay = Math.max(0, ms);
+    timers.set(id, { id, due: now + delay, every: repeat ? Math.max(1, delay) : null, callback });
+    return id;
+  };
+  const nextDue = (until: number): FakeTimer | undefined => {
+    let first: FakeTimer | undefined;
+    for (const timer of timers.values()) {
+      if (timer.due > until) continue;
+      if (!first || timer.due < first.due || (timer.due === first.due && timer.id < first.id)) {
+        first = timer;
+      }
+    }
+    return first;
+  };
+  return {
+    now: () => now,
+    setTimeout: (callback, ms) => schedule(callback, ms, false),
+    setInterval: (callback, ms) => schedule(callback, ms, true),
+    clearTimeout: (id) => timers.delete(id),
+    clearInterval: (id) => timers.delete(id),
+    advance(ms) {
+      const until = now + ms;
+      for (let timer = nextDue(until); timer; timer = nextDue(until)) {
+        now = timer.due;
+        if (timer.every === null) timers.delete(timer.id);
+        else timer.due += timer.every;
+        timer.callback();
+      }
+      now = until;
+    },
+    pendingTimers: () => timers.size,
+  };
+}
+
+function createFakeRandom(): FakeRandom {
+  const fake: FakeRandom = {
+    values: [],
+    next() {
+      return fake.values.shift() ?? 0;
+    },
+  };
+  return fake;
+}
+
+function createFakeLogger(): FakeLogger {
+  const fake: FakeLogger = {
+    lines: [],
+    error(label, ...details) {
+      fake.lines.push({ level: 'error', label, details });
+    },
+    log(label, ...details) {
+      fake.lines.push({ level: 'log', label, details });
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,28 @@
+import type { PhoneBridge } from './bridge';
+import type { Clipboard } from './clipboard';
+import type { Clock } from './clock';
+import type { CookieJar } from './cookies';
+import type { CredentialStore } from './credential-store';
+import type { Dialogs } from './dialogs';
+import type { Fullscreen } from './fullscreen';
+import type { KeyValueStore } from './key-value-store';
+import type { Logger } from './logger';
+import type { PictureInPicture } from './picture-in-picture';
+import type { Random } from './random';
+
+/** All that the app asks of the device it runs on; built once by the root and handed down. */
+export interface Platform {
+  bridge: PhoneBridge;
+  credentials: CredentialStore;
+  keyValue: KeyValueStore;
+  cookies: CookieJar;
+  dialogs: Dialogs;
+  clipboard: Clipboard;
+  fullscreen: Fullscreen;
+  pictureInPicture: PictureInPicture;
+  clock: Clock;
+  random: Random;
+  log: Logger;
+  /** The HTTP client. */
+  fetch: typeof fetch;
+}

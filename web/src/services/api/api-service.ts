@@ -1,0 +1,271 @@
+// The app's only client of its backend. Members never throw to screens, except the four whose
+// callers report a failure themselves: register, login, updateProfile and toggleInteraction.
+import { API_URL } from '../../config';
+import { consoleLogger, type Logger } from '../../platform/logger';
+import {
+  type Channel,
+  type Episode,
+  type EpisodeId,
+  type HistoryItem,
+  INTERACTION_TYPES,
+  type InteractionType,
+  type Media,
+  type MediaRequest,
+  type NewChannel,
+  type NewEpisode,
+  type Profile,
+  type User,
+  type UserStatus,
+} from '../../types';
+import { createBackendHttp } from './http';
+import {
+  isRecord,
+  listOf,
+  normaliseHistoryItem,
+  normaliseListedUser,
+  normaliseMedia,
+  normaliseRequest,
+  withDecodedName,
+} from './normalise';
+import type { SessionStore } from './session';
+
+/** The answer of `register`: the new account, whose `code` the sign-in screen shows. */
+export type RegisterAnswer = Partial<User> & { name: string; error?: string };
+
+/** The new profile on success, or a record whose `error` the caller shows. */
+export type AddProfileAnswer = Partial<Profile> & { error?: string };
+
+/** `message`: "added", "voted", "already_voted", "already_available"; anything else is a failure. */
+export type RequestAnswer = { message: string } & Record<string, unknown>;
+
+export interface ApiService {
+  setSession(user: User): Promise<boolean>;
+  getSession(): User | null;
+  clearSession(): Promise<void>;
+
+  register(): Promise<RegisterAnswer | null>;
+  login(code: string): Promise<User | null>;
+
+  getProfiles(userId: number): Promise<Profile[]>;
+  addProfile(
+    userId: number,
+    name: string,
+    avatar: string,
+    pin?: string,
+  ): Promise<AddProfileAnswer | null>;
+  updateProfile(id: number, name: string, avatar: string, pin?: string): Promise<void>;
+  deleteProfile(id: number): Promise<void>;
+
+  getLibrary(): Promise<Media[]>;
+  addToLibrary(media: Media): Promise<void>;
+  updateMedia(media: Media): Promise<void>;
+  deleteFromLibrary(id: string): Promise<void>;
+  addEpisode(mediaId: string, episode: NewEpisode): Promise<void>;
+  updateEpisode(episode: Episode): Promise<void>;
+  deleteEpisode(episodeId: EpisodeId): Promise<void>;
+
+  updateProgress(
+    profileId: number,
+    mediaId: string,
+    progress: number,
+    duration: number,
+    episodeId?: EpisodeId,
+  ): Promise<void>;
+  getHistory(profileId: number): Promise<HistoryItem[]>;
+
+  getInteraction(profileId: number, mediaId: string): Promise<InteractionType | null>;
+  getLikeCount(mediaId: string): Promise<number>;
+  toggleInteraction(profileId: number, mediaId: string, type: InteractionType): Promise<void>;
+  getWatchlist(profileId: number): Promise<string[]>;
+  toggleWatchlist(profileId: number, mediaId: string): Promise<boolean>;
+
+  getRequests(profileId?: number): Promise<MediaRequest[]>;
+  addRequest(media: Media, profileId: number): Promise<RequestAnswer>;
+  voteRequest(requestId: number, profileId: number): Promise<RequestAnswer>;
+  deleteRequest(requestId: number): Promise<void>;
+
+  getUsers(): Promise<User[]>;
+  updateUserStatus(userId: number, status: UserStatus): Promise<void>;
+  deleteUser(userId: number): Promise<void>;
+
+  getChannels(): Promise<Channel[]>;
+  addChannel(channel: NewChannel): Promise<void>;
+  updateChannel(channel: Channel): Promise<void>;
+  deleteChannel(channelId: number): Promise<void>;
+
+  uploadFile(file: Blob): Promise<string | null>;
+}
+
+export interface ApiServiceOptions {
+  fetch: typeof fetch;
+  session: Pick<SessionStore, 'getSession' | 'setSession' | 'clearSession'>;
+  apiUrl?: string;
+  log?: Logger;
+}
+
+export function createApiService({
+  fetch,
+  session,
+  apiUrl = API_URL,
+  log = consoleLogger,
+}: ApiServiceOptions): ApiService {
+  const http = createBackendHttp({
+    fetch,
+    apiUrl,
+    accessCode: () => session.getSession()?.code,
+    log,
+  });
+
+  /** Runs a call; on any failure logs it under `label` (when given) and answers `fallback`. */
+  const orElse = async <T>(fallback: T, run: () => Promise<T>, label?: string): Promise<T> => {
+    try {
+      return await run();
+    } catch (error) {
+      if (label) log.error(label, error);
+      return fallback;
+    }
+  };
+  /** Runs a call; on failure logs it under `label` and passes it on. */
+  const loggedOrThrow = async <T>(label: string, run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (error) {
+      log.error(label, error);
+      throw error;
+    }
+  };
+  const sendQuietly = (action: string, fields: object) =>
+    orElse(undefined, () => http.send(action, fields));
+  const requestAnswer = (answer: unknown): RequestAnswer =>
+    isRecord(answer) && typeof answer.message === 'string'
+      ? (answer as RequestAnswer)
+      : { message: 'error' };
+
+  return {
+    setSession: (user) => session.setSession(user),
+    getSession: () => session.getSession(),
+    clearSession: () => session.clearSession(),
+
+    register: () =>
+      loggedOrThrow('Auth Error', async () => {
+        const answer = await http.write('register', {}, { anonymous: true });
+        return isRecord(answer) ? withDecodedName<User>(answer) : null;
+      }),
+    login: (code) =>
+      loggedOrThrow('Login Error', async () => {
+        const answer = await http.write('login', { code }, { anonymous: true });
+        if (!isRecord(answer) || (typeof answer.error === 'string' && answer.error !== '')) {
+          return null;
+        }
+        return withDecodedName<User>(answer);
+      }),
+
+    getProfiles: (userId) =>
+      orElse(
+        [],
+        async () =>
+          listOf(await http.read('get_profiles', { user_id: userId }), withDecodedName<Profile>),
+        'Profiles Error',
+      ),
+    addProfile: (userId, name, avatar, pin) =>
+      orElse<AddProfileAnswer | null>({ error: 'Network error' }, async () => {
+        const answer = await http.write('add_profile', { userId, name, avatar, pin });
+        return isRecord(answer) ? (answer as AddProfileAnswer) : null;
+      }),
+    updateProfile: (id, name, avatar, pin) =>
+      http.send('update_profile', { id, name, avatar, pin }),
+    deleteProfile: (id) => sendQuietly('delete_profile', { id }),
+
+    getLibrary: () =>
+      orElse(
+        [],
+        async () => listOf(await http.read('get_library'), normaliseMedia),
+        'Library Error (CORS or Network)',
+      ),
+    addToLibrary: (media) => sendQuietly('add_media', media),
+    updateMedia: (media) =>
+      sendQuietly('update_media', {
+        ...media,
+        isTeamPick: Boolean(media.isTeamPick),
+        featured: Boolean(media.featured),
+      }),
+    deleteFromLibrary: (id) => sendQuietly('delete_media', { id }),
+    addEpisode: (mediaId, episode) => sendQuietly('add_episode', { mediaId, ...episode }),
+    updateEpisode: (episode) => sendQuietly('update_episode', episode),
+    deleteEpisode: (episodeId) => sendQuietly('delete_episode', { episodeId }),
+
+    updateProgress: (profileId, mediaId, progress, duration, episodeId) =>
+      orElse(
+        undefined,
+        () => http.send('update_progress', { profileId, mediaId, episodeId, progress, duration }),
+        'Sync Progress Error',
+      ),
+    getHistory: (profileId) =>
+      orElse([], async () =>
+        listOf(await http.read('get_history', { profile_id: profileId }), normaliseHistoryItem),
+      ),
+
+    getInteraction: (profileId, mediaId) =>
+      orElse(null, async () => {
+        const answer = await http.read('get_interaction', {
+          profile_id: profileId,
+          media_id: mediaId,
+        });
+        const type = isRecord(answer) ? answer.type : undefined;
+        return INTERACTION_TYPES.find((known) => known === type) ?? null;
+      }),
+    getLikeCount: (mediaId) =>
+      orElse(0, async () => {
+        const answer = await http.read('get_like_count', { media_id: mediaId });
+        const count = isRecord(answer) ? Number(answer.count) : 0;
+        return Number.isFinite(count) ? count : 0;
+      }),
+    toggleInteraction: (profileId, mediaId, type) =>
+      http.send('toggle_interaction', { profileId, mediaId, type }),
+    getWatchlist: (profileId) =>
+      orElse([], async () => {
+        const answer = await http.read('get_watchlist', { profile_id: profileId });
+        return Array.isArray(answer) ? (answer as string[]) : [];
+      }),
+    toggleWatchlist: (profileId, mediaId) =>
+      orElse(false, async () => {
+        const answer = await http.write('toggle_watchlist', { profileId, mediaId });
+        return isRecord(answer) && answer.added === true;
+      }),
+
+    getRequests: (profileId) =>
+      orElse([], async () =>
+        listOf(await http.read('get_requests', { profile_id: profileId }), normaliseRequest),
+      ),
+    addRequest: (media, profileId) =>
+      orElse({ message: 'error' }, async () =>
+        requestAnswer(await http.write('add_request', { media, profileId })),
+      ),
+    voteRequest: (requestId, profileId) =>
+      orElse({ message: 'error' }, async () =>
+        requestAnswer(await http.write('vote_request', { requestId, profileId })),
+      ),
+    deleteRequest: (requestId) => sendQuietly('delete_request', { requestId }),
+
+    getUsers: () =>
+      orElse([], async () => listOf(await http.read('get_users'), normaliseListedUser)),
+    updateUserStatus: (userId, status) => sendQuietly('update_user_status', { userId, status }),
+    deleteUser: (userId) => sendQuietly('delete_user', { userId }),
+
+    getChannels: () =>
+      orElse([], async () => listOf(await http.read('get_channels'), withDecodedName<Channel>)),
+    addChannel: (channel) => sendQuietly('add_channel', channel),
+    updateChannel: (channel) => sendQuietly('update_channel', channel),
+    deleteChannel: (channelId) => sendQuietly('delete_channel', { channelId }),
+
+    uploadFile: (file) =>
+      orElse(
+        null,
+        async () => {
+          const answer = await http.upload(file);
+          return isRecord(answer) && typeof answer.url === 'string' ? answer.url : null;
+        },
+        'Upload failed',
+      ),
+  };
+}

@@ -1,0 +1,110 @@
+// The plumbing shared by every backend call: one endpoint, the action in the query, JSON both
+// ways, and the access code of the saved sign-in attached to each request.
+import type { Logger } from '../../platform/logger';
+
+export type QueryValue = string | number | undefined;
+
+export interface BackendHttpOptions {
+  fetch: typeof fetch;
+  apiUrl: string;
+  /** The access code to send, read again for every request. */
+  accessCode: () => string | null | undefined;
+  log: Logger;
+}
+
+export interface BackendHttp {
+  /** GET with the parameters in the query; the answer through `handleResponse`. */
+  read(action: string, params?: Record<string, QueryValue>): Promise<unknown>;
+  /** POST of a JSON body; the answer through `handleResponse`. */
+  write(action: string, fields?: object, options?: { anonymous?: boolean }): Promise<unknown>;
+  /** POST of a JSON body whose answer nobody reads: only a transport failure rejects. */
+  send(action: string, fields?: object): Promise<void>;
+  /** Multipart POST of one file; the answer through `handleResponse`. */
+  upload(file: Blob): Promise<unknown>;
+}
+
+export function authHeaders(
+  code: string | null | undefined,
+  options: { json?: boolean } = {},
+): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (options.json !== false) headers['Content-Type'] = 'application/json';
+  if (code) headers['X-Access-Token'] = code;
+  return headers;
+}
+
+/** The answer of a completed exchange: its JSON value, null when empty; rejects otherwise. */
+export async function handleResponse(response: Response, log: Logger): Promise<unknown> {
+  const text = await response.text();
+  if (response.status < 200 || response.status > 299) {
+    if (response.status === 401 || response.status === 403) log.error('Auth Error:', text);
+    log.error(`API Error ${response.status}: ${text}`);
+    throw new Error(`Erreur HTTP ${response.status}`);
+  }
+  if (text.trim().startsWith('<')) {
+    log.error('API returned HTML instead of JSON. Check API_URL in services/api');
+    throw new Error("L'API a retourné du HTML. Vérifiez l'URL.");
+  }
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    log.error('Invalid JSON response:', text);
+    throw new Error('Réponse invalide du serveur.');
+  }
+}
+
+/** The JSON body: `action` first, then the fields; absent values are left out by JSON itself. */
+export function jsonBody(action: string, fields: object = {}): string {
+  const { action: _ignored, ...rest } = fields as Record<string, unknown>;
+  return JSON.stringify({ action, ...rest });
+}
+
+export function createBackendHttp({
+  fetch,
+  apiUrl,
+  accessCode,
+  log,
+}: BackendHttpOptions): BackendHttp {
+  const address = (action: string, params: Record<string, QueryValue> = {}) =>
+    [`${apiUrl}?action=${encodeURIComponent(action)}`]
+      .concat(
+        Object.entries(params).map(
+          ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value ?? '')}`,
+        ),
+      )
+      .join('&');
+  const post = (action: string, fields: object | undefined, anonymous = false) =>
+    fetch(address(action), {
+      method: 'POST',
+      headers: authHeaders(anonymous ? null : accessCode()),
+      body: jsonBody(action, fields),
+    });
+
+  return {
+    async read(action, params) {
+      const response = await fetch(address(action, params), {
+        method: 'GET',
+        headers: authHeaders(accessCode()),
+      });
+      return handleResponse(response, log);
+    },
+    async write(action, fields, options = {}) {
+      return handleResponse(await post(action, fields, options.anonymous), log);
+    },
+    async send(action, fields) {
+      await post(action, fields);
+    },
+    async upload(file) {
+      const form = new FormData();
+      form.append('action', 'upload');
+      form.append('file', file);
+      const response = await fetch(address('upload'), {
+        method: 'POST',
+        headers: authHeaders(accessCode(), { json: false }),
+        body: form,
+      });
+      return handleResponse(response, log);
+    },
+  };
+}

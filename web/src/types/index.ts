@@ -1,0 +1,3 @@
+export * from './enums';
+export * from './ids';
+export type * from './records';
