@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { authHeaders, handleResponse, jsonBody } from './http';
+
+const HTML_LINE = 'API returned HTML instead of JSON. Check API_URL in services/api';
+
+describe('handleResponse', () => {
+  it.each([
+    {
+      name: '403 with a body logs both lines',
+      status: 403,
+      body: 'Compte suspendu',
+      error: 'Erreur HTTP 403',
+      lines: [['Auth Error:', 'Compte suspendu'], ['API Error 403: Compte suspendu']],
+    },
+    {
+      name: '401 logs both lines',
+      status: 401,
+      body: '{"error":"Unauthorized"}',
+      error: 'Erreur HTTP 401',
+      lines: [
+        ['Auth Error:', '{"error":"Unauthorized"}'],
+        ['API Error 401: {"error":"Unauthorized"}'],
+      ],
+    },
+    {
+      name: '500 logs the API line only',
+      status: 500,
+      body: 'boom',
+      error: 'Erreur HTTP 500',
+      lines: [['API Error 500: boom']],
+    },
+    {
+      name: '404 with an empty body',
+      status: 404,
+      body: '',
+      error: 'Erreur HTTP 404',
+      lines: [['API Error 404: ']],
+    },
+    {
+      name: 'an HTML page instead of data',
+      status: 200,
+      body: '  \n<!doctype html><html></html>',
+      error: "L'API a retourné du HTML. Vérifiez l'URL.",
+      lines: [[HTML_LINE]],
+    },
+    {
+      name: 'white space only is not empty and is not JSON',
+      status: 200,
+      body: '  \n ',
+      error: 'Réponse invalide du serveur.',
+      lines: [['Invalid JSON response:', '  \n ']],
+    },
+    {
+      name: 'invalid JSON',
+      status: 200,
+      body: '{"id":',
+      error: 'Réponse invalide du serveur.',
+      lines: [['Invalid JSON response:', '{"id":']],
+    },
+  ])('fails on $name', async ({ status, body, error, lines }) => {
+    const { log } = createFakePlatform();
+    await expect(handleResponse(new Response(body, { status }), log)).rejects.toThrow(error);
+    expect(log.lines.map(({ label, details }) => [label, ...details])).toEqual(lines);
+  });
+
+  it.each([
+    ['an empty body gives null', 200, '', null],
+    ['a JSON value', 200, '{"count":3}', { count: 3 }],
+    ['a list', 201, '[1,"2"]', [1, '2']],
+    ['JSON surrounded by white space', 200, ' \n[]\n', []],
+    ['a JSON null', 200, 'null', null],
+  ])('%s', async (_case, status, body, expected) => {
+    const { log } = createFakePlatform();
+    expect(await handleResponse(new Response(body, { status }), log)).toEqual(expected);
+    expect(log.lines).toEqual([]);
+  });
+});
+
+describe('authHeaders', () => {
+  it.each([
+    [
+      'a code',
+      'ABCD-EFGH-IJKL-MNOP',
+      {},
+      { 'Content-Type': 'application/json', 'X-Access-Token': 'ABCD-EFGH-IJKL-MNOP' },
+    ],
+    ['no code', null, {}, { 'Content-Type': 'application/json' }],
+    ['an empty code', '', {}, { 'Content-Type': 'application/json' }],
+    [
+      'no JSON, with a code',
+      'ABCD-EFGH-IJKL-MNOP',
+      { json: false },
+      { 'X-Access-Token': 'ABCD-EFGH-IJKL-MNOP' },
+    ],
+    ['no JSON, no code', undefined, { json: false }, {}],
+  ])('%s', (_case, code, options, expected) => {
+    expect(authHeaders(code, options)).toEqual(expected);
+  });
+});
+
+describe('jsonBody', () => {
+  it('puts action first and leaves absent keys out', () => {
+    expect(jsonBody('add_profile', { userId: 1, name: 'Léa', pin: undefined })).toBe(
+      '{"action":"add_profile","userId":1,"name":"Léa"}',
+    );
+  });
+
+  it('keeps action first even when the fields carry one', () => {
+    expect(jsonBody('update_media', { action: 'other', id: 'mv-1' })).toBe(
+      '{"action":"update_media","id":"mv-1"}',
+    );
+  });
+});
