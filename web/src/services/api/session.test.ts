@@ -109,6 +109,14 @@ describe('loadSession', () => {
     );
   });
 
+  it('erases stale plain copies when the protected store already holds the record', async () => {
+    const { platform, session } = setup(all(inProtected(alice), inPlain(bob)));
+    platform.cookies.write(`${SESSION_KEY}=${cookieValue(bob)}; path=/`);
+    expect(await session.loadSession()).toEqual(alice);
+    expect(platform.keyValue.entries.has(SESSION_KEY)).toBe(false);
+    expect(platform.cookies.read()).toBe('');
+  });
+
   it('keeps the plain copy when the protected store refuses it', async () => {
     const { platform, session } = setup(inPlain(alice));
     platform.credentials.failWrites = new Error('full');
