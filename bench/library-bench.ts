@@ -53,6 +53,43 @@ function note(figures: LoadFigures): string {
     .join('; ');
 }
 
+/** Above this per answer, loading with many connections only queues work the run never sees. */
+const SLOW_ANSWER_MS = 250;
+
+async function timeOne(url: string, headers: Record<string, string>): Promise<number> {
+  const started = performance.now();
+  const answer = await getRaw(url, headers);
+  if (answer.status !== 200) throw new Error(`get_library answered HTTP ${answer.status}`);
+  return performance.now() - started;
+}
+
+/**
+ * Under load when answers are quick; one at a time when each takes long, so no backlog of
+ * queued requests outlives the run and slows what is measured next.
+ */
+async function measureServer(
+  url: string,
+  headers: Record<string, string>,
+  load: (target: string) => Promise<LoadFigures>,
+  log: (line: string) => void,
+): Promise<LoadFigures> {
+  const probe = await timeOne(url, headers);
+  if (probe < SLOW_ANSWER_MS) return load(url);
+  const times = [probe];
+  for (let i = 0; i < 2; i++) times.push(await timeOne(url, headers));
+  times.sort((a, b) => a - b);
+  const median = times[1];
+  log(`get_library takes ${Math.round(median)} ms per answer: timed one at a time, not under load`);
+  return {
+    perSecond: 1000 / median,
+    p50Ms: median,
+    p99Ms: times[2],
+    ok: times.length,
+    failed: 0,
+    statusCodes: { 200: times.length },
+  };
+}
+
 export async function benchLibrary(
   run: LibraryRun,
   log: (line: string) => void,
@@ -94,7 +131,7 @@ export async function benchLibrary(
         workers: LOAD_THREADS,
       });
 
-    const server = await load(url);
+    const server = await measureServer(url, headers, load, log);
     const dir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-body-'));
     const bodyFile = path.join(dir, 'body');
     writeFileSync(bodyFile, answer.body);

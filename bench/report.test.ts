@@ -29,12 +29,23 @@ describe('formatComparison', () => {
     );
   });
 
+  it('keeps two significant digits for a server slower than ten answers a second', () => {
+    const line = formatComparison({
+      name: 'get_library',
+      subject: { label: 'server', perSecond: 0.0392 },
+      baseline: { label: 'nginx', perSecond: 2537 },
+    });
+    expect(line).toBe(
+      'get_library: server 0.039 req/s vs nginx 2,537 req/s → 0.000015 of baseline',
+    );
+  });
+
   it('says n/a instead of dividing by a baseline that answered nothing', () => {
     const line = formatComparison({
       name: 'x',
       subject: { label: 'a', perSecond: 5 },
       baseline: { label: 'b', perSecond: 0, unit: 'upserts/s' },
     });
-    expect(line).toBe('x: a 5 req/s vs b 0 upserts/s → n/a of baseline');
+    expect(line).toBe('x: a 5.0 req/s vs b 0 upserts/s → n/a of baseline');
   });
 });

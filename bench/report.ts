@@ -18,7 +18,10 @@ export interface Comparison {
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 export function formatRate({ perSecond, unit = 'req/s' }: Measured): string {
-  return `${grouped.format(perSecond)} ${unit}`;
+  // A server that takes seconds per answer still gets a readable rate, not "0".
+  const value =
+    perSecond > 0 && perSecond < 10 ? perSecond.toPrecision(2) : grouped.format(perSecond);
+  return `${value} ${unit}`;
 }
 
 /** Two decimals for ordinary ratios; two significant digits once they get tiny. */
