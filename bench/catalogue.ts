@@ -1,33 +1,12 @@
 // A made-up library of the size the benchmarks ask for: deterministic, so every run and every
 // baseline serves the same bytes, with text varied enough to compress like a real one.
+import type { Media, NewEpisode } from '../web/src/types';
 
-export interface MediaSeed {
-  id: string;
-  tmdbId: number;
-  title: string;
-  description: string;
-  type: 'MOVIE' | 'SERIES';
-  posterUrl: string;
-  backdropUrl: string;
-  sourceUrl: string;
-  releaseYear: number;
-  tmdbRating: number;
-  genre: string[];
-  featured: boolean;
-  isTeamPick: boolean;
-  topTenOrder: number;
-}
+/** A title as the console sends it to `add_media`: every stored field, no episodes yet. */
+export type MediaSeed = Required<Omit<Media, 'episodes' | 'ageRating' | 'duration'>>;
 
-export interface EpisodeSeed {
-  mediaId: string;
-  seasonNumber: number;
-  episodeNumber: number;
-  title: string;
-  description: string;
-  sourceUrl: string;
-  duration: number;
-  stillUrl: string;
-}
+/** An episode as the console sends it to `add_episode`. */
+export type EpisodeSeed = NewEpisode & { mediaId: string };
 
 export interface Catalogue {
   media: MediaSeed[];
@@ -43,24 +22,10 @@ const WORDS = (
   'découvre cherche fuit affronte retrouve perd gagne protège trahit sauve quitte rejoint'
 ).split(' ');
 
-const GENRES = [
-  'Action',
-  'Aventure',
-  'Animation',
-  'Comédie',
-  'Crime',
-  'Documentaire',
-  'Drame',
-  'Familial',
-  'Fantastique',
-  'Histoire',
-  'Horreur',
-  'Musique',
-  'Mystère',
-  'Romance',
-  'Science-Fiction',
-  'Thriller',
-];
+const GENRES = (
+  'Action Aventure Animation Comédie Crime Documentaire Drame Familial Fantastique Histoire ' +
+  'Horreur Musique Mystère Romance Science-Fiction Thriller'
+).split(' ');
 
 /** mulberry32: a tiny seeded generator, so the catalogue never changes between runs. */
 function seededRandom(seed: number): () => number {
