@@ -1,0 +1,88 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerDemoFiles } from './demo-files';
+import { listenLocally, rawGet } from './test-server';
+
+const VIDEO = Buffer.from(Array.from({ length: 200 }, (_, i) => i));
+
+let demoDir: string;
+let app: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  demoDir = await mkdtemp(path.join(tmpdir(), 'demo-'));
+  await mkdir(path.join(demoDir, 'media', 'feature'), { recursive: true });
+  await mkdir(path.join(demoDir, 'pictures', 'posters'), { recursive: true });
+  await mkdir(path.join(demoDir, 'art'), { recursive: true });
+  await writeFile(path.join(demoDir, 'media', 'feature.mp4'), VIDEO);
+  await writeFile(path.join(demoDir, 'media', 'feature', 'index.m3u8'), '#EXTM3U\n');
+  await writeFile(path.join(demoDir, 'media', 'feature', 'segment-000.ts'), VIDEO);
+  await writeFile(path.join(demoDir, 'media', 'notes.txt'), 'notes');
+  await writeFile(path.join(demoDir, 'pictures', 'posters', 'a.svg'), '<svg/>');
+  await writeFile(path.join(demoDir, 'pictures', 'b.png'), 'png');
+  await writeFile(path.join(demoDir, 'pictures', 'c.jpg'), 'jpg');
+  await writeFile(path.join(demoDir, 'catalogue.ts'), 'export const source = 1;');
+  await writeFile(path.join(demoDir, 'art', 'svg.ts'), 'export const source = 2;');
+  app = Fastify();
+  await registerDemoFiles(app, demoDir);
+  base = await listenLocally(app);
+});
+afterAll(async () => {
+  await app.close();
+  await rm(demoDir, { recursive: true, force: true });
+});
+
+describe('demo files', () => {
+  it.each([
+    ['/demo/media/feature.mp4', 'video/mp4'],
+    ['/demo/media/feature/index.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/demo/media/feature/segment-000.ts', 'video/mp2t'],
+    ['/demo/pictures/posters/a.svg', 'image/svg+xml; charset=utf-8'],
+    ['/demo/pictures/b.png', 'image/png'],
+    ['/demo/pictures/c.jpg', 'image/jpeg'],
+  ])('serve %s as %s, cached and rangeable', async (address, type) => {
+    const answer = await fetch(`${base}${address}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe(type);
+    expect(answer.headers.get('accept-ranges')).toBe('bytes');
+    expect(answer.headers.get('cache-control')).toMatch(/^public, max-age=\d+/);
+    expect(answer.headers.get('etag')).toBeTruthy();
+  });
+
+  it.each([
+    ['the first bytes', 'bytes=0-9', 0, 10],
+    ['a middle part', 'bytes=100-149', 100, 150],
+    ['the last bytes', 'bytes=-20', 180, 200],
+  ])(
+    'answer a range request for %s with 206 and just those bytes',
+    async (_name, range, from, to) => {
+      const answer = await fetch(`${base}/demo/media/feature.mp4`, { headers: { range } });
+      expect(answer.status).toBe(206);
+      expect(answer.headers.get('content-range')).toBe(`bytes ${from}-${to - 1}/200`);
+      expect(Buffer.from(await answer.arrayBuffer())).toEqual(VIDEO.subarray(from, to));
+    },
+  );
+
+  it('answer 416 to a range past the end', async () => {
+    const answer = await fetch(`${base}/demo/media/feature.mp4`, {
+      headers: { range: 'bytes=500-600' },
+    });
+    expect(answer.status).toBe(416);
+  });
+
+  it.each([
+    ['demo source code', '/demo/catalogue.ts'],
+    ['source code in another folder', '/demo/art/svg.ts'],
+    ['an unlisted kind of file', '/demo/media/notes.txt'],
+    ['a folder', '/demo/media/'],
+    ['a way out of the served folders', '/demo/media/../catalogue.ts'],
+    ['an encoded way out', '/demo/media/%2e%2e/catalogue.ts'],
+  ])('do not serve %s', async (_name, address) => {
+    const answer = await rawGet(base, address);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('source');
+  });
+});
