@@ -1,39 +1,30 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerDemoFiles } from './demo-files';
-import { listenLocally, rawGet } from './test-server';
+import { type FixtureServer, rawGet, serveFixtureFolder } from './test-server';
 
 const VIDEO = Buffer.from(Array.from({ length: 200 }, (_, i) => i));
 
-let demoDir: string;
-let app: FastifyInstance;
+let server: FixtureServer;
 let base: string;
 
 beforeAll(async () => {
-  demoDir = await mkdtemp(path.join(tmpdir(), 'demo-'));
-  await mkdir(path.join(demoDir, 'media', 'feature'), { recursive: true });
-  await mkdir(path.join(demoDir, 'pictures', 'posters'), { recursive: true });
-  await mkdir(path.join(demoDir, 'art'), { recursive: true });
-  await writeFile(path.join(demoDir, 'media', 'feature.mp4'), VIDEO);
-  await writeFile(path.join(demoDir, 'media', 'feature', 'index.m3u8'), '#EXTM3U\n');
-  await writeFile(path.join(demoDir, 'media', 'feature', 'segment-000.ts'), VIDEO);
-  await writeFile(path.join(demoDir, 'media', 'notes.txt'), 'notes');
-  await writeFile(path.join(demoDir, 'pictures', 'posters', 'a.svg'), '<svg/>');
-  await writeFile(path.join(demoDir, 'pictures', 'b.png'), 'png');
-  await writeFile(path.join(demoDir, 'pictures', 'c.jpg'), 'jpg');
-  await writeFile(path.join(demoDir, 'catalogue.ts'), 'export const source = 1;');
-  await writeFile(path.join(demoDir, 'art', 'svg.ts'), 'export const source = 2;');
-  app = Fastify();
-  await registerDemoFiles(app, demoDir);
-  base = await listenLocally(app);
+  server = await serveFixtureFolder(
+    {
+      'media/feature.mp4': VIDEO,
+      'media/feature/index.m3u8': '#EXTM3U\n',
+      'media/feature/segment-000.ts': VIDEO,
+      'media/notes.txt': 'notes',
+      'pictures/posters/a.svg': '<svg/>',
+      'pictures/b.png': 'png',
+      'pictures/c.jpg': 'jpg',
+      'catalogue.ts': 'export const source = 1;',
+      'art/svg.ts': 'export const source = 2;',
+    },
+    registerDemoFiles,
+  );
+  base = server.base;
 });
-afterAll(async () => {
-  await app.close();
-  await rm(demoDir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 describe('demo files', () => {
   it.each([

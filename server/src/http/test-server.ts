@@ -1,8 +1,11 @@
 // Test helpers: serve a Fastify instance on an ephemeral local port, and send requests whose
 // path is not normalised on the way (fetch would resolve "..").
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 export async function listenLocally(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -37,4 +40,34 @@ export function rawGet(
     request.on('error', reject);
     request.end();
   });
+}
+
+export interface FixtureServer {
+  base: string;
+  folder: string;
+  close: () => Promise<void>;
+}
+
+/** Writes `files` (relative path → content) into a new temporary folder, then serves an
+ * instance set up by `register` with that folder. */
+export async function serveFixtureFolder(
+  files: Record<string, string | Buffer>,
+  register: (app: FastifyInstance, folder: string) => Promise<void>,
+): Promise<FixtureServer> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'fixture-'));
+  for (const [name, content] of Object.entries(files)) {
+    await mkdir(path.dirname(path.join(folder, name)), { recursive: true });
+    await writeFile(path.join(folder, name), content);
+  }
+  const app = Fastify();
+  await register(app, folder);
+  const base = await listenLocally(app);
+  return {
+    base,
+    folder,
+    close: async () => {
+      await app.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
 }

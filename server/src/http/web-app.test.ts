@@ -1,35 +1,29 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listenLocally, rawGet } from './test-server';
+import { type FixtureServer, listenLocally, rawGet, serveFixtureFolder } from './test-server';
 import { NOT_BUILT_TEXT, registerWebApp } from './web-app';
 
 const INDEX = '<!doctype html><title>Tesvaro</title>';
 const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 
-let folder: string;
-let app: FastifyInstance;
+let server: FixtureServer;
 let base: string;
 
 beforeAll(async () => {
-  folder = await mkdtemp(path.join(tmpdir(), 'web-app-'));
-  const webDir = path.join(folder, 'web');
-  await mkdir(path.join(webDir, 'assets'), { recursive: true });
-  await writeFile(path.join(webDir, 'index.html'), INDEX);
-  await writeFile(path.join(webDir, 'assets', 'index-Abc123.js'), 'console.log(1)');
-  await writeFile(path.join(webDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-  await writeFile(path.join(webDir, '.env'), 'SECRET=1');
-  await writeFile(path.join(folder, 'secret.txt'), 'outside');
-  app = Fastify();
-  await registerWebApp(app, webDir);
-  base = await listenLocally(app);
+  server = await serveFixtureFolder(
+    {
+      'web/index.html': INDEX,
+      'web/assets/index-Abc123.js': 'console.log(1)',
+      'web/favicon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'web/.env': 'SECRET=1',
+      'secret.txt': 'outside',
+    },
+    (app, folder) => registerWebApp(app, path.join(folder, 'web')),
+  );
+  base = server.base;
 });
-afterAll(async () => {
-  await app.close();
-  await rm(folder, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 describe('the built web app', () => {
   it.each([
@@ -76,7 +70,7 @@ describe('before the web app is built', () => {
 
   beforeAll(async () => {
     bare = Fastify();
-    await registerWebApp(bare, path.join(folder, 'not-built'));
+    await registerWebApp(bare, path.join(server.folder, 'not-built'));
     bareBase = await listenLocally(bare);
   });
   afterAll(() => bare.close());
