@@ -1,0 +1,31 @@
+// Everything the server answers besides /api: security headers on every answer, the TMDB proxy,
+// drawn pictures, stored uploads, demo media and the built web app. The header hook is added to
+// the given instance, so it covers routes registered before or after this call.
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { DEMO_DIR } from '../../../demo/local-files';
+import { registerPictures } from '../pictures/picture-routes';
+import type { Settings } from '../settings';
+import { registerTmdbProxy } from '../tmdb/tmdb-proxy';
+import { registerDemoFiles } from './demo-files';
+import { registerSecurityHeaders } from './security-headers';
+import { registerUploads } from './uploads';
+import { registerWebApp } from './web-app';
+
+export interface AroundApiOptions {
+  /** The demo catalogue's folder (its media/ and pictures/ are served); tests point elsewhere. */
+  demoDir?: string;
+}
+
+export async function registerAroundApi(
+  app: FastifyInstance,
+  settings: Settings,
+  options: AroundApiOptions = {},
+): Promise<void> {
+  registerSecurityHeaders(app);
+  await registerTmdbProxy(app, { apiKey: settings.tmdbApiKey, upstream: settings.tmdbUpstream });
+  await registerPictures(app);
+  await registerUploads(app, path.join(settings.dataDir, 'uploads'));
+  await registerDemoFiles(app, options.demoDir ?? DEMO_DIR);
+  await registerWebApp(app, settings.webDir);
+}
