@@ -8,7 +8,7 @@ import { createViewers } from './accounts';
 import { describeFailures } from './load';
 import { loadUpdateProgress } from './progress-load';
 import { type Comparison, formatLatency, type Measured } from './report';
-import { runRawUpserts, type UpsertStatement } from './sqlite-upserts';
+import { type RawUpsertFigures, runRawUpserts, type UpsertStatement } from './sqlite-upserts';
 import type { WatchedTitle } from './viewers';
 
 export interface ProgressTarget {
@@ -43,6 +43,21 @@ function snapshotSqlite(from: string, to: string): void {
   }
 }
 
+/** The raw statement mirrors the server's; if the schema moved on, say so and go on. */
+function tryRawUpserts(
+  log: (line: string) => void,
+  run: Parameters<typeof runRawUpserts>[0],
+): RawUpsertFigures | undefined {
+  try {
+    return runRawUpserts(run);
+  } catch (error) {
+    log(
+      `update_progress: raw upsert baseline failed (${(error as Error).message}); align UPSERT in bench/server-target.ts with the server's statement`,
+    );
+    return undefined;
+  }
+}
+
 export async function benchProgress(
   target: ProgressTarget,
   run: ProgressRun,
@@ -60,7 +75,7 @@ export async function benchProgress(
     const server = await loadUpdateProgress(target.baseUrl, viewers, run.titles, run.seconds);
     let baseline = run.baseline;
     if (copy) {
-      const raw = runRawUpserts({
+      const raw = tryRawUpserts(log, {
         file: copy,
         upsert: run.upsert,
         viewers: viewers.length,
@@ -68,11 +83,13 @@ export async function benchProgress(
         titles: run.titles,
         seconds: Math.min(run.seconds, 5),
       });
-      baseline = {
-        label: `raw better-sqlite3 (${raw.journalMode}, synchronous=NORMAL)`,
-        perSecond: raw.perSecond,
-        unit: 'upserts/s',
-      };
+      if (raw) {
+        baseline = {
+          label: `raw better-sqlite3 (${raw.journalMode}, synchronous=NORMAL)`,
+          perSecond: raw.perSecond,
+          unit: 'upserts/s',
+        };
+      }
     }
     if (!baseline) {
       log('update_progress: no SQLite baseline measured in this run, ratio skipped');

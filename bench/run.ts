@@ -89,7 +89,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error);
+    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   },
 );

@@ -1,9 +1,10 @@
 // The server under test: a child process on a temporary data folder (SQLite) or a temporary
 // MariaDB database, seeded with the benchmark library, no demo, auth rate limit out of the way.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildCatalogue } from './catalogue';
 import { createScratchDatabase } from './mariadb';
 import type { BenchOptions } from './options';
@@ -36,6 +37,8 @@ export const UPSERT: UpsertStatement = {
           progress = excluded.progress, duration = excluded.duration, updated_at = excluded.updated_at`,
 };
 
+const SERVER_ENTRY = fileURLToPath(new URL('../server/src/main.ts', import.meta.url));
+
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 /** A fresh administrator code per run, in the usual XXXX-XXXX-XXXX-XXXX form. */
@@ -49,6 +52,8 @@ export async function startTarget(
   options: BenchOptions,
   log: (line: string) => void,
 ): Promise<Target> {
+  if (!existsSync(SERVER_ENTRY))
+    throw new Error(`${SERVER_ENTRY} not found: no server to measure yet`);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-data-'));
   const adminCode = accessCode();
   const database =
