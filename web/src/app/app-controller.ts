@@ -1,0 +1,122 @@
+// The root's state and its effects, without React: loading the library once per sign-in, the
+// profile's lists on every change of profile or view, the back key, and the account intents.
+
+import type { PhoneBridge } from '../platform';
+import type { ApiService } from '../services/api';
+import type { Profile, User, ViewKey } from '../types';
+import {
+  type AppAction,
+  type AppState,
+  appReducer,
+  type BrowsingState,
+  initialAppState,
+} from './app-state';
+import { backAction } from './back-action';
+import { createStore, type Store } from './store';
+import { createPlaceholderWatchingHandlers, type WatchingHandlers } from './watching-handlers';
+
+export interface AccountIntents {
+  /** The sign-in screen saved the record. */
+  login(user: User): void;
+  logout(): void;
+  /** None brings back the profile selector; the view stays as it was. */
+  selectProfile(profile: Profile | null): void;
+  navigate(view: ViewKey): void;
+  openAdmin(): void;
+  closeAdmin(): void;
+  /** Settings saved the current profile. */
+  updateProfile(profile: Profile): void;
+  /** Settings deleted the current profile. */
+  deleteProfile(): void;
+  /** Back key, Escape or a remote's Back. Escape never leaves the app. */
+  back(options?: { mayLeave?: boolean }): void;
+  changeBrowsing(change: Partial<BrowsingState>): void;
+}
+
+export type AppIntents = AccountIntents & WatchingHandlers;
+
+export interface AppController {
+  store: Store<AppState, AppAction>;
+  intents: AppIntents;
+  /** Starts the effects and the back-key subscription; returns the function that stops them. */
+  start(): () => void;
+}
+
+export interface AppControllerOptions {
+  api: ApiService;
+  bridge: PhoneBridge;
+}
+
+export function createAppController({ api, bridge }: AppControllerOptions): AppController {
+  const store = createStore(appReducer, initialAppState(api.getSession()));
+  const { dispatch, getState } = store;
+
+  let libraryFor: User | null = null;
+  const syncLibrary = (state: AppState) => {
+    if (!state.user) {
+      libraryFor = null;
+      return;
+    }
+    if (state.user === libraryFor) return;
+    libraryFor = state.user;
+    void api.getLibrary().then((library) => dispatch({ type: 'libraryLoaded', library }));
+  };
+
+  const loadLists = (profile: Profile | null) => {
+    if (!profile) {
+      dispatch({ type: 'listsCleared' });
+      return;
+    }
+    const profileId = profile.id;
+    void api
+      .getWatchlist(profileId)
+      .then((ids) => dispatch({ type: 'watchlistLoaded', profileId, ids }));
+    void api
+      .getHistory(profileId)
+      .then((history) => dispatch({ type: 'historyLoaded', profileId, history }));
+  };
+
+  const onChange = (next: AppState, previous: AppState) => {
+    syncLibrary(next);
+    if (next.profile !== previous.profile || next.view !== previous.view) loadLists(next.profile);
+  };
+
+  const back = ({ mayLeave = true } = {}) => {
+    if (backAction(getState()) === 'leaveApp') {
+      if (mayLeave) bridge.exitApp();
+      return;
+    }
+    dispatch({ type: 'backPressed' });
+  };
+
+  const intents: AppIntents = {
+    login: (user) => dispatch({ type: 'signedIn', user }),
+    logout() {
+      void api.clearSession();
+      dispatch({ type: 'signedOut' });
+    },
+    selectProfile: (profile) => dispatch({ type: 'profileChosen', profile }),
+    navigate: (view) => dispatch({ type: 'navigated', view }),
+    openAdmin: () => dispatch({ type: 'adminViewSet', open: true }),
+    closeAdmin: () => dispatch({ type: 'adminViewSet', open: false }),
+    updateProfile: (profile) => dispatch({ type: 'profileUpdated', profile }),
+    deleteProfile: () => dispatch({ type: 'profileDeleted' }),
+    back,
+    changeBrowsing: (change) => dispatch({ type: 'browsingChanged', change }),
+    ...createPlaceholderWatchingHandlers(store, api),
+  };
+
+  return {
+    store,
+    intents,
+    start() {
+      const unsubscribe = store.subscribe(onChange);
+      const stopBack = bridge.onBackButton(() => back());
+      syncLibrary(getState());
+      return () => {
+        unsubscribe();
+        stopBack();
+      };
+    },
+  };
+}

@@ -1,0 +1,160 @@
+// The state the root owns, and every change to it as a pure reducer.
+import type {
+  CastMember,
+  HistoryItem,
+  InteractionType,
+  Media,
+  MediaType,
+  PlayingMedia,
+  Profile,
+  Trailer,
+  User,
+  ViewKey,
+} from '../types';
+import { backAction } from './back-action';
+
+export type DisplayMode = 'grid' | 'compact';
+
+export interface AppState {
+  user: User | null;
+  profile: Profile | null;
+  library: readonly Media[];
+  /** The title whose details sheet is open. */
+  selected: Media | null;
+  playing: PlayingMedia | null;
+  adminView: boolean;
+  view: ViewKey;
+  watchlistIds: ReadonlySet<string>;
+  history: readonly HistoryItem[];
+  cast: readonly CastMember[];
+  trailers: readonly Trailer[];
+  interaction: InteractionType | null;
+  likeCount: number;
+  heroIndex: number;
+  searchQuery: string;
+  typeFilter: readonly MediaType[];
+  genreFilter: readonly string[];
+  displayMode: DisplayMode;
+  catalogPage: number;
+}
+
+/** The browsing views' own settings, which outlive the views and a sign-out. */
+export type BrowsingState = Pick<
+  AppState,
+  'heroIndex' | 'searchQuery' | 'typeFilter' | 'genreFilter' | 'displayMode' | 'catalogPage'
+>;
+
+export type AppAction =
+  | { type: 'signedIn'; user: User }
+  | { type: 'signedOut' }
+  | { type: 'profileChosen'; profile: Profile | null }
+  | { type: 'profileUpdated'; profile: Profile }
+  | { type: 'profileDeleted' }
+  | { type: 'navigated'; view: ViewKey }
+  | { type: 'adminViewSet'; open: boolean }
+  | { type: 'libraryLoaded'; library: readonly Media[] }
+  | { type: 'watchlistLoaded'; profileId: number; ids: readonly string[] }
+  | { type: 'historyLoaded'; profileId: number; history: readonly HistoryItem[] }
+  | { type: 'listsCleared' }
+  | { type: 'detailsOpened'; media: Media }
+  | { type: 'detailsClosed' }
+  | { type: 'playbackStarted'; playing: PlayingMedia }
+  | { type: 'playbackClosed' }
+  | { type: 'backPressed' }
+  | { type: 'browsingChanged'; change: Partial<BrowsingState> };
+
+const EMPTY_IDS: ReadonlySet<string> = new Set();
+
+export function initialAppState(user: User | null): AppState {
+  return {
+    user,
+    profile: null,
+    library: [],
+    selected: null,
+    playing: null,
+    adminView: false,
+    view: 'home',
+    watchlistIds: EMPTY_IDS,
+    history: [],
+    cast: [],
+    trailers: [],
+    interaction: null,
+    likeCount: 0,
+    heroIndex: 0,
+    searchQuery: '',
+    typeFilter: [],
+    genreFilter: [],
+    displayMode: 'grid',
+    catalogPage: 1,
+  };
+}
+
+/** Whether a list that was asked for `profileId` still belongs to the current profile. */
+const isCurrent = (state: AppState, profileId: number) => state.profile?.id === profileId;
+
+export function appReducer(state: AppState, action: AppAction): AppState {
+  switch (action.type) {
+    case 'signedIn':
+      return { ...state, user: action.user };
+    case 'signedOut':
+      // The library and the browsing settings stay; everything tied to the account goes.
+      return {
+        ...state,
+        user: null,
+        profile: null,
+        selected: null,
+        playing: null,
+        adminView: false,
+        catalogPage: 1,
+        view: 'home',
+      };
+    case 'profileChosen':
+      return { ...state, profile: action.profile };
+    case 'profileUpdated':
+      return { ...state, profile: action.profile, view: 'home' };
+    case 'profileDeleted':
+      return { ...state, profile: null, view: 'home' };
+    case 'navigated':
+      return { ...state, view: action.view };
+    case 'adminViewSet':
+      return { ...state, adminView: action.open };
+    case 'libraryLoaded':
+      return { ...state, library: action.library };
+    case 'watchlistLoaded':
+      // An answer for a profile that is no longer current must not overwrite its successor's.
+      return isCurrent(state, action.profileId)
+        ? { ...state, watchlistIds: new Set(action.ids) }
+        : state;
+    case 'historyLoaded':
+      return isCurrent(state, action.profileId) ? { ...state, history: action.history } : state;
+    case 'listsCleared':
+      return { ...state, watchlistIds: EMPTY_IDS, history: [] };
+    case 'detailsOpened':
+      return { ...state, selected: action.media };
+    case 'detailsClosed':
+      return { ...state, selected: null };
+    case 'playbackStarted':
+      return { ...state, playing: action.playing };
+    case 'playbackClosed':
+      return { ...state, playing: null };
+    case 'backPressed':
+      return applyBack(state);
+    case 'browsingChanged':
+      return { ...state, ...action.change };
+  }
+}
+
+function applyBack(state: AppState): AppState {
+  switch (backAction(state)) {
+    case 'closePlayer':
+      return { ...state, playing: null };
+    case 'closeDetails':
+      return { ...state, selected: null };
+    case 'closeConsole':
+      return { ...state, adminView: false };
+    case 'goHome':
+      return { ...state, view: 'home' };
+    case 'leaveApp':
+      return state;
+  }
+}

@@ -1,0 +1,83 @@
+// Test support: an ApiService whose members answer harmless defaults and record their calls.
+// Tests override members with `vi.fn` implementations of their own.
+import { vi } from 'vitest';
+import type { ApiService } from '../services/api';
+import type { Media, Profile, User } from '../types';
+
+export const ADMIN: User = { id: 1, code: 'AAAA-BBBB-CCCC-DDDD', name: 'Admin', role: 'ADMIN' };
+export const VIEWER: User = { id: 2, code: 'EEEE-FFFF-GGGG-HHHH', name: 'Léa', role: 'USER' };
+export const ALICE: Profile = { id: 10, name: 'Alice', avatar: '/avatars/a.svg' };
+export const BOB: Profile = { id: 11, name: 'Bob', avatar: '/avatars/b.svg' };
+
+export function media(id: string, title: string): Media {
+  return {
+    id,
+    title,
+    description: `${title}, la description.`,
+    type: 'MOVIE',
+    posterUrl: '',
+    backdropUrl: '',
+    releaseYear: 2024,
+    tmdbRating: 7,
+    genre: [],
+    episodes: [],
+  };
+}
+
+export type StubApi = { [K in keyof ApiService]: ReturnType<typeof vi.fn> & ApiService[K] };
+
+export function createStubApi(saved: User | null = null): StubApi {
+  let session = saved;
+  const api = {
+    setSession: vi.fn(async (user: User) => {
+      session = user;
+      return true;
+    }),
+    getSession: vi.fn(() => session),
+    clearSession: vi.fn(async () => {
+      session = null;
+    }),
+    register: vi.fn(async () => null),
+    login: vi.fn(async () => null),
+    getProfiles: vi.fn(async () => []),
+    addProfile: vi.fn(async () => null),
+    updateProfile: vi.fn(async () => undefined),
+    deleteProfile: vi.fn(async () => undefined),
+    getLibrary: vi.fn(async () => []),
+    addToLibrary: vi.fn(async () => undefined),
+    updateMedia: vi.fn(async () => undefined),
+    deleteFromLibrary: vi.fn(async () => undefined),
+    addEpisode: vi.fn(async () => undefined),
+    updateEpisode: vi.fn(async () => undefined),
+    deleteEpisode: vi.fn(async () => undefined),
+    updateProgress: vi.fn(async () => undefined),
+    getHistory: vi.fn(async () => []),
+    getInteraction: vi.fn(async () => null),
+    getLikeCount: vi.fn(async () => 0),
+    toggleInteraction: vi.fn(async () => undefined),
+    getWatchlist: vi.fn(async () => []),
+    toggleWatchlist: vi.fn(async () => false),
+    getRequests: vi.fn(async () => []),
+    addRequest: vi.fn(async () => ({ message: 'error' })),
+    voteRequest: vi.fn(async () => ({ message: 'error' })),
+    deleteRequest: vi.fn(async () => undefined),
+    getUsers: vi.fn(async () => []),
+    updateUserStatus: vi.fn(async () => undefined),
+    deleteUser: vi.fn(async () => undefined),
+    getChannels: vi.fn(async () => []),
+    addChannel: vi.fn(async () => undefined),
+    updateChannel: vi.fn(async () => undefined),
+    deleteChannel: vi.fn(async () => undefined),
+    uploadFile: vi.fn(async () => null),
+  };
+  return api as unknown as StubApi;
+}
+
+/** A promise with its resolve, to hold an answer back until the test lets it through. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}

@@ -1,0 +1,31 @@
+// Temporary stand-in for the player: its title and a close button. It keeps the remote's keys
+// to itself, as the real player will.
+import type { Episode, EpisodeId } from '../../types';
+import { STAND_IN_BUTTON, StandIn } from '../StandIn';
+
+export interface VideoPlayerProps {
+  src: string;
+  title: string;
+  subTitle?: string;
+  episodes?: Episode[];
+  currentEpisodeId?: EpisodeId;
+  mediaId?: string;
+  startTime?: number;
+  isLive: boolean;
+  profileId: number;
+  onClose(): void;
+  onProgressUpdate(progress: number, duration: number): void;
+}
+
+export function VideoPlayer({ title, subTitle, onClose }: VideoPlayerProps) {
+  return (
+    <main className="min-h-screen bg-black" data-remote-keys="own">
+      <StandIn title={`Lecture : ${title}`}>
+        {subTitle && <p className="text-white/60">{subTitle}</p>}
+        <button type="button" className={STAND_IN_BUTTON} onClick={onClose}>
+          Fermer le lecteur
+        </button>
+      </StandIn>
+    </main>
+  );
+}

@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRemoteNavigation, mayLeave } from './remote-navigation';
+import type { Direction } from './spatial-geometry';
+
+// happy-dom lays nothing out: each element gets the box the test gives it.
+function place<T extends HTMLElement>(element: T, left: number, top: number, width = 100): T {
+  element.getBoundingClientRect = () =>
+    ({
+      left,
+      top,
+      right: left + width,
+      bottom: top + 40,
+      width,
+      height: 40,
+      x: left,
+      y: top,
+    }) as DOMRect;
+  return element;
+}
+
+function add<T extends HTMLElement>(
+  html: string,
+  left: number,
+  top: number,
+  parent: HTMLElement = document.body,
+): T {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  const element = holder.firstElementChild as T;
+  parent.append(element);
+  return place(element, left, top);
+}
+
+function press(key: string, target: Element = document.activeElement ?? document.body) {
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event;
+}
+
+let stop: () => void;
+const onBack = vi.fn();
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+  delete document.documentElement.dataset.input;
+  onBack.mockReset();
+  stop = installRemoteNavigation(window, { onBack });
+});
+
+afterEach(() => stop());
+
+describe('arrow keys', () => {
+  it('move the focus to the neighbour, take the key and mark keyboard use', () => {
+    const left = add<HTMLButtonElement>('<button>A</button>', 0, 0);
+    const right = add<HTMLButtonElement>('<button>B</button>', 120, 0);
+    left.focus();
+    const event = press('ArrowRight');
+    expect(document.activeElement).toBe(right);
+    expect(event.defaultPrevented).toBe(true);
+    expect(document.documentElement.dataset.input).toBe('keys');
+  });
+
+  it('start from the first control on screen when nothing has the focus', () => {
+    add('<button>off screen</button>', 0, -500);
+    const first = add('<a href="#x">first</a>', 0, 10);
+    add('<button>second</button>', 0, 60);
+    press('ArrowDown', document.body);
+    expect(document.activeElement).toBe(first);
+  });
+
+  it('leave the key to the page when nothing lies that way', () => {
+    const only = add<HTMLButtonElement>('<button>A</button>', 0, 0);
+    only.focus();
+    expect(press('ArrowUp').defaultPrevented).toBe(false);
+    expect(document.activeElement).toBe(only);
+  });
+
+  it.each([
+    ['disabled', '<button disabled>x</button>'],
+    ['out of the focus order', '<button tabindex="-1">x</button>'],
+    ['inert', '<div inert><button>x</button></div>'],
+    ['hidden by style', '<button style="visibility: hidden">x</button>'],
+  ])('skip a control that is %s', (_name, html) => {
+    const start = add<HTMLButtonElement>('<button>start</button>', 0, 0);
+    const skipped = add(html, 120, 0);
+    const inner = skipped.querySelector('button');
+    if (inner) place(inner, 120, 0);
+    const further = add('<button>further</button>', 240, 0);
+    start.focus();
+    press('ArrowRight');
+    expect(document.activeElement).toBe(further);
+  });
+
+  it('skip zero-size controls', () => {
+    const start = add<HTMLButtonElement>('<button>start</button>', 0, 0);
+    const empty = add('<button></button>', 120, 0);
+    empty.getBoundingClientRect = () =>
+      ({ left: 120, top: 0, right: 120, bottom: 0, width: 0, height: 0 }) as DOMRect;
+    const further = add('<button>further</button>', 240, 0);
+    start.focus();
+    press('ArrowRight');
+    expect(document.activeElement).toBe(further);
+  });
+
+  it('stay inside the topmost open sheet, and bring an outside focus into it', () => {
+    const behind = add<HTMLButtonElement>('<button>behind</button>', 0, 200);
+    const sheet = add('<div aria-modal="true" role="dialog"></div>', 0, 0);
+    const close = add('<button>close</button>', 0, 0, sheet);
+    const play = add('<button>play</button>', 0, 100, sheet);
+    close.focus();
+    press('ArrowDown');
+    expect(document.activeElement).toBe(play);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(play);
+    behind.focus();
+    press('ArrowUp');
+    expect(document.activeElement).toBe(close);
+  });
+
+  it('are left alone inside a screen with its own key map, and when a screen took them', () => {
+    const player = add('<div data-remote-keys="own"></div>', 0, 0);
+    const pause = add<HTMLButtonElement>('<button>pause</button>', 0, 0, player);
+    add('<button>next</button>', 120, 0, player);
+    pause.focus();
+    expect(press('ArrowRight').defaultPrevented).toBe(false);
+    expect(document.activeElement).toBe(pause);
+
+    press('ArrowRight', document.body);
+    expect(document.activeElement).toBe(pause);
+
+    const a = add<HTMLButtonElement>('<button>a</button>', 0, 300);
+    add('<button>b</button>', 120, 300);
+    a.addEventListener('keydown', (event) => event.preventDefault());
+    a.focus();
+    press('ArrowRight');
+    expect(document.activeElement).toBe(a);
+  });
+
+  it('leave a text field only when the caret is at that end', () => {
+    const field = add<HTMLInputElement>('<input value="abc">', 0, 0);
+    const after = add('<button>after</button>', 120, 0);
+    field.focus();
+    field.setSelectionRange(1, 1);
+    press('ArrowRight');
+    expect(document.activeElement).toBe(field);
+    field.setSelectionRange(3, 3);
+    press('ArrowRight');
+    expect(document.activeElement).toBe(after);
+  });
+});
+
+describe('mayLeave', () => {
+  const field = (html: string, caret?: number) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    const element = holder.firstElementChild as HTMLInputElement;
+    document.body.append(element);
+    if (caret !== undefined) element.setSelectionRange(caret, caret);
+    return element;
+  };
+
+  it.each<[string, string, number | undefined, Direction, boolean]>([
+    ['text, caret inside', '<input value="abc">', 1, 'left', false],
+    ['text, caret at start', '<input value="abc">', 0, 'left', true],
+    ['text, caret at start', '<input value="abc">', 0, 'right', false],
+    ['text, caret at end', '<input value="abc">', 3, 'right', true],
+    ['text, any caret', '<input value="abc">', 1, 'down', true],
+    ['search, empty', '<input type="search">', 0, 'right', true],
+    ['textarea, caret inside', '<textarea>ab\ncd</textarea>', 2, 'down', false],
+    ['textarea, caret at end', '<textarea>ab\ncd</textarea>', 5, 'down', true],
+    ['textarea, caret at start', '<textarea>ab\ncd</textarea>', 0, 'up', true],
+    ['slider', '<input type="range">', undefined, 'left', false],
+    ['slider', '<input type="range">', undefined, 'up', true],
+    ['number', '<input type="number">', undefined, 'up', false],
+    ['number', '<input type="number">', undefined, 'right', true],
+    ['select', '<select><option>a</option></select>', undefined, 'down', true],
+    ['checkbox', '<input type="checkbox">', undefined, 'right', true],
+    ['button', '<button>x</button>', undefined, 'left', true],
+  ])('%s (%s, caret %s) going %s: %s', (_name, html, caret, direction, expected) => {
+    expect(mayLeave(field(html, caret), direction)).toBe(expected);
+  });
+});
+
+describe('Enter and Back', () => {
+  it('Enter clicks focusable elements that are not native controls', () => {
+    const card = add('<div tabindex="0">card</div>', 0, 0);
+    const roleButton = add('<span role="button" tabindex="0">x</span>', 0, 100);
+    const clicks: string[] = [];
+    card.addEventListener('click', () => clicks.push('card'));
+    roleButton.addEventListener('click', () => clicks.push('role'));
+    card.focus();
+    expect(press('Enter').defaultPrevented).toBe(true);
+    roleButton.focus();
+    press(' ');
+    expect(clicks).toEqual(['card', 'role']);
+  });
+
+  it('Enter on a native button is left to the browser', () => {
+    const button = add<HTMLButtonElement>('<button>x</button>', 0, 0);
+    const click = vi.fn();
+    button.addEventListener('click', click);
+    button.focus();
+    expect(press('Enter').defaultPrevented).toBe(false);
+    expect(click).not.toHaveBeenCalled();
+  });
+
+  it('Escape and the remotes’ Back keys call onBack unless a screen took the key', () => {
+    press('Escape', document.body);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 461, bubbles: true }));
+    expect(onBack).toHaveBeenCalledTimes(2);
+
+    const dialog = add('<div></div>', 0, 0);
+    dialog.addEventListener('keydown', (event) => event.preventDefault());
+    press('Escape', dialog);
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('input mode', () => {
+  it('a pointer press marks pointer use; the next arrow marks keyboard use again', () => {
+    const a = add<HTMLButtonElement>('<button>a</button>', 0, 0);
+    add('<button>b</button>', 120, 0);
+    a.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(document.documentElement.dataset.input).toBe('pointer');
+    a.focus();
+    press('ArrowRight');
+    expect(document.documentElement.dataset.input).toBe('keys');
+  });
+
+  it('stops listening once stopped', () => {
+    stop();
+    const a = add<HTMLButtonElement>('<button>a</button>', 0, 0);
+    add('<button>b</button>', 120, 0);
+    a.focus();
+    press('ArrowRight');
+    expect(document.activeElement).toBe(a);
+    stop = () => undefined;
+  });
+});
