@@ -1,5 +1,6 @@
 // Temporary stand-in for the player: its title and a close button. It keeps the remote's keys
-// to itself, as the real player will.
+// to itself, as the real player will: Escape and Backspace close it.
+import { useEffect } from 'react';
 import type { Episode, EpisodeId } from '../../types';
 import { STAND_IN_BUTTON, StandIn } from '../StandIn';
 
@@ -18,6 +19,13 @@ export interface VideoPlayerProps {
 }
 
 export function VideoPlayer({ title, subTitle, onClose }: VideoPlayerProps) {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' || event.key === 'Backspace') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
   return (
     <main className="min-h-screen bg-black" data-remote-keys="own">
       <StandIn title={`Lecture : ${title}`}>

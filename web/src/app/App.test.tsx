@@ -1,0 +1,120 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake';
+import type { User } from '../types';
+import { App } from './App';
+import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from './stub-api';
+
+afterEach(cleanup);
+
+function renderApp(saved: User | null) {
+  const api = createStubApi(saved);
+  api.getProfiles.mockResolvedValue([ALICE, BOB]);
+  api.getLibrary.mockResolvedValue([media('mv-1', 'La Nuit'), media('tv-2', 'Le Jour')]);
+  const platform = createFakePlatform();
+  const user = userEvent.setup();
+  render(<App api={api} platform={platform} />);
+  return { api, platform, user };
+}
+
+async function chooseProfile(user: ReturnType<typeof userEvent.setup>, name: string) {
+  await user.click(await screen.findByRole('button', { name }));
+}
+
+const heading = (name: string) => screen.findByRole('heading', { name, level: 1 });
+
+describe('App', () => {
+  it('signs in through the sign-in screen, then shows the profile selector and loads the library', async () => {
+    const { api, user } = renderApp(null);
+    api.login.mockResolvedValue(VIEWER);
+    await user.type(screen.getByLabelText("Code d'accès"), VIEWER.code);
+    await user.click(screen.getByRole('button', { name: 'Se connecter' }));
+    await heading('Qui regarde ?');
+    expect(api.login).toHaveBeenCalledWith(VIEWER.code);
+    expect(api.setSession).toHaveBeenCalledWith(VIEWER);
+    expect(api.getLibrary).toHaveBeenCalledTimes(1);
+    expect(api.getProfiles).toHaveBeenCalledWith(VIEWER.id);
+  });
+
+  it('starts on the profile selector with a saved sign-in, then home with the library', async () => {
+    const { user } = renderApp(VIEWER);
+    await chooseProfile(user, 'Alice');
+    await heading('Accueil');
+    expect(await screen.findByRole('button', { name: 'La Nuit' })).toBeTruthy();
+  });
+
+  it('offers the console to an administrator only', async () => {
+    const admin = renderApp(ADMIN);
+    await chooseProfile(admin.user, 'Alice');
+    await admin.user.click(await screen.findByRole('button', { name: 'Admin' }));
+    await heading("Console d'administration");
+    cleanup();
+
+    const viewer = renderApp(VIEWER);
+    await chooseProfile(viewer.user, 'Alice');
+    await heading('Accueil');
+    expect(screen.queryByRole('button', { name: 'Admin' })).toBeNull();
+  });
+
+  it('opens a details sheet over home; the back key closes it, then leaves the app', async () => {
+    const { platform, user } = renderApp(VIEWER);
+    await chooseProfile(user, 'Alice');
+    await user.click(await screen.findByRole('button', { name: 'La Nuit' }));
+    const sheet = screen.getByRole('dialog', { name: 'La Nuit' });
+    expect(within(sheet).getByRole('button', { name: 'Lecture' })).toBe(document.activeElement);
+    act(() => platform.bridge.pressBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => platform.bridge.pressBack());
+    expect(platform.bridge.exits).toBe(1);
+  });
+
+  it('Escape closes the player, then the sheet, then the view, but never leaves', async () => {
+    const { platform, user } = renderApp(VIEWER);
+    await chooseProfile(user, 'Alice');
+    await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
+    await user.click(await screen.findByRole('button', { name: 'Le Jour' }));
+    await user.click(screen.getByRole('button', { name: 'Lecture' }));
+    await heading('Lecture : Le Jour');
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Le Jour' })).toBeTruthy();
+    await user.keyboard('{Escape}');
+    await heading('Catalogue');
+    await user.keyboard('{Escape}');
+    await heading('Accueil');
+    await user.keyboard('{Escape}');
+    expect(platform.bridge.exits).toBe(0);
+  });
+
+  it('changing profile on the catalogue returns to the catalogue', async () => {
+    const { api, user } = renderApp(VIEWER);
+    await chooseProfile(user, 'Alice');
+    await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
+    await user.click(screen.getByRole('button', { name: 'Changer de profil' }));
+    await chooseProfile(user, 'Bob');
+    await heading('Catalogue');
+    expect(api.getWatchlist).toHaveBeenLastCalledWith(BOB.id);
+  });
+
+  it('sign-out returns to the sign-in screen; the next sign-in starts home with the same query', async () => {
+    const { api, user } = renderApp(VIEWER);
+    await chooseProfile(user, 'Alice');
+    await user.click(await screen.findByRole('button', { name: 'Recherche' }));
+    await user.type(screen.getByPlaceholderText('Que voulez-vous regarder ?'), 'nuit');
+    await user.click(screen.getByRole('button', { name: 'Fermer' }));
+    await user.click(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await heading('Connexion');
+    expect(api.clearSession).toHaveBeenCalledTimes(1);
+
+    api.login.mockResolvedValue(VIEWER);
+    await user.type(screen.getByLabelText("Code d'accès"), VIEWER.code);
+    await user.click(screen.getByRole('button', { name: 'Se connecter' }));
+    await chooseProfile(user, 'Alice');
+    await heading('Accueil');
+    expect(api.getLibrary).toHaveBeenCalledTimes(2);
+    await user.click(screen.getByRole('button', { name: 'Recherche' }));
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Que voulez-vous regarder ?').value).toBe(
+      'nuit',
+    );
+  });
+});

@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake';
+import type { HistoryItem } from '../types';
+import { createAppController } from './app-controller';
+import { ADMIN, ALICE, BOB, createStubApi, deferred, media, VIEWER } from './stub-api';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(saved: typeof VIEWER | null = VIEWER) {
+  const api = createStubApi(saved);
+  const platform = createFakePlatform();
+  const controller = createAppController({ api, bridge: platform.bridge });
+  const stop = controller.start();
+  stops.push(stop);
+  return { api, platform, controller, stop, state: () => controller.store.getState() };
+}
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+const historyRow = (mediaId: string): HistoryItem => ({
+  mediaId,
+  episodeId: null,
+  progress: 60,
+  duration: 600,
+  updatedAt: '2025-01-15 20:00:00',
+  mediaTitle: mediaId,
+  posterUrl: '',
+  backdropUrl: '',
+  type: 'MOVIE',
+  episodeTitle: '',
+});
+
+describe('library', () => {
+  it('loads once for a saved sign-in, not again on other changes or a second start', async () => {
+    const { api, controller } = setup();
+    const stopAgain = controller.start(); // StrictMode starts effects twice
+    stops.push(stopAgain);
+    controller.intents.selectProfile(ALICE);
+    controller.intents.navigate('catalog');
+    controller.intents.updateProfile({ ...ALICE, name: 'Alice B.' });
+    await flush();
+    expect(api.getLibrary).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads at each sign-in and keeps the old library across a sign-out', async () => {
+    const { api, controller, state } = setup(null);
+    expect(api.getLibrary).not.toHaveBeenCalled();
+    api.getLibrary.mockResolvedValue([media('mv-1', 'Un')]);
+    controller.intents.login(VIEWER);
+    await flush();
+    expect(state().library.map((m) => m.id)).toEqual(['mv-1']);
+    controller.intents.logout();
+    expect(state().library.map((m) => m.id)).toEqual(['mv-1']);
+    controller.intents.login(ADMIN);
+    await flush();
+    expect(api.getLibrary).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('watch list and history', () => {
+  it('send both requests together on every change of profile or view', async () => {
+    const { api, controller, state } = setup();
+    const watchlist = deferred<string[]>();
+    const history = deferred<HistoryItem[]>();
+    api.getWatchlist.mockReturnValueOnce(watchlist.promise);
+    api.getHistory.mockReturnValueOnce(history.promise);
+    controller.intents.selectProfile(ALICE);
+    expect(api.getWatchlist).toHaveBeenCalledWith(ALICE.id);
+    expect(api.getHistory).toHaveBeenCalledWith(ALICE.id);
+    history.resolve([historyRow('mv-1')]);
+    await flush();
+    expect(state().history).toHaveLength(1); // applied as it arrives, without the watch list
+    watchlist.resolve(['mv-1']);
+    await flush();
+    expect([...state().watchlistIds]).toEqual(['mv-1']);
+
+    controller.intents.navigate('catalog');
+    controller.intents.navigate('tv');
+    expect(api.getWatchlist).toHaveBeenCalledTimes(3);
+    expect(api.getHistory).toHaveBeenCalledTimes(3);
+  });
+
+  it('are emptied at once without a profile, and a late answer for it is dropped', async () => {
+    const { api, controller, state } = setup();
+    api.getWatchlist.mockResolvedValueOnce(['mv-1']);
+    controller.intents.selectProfile(ALICE);
+    await flush();
+    expect(state().watchlistIds.size).toBe(1);
+
+    const late = deferred<string[]>();
+    api.getWatchlist.mockReturnValueOnce(late.promise);
+    controller.intents.navigate('catalog');
+    controller.intents.selectProfile(null);
+    expect(state().watchlistIds.size).toBe(0);
+    expect(state().history).toEqual([]);
+    late.resolve(['mv-1', 'mv-2']);
+    await flush();
+    expect(state().watchlistIds.size).toBe(0);
+  });
+
+  it('changing profile on the catalogue comes back to it with the new profile’s lists', async () => {
+    const { api, controller, state } = setup();
+    api.getWatchlist.mockImplementation(async (id: number) =>
+      id === BOB.id ? ['tv-2'] : ['mv-1'],
+    );
+    controller.intents.selectProfile(ALICE);
+    controller.intents.navigate('catalog');
+    await flush();
+    controller.intents.selectProfile(null);
+    controller.intents.selectProfile(BOB);
+    await flush();
+    expect(state().view).toBe('catalog');
+    expect([...state().watchlistIds]).toEqual(['tv-2']);
+    expect(api.getHistory).toHaveBeenLastCalledWith(BOB.id);
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the saved sign-in and the account state, keeping the browsing settings', () => {
+    const { api, controller, state } = setup(ADMIN);
+    const { intents } = controller;
+    intents.selectProfile(ALICE);
+    intents.changeBrowsing({
+      searchQuery: 'nuit',
+      typeFilter: ['SERIES'],
+      genreFilter: ['Drame'],
+      displayMode: 'compact',
+      heroIndex: 3,
+      catalogPage: 4,
+    });
+    intents.navigate('catalog');
+    intents.openDetails(media('mv-1', 'Un'));
+    intents.startPlayback(media('mv-1', 'Un'));
+    intents.openAdmin();
+    intents.logout();
+    expect(api.clearSession).toHaveBeenCalledTimes(1);
+    expect(state()).toMatchObject({
+      user: null,
+      profile: null,
+      selected: null,
+      playing: null,
+      adminView: false,
+      view: 'home',
+      catalogPage: 1,
+      searchQuery: 'nuit',
+      typeFilter: ['SERIES'],
+      genreFilter: ['Drame'],
+      displayMode: 'compact',
+      heroIndex: 3,
+    });
+  });
+});
+
+describe('back key', () => {
+  it('subscribes once and closes things in order, reading the newest state', () => {
+    const { platform, controller, state } = setup(ADMIN);
+    expect(platform.bridge.listenerCount()).toBe(1);
+    const { intents } = controller;
+    intents.selectProfile(ALICE);
+    intents.navigate('catalog');
+    intents.openDetails(media('mv-1', 'Un'));
+    intents.startPlayback(media('mv-1', 'Un'));
+    intents.openAdmin();
+
+    const steps: string[] = [];
+    const snapshot = () => {
+      const s = state();
+      steps.push(
+        [s.playing && 'playing', s.selected && 'sheet', s.adminView && 'console', s.view]
+          .filter(Boolean)
+          .join('+'),
+      );
+    };
+    for (let press = 0; press < 5; press += 1) {
+      platform.bridge.pressBack();
+      snapshot();
+    }
+    expect(steps).toEqual(['sheet+console+catalog', 'console+catalog', 'catalog', 'home', 'home']);
+    expect(platform.bridge.exits).toBe(1);
+  });
+
+  it('leaves the app from the sign-in screen and the profile selector', () => {
+    const signedOut = setup(null);
+    signedOut.platform.bridge.pressBack();
+    expect(signedOut.platform.bridge.exits).toBe(1);
+
+    const choosing = setup(VIEWER);
+    choosing.controller.intents.navigate('catalog');
+    choosing.platform.bridge.pressBack();
+    expect(choosing.platform.bridge.exits).toBe(1);
+    expect(choosing.state().view).toBe('catalog');
+  });
+
+  it('Escape never leaves the app', () => {
+    const { platform, controller } = setup(VIEWER);
+    controller.intents.back({ mayLeave: false });
+    expect(platform.bridge.exits).toBe(0);
+  });
+
+  it('unsubscribes when stopped', () => {
+    const { platform, stop } = setup(VIEWER);
+    stop();
+    expect(platform.bridge.listenerCount()).toBe(0);
+  });
+});
+
+describe('profile changes from the settings', () => {
+  it('an update replaces the profile and goes home; a deletion brings back the selector', () => {
+    const { controller, state } = setup();
+    controller.intents.selectProfile(ALICE);
+    controller.intents.navigate('settings');
+    controller.intents.updateProfile({ ...ALICE, name: 'Alice B.' });
+    expect(state()).toMatchObject({ profile: { name: 'Alice B.' }, view: 'home' });
+    controller.intents.navigate('settings');
+    controller.intents.deleteProfile();
+    expect(state()).toMatchObject({ profile: null, view: 'home' });
+  });
+});

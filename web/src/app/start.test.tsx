@@ -1,0 +1,32 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake';
+import { SESSION_KEY } from '../services/api';
+import { MISSING_ROOT_MESSAGE, startApp } from './start';
+import { VIEWER } from './stub-api';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('startApp', () => {
+  it('stops when the page has no #root', async () => {
+    await expect(startApp(document, createFakePlatform)).rejects.toThrow(MISSING_ROOT_MESSAGE);
+  });
+
+  it('reads the saved sign-in before mounting, so it starts on the profile selector', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const platform = createFakePlatform();
+    platform.credentials.entries.set(SESSION_KEY, JSON.stringify(VIEWER));
+    const root = await act(() => startApp(document, () => platform));
+    expect(await screen.findByRole('heading', { name: 'Qui regarde ?' })).toBeTruthy();
+    act(() => root.unmount());
+  });
+
+  it('starts on the sign-in screen without a saved sign-in', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const root = await act(() => startApp(document, createFakePlatform));
+    expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeTruthy();
+    act(() => root.unmount());
+  });
+});
