@@ -29,12 +29,17 @@ export interface Target {
   stop(): Promise<void>;
 }
 
-/** The server's progress upsert, written as raw SQL for the baseline. */
+const UPSERT_INTO = `INSERT INTO watch_history
+  (profile_id, media_id, episode_id, progress, duration, updated_at)`;
+const UPSERT_SET = `DO UPDATE SET progress = excluded.progress, duration = excluded.duration,
+  updated_at = excluded.updated_at`;
+
+/** The server's two progress upserts (actions/progress/repository.ts), as raw SQL. */
 export const UPSERT: UpsertStatement = {
-  sql: `INSERT INTO watch_history (profile_id, media_id, episode_id, progress, duration, updated_at)
-        VALUES (:profileId, :mediaId, :episodeId, :progress, :duration, CURRENT_TIMESTAMP)
-        ON CONFLICT (profile_id, media_id, episode_id) DO UPDATE SET
-          progress = excluded.progress, duration = excluded.duration, updated_at = excluded.updated_at`,
+  episode: `${UPSERT_INTO} VALUES (:profileId, :mediaId, :episodeId, :progress, :duration,
+    CURRENT_TIMESTAMP) ON CONFLICT (profile_id, media_id, episode_id) ${UPSERT_SET}`,
+  film: `${UPSERT_INTO} VALUES (:profileId, :mediaId, NULL, :progress, :duration,
+    CURRENT_TIMESTAMP) ON CONFLICT (profile_id, media_id) WHERE episode_id IS NULL ${UPSERT_SET}`,
 };
 
 const SERVER_ENTRY = fileURLToPath(new URL('../server/src/main.ts', import.meta.url));

@@ -1,13 +1,25 @@
 // Baseline for update_progress: the same progress reports written straight into SQLite with
 // better-sqlite3, one autocommitted upsert each, in a tight loop. Same pragmas, schema and
-// upsert as the server's store; no HTTP, no access check, no validation.
+// upserts as the server's store (server/src/db, actions/progress); no HTTP, no access check,
+// no validation.
 import Database from 'better-sqlite3';
 import { reportFor, type WatchedTitle } from './viewers';
 
+/** SQL with named parameters :profileId, :mediaId, :progress, :duration (and :episodeId). */
 export interface UpsertStatement {
-  /** SQL with named parameters :profileId, :mediaId, :episodeId, :progress, :duration. */
-  sql: string;
+  /** A report on an episode: the full unique key. */
+  episode: string;
+  /** A report on a film (no episode): a key that treats the missing episode as one value. */
+  film: string;
 }
+
+/** The server's connection settings for SQLite. */
+export const SQLITE_PRAGMAS = [
+  'journal_mode = WAL',
+  'synchronous = NORMAL',
+  'foreign_keys = ON',
+  'busy_timeout = 5000',
+];
 
 export interface RawUpsertRun {
   file: string;
@@ -28,10 +40,10 @@ export interface RawUpsertFigures {
 export function runRawUpserts(run: RawUpsertRun): RawUpsertFigures {
   const db = new Database(run.file);
   try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    for (const pragma of SQLITE_PRAGMAS) db.pragma(pragma);
     const journalMode = String(db.pragma('journal_mode', { simple: true }));
-    const statement = db.prepare(run.upsert.sql);
+    const episode = db.prepare(run.upsert.episode);
+    const film = db.prepare(run.upsert.film);
     const counts = new Array<number>(run.viewers).fill(0);
     let total = 0;
     const started = performance.now();
@@ -40,7 +52,8 @@ export function runRawUpserts(run: RawUpsertRun): RawUpsertFigures {
       // Round-robin over viewers, as concurrent reports interleave through the server.
       for (let viewer = 0; viewer < run.viewers; viewer++) {
         const report = reportFor(viewer, run.profileIds[viewer], counts[viewer]++, run.titles);
-        statement.run({ ...report, episodeId: report.episodeId ?? null });
+        if (report.episodeId === undefined) film.run(report);
+        else episode.run(report);
       }
       total += run.viewers;
     }
