@@ -1,0 +1,50 @@
+// Screenshots of the sign-in and home screens at the app's widths (saved to e2e/.artifacts/ to
+// look at), and a check that no screen is wider than the window.
+import path from 'node:path';
+import { expect, it } from 'vitest';
+import {
+  type AppPage,
+  describeInBrowser,
+  e2eContext,
+  openApp,
+  VIEWPORTS,
+  type ViewportName,
+} from './support/browser';
+
+const overflow = (app: AppPage) =>
+  app.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+async function shoot(app: AppPage, name: string, viewport: ViewportName) {
+  const file = path.join(e2eContext().artifactsDir, `${name}-${VIEWPORTS[viewport].width}.png`);
+  await app.page.screenshot({ path: file, fullPage: true });
+}
+
+describeInBrowser('layout', (browser) => {
+  it.each(Object.keys(VIEWPORTS) as ViewportName[])(
+    'sign-in and home fit at %s width',
+    async (viewport) => {
+      const app = await openApp(browser(), viewport);
+      const { page } = app;
+      await page.getByRole('heading', { name: 'Connexion' }).waitFor();
+      expect(await overflow(app)).toBeLessThanOrEqual(0);
+      await shoot(app, 'sign-in', viewport);
+
+      await page.getByLabel("Code d'accès").fill(e2eContext().adminCode);
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
+      const profiles = page.locator('main ul button');
+      if ((await profiles.count()) === 0) {
+        await page.getByLabel('Nom du profil').fill('Écran');
+        await page.getByRole('button', { name: 'Créer un profil' }).click();
+      }
+      await profiles.first().click();
+      await page.getByRole('heading', { name: 'Accueil' }).waitFor();
+      await page.locator('main li button').first().waitFor();
+      expect(await overflow(app)).toBeLessThanOrEqual(0);
+      await shoot(app, 'home', viewport);
+
+      app.expectNoErrors();
+      await app.close();
+    },
+  );
+});

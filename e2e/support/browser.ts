@@ -1,0 +1,74 @@
+// What every browser test needs: the shared context, a browser, and pages at the app's widths
+// that collect page errors and console errors so a test can fail on them.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject } from 'vitest';
+import { launchChromium } from './chromium';
+
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 768, height: 1024 },
+  laptop: { width: 1280, height: 800 },
+  tv: { width: 1920, height: 1080 },
+} as const;
+
+export type ViewportName = keyof typeof VIEWPORTS;
+
+export function e2eContext() {
+  return inject('e2e');
+}
+
+/** A describe block that runs only when the browser and the server are available. */
+export function describeInBrowser(name: string, body: (browser: () => Browser) => void) {
+  const { skipReason, chromiumPath } = e2eContext();
+  describe.skipIf(Boolean(skipReason))(name, () => {
+    let browser: Browser | undefined;
+    beforeAll(async () => {
+      browser = await launchChromium(chromiumPath);
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
+    body(() => {
+      if (!browser) throw new Error('the browser is not running');
+      return browser;
+    });
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  /** Fails the test when the page reported any error. */
+  expectNoErrors(): void;
+  close(): Promise<void>;
+}
+
+export async function openApp(
+  browser: Browser,
+  viewport: ViewportName,
+  path = '/',
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'fr-FR' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  await page.goto(new URL(path, e2eContext().baseUrl).href);
+  return {
+    page,
+    errors,
+    expectNoErrors: () => expect(errors).toEqual([]),
+    close: () => context.close(),
+  };
+}
+
+/** The visible text of the focused element, to follow the focus as keys move it. */
+export function focusedText(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (document.activeElement as HTMLElement | null)?.textContent?.trim() ?? '',
+  );
+}
