@@ -1,12 +1,12 @@
 // Screenshots of the sign-in and home screens at the app's widths (saved to e2e/.artifacts/ to
 // look at), and a check that no screen is wider than the window.
-import path from 'node:path';
 import { expect, it } from 'vitest';
 import {
   type AppPage,
   describeInBrowser,
   e2eContext,
   openApp,
+  saveScreenshot,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
@@ -14,10 +14,8 @@ import {
 const overflow = (app: AppPage) =>
   app.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 
-async function shoot(app: AppPage, name: string, viewport: ViewportName) {
-  const file = path.join(e2eContext().artifactsDir, `${name}-${VIEWPORTS[viewport].width}.png`);
-  await app.page.screenshot({ path: file, fullPage: true });
-}
+const shoot = (app: AppPage, name: string, viewport: ViewportName) =>
+  saveScreenshot(app.page, `${name}-${VIEWPORTS[viewport].width}`);
 
 describeInBrowser('layout', (browser) => {
   it.each(Object.keys(VIEWPORTS) as ViewportName[])(

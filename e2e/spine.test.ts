@@ -7,6 +7,7 @@ import {
   e2eContext,
   focusedText,
   openApp,
+  saveScreenshot,
 } from './support/browser';
 
 const heading = (app: AppPage, name: string) =>
@@ -54,6 +55,8 @@ describeInBrowser('spine', (browser) => {
     await page.keyboard.press('ArrowRight');
     expect(await focusedText(page)).toBe('Reprendre');
     expect(await focusedOutline(app)).toBe('solid');
+    await page.waitForTimeout(250); // let the ring finish growing before the picture
+    await saveScreenshot(page, 'focus-ring-1920');
     await page.keyboard.press('ArrowRight');
     expect(await focusedText(page)).toBe('Catalogue');
     await page.keyboard.press('Enter');

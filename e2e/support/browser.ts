@@ -1,3 +1,4 @@
+import path from 'node:path';
 // What every browser test needs: the shared context, a browser, and pages at the app's widths
 // that collect page errors and console errors so a test can fail on them.
 
@@ -55,7 +56,9 @@ export async function openApp(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    errors.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   await page.goto(new URL(path, e2eContext().baseUrl).href);
   return {
@@ -64,6 +67,14 @@ export async function openApp(
     expectNoErrors: () => expect(errors).toEqual([]),
     close: () => context.close(),
   };
+}
+
+/** Saves a full-page screenshot to e2e/.artifacts/<name>.png, to look at after a run. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({
+    path: path.join(e2eContext().artifactsDir, `${name}.png`),
+    fullPage: true,
+  });
 }
 
 /** The visible text of the focused element, to follow the focus as keys move it. */
