@@ -19,6 +19,8 @@ export interface Settings {
   trustProxy: boolean;
   /** Folder of the built web app. */
   webDir: string;
+  /** Server log level (the log goes to stderr): fatal, error, warn, info, debug. */
+  logLevel: string;
 }
 
 export const DEFAULT_TMDB_UPSTREAM = 'https://api.themoviedb.org/3';
@@ -37,6 +39,27 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
 }
 
+const ACCESS_CODE = /^[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{4}$/;
+
+function accessCode(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!ACCESS_CODE.test(value)) {
+    throw new Error(
+      'ADMIN_ACCESS_CODE must be four groups of four capital letters or digits joined by hyphens',
+    );
+  }
+  return value;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(value: string | undefined): string {
+  if (!value) return 'info';
+  if (!LOG_LEVELS.includes(value))
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return value;
+}
+
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const dataDir = path.resolve(cwd, env.DATA_DIR || './data');
   return {
@@ -44,12 +67,13 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     host: env.HOST || '127.0.0.1',
     dataDir,
     databaseUrl: env.DATABASE_URL || `sqlite:${path.join(dataDir, 'tesvaro.db')}`,
-    adminAccessCode: env.ADMIN_ACCESS_CODE || undefined,
+    adminAccessCode: accessCode(env.ADMIN_ACCESS_CODE),
     tmdbApiKey: env.TMDB_API_KEY || undefined,
     tmdbUpstream: (env.TMDB_UPSTREAM || DEFAULT_TMDB_UPSTREAM).replace(/\/+$/, ''),
     demo: flag(env.DEMO, true),
     authRateLimit: integer(env.AUTH_RATE_LIMIT, 30, 'AUTH_RATE_LIMIT'),
     trustProxy: flag(env.TRUST_PROXY, false),
     webDir: path.resolve(cwd, env.WEB_DIR || 'dist/web'),
+    logLevel: logLevel(env.LOG_LEVEL),
   };
 }

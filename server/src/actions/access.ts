@@ -1,0 +1,57 @@
+// Who is calling, and may they: the account behind X-Access-Token is read afresh on every
+// request, so a ban takes effect on the very next one.
+import type { Db } from '../db/connect';
+import type { Access, Caller, Ownership } from './action';
+import { isAccessCode } from './auth/access-code';
+import { findProfileOwner } from './profiles/repository';
+import { findUserByCode } from './users/repository';
+
+export interface AccessRefusal {
+  status: 401 | 403;
+  error: string;
+}
+
+export const REFUSALS = {
+  noAccount: { status: 401, error: "Code d'accès manquant ou invalide." },
+  banned: { status: 403, error: 'Compte suspendu.' },
+  notAdmin: { status: 403, error: 'Action réservée aux administrateurs.' },
+  notYours: { status: 403, error: "Ce compte ou ce profil n'est pas le vôtre." },
+} as const satisfies Record<string, AccessRefusal>;
+
+export function isRefusal(value: unknown): value is AccessRefusal {
+  return typeof value === 'object' && value !== null && 'status' in value && 'error' in value;
+}
+
+/** The caller for `access`, or why they are turned away. Public actions need no account. */
+export async function identifyCaller(
+  db: Db,
+  token: unknown,
+  access: Access,
+): Promise<Caller | null | AccessRefusal> {
+  if (access === 'public') return null;
+  if (!isAccessCode(token)) return REFUSALS.noAccount;
+  const user = await findUserByCode(db, token);
+  // The code column's collation may ignore case: compare exactly here.
+  if (!user || user.access_code !== token) return REFUSALS.noAccount;
+  const caller: Caller = {
+    id: user.id,
+    role: user.role ?? 'USER',
+    status: user.status ?? 'ACTIVE',
+  };
+  if (caller.status === 'BANNED') return REFUSALS.banned;
+  if (access === 'admin' && caller.role !== 'ADMIN') return REFUSALS.notAdmin;
+  return caller;
+}
+
+/** Refuses an input that names another account, or a profile of another account. */
+export async function checkOwnership(
+  db: Db,
+  caller: Caller,
+  { userId, profileId }: Ownership,
+): Promise<AccessRefusal | null> {
+  if (userId !== undefined && userId !== caller.id) return REFUSALS.notYours;
+  if (profileId !== undefined && (await findProfileOwner(db, profileId)) !== caller.id) {
+    return REFUSALS.notYours;
+  }
+  return null;
+}

@@ -1,0 +1,156 @@
+// The library: everyone signed in reads it, administrators change it. Every change bumps the
+// library version in the same transaction.
+import { z } from 'zod';
+import { type Db, inTransaction } from '../../db/connect';
+import { isUniqueViolation } from '../../db/errors';
+import { defineAction } from '../action';
+import { mediaId, recordId } from '../inputs';
+import {
+  episodeChangesInput,
+  episodeColumns,
+  mediaChangesInput,
+  mediaColumns,
+  newEpisodeInput,
+  newMediaInput,
+} from './library-input';
+import {
+  bumpLibraryVersion,
+  deleteEpisodeRow,
+  deleteMediaRow,
+  findEpisodeByNumber,
+  insertEpisode,
+  insertMedia,
+  mediaExists,
+  updateEpisodeRow,
+  updateMediaRow,
+} from './repository';
+
+export const LIBRARY_MESSAGES = {
+  titleExists: 'Un titre porte déjà cet identifiant.',
+  titleMissing: 'Titre introuvable.',
+  episodeExists: 'Cet épisode existe déjà pour ce titre.',
+  episodeMissing: 'Épisode introuvable.',
+} as const;
+
+const DONE = { success: true } as const;
+
+/** Runs a library write; `false` from it means nothing was changed, so the version stays. */
+function libraryWrite<T>(db: Db, write: (tx: Db) => Promise<T | false>): Promise<T | false> {
+  return inTransaction(db, async (tx) => {
+    const outcome = await write(tx);
+    if (outcome !== false) await bumpLibraryVersion(tx);
+    return outcome;
+  });
+}
+
+const answer = <T>(outcome: T | false, refusal: string) =>
+  outcome === false ? { error: refusal } : outcome;
+
+export const getLibrary = defineAction({
+  method: 'GET',
+  access: 'user',
+  input: z.object({}),
+  run: ({ db, library }) => library.answer(db),
+});
+
+export const addMedia = defineAction({
+  method: 'POST',
+  access: 'admin',
+  input: newMediaInput,
+  run: async ({ db }, input) => {
+    try {
+      const outcome = await libraryWrite(db, async (tx) => {
+        await insertMedia(tx, {
+          id: input.id,
+          title: input.title,
+          type: input.type,
+          ...mediaColumns(input),
+        });
+        return { success: true, id: input.id };
+      });
+      return answer(outcome, LIBRARY_MESSAGES.titleExists);
+    } catch (error) {
+      // Adding a title twice keeps the first one and its edits.
+      if (isUniqueViolation(error)) return { error: LIBRARY_MESSAGES.titleExists };
+      throw error;
+    }
+  },
+});
+
+export const updateMedia = defineAction({
+  method: 'POST',
+  access: 'admin',
+  input: mediaChangesInput,
+  run: async ({ db }, input) => {
+    const outcome = await libraryWrite(
+      db,
+      async (tx) => (await updateMediaRow(tx, input.id, mediaColumns(input))) && DONE,
+    );
+    return answer(outcome, LIBRARY_MESSAGES.titleMissing);
+  },
+});
+
+export const deleteMedia = defineAction({
+  method: 'POST',
+  access: 'admin',
+  input: z.object({ id: mediaId }),
+  run: async ({ db }, input) => {
+    const outcome = await libraryWrite(
+      db,
+      async (tx) => (await deleteMediaRow(tx, input.id)) && DONE,
+    );
+    return answer(outcome, LIBRARY_MESSAGES.titleMissing);
+  },
+});
+
+export const addEpisode = defineAction({
+  method: 'POST',
+  access: 'admin',
+  input: newEpisodeInput,
+  run: async ({ db }, input) => {
+    let refusal: string = LIBRARY_MESSAGES.titleMissing;
+    const outcome = await libraryWrite(db, async (tx) => {
+      if (!(await mediaExists(tx, input.mediaId))) return false;
+      // Importing a series again must not double its episodes (nor undo sources set since).
+      if (await findEpisodeByNumber(tx, input.mediaId, input.seasonNumber, input.episodeNumber)) {
+        refusal = LIBRARY_MESSAGES.episodeExists;
+        return false;
+      }
+      const id = await insertEpisode(tx, {
+        media_id: input.mediaId,
+        season_number: input.seasonNumber,
+        episode_number: input.episodeNumber,
+        source_url: '',
+        ...episodeColumns(input),
+      });
+      return { success: true, id };
+    });
+    return answer(outcome, refusal);
+  },
+});
+
+export const updateEpisode = defineAction({
+  method: 'POST',
+  access: 'admin',
+  input: episodeChangesInput,
+  run: async ({ db }, { id, ...changes }) => {
+    const outcome = await libraryWrite(
+      db,
+      async (tx) => (await updateEpisodeRow(tx, id, episodeColumns(changes))) && DONE,
+    );
+    return answer(outcome, LIBRARY_MESSAGES.episodeMissing);
+  },
+});
+
+export const deleteEpisode = defineAction({
+  method: 'POST',
+  access: 'admin',
+  input: z.object({ episodeId: recordId }),
+  run: async ({ db }, input) => {
+    const outcome = await libraryWrite(
+      db,
+      async (tx) => (await deleteEpisodeRow(tx, input.episodeId)) && DONE,
+    );
+    return answer(outcome, LIBRARY_MESSAGES.episodeMissing);
+  },
+});

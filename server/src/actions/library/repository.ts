@@ -1,0 +1,137 @@
+// Queries on the library: titles, episodes and the version counter that tells every server
+// process when its cached library answer is stale.
+
+import type { Updateable } from 'kysely';
+import type { Db } from '../../db/connect';
+import type {
+  EpisodeRow,
+  EpisodesTable,
+  MediaRow,
+  MediaTable,
+  NewEpisodeRow,
+  NewMediaRow,
+} from '../../db/tables';
+
+export const LIBRARY_VERSION = 'library_version';
+
+export async function readLibraryVersion(db: Db): Promise<number> {
+  const row = await db.kysely
+    .selectFrom('server_meta')
+    .select('value')
+    .where('name', '=', LIBRARY_VERSION)
+    .executeTakeFirst();
+  return Number(row?.value ?? 0);
+}
+
+/** Every library write calls this inside its transaction. */
+export async function bumpLibraryVersion(db: Db): Promise<void> {
+  await db.kysely
+    .updateTable('server_meta')
+    .set((eb) => ({ value: eb('value', '+', 1) }))
+    .where('name', '=', LIBRARY_VERSION)
+    .execute();
+}
+
+/** Newest titles first. */
+export function listMedia(db: Db): Promise<MediaRow[]> {
+  return db.kysely
+    .selectFrom('media')
+    .selectAll()
+    .orderBy('created_at', 'desc')
+    .orderBy('id')
+    .execute();
+}
+
+export function listEpisodes(db: Db): Promise<EpisodeRow[]> {
+  return db.kysely
+    .selectFrom('episodes')
+    .selectAll()
+    .orderBy('media_id')
+    .orderBy('season_number')
+    .orderBy('episode_number')
+    .orderBy('id')
+    .execute();
+}
+
+export async function mediaExists(db: Db, id: string): Promise<boolean> {
+  const row = await db.kysely
+    .selectFrom('media')
+    .select('id')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function insertMedia(db: Db, row: NewMediaRow): Promise<void> {
+  await db.kysely.insertInto('media').values(row).execute();
+}
+
+/** Whether a title with this id was there to change. */
+export async function updateMediaRow(
+  db: Db,
+  id: string,
+  changes: Updateable<MediaTable>,
+): Promise<boolean> {
+  if (Object.keys(changes).length === 0) return mediaExists(db, id);
+  const result = await db.kysely
+    .updateTable('media')
+    .set(changes)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Its episodes go with it. */
+export async function deleteMediaRow(db: Db, id: string): Promise<boolean> {
+  const result = await db.kysely.deleteFrom('media').where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+export async function findEpisodeByNumber(
+  db: Db,
+  mediaId: string,
+  season: number,
+  episode: number,
+): Promise<number | undefined> {
+  const row = await db.kysely
+    .selectFrom('episodes')
+    .select('id')
+    .where('media_id', '=', mediaId)
+    .where('season_number', '=', season)
+    .where('episode_number', '=', episode)
+    .executeTakeFirst();
+  return row?.id;
+}
+
+export async function insertEpisode(db: Db, row: NewEpisodeRow): Promise<number> {
+  const result = await db.kysely.insertInto('episodes').values(row).executeTakeFirstOrThrow();
+  return Number(result.insertId);
+}
+
+export async function episodeExists(db: Db, id: number): Promise<boolean> {
+  const row = await db.kysely
+    .selectFrom('episodes')
+    .select('id')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function updateEpisodeRow(
+  db: Db,
+  id: number,
+  changes: Updateable<EpisodesTable>,
+): Promise<boolean> {
+  if (Object.keys(changes).length === 0) return episodeExists(db, id);
+  const result = await db.kysely
+    .updateTable('episodes')
+    .set(changes)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+export async function deleteEpisodeRow(db: Db, id: number): Promise<boolean> {
+  const result = await db.kysely.deleteFrom('episodes').where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}

@@ -1,0 +1,32 @@
+// Playing progress of a profile, and its history.
+import { z } from 'zod';
+import { defineAction } from '../action';
+import { mediaId, recordId, wholeNumber } from '../inputs';
+import { recordProgress } from './record-progress';
+import { toHistoryRecord } from './records';
+import { listHistory } from './repository';
+
+export const updateProgress = defineAction({
+  method: 'POST',
+  access: 'user',
+  input: z.object({
+    profileId: recordId,
+    mediaId,
+    episodeId: recordId.nullish(),
+    progress: wholeNumber(),
+    duration: wholeNumber(),
+  }),
+  owns: (input) => ({ profileId: input.profileId }),
+  run: async ({ db }, input) => {
+    await recordProgress(db, { ...input, episodeId: input.episodeId ?? null });
+    return { success: true };
+  },
+});
+
+export const getHistory = defineAction({
+  method: 'GET',
+  access: 'user',
+  input: z.object({ profile_id: recordId }),
+  owns: (input) => ({ profileId: input.profile_id }),
+  run: async ({ db }, input) => (await listHistory(db, input.profile_id)).map(toHistoryRecord),
+});

@@ -1,0 +1,50 @@
+// Image upload for the console: one image (PNG, JPEG, WebP or GIF, recognised by its bytes) of
+// at most 10 MB, stored under a random name in <DATA_DIR>/uploads.
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { z } from 'zod';
+import { defineAction, refuse } from '../action';
+import { detectImageType } from './image-type';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export const UPLOAD_MESSAGES = {
+  noFile: 'Aucun fichier reçu (champ "file").',
+  notImage: 'Seules les images PNG, JPEG, WebP et GIF sont acceptées.',
+  wrongAction: 'Le champ "action" doit valoir "upload".',
+} as const;
+
+export function uploadsDirOf(dataDir: string): string {
+  return path.join(dataDir, 'uploads');
+}
+
+export const upload = defineAction({
+  method: 'POST',
+  access: 'admin',
+  multipart: true,
+  input: z.object({}),
+  run: async ({ request, settings }) => {
+    let file: Buffer | undefined;
+    let action: unknown;
+    // Every part is read to its end; a file past the limit throws a 413.
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'file' && file === undefined) file = bytes;
+      } else if (part.fieldname === 'action') {
+        action = part.value;
+      }
+    }
+    if (action !== undefined && action !== 'upload')
+      return refuse(400, UPLOAD_MESSAGES.wrongAction);
+    if (!file) return refuse(400, UPLOAD_MESSAGES.noFile);
+    const type = detectImageType(file);
+    if (!type) return refuse(400, UPLOAD_MESSAGES.notImage);
+    const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
+    const folder = uploadsDirOf(settings.dataDir);
+    await mkdir(folder, { recursive: true });
+    await writeFile(path.join(folder, name), file, { flag: 'wx' });
+    return { url: `/uploads/${name}` };
+  },
+});

@@ -1,0 +1,63 @@
+// Queries on the users table.
+import type { Db } from '../../db/connect';
+import type { UserRow, UserStatus } from '../../db/tables';
+
+export function findUserByCode(db: Db, code: string): Promise<UserRow | undefined> {
+  return db.kysely
+    .selectFrom('users')
+    .selectAll()
+    .where('access_code', '=', code)
+    .executeTakeFirst();
+}
+
+export function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.kysely.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function listUsers(db: Db): Promise<UserRow[]> {
+  return db.kysely.selectFrom('users').selectAll().orderBy('id').execute();
+}
+
+export async function insertUser(
+  db: Db,
+  row: { access_code: string; username: string | null; role?: 'ADMIN' | 'USER' },
+): Promise<number> {
+  const result = await db.kysely.insertInto('users').values(row).executeTakeFirstOrThrow();
+  return Number(result.insertId);
+}
+
+export async function setUsername(db: Db, id: number, username: string): Promise<void> {
+  await db.kysely.updateTable('users').set({ username }).where('id', '=', id).execute();
+}
+
+export async function setUserStatus(db: Db, id: number, status: UserStatus): Promise<void> {
+  await db.kysely.updateTable('users').set({ status }).where('id', '=', id).execute();
+}
+
+export async function deleteUserRow(db: Db, id: number): Promise<void> {
+  await db.kysely.deleteFrom('users').where('id', '=', id).execute();
+}
+
+/** Active administrators other than `exceptId`. */
+export async function countOtherActiveAdmins(db: Db, exceptId: number): Promise<number> {
+  const row = await db.kysely
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('role', '=', 'ADMIN')
+    .where((eb) => eb.or([eb('status', '=', 'ACTIVE'), eb('status', 'is', null)]))
+    .where('id', '!=', exceptId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** Holds every administrator row until the transaction ends, so two administrators removing
+ * each other at once cannot both succeed. */
+export async function lockAdmins(db: Db): Promise<void> {
+  if (db.dialect !== 'mysql') return;
+  await db.kysely
+    .selectFrom('users')
+    .select('id')
+    .where('role', '=', 'ADMIN')
+    .forUpdate()
+    .execute();
+}

@@ -1,0 +1,112 @@
+// /api?action=…: finds the action, checks its method, the caller's access and the input, runs
+// it and sends its answer. Refusals change nothing: they happen before the action runs.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+import { checkOwnership, identifyCaller, isRefusal } from '../actions/access';
+import { isPrepared, isStatusAnswer, type PreparedAnswer } from '../actions/action';
+import type { LibraryCache } from '../actions/library/library-cache';
+import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
+import type { Db } from '../db/connect';
+import type { Settings } from '../settings';
+import { pickEncoding } from './accept-encoding';
+
+export interface ApiDependencies {
+  db: Db;
+  settings: Settings;
+  library: LibraryCache;
+}
+
+export const API_MESSAGES = {
+  unknownAction: 'Action inconnue.',
+  wrongMethod: (method: string) => `Cette action s'appelle en ${method}.`,
+  jsonExpected: 'Cette action attend un corps JSON.',
+  multipartExpected: 'Cette action attend un formulaire multipart.',
+  notAnObject: 'Le corps de la requête doit être un objet JSON.',
+  actionMismatch: 'Le champ "action" du corps ne correspond pas à la requête.',
+  invalidInput: (fields: string) => `Paramètres manquants ou invalides : ${fields}.`,
+  tooManyAttempts: 'Trop de tentatives. Réessayez dans une minute.',
+} as const;
+
+function describeIssues(error: z.ZodError): string {
+  const fields = new Set(error.issues.map((issue) => issue.path.join('.') || '(corps)'));
+  return [...fields].join(', ');
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer) {
+  reply
+    .header('etag', answer.etag)
+    .header('cache-control', 'private, no-cache')
+    .header('vary', 'Accept-Encoding, X-Access-Token');
+  const known = request.headers['if-none-match'];
+  if (known?.split(',').some((tag) => tag.trim().replace(/^W\//, '') === answer.etag)) {
+    return reply.code(304).send();
+  }
+  const encoding = pickEncoding(request.headers['accept-encoding']);
+  reply.type('application/json; charset=utf-8');
+  if (encoding === 'identity') return reply.send(answer.json);
+  return reply
+    .header('content-encoding', encoding)
+    .send(encoding === 'br' ? answer.brotli : answer.gzip);
+}
+
+export async function registerApi(app: FastifyInstance, deps: ApiDependencies): Promise<void> {
+  const limitAuth = app.createRateLimit({ max: deps.settings.authRateLimit, timeWindow: 60_000 });
+
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const refuse = (status: number, error: string) => reply.code(status).send({ error });
+    const { action: name, ...query } = request.query as Record<string, unknown>;
+    if (!isActionName(name)) return refuse(400, API_MESSAGES.unknownAction);
+    const action = ACTIONS[name];
+    const method = request.method === 'HEAD' ? 'GET' : request.method;
+    if (method !== action.method) return refuse(400, API_MESSAGES.wrongMethod(action.method));
+
+    if (RATE_LIMITED.has(name)) {
+      const limit = await limitAuth(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        reply.header('retry-after', String(limit.ttlInSeconds));
+        return refuse(429, API_MESSAGES.tooManyAttempts);
+      }
+    }
+
+    let raw: unknown = query;
+    if (method === 'POST') {
+      if (Boolean(action.multipart) !== request.isMultipart()) {
+        return refuse(
+          400,
+          action.multipart ? API_MESSAGES.multipartExpected : API_MESSAGES.jsonExpected,
+        );
+      }
+      if (action.multipart) raw = {};
+      else {
+        const body = request.body ?? {};
+        if (!isPlainObject(body)) return refuse(400, API_MESSAGES.notAnObject);
+        const { action: named, ...fields } = body;
+        if (named !== undefined && named !== name) return refuse(400, API_MESSAGES.actionMismatch);
+        raw = fields;
+      }
+    }
+
+    const caller = await identifyCaller(deps.db, request.headers['x-access-token'], action.access);
+    if (isRefusal(caller)) return refuse(caller.status, caller.error);
+
+    const input = action.input.safeParse(raw);
+    if (!input.success) return refuse(400, API_MESSAGES.invalidInput(describeIssues(input.error)));
+
+    if (caller && action.owns) {
+      const refusal = await checkOwnership(deps.db, caller, action.owns(input.data));
+      if (refusal) return refuse(refusal.status, refusal.error);
+    }
+
+    const answer = await action.run({ ...deps, caller, request }, input.data);
+    if (isPrepared(answer)) return sendPrepared(request, reply, answer);
+    reply.header('cache-control', 'no-store');
+    if (isStatusAnswer(answer)) return reply.code(answer.status).send(answer.body);
+    return reply.send(answer);
+  };
+
+  app.route({ method: ['GET', 'POST'], url: '/api', handler });
+}

@@ -1,0 +1,32 @@
+// One error shape on the wire: `{ error }` with a French text. Protocol errors keep their 4xx
+// status; anything else is a 500 without details, logged without secrets.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { loggableError } from './redact';
+
+const CLIENT_MESSAGES: Record<number, string> = {
+  400: 'Requête invalide.',
+  401: 'Accès non autorisé.',
+  403: 'Accès refusé.',
+  404: 'Introuvable.',
+  413: 'Requête trop volumineuse.',
+  429: 'Trop de requêtes. Réessayez dans une minute.',
+};
+
+export const SERVER_ERROR = 'Erreur interne du serveur.';
+
+/** A body the server cannot read (unknown content type, bad encoding) is a bad request. */
+function clientStatus(status: number): number {
+  return status === 415 ? 400 : status;
+}
+
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const shown = clientStatus(status);
+      return reply.code(shown).send({ error: CLIENT_MESSAGES[shown] ?? CLIENT_MESSAGES[400] });
+    }
+    request.log.error({ err: loggableError(error) }, 'request failed');
+    return reply.code(500).send({ error: SERVER_ERROR });
+  });
+}

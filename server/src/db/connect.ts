@@ -1,0 +1,83 @@
+// Opens the database named by DATABASE_URL: `sqlite:<file>` (embedded) or `mysql://…`
+// (MariaDB, MySQL or a compatible cluster), both behind one Kysely interface.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, MysqlDialect, SqliteDialect, sql } from 'kysely';
+import { createPool } from 'mysql2';
+import { SQLITE_PRAGMAS } from './sqlite-schema';
+import type { Database } from './tables';
+
+export type Dialect = 'sqlite' | 'mysql';
+
+/** A database or a transaction on it: what every repository takes first. */
+export interface Db {
+  readonly kysely: Kysely<Database>;
+  readonly dialect: Dialect;
+}
+
+export interface OpenDatabase extends Db {
+  close(): Promise<void>;
+}
+
+export type DatabaseTarget =
+  { dialect: 'sqlite'; file: string } | { dialect: 'mysql'; url: string };
+
+export function parseDatabaseUrl(url: string): DatabaseTarget {
+  if (url.startsWith('sqlite:')) {
+    const file = url.slice('sqlite:'.length);
+    if (!file) throw new Error('DATABASE_URL: sqlite: needs a file name');
+    return { dialect: 'sqlite', file };
+  }
+  if (url.startsWith('mysql://') || url.startsWith('mariadb://')) {
+    return { dialect: 'mysql', url: url.replace(/^mariadb:/, 'mysql:') };
+  }
+  throw new Error('DATABASE_URL must start with sqlite: or mysql://');
+}
+
+function openSqlite(file: string): OpenDatabase {
+  if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const database = new SqliteDatabase(file);
+  for (const pragma of SQLITE_PRAGMAS) database.pragma(pragma.replace(/^PRAGMA /, ''));
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
+}
+
+/** `connectionLimit` 1 gives a single connection, for setup work that changes session state. */
+export function openMysql(url: string, connectionLimit = 10): OpenDatabase {
+  const pool = createPool({
+    uri: url,
+    connectionLimit,
+    charset: 'utf8mb4',
+    // TIMESTAMP values travel as UTC both ways.
+    timezone: 'Z',
+  });
+  const kysely = new Kysely<Database>({
+    dialect: new MysqlDialect({
+      pool,
+      onCreateConnection: async (connection) => {
+        await connection.executeQuery(sql`SET time_zone = '+00:00'`.compile(kysely));
+      },
+    }),
+  });
+  return { kysely, dialect: 'mysql', close: () => kysely.destroy() };
+}
+
+export function openDatabase(url: string): OpenDatabase {
+  const target = parseDatabaseUrl(url);
+  return target.dialect === 'sqlite' ? openSqlite(target.file) : openMysql(target.url);
+}
+
+/** Runs `work` in one transaction; inside a transaction already, joins it. */
+export function inTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+  if (db.kysely.isTransaction) return work(db);
+  return db.kysely.transaction().execute((trx) => work({ kysely: trx, dialect: db.dialect }));
+}
+
+/** Holds the row until the transaction ends, so checks and writes that depend on it cannot
+ * interleave with another process's. SQLite runs one writer at a time already. */
+export async function lockRow(tx: Db, table: 'users' | 'profiles', id: number): Promise<boolean> {
+  let query = tx.kysely.selectFrom(table).select('id').where('id', '=', id);
+  if (tx.dialect === 'mysql') query = query.forUpdate();
+  return (await query.executeTakeFirst()) !== undefined;
+}

@@ -1,0 +1,182 @@
+// Prepares the database at start-up. A new database gets the layout, the administrator and,
+// unless turned off, the demo catalogue; an existing one is migrated from the schema version it
+// records. A database installed by hand from the console's script is adopted as version 1.
+import { CompiledQuery, sql } from 'kysely';
+import { DEMO_CHANNELS, DEMO_TITLES } from '../../../demo/catalogue';
+import { generateAccessCode } from '../actions/auth/access-code';
+import { LIBRARY_VERSION } from '../actions/library/repository';
+import { insertUser } from '../actions/users/repository';
+import {
+  type Db,
+  inTransaction,
+  type OpenDatabase,
+  openDatabase,
+  openMysql,
+  parseDatabaseUrl,
+} from './connect';
+import { MYSQL_SCRIPT } from './mysql-script';
+import { seedDemo } from './seed-demo';
+import { SQLITE_CREATE_TABLES } from './sqlite-schema';
+
+export interface Migration {
+  /** The schema version this step leads to (2, 3, …). */
+  version: number;
+  up(db: Db): Promise<void>;
+}
+
+/** Later layout changes go here, in order; the layout itself is version 1. */
+export const MIGRATIONS: readonly Migration[] = [];
+
+export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
+
+const SCHEMA_KEY = 'schema_version';
+
+const META_TABLE = {
+  sqlite:
+    'CREATE TABLE IF NOT EXISTS server_meta (name TEXT NOT NULL PRIMARY KEY, value INTEGER NOT NULL)',
+  mysql:
+    'CREATE TABLE IF NOT EXISTS `server_meta` (`name` varchar(50) NOT NULL, `value` bigint NOT NULL, ' +
+    'PRIMARY KEY (`name`)) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4 COLLATE=utf8mb4_general_ci',
+} as const;
+
+export interface SetupOptions {
+  adminAccessCode?: string;
+  demo: boolean;
+  /** Where the generated administrator code is shown, once. */
+  print?: (line: string) => void;
+}
+
+export interface SetupReport {
+  created: boolean;
+  /** The version found (0 for a new database). */
+  fromVersion: number;
+  version: number;
+}
+
+async function run(db: Db, statement: string, parameters: unknown[] = []): Promise<void> {
+  await db.kysely.executeQuery(CompiledQuery.raw(statement, parameters));
+}
+
+async function tableNames(db: Db): Promise<Set<string>> {
+  const tables = await db.kysely.introspection.getTables();
+  return new Set(tables.map((table) => table.name));
+}
+
+async function writeMeta(db: Db, name: string, value: number): Promise<void> {
+  await db.kysely.deleteFrom('server_meta').where('name', '=', name).execute();
+  await db.kysely.insertInto('server_meta').values({ name, value }).execute();
+}
+
+async function readSchemaVersion(db: Db): Promise<number | undefined> {
+  const row = await db.kysely
+    .selectFrom('server_meta')
+    .select('value')
+    .where('name', '=', SCHEMA_KEY)
+    .executeTakeFirst();
+  return row === undefined ? undefined : Number(row.value);
+}
+
+async function migrate(db: Db, from: number): Promise<void> {
+  if (from > SCHEMA_VERSION) {
+    throw new Error(
+      `The database has schema version ${from}; this server knows versions up to ${SCHEMA_VERSION}.`,
+    );
+  }
+  for (const migration of MIGRATIONS.filter((step) => step.version > from)) {
+    await inTransaction(db, async (tx) => {
+      await migration.up(tx);
+      await writeMeta(tx, SCHEMA_KEY, migration.version);
+    });
+  }
+}
+
+/** What a new database holds besides its tables: bookkeeping and the demo catalogue. */
+async function fill(db: Db, options: SetupOptions): Promise<void> {
+  await writeMeta(db, SCHEMA_KEY, SCHEMA_VERSION);
+  await writeMeta(db, LIBRARY_VERSION, 1);
+  if (options.demo) await seedDemo(db, DEMO_TITLES, DEMO_CHANNELS);
+}
+
+function adminCode(options: SetupOptions): { code: string; announce: () => void } {
+  if (options.adminAccessCode) return { code: options.adminAccessCode, announce: () => {} };
+  const code = generateAccessCode();
+  const print = options.print ?? ((line: string) => console.log(line));
+  return { code, announce: () => print(`Administrator access code: ${code}`) };
+}
+
+/** An existing database: its recorded version, or version 1 for a hand-installed one. */
+async function adoptAndMigrate(db: Db): Promise<number> {
+  let version = await readSchemaVersion(db);
+  if (version === undefined) {
+    version = 1;
+    await writeMeta(db, SCHEMA_KEY, version);
+    await writeMeta(db, LIBRARY_VERSION, 1);
+  }
+  await migrate(db, version);
+  return version;
+}
+
+async function setUpSqlite(db: Db, options: SetupOptions): Promise<SetupReport> {
+  let announce = () => {};
+  const report = await inTransaction(db, async (tx) => {
+    // A write first, so a second process starting at once waits here for this one.
+    await run(tx, META_TABLE.sqlite);
+    if ((await tableNames(tx)).has('users')) {
+      const fromVersion = await adoptAndMigrate(tx);
+      return { created: false, fromVersion, version: SCHEMA_VERSION };
+    }
+    for (const statement of SQLITE_CREATE_TABLES) await run(tx, statement);
+    const admin = adminCode(options);
+    await insertUser(tx, { access_code: admin.code, username: 'Administrator', role: 'ADMIN' });
+    await fill(tx, options);
+    announce = admin.announce;
+    return { created: true, fromVersion: 0, version: SCHEMA_VERSION };
+  });
+  announce();
+  return report;
+}
+
+/** Runs the console's script, statement by statement, on this one connection. */
+async function runMysqlScript(db: Db, adminAccessCode: string): Promise<void> {
+  for (const statement of [...MYSQL_SCRIPT.before, ...MYSQL_SCRIPT.tables])
+    await run(db, statement);
+  await run(db, MYSQL_SCRIPT.adminInsert, [adminAccessCode]);
+  for (const statement of MYSQL_SCRIPT.after) await run(db, statement);
+  // The script loosens the session's SQL mode; the rest of the setup runs under the server's.
+  await sql`SET SESSION sql_mode = @@GLOBAL.sql_mode`.execute(db.kysely);
+}
+
+async function setUpMysql(db: Db, options: SetupOptions): Promise<SetupReport> {
+  // Several server processes may start together on one database: one sets it up at a time.
+  await sql`SELECT GET_LOCK('tesvaro_setup', 120)`.execute(db.kysely);
+  try {
+    const tables = await tableNames(db);
+    if (tables.has('users')) {
+      await run(db, META_TABLE.mysql);
+      const fromVersion = await adoptAndMigrate(db);
+      return { created: false, fromVersion, version: SCHEMA_VERSION };
+    }
+    const admin = adminCode(options);
+    await runMysqlScript(db, admin.code);
+    await run(db, META_TABLE.mysql);
+    await inTransaction(db, (tx) => fill(tx, options));
+    admin.announce();
+    return { created: true, fromVersion: 0, version: SCHEMA_VERSION };
+  } finally {
+    await sql`SELECT RELEASE_LOCK('tesvaro_setup')`.execute(db.kysely);
+  }
+}
+
+/** Opens its own connection (a single one on MySQL, whose session the script changes). */
+export async function setUpDatabase(url: string, options: SetupOptions): Promise<SetupReport> {
+  const target = parseDatabaseUrl(url);
+  const db: OpenDatabase =
+    target.dialect === 'mysql' ? openMysql(target.url, 1) : openDatabase(url);
+  try {
+    return target.dialect === 'mysql'
+      ? await setUpMysql(db, options)
+      : await setUpSqlite(db, options);
+  } finally {
+    await db.close();
+  }
+}

@@ -1,0 +1,87 @@
+// The server's entry: reads the settings, prepares and opens the database, listens, and on
+// SIGTERM/SIGINT stops accepting, finishes what is in flight, closes the database and exits.
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { redactSecrets } from './api/redact';
+import { type AppOptions, buildApp } from './app';
+import { openDatabase } from './db/connect';
+import { setUpDatabase } from './db/setup';
+import { readSettings, type Settings } from './settings';
+
+export interface RunningServer {
+  /** http://<host>:<port>, with the port actually bound (PORT=0 picks a free one). */
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export interface StartOptions extends AppOptions {
+  /** Where a generated administrator code is shown; stdout by default. */
+  print?: (line: string) => void;
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startServer(
+  settings: Settings,
+  options: StartOptions = {},
+): Promise<RunningServer> {
+  await setUpDatabase(settings.databaseUrl, {
+    adminAccessCode: settings.adminAccessCode,
+    demo: settings.demo,
+    print: options.print,
+  });
+  const db = openDatabase(settings.databaseUrl);
+  try {
+    const app = await buildApp(settings, db, options);
+    await app.listen({ host: settings.host, port: settings.port });
+    const { port } = app.server.address() as AddressInfo;
+    return {
+      url: `http://${urlHost(settings.host)}:${port}`,
+      app,
+      close: async () => {
+        await app.close();
+        await db.close();
+      },
+    };
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+export async function runMain(env: NodeJS.ProcessEnv = process.env): Promise<RunningServer> {
+  const server = await startServer(readSettings(env), { logger: true });
+  console.log(`Tesvaro listening on ${server.url}`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(redactSecrets(`Shutdown failed: ${String(error)}`));
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+  return server;
+}
+
+const entry = process.argv[1];
+if (entry && import.meta.url === pathToFileURL(path.resolve(entry)).href) {
+  runMain().catch((error: unknown) => {
+    console.error(
+      redactSecrets(
+        `Tesvaro could not start: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
+    process.exit(1);
+  });
+}
