@@ -1,0 +1,18 @@
+// `npm start`: builds the web app when needed, then runs the server.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runMain } from '../server/src/main';
+import { readSettings } from '../server/src/settings';
+import { ensureWebBuild } from './web-build';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+try {
+  await ensureWebBuild(root, readSettings().webDir);
+  await runMain();
+} catch (error) {
+  console.error(
+    `Tesvaro could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+}
