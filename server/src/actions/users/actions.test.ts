@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import type { Json } from '../../../test/client';
+import { DIALECTS } from '../../../test/dialects';
+import { snapshot } from '../../../test/fixtures';
+import { useTestServer } from '../../../test/harness';
+import { ACCOUNT_MESSAGES } from './account-rules';
+
+describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
+  const context = useTestServer(dialect);
+  const admin = () => ({ token: context.fixture.admin.code });
+  const post = (action: string, body: Record<string, unknown>) =>
+    context.server.api.post(action, body, admin());
+
+  it('lists every account with its code, role and status', async () => {
+    const { alice, banned } = context.fixture;
+    const users = (await context.server.api.get('get_users', {}, admin())).body as Json[];
+    expect(users).toHaveLength(4);
+    expect(users.find((user) => user.id === alice.id)).toEqual({
+      id: alice.id,
+      username: 'Alice',
+      code: alice.code,
+      role: 'USER',
+      status: 'ACTIVE',
+    });
+    expect(users.find((user) => user.id === banned.id).status).toBe('BANNED');
+  });
+
+  it('bans and restores an account', async () => {
+    const { alice } = context.fixture;
+    expect((await post('update_user_status', { userId: alice.id, status: 'BANNED' })).body).toEqual(
+      {
+        success: true,
+      },
+    );
+    expect((await context.server.api.post('login', { code: alice.code })).body).toEqual({
+      error: expect.any(String),
+    });
+    await post('update_user_status', { userId: alice.id, status: 'ACTIVE' });
+    expect((await context.server.api.post('login', { code: alice.code })).body).toMatchObject({
+      id: alice.id,
+    });
+  });
+
+  it('deletes an account with its profiles and their history; likes, lists and votes stay', async () => {
+    const { api, db } = context.server;
+    const { alice } = context.fixture;
+    const token = { token: alice.code };
+    const profileId = alice.profileId;
+    await api.post(
+      'update_progress',
+      { profileId, mediaId: 'mv-1', progress: 1, duration: 9 },
+      token,
+    );
+    await api.post('toggle_interaction', { profileId, mediaId: 'mv-1', type: 'LIKE' }, token);
+    await api.post('toggle_watchlist', { profileId, mediaId: 'mv-1' }, token);
+    await api.post(
+      'add_request',
+      { profileId, media: { tmdbId: 5, title: 'Cinq', type: 'MOVIE' } },
+      token,
+    );
+    expect((await post('delete_user', { userId: alice.id })).body).toEqual({ success: true });
+    const rows = await snapshot(db);
+    expect(rows.users.map((row) => (row as Json).id)).not.toContain(alice.id);
+    expect(rows.profiles.map((row) => (row as Json).user_id)).not.toContain(alice.id);
+    expect(rows.watch_history).toEqual([]);
+    expect([
+      rows.user_interactions.length,
+      rows.watchlist.length,
+      rows.request_votes.length,
+    ]).toEqual([1, 1, 1]);
+    expect((await api.get('get_library', {}, token)).status).toBe(401);
+  });
+
+  it.each([
+    ['ban themselves', 'update_user_status', { status: 'BANNED' }, ACCOUNT_MESSAGES.self],
+    ['delete themselves', 'delete_user', {}, ACCOUNT_MESSAGES.self],
+  ])('does not let an administrator %s', async (_name, action, fields, message) => {
+    const before = await snapshot(context.server.db);
+    const answer = await post(action, { userId: context.fixture.admin.id, ...fields });
+    expect(answer.body).toEqual({ error: message });
+    expect(await snapshot(context.server.db)).toEqual(before);
+  });
+
+  it.each([
+    ['ban', 'update_user_status', { status: 'BANNED' }],
+    ['delete', 'delete_user', {}],
+  ])(
+    'lets an administrator %s another administrator while one stays active',
+    async (_name, action, fields) => {
+      const { db } = context.server;
+      const second = await db.kysely
+        .insertInto('users')
+        .values({ access_code: 'ADMN-0000-0000-0002', username: 'Deuxième', role: 'ADMIN' })
+        .executeTakeFirstOrThrow();
+      const answer = await post(action, { userId: Number(second.insertId), ...fields });
+      expect(answer.body).toEqual({ success: true });
+    },
+  );
+
+  it('keeps an active administrator when two ban each other at once', async () => {
+    const { api, db } = context.server;
+    const { admin } = context.fixture;
+    const second = await db.kysely
+      .insertInto('users')
+      .values({ access_code: 'ADMN-0000-0000-0002', username: 'Deuxième', role: 'ADMIN' })
+      .executeTakeFirstOrThrow();
+    const ban = (userId: number, token: string) =>
+      api.post('update_user_status', { userId, status: 'BANNED' }, { token });
+    await Promise.all([
+      ban(Number(second.insertId), admin.code),
+      ban(admin.id, 'ADMN-0000-0000-0002'),
+    ]);
+    const admins = await db.kysely
+      .selectFrom('users')
+      .select('status')
+      .where('role', '=', 'ADMIN')
+      .execute();
+    expect(admins.map((row) => row.status).sort()).toEqual(['ACTIVE', 'BANNED']);
+  });
+
+  it.each([
+    ['update_user_status', { userId: 999_999, status: 'BANNED' }],
+    ['update_user_status', { userId: 999_999, status: 'ACTIVE' }],
+    ['delete_user', { userId: 999_999 }],
+  ])('%s of a missing account answers an error', async (action, body) => {
+    expect((await post(action, body)).body).toEqual({ error: ACCOUNT_MESSAGES.missing });
+  });
+
+  it.each([
+    ['an unknown status', 'update_user_status', { userId: 2, status: 'DELETED' }],
+    ['no user id', 'delete_user', {}],
+    ['a user id of zero', 'delete_user', { userId: 0 }],
+  ])('answers 400 to %s', async (_name, action, body) => {
+    expect((await post(action, body)).status).toBe(400);
+  });
+});
