@@ -33,12 +33,12 @@ describe.each(DIALECTS)('progress and history on %s', (dialect) => {
       .execute();
 
   it.each([
-    ['a film', {}],
-    ['an episode', { episodeId: 'first' }],
+    ['a film', false],
+    ['an episode', true],
   ])(
     'keeps one row per profile for %s, with the last report and a fresh time',
-    async (_name, extra) => {
-      const episodeId = extra.episodeId ? catalogue.episodeIds[0] : undefined;
+    async (_name, isEpisode) => {
+      const episodeId = isEpisode ? catalogue.episodeIds[0] : undefined;
       const mediaId = episodeId ? 'tv-2' : 'mv-1';
       await report({ mediaId, episodeId, progress: 10 });
       await age(mediaId);
