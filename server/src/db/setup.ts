@@ -44,7 +44,12 @@ export interface SetupOptions {
   demo: boolean;
   /** Where the generated administrator code is shown, once. */
   print?: (line: string) => void;
+  /** The steps after version 1; tests pass their own. */
+  migrations?: readonly Migration[];
 }
+
+const migrationsOf = (options: SetupOptions) => options.migrations ?? MIGRATIONS;
+const latestVersion = (options: SetupOptions) => 1 + migrationsOf(options).length;
 
 export interface SetupReport {
   created: boolean;
@@ -76,13 +81,14 @@ async function readSchemaVersion(db: Db): Promise<number | undefined> {
   return row === undefined ? undefined : Number(row.value);
 }
 
-async function migrate(db: Db, from: number): Promise<void> {
-  if (from > SCHEMA_VERSION) {
+async function migrate(db: Db, from: number, migrations: readonly Migration[]): Promise<void> {
+  const latest = 1 + migrations.length;
+  if (from > latest) {
     throw new Error(
-      `The database has schema version ${from}; this server knows versions up to ${SCHEMA_VERSION}.`,
+      `The database has schema version ${from}; this server knows versions up to ${latest}.`,
     );
   }
-  for (const migration of MIGRATIONS.filter((step) => step.version > from)) {
+  for (const migration of migrations.filter((step) => step.version > from)) {
     await inTransaction(db, async (tx) => {
       await migration.up(tx);
       await writeMeta(tx, SCHEMA_KEY, migration.version);
@@ -92,7 +98,7 @@ async function migrate(db: Db, from: number): Promise<void> {
 
 /** What a new database holds besides its tables: bookkeeping and the demo catalogue. */
 async function fill(db: Db, options: SetupOptions): Promise<void> {
-  await writeMeta(db, SCHEMA_KEY, SCHEMA_VERSION);
+  await writeMeta(db, SCHEMA_KEY, latestVersion(options));
   await writeMeta(db, LIBRARY_VERSION, 1);
   if (options.demo) await seedDemo(db, DEMO_TITLES, DEMO_CHANNELS);
 }
@@ -105,14 +111,14 @@ function adminCode(options: SetupOptions): { code: string; announce: () => void 
 }
 
 /** An existing database: its recorded version, or version 1 for a hand-installed one. */
-async function adoptAndMigrate(db: Db): Promise<number> {
+async function adoptAndMigrate(db: Db, options: SetupOptions): Promise<number> {
   let version = await readSchemaVersion(db);
   if (version === undefined) {
     version = 1;
     await writeMeta(db, SCHEMA_KEY, version);
     await writeMeta(db, LIBRARY_VERSION, 1);
   }
-  await migrate(db, version);
+  await migrate(db, version, migrationsOf(options));
   return version;
 }
 
@@ -122,15 +128,15 @@ async function setUpSqlite(db: Db, options: SetupOptions): Promise<SetupReport> 
     // A write first, so a second process starting at once waits here for this one.
     await run(tx, META_TABLE.sqlite);
     if ((await tableNames(tx)).has('users')) {
-      const fromVersion = await adoptAndMigrate(tx);
-      return { created: false, fromVersion, version: SCHEMA_VERSION };
+      const fromVersion = await adoptAndMigrate(tx, options);
+      return { created: false, fromVersion, version: latestVersion(options) };
     }
     for (const statement of SQLITE_CREATE_TABLES) await run(tx, statement);
     const admin = adminCode(options);
     await insertUser(tx, { access_code: admin.code, username: 'Administrator', role: 'ADMIN' });
     await fill(tx, options);
     announce = admin.announce;
-    return { created: true, fromVersion: 0, version: SCHEMA_VERSION };
+    return { created: true, fromVersion: 0, version: latestVersion(options) };
   });
   announce();
   return report;
@@ -153,15 +159,15 @@ async function setUpMysql(db: Db, options: SetupOptions): Promise<SetupReport> {
     const tables = await tableNames(db);
     if (tables.has('users')) {
       await run(db, META_TABLE.mysql);
-      const fromVersion = await adoptAndMigrate(db);
-      return { created: false, fromVersion, version: SCHEMA_VERSION };
+      const fromVersion = await adoptAndMigrate(db, options);
+      return { created: false, fromVersion, version: latestVersion(options) };
     }
     const admin = adminCode(options);
     await runMysqlScript(db, admin.code);
     await run(db, META_TABLE.mysql);
     await inTransaction(db, (tx) => fill(tx, options));
     admin.announce();
-    return { created: true, fromVersion: 0, version: SCHEMA_VERSION };
+    return { created: true, fromVersion: 0, version: latestVersion(options) };
   } finally {
     await sql`SELECT RELEASE_LOCK('tesvaro_setup')`.execute(db.kysely);
   }
