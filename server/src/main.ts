@@ -22,6 +22,23 @@ export interface StartOptions extends AppOptions {
   print?: (line: string) => void;
 }
 
+/** How long requests in flight may take to finish once a stop is asked for. */
+const DRAIN_LIMIT_MS = 10_000;
+
+/** Stops accepting, lets requests in flight finish, and closes each kept-alive connection as
+ * soon as it falls idle (else a browser's open connection would hold the stop up). */
+async function drain(app: FastifyInstance): Promise<void> {
+  const closing = app.close();
+  const sweep = setInterval(() => app.server.closeIdleConnections(), 50);
+  const limit = setTimeout(() => app.server.closeAllConnections(), DRAIN_LIMIT_MS);
+  try {
+    await closing;
+  } finally {
+    clearInterval(sweep);
+    clearTimeout(limit);
+  }
+}
+
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -44,7 +61,7 @@ export async function startServer(
       url: `http://${urlHost(settings.host)}:${port}`,
       app,
       close: async () => {
-        await app.close();
+        await drain(app);
         await db.close();
       },
     };
