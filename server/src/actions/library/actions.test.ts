@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordActivity } from '../../../test/activity';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { type Catalogue, seedCatalogue, snapshot } from '../../../test/fixtures';
@@ -150,26 +151,8 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
   });
 
   it('deletes a title with its episodes; history, likes and lists naming it stay', async () => {
-    const { alice } = context.fixture;
-    const token = { token: alice.code };
     const { api, db } = context.server;
-    await api.post(
-      'update_progress',
-      {
-        profileId: alice.profileId,
-        mediaId: 'tv-2',
-        episodeId: catalogue.episodeIds[0],
-        progress: 5,
-        duration: 60,
-      },
-      token,
-    );
-    await api.post(
-      'toggle_interaction',
-      { profileId: alice.profileId, mediaId: 'tv-2', type: 'LIKE' },
-      token,
-    );
-    await api.post('toggle_watchlist', { profileId: alice.profileId, mediaId: 'tv-2' }, token);
+    await recordActivity(api, context.fixture.alice, 'tv-2', catalogue.episodeIds[0]);
     expect((await post('delete_media', { id: 'tv-2' })).body).toEqual({ success: true });
     const rows = await snapshot(db);
     expect(rows.media.map((row) => (row as Json).id)).toEqual(['mv-1']);

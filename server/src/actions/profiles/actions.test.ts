@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordActivity } from '../../../test/activity';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { snapshot } from '../../../test/fixtures';
@@ -109,18 +110,7 @@ describe.each(DIALECTS)('profiles on %s', (dialect) => {
     const { api, db } = context.server;
     const profileId = context.fixture.alice.profileId;
     const token = asAlice();
-    await api.post(
-      'update_progress',
-      { profileId, mediaId: 'mv-1', progress: 5, duration: 60 },
-      token,
-    );
-    await api.post('toggle_interaction', { profileId, mediaId: 'mv-1', type: 'LIKE' }, token);
-    await api.post('toggle_watchlist', { profileId, mediaId: 'mv-1' }, token);
-    await api.post(
-      'add_request',
-      { profileId, media: { tmdbId: 9, title: 'Voulu', type: 'MOVIE' } },
-      token,
-    );
+    await recordActivity(api, context.fixture.alice, 'mv-1');
     await api.post('delete_profile', { id: profileId }, token);
     const rows = await snapshot(db);
     expect(rows.profiles.map((row) => (row as Json).id)).not.toContain(profileId);

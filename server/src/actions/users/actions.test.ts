@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordActivity } from '../../../test/activity';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { snapshot } from '../../../test/fixtures';
@@ -45,19 +46,7 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
     const { api, db } = context.server;
     const { alice } = context.fixture;
     const token = { token: alice.code };
-    const profileId = alice.profileId;
-    await api.post(
-      'update_progress',
-      { profileId, mediaId: 'mv-1', progress: 1, duration: 9 },
-      token,
-    );
-    await api.post('toggle_interaction', { profileId, mediaId: 'mv-1', type: 'LIKE' }, token);
-    await api.post('toggle_watchlist', { profileId, mediaId: 'mv-1' }, token);
-    await api.post(
-      'add_request',
-      { profileId, media: { tmdbId: 5, title: 'Cinq', type: 'MOVIE' } },
-      token,
-    );
+    await recordActivity(api, alice, 'mv-1');
     expect((await post('delete_user', { userId: alice.id })).body).toEqual({ success: true });
     const rows = await snapshot(db);
     expect(rows.users.map((row) => (row as Json).id)).not.toContain(alice.id);
