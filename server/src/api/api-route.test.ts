@@ -153,6 +153,15 @@ describe.each(DIALECTS)('the /api protocol on %s', (dialect) => {
       expect(titles.find((title) => title.id === 'mv-1')?.title).toBe('Autre');
     });
 
+    it('varies by origin, encoding and access code', async () => {
+      const answer = await getLibrary({ origin: 'http://localhost' });
+      expect(answer.headers.get('vary')?.toLowerCase().split(/,\s*/).sort()).toEqual([
+        'accept-encoding',
+        'origin',
+        'x-access-token',
+      ]);
+    });
+
     it('still needs the access code behind its ETag', async () => {
       const etag = (await getLibrary()).headers.get('etag') ?? '';
       const answer = await fetch(`${context.server.url}/api?action=get_library`, {

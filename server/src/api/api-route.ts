@@ -37,10 +37,11 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer) {
+  const vary = reply.getHeader('vary');
   reply
     .header('etag', answer.etag)
     .header('cache-control', 'private, no-cache')
-    .header('vary', 'Accept-Encoding, X-Access-Token');
+    .header('vary', [vary, 'Accept-Encoding, X-Access-Token'].filter(Boolean).join(', '));
   const known = request.headers['if-none-match'];
   if (known?.split(',').some((tag) => tag.trim().replace(/^W\//, '') === answer.etag)) {
     return reply.code(304).send();
