@@ -1,6 +1,7 @@
 // `npm start`: builds the web app when needed, then runs the server.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { redactSecrets } from '../server/src/api/redact';
 import { runMain } from '../server/src/main';
 import { readSettings } from '../server/src/settings';
 import { ensureWebBuild } from './web-build';
@@ -11,8 +12,7 @@ try {
   await ensureWebBuild(root, readSettings().webDir);
   await runMain();
 } catch (error) {
-  console.error(
-    `Tesvaro could not start: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  const reason = error instanceof Error ? error.message : String(error);
+  console.error(redactSecrets(`Tesvaro could not start: ${reason}`));
   process.exit(1);
 }
