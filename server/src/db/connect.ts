@@ -6,6 +6,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, MysqlDialect, SqliteDialect, sql } from 'kysely';
 import { createPool } from 'mysql2';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
+import { withStatementCache } from './statement-cache';
 import type { Database } from './tables';
 
 export type Dialect = 'sqlite' | 'mysql';
@@ -39,7 +40,9 @@ function openSqlite(file: string): OpenDatabase {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const database = new SqliteDatabase(file);
   for (const pragma of SQLITE_PRAGMAS) database.pragma(pragma.replace(/^PRAGMA /, ''));
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  const kysely = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+  });
   return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
 }
 
