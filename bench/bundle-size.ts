@@ -1,0 +1,64 @@
+// `npm run bench:size`: the app's first-load JavaScript and CSS, gzipped, against a bare React
+// page built the same way in the same run, and against the budgets of the design notes.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { BROWSER_TARGET } from '../vite.config';
+
+const BUDGET = { js: 130 * 1024, css: 15 * 1024 };
+
+/** Gzipped bytes of the scripts and styles that index.html loads before anything else. */
+function firstLoad(outDir: string): { js: number; css: number } {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  );
+  const size = (ext: string) =>
+    files
+      .filter((file) => file.endsWith(ext))
+      .reduce((sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file))).length, 0);
+  return { js: size('.js'), css: size('.css') };
+}
+
+async function bareReact(): Promise<number> {
+  const root = mkdtempSync(path.join(tmpdir(), 'tesvaro-bare-react-'));
+  writeFileSync(
+    path.join(root, 'index.html'),
+    '<div id="root"></div><script type="module" src="/main.tsx"></script>',
+  );
+  writeFileSync(
+    path.join(root, 'main.tsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root') as HTMLElement).render(<p>Tesvaro</p>);\n",
+  );
+  const outDir = path.join(root, 'dist');
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    resolve: {
+      alias: {
+        'react-dom': path.resolve('node_modules/react-dom'),
+        react: path.resolve('node_modules/react'),
+      },
+    },
+    build: { outDir, target: BROWSER_TARGET },
+  });
+  return firstLoad(outDir).js;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'tesvaro-app-'));
+await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'silent', build: { outDir } });
+const app = firstLoad(outDir);
+const bare = await bareReact();
+console.log(
+  `first-load JS: app ${kb(app.js)} vs bare React ${kb(bare)} → ${(app.js / bare).toFixed(2)}× baseline; ${(app.js / BUDGET.js).toFixed(2)} of the ${kb(BUDGET.js)} budget`,
+);
+console.log(
+  `first-load CSS: app ${kb(app.css)} → ${(app.css / BUDGET.css).toFixed(2)} of the ${kb(BUDGET.css)} budget`,
+);
