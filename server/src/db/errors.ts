@@ -15,13 +15,3 @@ export function isUniqueViolation(error: unknown): boolean {
     code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
   );
 }
-
-/** A foreign key named a row that does not exist. */
-export function isForeignKeyViolation(error: unknown): boolean {
-  const code = codeOf(error);
-  return (
-    code === 'ER_NO_REFERENCED_ROW_2' ||
-    code === 'ER_NO_REFERENCED_ROW' ||
-    code === 'SQLITE_CONSTRAINT_FOREIGNKEY'
-  );
-}
