@@ -2,16 +2,16 @@
 // useAppState. Services and the platform are built once by start-up and handed in.
 import { useEffect } from 'react';
 import type { Platform } from '../platform';
-import { AuthScreen } from '../screens/account/AuthScreen';
-import { ProfileSelector } from '../screens/account/ProfileSelector';
-import { SettingsScreen } from '../screens/account/SettingsScreen';
-import { WishboardScreen } from '../screens/account/WishboardScreen';
-import { AdminPanel } from '../screens/admin/AdminPanel';
-import { ActivityScreen } from '../screens/viewing/ActivityScreen';
-import { LiveTvScreen } from '../screens/viewing/LiveTvScreen';
-import { MediaDetailsModal } from '../screens/viewing/MediaDetailsModal';
-import { SuggestionScreen } from '../screens/viewing/SuggestionScreen';
-import { VideoPlayer } from '../screens/viewing/VideoPlayer';
+import { AuthScreen } from '../screens/account/auth/AuthScreen';
+import { ProfileSelector } from '../screens/account/profiles/ProfileSelector';
+import { SettingsScreen } from '../screens/account/settings/SettingsScreen';
+import { WishboardScreen } from '../screens/account/wishboard/WishboardScreen';
+import { AdminPanel } from '../screens/admin/console/AdminPanel';
+import { ActivityScreen } from '../screens/viewing/activity/ActivityScreen';
+import { MediaDetailsModal } from '../screens/viewing/details/MediaDetailsModal';
+import { LiveTvScreen } from '../screens/viewing/live-tv/LiveTvScreen';
+import { VideoPlayer } from '../screens/viewing/player/VideoPlayer';
+import { SuggestionScreen } from '../screens/viewing/suggestion/SuggestionScreen';
 import type { ApiService } from '../services/api';
 import { installRemoteNavigation } from '../ui/remote-navigation';
 import type { AppIntents } from './app-controller';
@@ -19,9 +19,9 @@ import type { AppState } from './app-state';
 import { Navbar } from './navbar/Navbar';
 import { routeFor, type Screen } from './routing';
 import { useAppState } from './useAppState';
-import { CatalogView } from './views/CatalogView';
-import { HomeView } from './views/HomeView';
-import { SearchView } from './views/SearchView';
+import { CatalogView } from './views/catalog/CatalogView';
+import { HomeView } from './views/home/HomeView';
+import { SearchView } from './views/search/SearchView';
 
 export interface AppProps {
   api: ApiService;

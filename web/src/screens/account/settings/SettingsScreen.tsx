@@ -1,7 +1,7 @@
 // Temporary stand-in for the settings screen.
-import type { BrowsingScreenProps } from '../../app/screen-props';
-import type { Media, Profile } from '../../types';
-import { STAND_IN_BUTTON, StandInWithNavbar } from '../StandIn';
+import type { BrowsingScreenProps } from '../../../app/screen-props';
+import type { Media, Profile } from '../../../types';
+import { STAND_IN_BUTTON, StandInWithNavbar } from '../../StandIn';
 
 export interface SettingsScreenProps extends BrowsingScreenProps {
   mediaList: readonly Media[];

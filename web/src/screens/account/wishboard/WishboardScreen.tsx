@@ -1,7 +1,7 @@
 // Temporary stand-in for the Wishboard.
-import type { BrowsingScreenProps } from '../../app/screen-props';
-import type { Media } from '../../types';
-import { StandInWithNavbar } from '../StandIn';
+import type { BrowsingScreenProps } from '../../../app/screen-props';
+import type { Media } from '../../../types';
+import { StandInWithNavbar } from '../../StandIn';
 
 export interface WishboardScreenProps extends BrowsingScreenProps {
   existingLibrary: readonly Media[];

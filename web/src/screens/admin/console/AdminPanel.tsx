@@ -1,6 +1,6 @@
 // Temporary stand-in for the administration console.
-import type { User } from '../../types';
-import { STAND_IN_BUTTON, StandIn } from '../StandIn';
+import type { User } from '../../../types';
+import { STAND_IN_BUTTON, StandIn } from '../../StandIn';
 
 export interface AdminPanelProps {
   currentUser: User;

@@ -1,9 +1,9 @@
 // Temporary stand-in for the profile selector: the account's profiles as buttons, and a new one.
 import { type FormEvent, useCallback, useEffect, useState } from 'react';
-import { AVATAR_BASE_URL } from '../../config';
-import type { ApiService } from '../../services/api';
-import type { Profile, User } from '../../types';
-import { STAND_IN_BUTTON, STAND_IN_FIELD, StandIn } from '../StandIn';
+import { AVATAR_BASE_URL } from '../../../config';
+import type { ApiService } from '../../../services/api';
+import type { Profile, User } from '../../../types';
+import { STAND_IN_BUTTON, STAND_IN_FIELD, StandIn } from '../../StandIn';
 
 export interface ProfileSelectorProps {
   api: Pick<ApiService, 'getProfiles' | 'addProfile'>;

@@ -1,7 +1,7 @@
 // Temporary stand-in for the random suggestion: offers the first title of the library.
-import type { BrowsingScreenProps } from '../../app/screen-props';
-import type { Media } from '../../types';
-import { STAND_IN_BUTTON, StandInWithNavbar } from '../StandIn';
+import type { BrowsingScreenProps } from '../../../app/screen-props';
+import type { Media } from '../../../types';
+import { STAND_IN_BUTTON, StandInWithNavbar } from '../../StandIn';
 
 export interface SuggestionScreenProps extends BrowsingScreenProps {
   mediaList: readonly Media[];

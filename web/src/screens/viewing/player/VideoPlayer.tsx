@@ -1,8 +1,8 @@
 // Temporary stand-in for the player: its title and a close button. It keeps the remote's keys
 // to itself, as the real player will: Escape and Backspace close it.
 import { useEffect } from 'react';
-import type { Episode, EpisodeId } from '../../types';
-import { STAND_IN_BUTTON, StandIn } from '../StandIn';
+import type { Episode, EpisodeId } from '../../../types';
+import { STAND_IN_BUTTON, StandIn } from '../../StandIn';
 
 export interface VideoPlayerProps {
   src: string;

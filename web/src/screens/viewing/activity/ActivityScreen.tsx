@@ -1,7 +1,7 @@
 // Temporary stand-in for the activity screen: the number of history rows.
-import type { BrowsingScreenProps } from '../../app/screen-props';
-import type { Episode, HistoryItem, Media } from '../../types';
-import { StandInWithNavbar } from '../StandIn';
+import type { BrowsingScreenProps } from '../../../app/screen-props';
+import type { Episode, HistoryItem, Media } from '../../../types';
+import { StandInWithNavbar } from '../../StandIn';
 
 export interface ActivityScreenProps extends BrowsingScreenProps {
   historyItems: readonly HistoryItem[];

@@ -1,8 +1,8 @@
 // Temporary stand-in for the details sheet: the title, play and close. It takes the focus when
 // it opens so the remote lands inside it.
 import { useEffect, useRef } from 'react';
-import type { Media } from '../../types';
-import { STAND_IN_BUTTON, StandIn } from '../StandIn';
+import type { Media } from '../../../types';
+import { STAND_IN_BUTTON, StandIn } from '../../StandIn';
 
 export interface MediaDetailsModalProps {
   media: Media;

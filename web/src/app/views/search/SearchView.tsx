@@ -1,8 +1,8 @@
 // Temporary stand-in for the search view: its own header, the query field and the matches.
-import { STAND_IN_BUTTON, STAND_IN_FIELD, StandIn } from '../../screens/StandIn';
-import { Wordmark } from '../../ui/Wordmark';
-import type { BrowsingViewProps } from './HomeView';
-import { TitleButtons } from './TitleButtons';
+import { STAND_IN_BUTTON, STAND_IN_FIELD, StandIn } from '../../../screens/StandIn';
+import { Wordmark } from '../../../ui/Wordmark';
+import type { BrowsingViewProps } from '../home/HomeView';
+import { TitleButtons } from '../TitleButtons';
 
 export interface SearchViewProps extends BrowsingViewProps {
   query: string;

@@ -1,7 +1,7 @@
 // Temporary stand-in for the home view: the library's titles under the navigation bar.
-import { StandIn } from '../../screens/StandIn';
-import type { Media } from '../../types';
-import { TitleButtons } from './TitleButtons';
+import { StandIn } from '../../../screens/StandIn';
+import type { Media } from '../../../types';
+import { TitleButtons } from '../TitleButtons';
 
 export interface BrowsingViewProps {
   library: readonly Media[];

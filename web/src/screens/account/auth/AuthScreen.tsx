@@ -1,9 +1,9 @@
 // Temporary stand-in for the sign-in screen: an access-code field, sign-in and a new code.
 import { type FormEvent, useState } from 'react';
-import type { ApiService } from '../../services/api';
-import type { User } from '../../types';
-import { Wordmark } from '../../ui/Wordmark';
-import { STAND_IN_BUTTON, STAND_IN_FIELD, StandIn } from '../StandIn';
+import type { ApiService } from '../../../services/api';
+import type { User } from '../../../types';
+import { Wordmark } from '../../../ui/Wordmark';
+import { STAND_IN_BUTTON, STAND_IN_FIELD, StandIn } from '../../StandIn';
 
 export interface AuthScreenProps {
   api: Pick<ApiService, 'login' | 'register' | 'setSession'>;

@@ -1,7 +1,7 @@
 // Temporary stand-in for the catalogue: the titles whose name holds the search query.
-import { StandIn } from '../../screens/StandIn';
-import type { BrowsingViewProps } from './HomeView';
-import { TitleButtons } from './TitleButtons';
+import { StandIn } from '../../../screens/StandIn';
+import type { BrowsingViewProps } from '../home/HomeView';
+import { TitleButtons } from '../TitleButtons';
 
 export function CatalogView({ library, onInfo, query }: BrowsingViewProps & { query: string }) {
   const needle = query.toLowerCase();
