@@ -8,10 +8,10 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createLibraryCache } from './actions/library/library-cache';
 import { MAX_UPLOAD_BYTES } from './actions/upload/actions';
-import { registerApi } from './api/api-route';
-import { registerErrorHandler } from './api/error-handler';
 import type { Db } from './db/connect';
+import { registerApi } from './http/api-route';
 import { type AroundApiOptions, registerAroundApi } from './http/around';
+import { registerErrorHandler } from './http/error-handler';
 import type { Settings } from './settings';
 
 /** JSON bodies are small: the largest is a title with its description. */

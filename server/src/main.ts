@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { redactSecrets } from './api/redact';
 import { type AppOptions, buildApp } from './app';
 import { openDatabase } from './db/connect';
 import { setUpDatabase } from './db/setup';
+import { redactSecrets } from './http/redact';
 import { readSettings, type Settings } from './settings';
 
 export interface RunningServer {
