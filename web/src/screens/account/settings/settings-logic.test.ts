@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import type { Media, MediaRequest, RequestStatus } from '../../../types';
+import { requestBadge, votedRequests, watchlistMedia } from './settings-logic';
+
+const media = (id: string): Media => ({
+  id,
+  title: id,
+  description: '',
+  type: 'MOVIE',
+  posterUrl: '',
+  backdropUrl: '',
+  releaseYear: 2020,
+  tmdbRating: 0,
+  genre: [],
+  episodes: [],
+});
+
+describe('watchlistMedia', () => {
+  it('keeps library order and leaves out titles gone from the library', () => {
+    const library = ['a', 'b', 'c', 'd'].map(media);
+    const listed = watchlistMedia(library, new Set(['d', 'gone', 'b', 'a']));
+    expect(listed.map((m) => m.id)).toEqual(['a', 'b', 'd']);
+  });
+});
+
+describe('requests', () => {
+  const request = (id: number, status: RequestStatus | 'ODD', hasVoted: boolean, votes = 5) =>
+    ({ id, status, hasVoted, votes }) as unknown as MediaRequest;
+
+  it('lists only what this profile voted for, whatever the status', () => {
+    const list = [
+      request(1, 'PENDING', false),
+      request(2, 'REJECTED', true),
+      request(3, 'APPROVED', true),
+    ];
+    expect(votedRequests(list).map((r) => r.id)).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['APPROVED', { tone: 'green', text: 'Ajouté' }],
+    ['PENDING', { tone: 'yellow', text: 'En attente (5 votes)' }],
+    ['REJECTED', { tone: 'red', text: 'Refusé' }],
+    ['ODD', null],
+  ] as const)('badges %s', (status, badge) => {
+    expect(requestBadge(request(1, status, true))).toEqual(badge);
+  });
+});
