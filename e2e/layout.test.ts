@@ -5,6 +5,7 @@ import {
   type AppPage,
   describeInBrowser,
   e2eContext,
+  expectScreens,
   openApp,
   saveScreenshot,
   VIEWPORTS,
@@ -23,21 +24,26 @@ describeInBrowser('layout', (browser) => {
     async (viewport) => {
       const app = await openApp(browser(), viewport);
       const { page } = app;
-      await page.getByRole('heading', { name: 'Connexion' }).waitFor();
+      await expectScreens(page, 'auth');
       expect(await overflow(app)).toBeLessThanOrEqual(0);
       await shoot(app, 'sign-in', viewport);
 
       await page.getByLabel("Code d'accès").fill(e2eContext().adminCode);
+      const profilesLoaded = page.waitForResponse((answer) =>
+        answer.url().includes('action=get_profiles'),
+      );
       await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
-      const profiles = page.locator('main ul button');
-      if ((await profiles.count()) === 0) {
+      await expectScreens(page, 'profiles');
+      await profilesLoaded;
+      // One profile for every width, made by the first one.
+      const profile = page.getByRole('button', { name: 'Écran' });
+      if ((await profile.count()) === 0) {
         await page.getByLabel('Nom du profil').fill('Écran');
         await page.getByRole('button', { name: 'Créer un profil' }).click();
       }
-      await profiles.first().click();
-      await page.getByRole('heading', { name: 'Accueil' }).waitFor();
-      await page.locator('main li button').first().waitFor();
+      await profile.click();
+      await expectScreens(page, 'home');
+      await page.locator('[data-screen="home"] img, [data-screen="home"] button').first().waitFor();
       expect(await overflow(app)).toBeLessThanOrEqual(0);
       await shoot(app, 'home', viewport);
 

@@ -5,13 +5,12 @@ import {
   type AppPage,
   describeInBrowser,
   e2eContext,
+  expectScreens,
   focusedText,
+  focusSettled,
   openApp,
   saveScreenshot,
 } from './support/browser';
-
-const heading = (app: AppPage, name: string) =>
-  app.page.getByRole('heading', { name, level: 1 }).waitFor();
 
 /** The outline the focused element shows, to tell the remote's ring from none. */
 const focusedOutline = (app: AppPage) =>
@@ -20,10 +19,13 @@ const focusedOutline = (app: AppPage) =>
     return element ? getComputedStyle(element).outlineStyle : 'none';
   });
 
+/** A title of the demo catalogue, which the test server seeds. */
+const DEMO_TITLE = 'Orbite basse';
+
 describeInBrowser('spine', (browser) => {
   it('loads the built app on the sign-in screen without any error', async () => {
     const app = await openApp(browser(), 'phone');
-    await heading(app, 'Connexion');
+    await expectScreens(app.page, 'auth');
     expect(await app.page.title()).toBe('Tesvaro');
     app.expectNoErrors();
     await app.close();
@@ -32,22 +34,26 @@ describeInBrowser('spine', (browser) => {
   it('signs in, creates and picks a profile, moves by keys and steps back in order', async () => {
     const app = await openApp(browser(), 'tv');
     const { page } = app;
-    await heading(app, 'Connexion');
+    await expectScreens(app.page, 'auth');
 
     // Keyboard alone: the first arrow brings the focus onto the page, the code field first.
     await page.keyboard.press('ArrowDown');
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     await page.keyboard.type(e2eContext().adminCode);
     await page.keyboard.press('Enter');
-    await heading(app, 'Qui regarde ?');
+    await expectScreens(page, 'profiles');
 
     const name = `Salon ${Date.now() % 100000}`;
     await page.getByLabel('Nom du profil').fill(name);
     await page.getByRole('button', { name: 'Créer un profil' }).click();
     await page.getByRole('button', { name }).click();
-    await heading(app, 'Accueil');
+    await expectScreens(page, 'home');
     // The demo catalogue is in the library.
-    await page.locator('main li button').first().waitFor();
+    await page
+      .locator('[data-screen="home"]')
+      .getByRole('button', { name: DEMO_TITLE })
+      .first()
+      .waitFor();
 
     // A pointer click leaves no ring; an arrow key moves the focus and shows it.
     await page.getByRole('button', { name: 'Découvrir' }).click();
@@ -55,19 +61,21 @@ describeInBrowser('spine', (browser) => {
     await page.keyboard.press('ArrowRight');
     expect(await focusedText(page)).toBe('Reprendre');
     expect(await focusedOutline(app)).toBe('solid');
-    await page.waitForTimeout(250); // let the ring finish growing before the picture
+    await focusSettled(page); // let the ring finish growing before the picture
     await saveScreenshot(page, 'focus-ring-1920');
     await page.keyboard.press('ArrowRight');
     expect(await focusedText(page)).toBe('Catalogue');
     await page.keyboard.press('Enter');
-    await heading(app, 'Catalogue');
+    await expectScreens(page, 'catalog');
 
     // Down into the titles, Enter opens the details sheet, whose first button takes the focus.
-    const firstTitle = (await page.locator('main li button').first().textContent())?.trim() ?? '';
-    await page.getByRole('button', { name: firstTitle }).focus();
+    await page
+      .locator('[data-screen="catalog"]')
+      .getByRole('button', { name: DEMO_TITLE })
+      .first()
+      .focus();
     await page.keyboard.press('Enter');
-    const sheet = page.getByRole('dialog');
-    await sheet.waitFor();
+    await expectScreens(page, 'catalog', 'details');
     expect(await focusedText(page)).toBe('Lecture');
     // The focus stays inside the sheet.
     await page.keyboard.press('ArrowUp');
@@ -78,18 +86,17 @@ describeInBrowser('spine', (browser) => {
 
     // The browser's Back is the back key: sheet, then the view, then the app is left.
     await page.goBack();
-    await sheet.waitFor({ state: 'detached' });
-    await heading(app, 'Catalogue');
+    await expectScreens(page, 'catalog');
     await page.goBack();
-    await heading(app, 'Accueil');
+    await expectScreens(page, 'home');
 
     // Escape closes like the back key but never leaves the app.
     await page.getByRole('button', { name: 'Live TV' }).click();
-    await heading(app, 'Live TV');
+    await expectScreens(page, 'tv');
     await page.keyboard.press('Escape');
-    await heading(app, 'Accueil');
+    await expectScreens(page, 'home');
     await page.keyboard.press('Escape');
-    await heading(app, 'Accueil');
+    await expectScreens(page, 'home');
 
     app.expectNoErrors();
     await page.goBack();

@@ -83,3 +83,39 @@ export function focusedText(page: Page): Promise<string> {
     () => (document.activeElement as HTMLElement | null)?.textContent?.trim() ?? '',
   );
 }
+
+/** The `data-screen` markers of the screens in the page, in document order. */
+export function shownScreens(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-screen]')
+    .evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('data-screen') ?? ''),
+    );
+}
+
+/** Waits until exactly these screens show, by their `data-screen` markers (lazy ones load first). */
+export async function expectScreens(page: Page, ...names: string[]): Promise<void> {
+  const wanted = names.join(' ');
+  try {
+    await page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('[data-screen]')]
+          .map((element) => element.getAttribute('data-screen'))
+          .join(' ') === expected,
+      wanted,
+      { timeout: 10_000 },
+    );
+  } catch {
+    throw new Error(
+      `expected the screens [${wanted}], shown [${(await shownScreens(page)).join(' ')}]`,
+    );
+  }
+}
+
+/** Waits for the focused element's transitions (the focus ring growing) to finish. */
+export function focusSettled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const element = document.activeElement;
+    if (element) await Promise.all(element.getAnimations().map((animation) => animation.finished));
+  });
+}

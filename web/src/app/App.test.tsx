@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectScreens } from '../../test-support/screens';
+import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from '../../test-support/stub-api';
 import { createFakePlatform } from '../platform/fake';
 import type { User } from '../types';
 import { App } from './App';
-import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from './stub-api';
 
 afterEach(cleanup);
 
@@ -22,15 +23,13 @@ async function chooseProfile(user: ReturnType<typeof userEvent.setup>, name: str
   await user.click(await screen.findByRole('button', { name }));
 }
 
-const heading = (name: string) => screen.findByRole('heading', { name, level: 1 });
-
 describe('App', () => {
   it('signs in through the sign-in screen, then shows the profile selector and loads the library', async () => {
     const { api, user } = renderApp(null);
     api.login.mockResolvedValue(VIEWER);
     await user.type(screen.getByLabelText("Code d'accès"), VIEWER.code);
     await user.click(screen.getByRole('button', { name: 'Se connecter' }));
-    await heading('Qui regarde ?');
+    await expectScreens('profiles');
     expect(api.login).toHaveBeenCalledWith(VIEWER.code);
     expect(api.setSession).toHaveBeenCalledWith(VIEWER);
     expect(api.getLibrary).toHaveBeenCalledTimes(1);
@@ -39,8 +38,9 @@ describe('App', () => {
 
   it('starts on the profile selector with a saved sign-in, then home with the library', async () => {
     const { user } = renderApp(VIEWER);
+    await expectScreens('profiles');
     await chooseProfile(user, 'Alice');
-    await heading('Accueil');
+    await expectScreens('home');
     expect(await screen.findByRole('button', { name: 'La Nuit' })).toBeTruthy();
   });
 
@@ -48,12 +48,12 @@ describe('App', () => {
     const admin = renderApp(ADMIN);
     await chooseProfile(admin.user, 'Alice');
     await admin.user.click(await screen.findByRole('button', { name: 'Admin' }));
-    await heading("Console d'administration");
+    await expectScreens('admin');
     cleanup();
 
     const viewer = renderApp(VIEWER);
     await chooseProfile(viewer.user, 'Alice');
-    await heading('Accueil');
+    await expectScreens('home');
     expect(screen.queryByRole('button', { name: 'Admin' })).toBeNull();
   });
 
@@ -61,28 +61,29 @@ describe('App', () => {
     const { platform, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: 'La Nuit' }));
+    await expectScreens('home', 'details');
     const sheet = screen.getByRole('dialog', { name: 'La Nuit' });
     expect(within(sheet).getByRole('button', { name: 'Lecture' })).toBe(document.activeElement);
     act(() => platform.bridge.pressBack());
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await expectScreens('home');
     act(() => platform.bridge.pressBack());
     expect(platform.bridge.exits).toBe(1);
   });
 
-  it('Escape closes the player, then the sheet, then the view, but never leaves', async () => {
+  it('playing from the sheet closes it; Escape then closes the player and the view, never the app', async () => {
     const { platform, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
     await user.click(await screen.findByRole('button', { name: 'Le Jour' }));
+    await expectScreens('catalog', 'details');
     await user.click(screen.getByRole('button', { name: 'Lecture' }));
-    await heading('Lecture : Le Jour');
+    await expectScreens('player');
     await user.keyboard('{Escape}');
-    expect(screen.getByRole('dialog', { name: 'Le Jour' })).toBeTruthy();
+    await expectScreens('catalog');
     await user.keyboard('{Escape}');
-    await heading('Catalogue');
+    await expectScreens('home');
     await user.keyboard('{Escape}');
-    await heading('Accueil');
-    await user.keyboard('{Escape}');
+    await expectScreens('home');
     expect(platform.bridge.exits).toBe(0);
   });
 
@@ -92,7 +93,7 @@ describe('App', () => {
     await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
     await user.click(screen.getByRole('button', { name: 'Changer de profil' }));
     await chooseProfile(user, 'Bob');
-    await heading('Catalogue');
+    await expectScreens('catalog');
     expect(api.getWatchlist).toHaveBeenLastCalledWith(BOB.id);
   });
 
@@ -103,14 +104,14 @@ describe('App', () => {
     await user.type(screen.getByPlaceholderText('Que voulez-vous regarder ?'), 'nuit');
     await user.click(screen.getByRole('button', { name: 'Fermer' }));
     await user.click(screen.getByRole('button', { name: 'Se déconnecter' }));
-    await heading('Connexion');
+    await expectScreens('auth');
     expect(api.clearSession).toHaveBeenCalledTimes(1);
 
     api.login.mockResolvedValue(VIEWER);
     await user.type(screen.getByLabelText("Code d'accès"), VIEWER.code);
     await user.click(screen.getByRole('button', { name: 'Se connecter' }));
     await chooseProfile(user, 'Alice');
-    await heading('Accueil');
+    await expectScreens('home');
     expect(api.getLibrary).toHaveBeenCalledTimes(2);
     await user.click(screen.getByRole('button', { name: 'Recherche' }));
     expect(screen.getByPlaceholderText<HTMLInputElement>('Que voulez-vous regarder ?').value).toBe(

@@ -1,6 +1,6 @@
 // The root screen: shows the first screen whose condition holds, with the state and intents of
 // useAppState. Services and the platform are built once by start-up and handed in.
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { Platform } from '../platform';
 import { AuthScreen } from '../screens/account/auth/AuthScreen';
 import { ProfileSelector } from '../screens/account/profiles/ProfileSelector';
@@ -31,7 +31,8 @@ export interface AppProps {
 export function App({ api, platform }: AppProps) {
   const { state, intents } = useAppState({ api, bridge: platform.bridge });
   // Escape and remotes' Back keys close things like the back key, but never leave the app.
-  useEffect(
+  // Installed before the first paint, so the keys work as soon as a screen shows.
+  useLayoutEffect(
     () => installRemoteNavigation(window, { onBack: () => intents.back({ mayLeave: false }) }),
     [intents],
   );
@@ -124,7 +125,8 @@ function CurrentScreen({ screen, state, intents, api }: ScreenProps) {
           onClose={() => intents.navigate('home')}
         />
       );
-    default:
+    case 'catalog':
+    case 'home':
       return (
         <main className="min-h-screen">
           <Navbar
@@ -147,5 +149,11 @@ function CurrentScreen({ screen, state, intents, api }: ScreenProps) {
           )}
         </main>
       );
+    default:
+      return unreachable(screen);
   }
+}
+
+function unreachable(screen: never): never {
+  throw new Error(`no screen for ${String(screen)}`);
 }

@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  ADMIN,
+  ALICE,
+  answersDelivered,
+  BOB,
+  createStubApi,
+  deferred,
+  media,
+  VIEWER,
+} from '../../test-support/stub-api';
 import { createFakePlatform } from '../platform/fake';
 import type { HistoryItem } from '../types';
 import { createAppController } from './app-controller';
-import { ADMIN, ALICE, BOB, createStubApi, deferred, media, VIEWER } from './stub-api';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(saved: typeof VIEWER | null = VIEWER) {
   const api = createStubApi(saved);
@@ -41,7 +48,7 @@ describe('library', () => {
     controller.intents.selectProfile(ALICE);
     controller.intents.navigate('catalog');
     controller.intents.updateProfile({ ...ALICE, name: 'Alice B.' });
-    await flush();
+    await answersDelivered(api);
     expect(api.getLibrary).toHaveBeenCalledTimes(1);
   });
 
@@ -50,12 +57,12 @@ describe('library', () => {
     expect(api.getLibrary).not.toHaveBeenCalled();
     api.getLibrary.mockResolvedValue([media('mv-1', 'Un')]);
     controller.intents.login(VIEWER);
-    await flush();
+    await answersDelivered(api);
     expect(state().library.map((m) => m.id)).toEqual(['mv-1']);
     controller.intents.logout();
     expect(state().library.map((m) => m.id)).toEqual(['mv-1']);
     controller.intents.login(ADMIN);
-    await flush();
+    await answersDelivered(api);
     expect(api.getLibrary).toHaveBeenCalledTimes(2);
   });
 });
@@ -71,10 +78,10 @@ describe('watch list and history', () => {
     expect(api.getWatchlist).toHaveBeenCalledWith(ALICE.id);
     expect(api.getHistory).toHaveBeenCalledWith(ALICE.id);
     history.resolve([historyRow('mv-1')]);
-    await flush();
+    await history.promise;
     expect(state().history).toHaveLength(1); // applied as it arrives, without the watch list
     watchlist.resolve(['mv-1']);
-    await flush();
+    await watchlist.promise;
     expect([...state().watchlistIds]).toEqual(['mv-1']);
 
     controller.intents.navigate('catalog');
@@ -87,7 +94,7 @@ describe('watch list and history', () => {
     const { api, controller, state } = setup();
     api.getWatchlist.mockResolvedValueOnce(['mv-1']);
     controller.intents.selectProfile(ALICE);
-    await flush();
+    await answersDelivered(api);
     expect(state().watchlistIds.size).toBe(1);
 
     const late = deferred<string[]>();
@@ -97,7 +104,7 @@ describe('watch list and history', () => {
     expect(state().watchlistIds.size).toBe(0);
     expect(state().history).toEqual([]);
     late.resolve(['mv-1', 'mv-2']);
-    await flush();
+    await answersDelivered(api);
     expect(state().watchlistIds.size).toBe(0);
   });
 
@@ -108,10 +115,10 @@ describe('watch list and history', () => {
     );
     controller.intents.selectProfile(ALICE);
     controller.intents.navigate('catalog');
-    await flush();
+    await answersDelivered(api);
     controller.intents.selectProfile(null);
     controller.intents.selectProfile(BOB);
-    await flush();
+    await answersDelivered(api);
     expect(state().view).toBe('catalog');
     expect([...state().watchlistIds]).toEqual(['tv-2']);
     expect(api.getHistory).toHaveBeenLastCalledWith(BOB.id);
@@ -162,7 +169,6 @@ describe('back key', () => {
     intents.selectProfile(ALICE);
     intents.navigate('catalog');
     intents.openDetails(media('mv-1', 'Un'));
-    intents.startPlayback(media('mv-1', 'Un'));
     intents.openAdmin();
 
     const steps: string[] = [];
@@ -174,12 +180,23 @@ describe('back key', () => {
           .join('+'),
       );
     };
-    for (let press = 0; press < 5; press += 1) {
+    snapshot();
+    for (let press = 0; press < 4; press += 1) {
       platform.bridge.pressBack();
       snapshot();
     }
     expect(steps).toEqual(['sheet+console+catalog', 'console+catalog', 'catalog', 'home', 'home']);
     expect(platform.bridge.exits).toBe(1);
+  });
+
+  it('playing from a sheet closes it, so the back key closes the player first', () => {
+    const { platform, controller, state } = setup(VIEWER);
+    controller.intents.selectProfile(ALICE);
+    controller.intents.openDetails(media('mv-1', 'Un'));
+    controller.intents.startPlayback({ ...media('mv-1', 'Un'), sourceUrl: '/demo/un.mp4' });
+    expect(state()).toMatchObject({ selected: null, playing: { mediaId: 'mv-1' } });
+    platform.bridge.pressBack();
+    expect(state()).toMatchObject({ selected: null, playing: null, view: 'home' });
   });
 
   it('leaves the app from the sign-in screen and the profile selector', () => {

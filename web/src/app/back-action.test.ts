@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ALICE, media } from '../../test-support/stub-api';
 import type { ViewKey } from '../types';
 import { type BackAction, backAction } from './back-action';
-import { ALICE, media } from './stub-api';
 
 const PLAYING = { src: '/demo/a.mp4', title: 'A', isLive: false };
 

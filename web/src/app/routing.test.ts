@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ADMIN, ALICE, VIEWER } from '../../test-support/stub-api';
 import type { PlayingMedia, ViewKey } from '../types';
 import { initialAppState } from './app-state';
 import { routeFor, type Screen } from './routing';
-import { ADMIN, ALICE, VIEWER } from './stub-api';
 
 const PLAYING: PlayingMedia = { src: '/demo/a.mp4', title: 'A', isLive: false };
 

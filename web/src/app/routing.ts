@@ -15,6 +15,9 @@ export type Screen =
   | 'search'
   | 'home';
 
+/** The `data-screen` marker on the root of each screen: the routed ones and the details sheet. */
+export type ScreenName = Screen | 'details';
+
 export interface Route {
   screen: Screen;
   /** The details sheet lies over this screen whenever a title is selected. */

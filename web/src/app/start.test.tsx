@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectScreens } from '../../test-support/screens';
+import { VIEWER } from '../../test-support/stub-api';
 import { createFakePlatform } from '../platform/fake';
 import { SESSION_KEY } from '../services/api';
 import { MISSING_ROOT_MESSAGE, startApp } from './start';
-import { VIEWER } from './stub-api';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -19,14 +20,14 @@ describe('startApp', () => {
     const platform = createFakePlatform();
     platform.credentials.entries.set(SESSION_KEY, JSON.stringify(VIEWER));
     const root = await act(() => startApp(document, () => platform));
-    expect(await screen.findByRole('heading', { name: 'Qui regarde ?' })).toBeTruthy();
+    await expectScreens('profiles');
     act(() => root.unmount());
   });
 
   it('starts on the sign-in screen without a saved sign-in', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     const root = await act(() => startApp(document, createFakePlatform));
-    expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeTruthy();
+    await expectScreens('auth');
     act(() => root.unmount());
   });
 });

@@ -24,6 +24,8 @@ export function createPlaceholderWatchingHandlers(
   const { dispatch } = store;
   return {
     startPlayback(media, episode) {
+      // The sheet closes whatever follows.
+      dispatch({ type: 'detailsClosed' });
       dispatch({
         type: 'playbackStarted',
         playing: {

@@ -2,6 +2,7 @@
 // label and room for a few working controls. Goes away with the last stand-in.
 import type { ReactNode } from 'react';
 import { Navbar } from '../app/navbar/Navbar';
+import type { ScreenName } from '../app/routing';
 import type { BrowsingScreenProps } from '../app/screen-props';
 import type { ViewKey } from '../types';
 
@@ -11,9 +12,21 @@ export const STAND_IN_BUTTON =
 export const STAND_IN_FIELD =
   'rounded-md border border-white/20 bg-black/40 px-3 py-2 font-mono text-white placeholder:text-white/40';
 
-export function StandIn({ title, children }: { title: string; children?: ReactNode }) {
+export function StandIn({
+  title,
+  screen,
+  children,
+}: {
+  title: string;
+  /** The marker of a screen whose root is this frame. */
+  screen?: ScreenName;
+  children?: ReactNode;
+}) {
   return (
-    <section className="mx-auto flex max-w-5xl flex-col gap-4 px-4 py-8 sm:px-8">
+    <section
+      className="mx-auto flex max-w-5xl flex-col gap-4 px-4 py-8 sm:px-8"
+      data-screen={screen}
+    >
       <p className="text-xs font-semibold uppercase tracking-widest text-brand-light">
         Écran provisoire
       </p>
@@ -34,7 +47,7 @@ export function StandInWithNavbar({
   children,
 }: BrowsingScreenProps & { view: ViewKey; title: string; children?: ReactNode }) {
   return (
-    <main className="min-h-screen">
+    <main className="min-h-screen" data-screen={view}>
       <Navbar
         currentView={view}
         setCurrentView={onNavigate}

@@ -1,5 +1,4 @@
 // Temporary stand-in for the navigation bar: one button per view, admin, profile and sign-out.
-import { STAND_IN_BUTTON } from '../../screens/StandIn';
 import type { Profile, User, ViewKey } from '../../types';
 import { Wordmark } from '../../ui/Wordmark';
 
@@ -12,6 +11,9 @@ export interface NavbarProps {
   onAdminClick?: () => void;
   setCurrentProfile?: (profile: Profile | null) => void;
 }
+
+const NAV_BUTTON =
+  'rounded-md bg-white/10 px-4 py-2 text-sm font-semibold text-white hover:bg-white/20';
 
 const LINKS: readonly [ViewKey, string][] = [
   ['home', 'Découvrir'],
@@ -43,7 +45,7 @@ export function Navbar({
           key={view}
           type="button"
           aria-current={view === currentView ? 'page' : undefined}
-          className={`${STAND_IN_BUTTON} ${view === currentView ? 'text-brand-light' : ''}`}
+          className={`${NAV_BUTTON} ${view === currentView ? 'text-brand-light' : ''}`}
           onClick={() => setCurrentView(view)}
         >
           {label}
@@ -51,16 +53,16 @@ export function Navbar({
       ))}
       <span className="ml-auto text-sm text-white/60">{currentProfile?.name ?? user.name}</span>
       {user.role === 'ADMIN' && onAdminClick && (
-        <button type="button" className={STAND_IN_BUTTON} onClick={onAdminClick}>
+        <button type="button" className={NAV_BUTTON} onClick={onAdminClick}>
           Admin
         </button>
       )}
       {setCurrentProfile && (
-        <button type="button" className={STAND_IN_BUTTON} onClick={() => setCurrentProfile(null)}>
+        <button type="button" className={NAV_BUTTON} onClick={() => setCurrentProfile(null)}>
           Changer de profil
         </button>
       )}
-      <button type="button" className={STAND_IN_BUTTON} onClick={onLogout}>
+      <button type="button" className={NAV_BUTTON} onClick={onLogout}>
         Se déconnecter
       </button>
     </nav>

@@ -7,7 +7,7 @@ export function CatalogView({ library, onInfo, query }: BrowsingViewProps & { qu
   const needle = query.toLowerCase();
   const titles = library.filter((media) => media.title.toLowerCase().includes(needle));
   return (
-    <StandIn title="Catalogue">
+    <StandIn title="Catalogue" screen="catalog">
       <TitleButtons titles={titles} onInfo={onInfo} />
     </StandIn>
   );

@@ -10,7 +10,7 @@ export interface BrowsingViewProps {
 
 export function HomeView({ library, onInfo }: BrowsingViewProps) {
   return (
-    <StandIn title="Accueil">
+    <StandIn title="Accueil" screen="home">
       <TitleButtons titles={library} onInfo={onInfo} />
     </StandIn>
   );

@@ -16,7 +16,7 @@ export function SearchView({ library, onInfo, query, onQueryChange, onClose }: S
     ? library.filter((media) => media.title.toLowerCase().includes(needle))
     : [];
   return (
-    <main className="min-h-screen">
+    <main className="min-h-screen" data-screen="search">
       <header className="flex items-center justify-between px-4 py-4 sm:px-8">
         <button type="button" className="rounded-md px-1" onClick={onClose}>
           <Wordmark className="text-2xl" />

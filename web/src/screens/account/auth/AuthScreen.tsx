@@ -42,7 +42,7 @@ export function AuthScreen({ api, onLogin }: AuthScreenProps) {
   };
 
   return (
-    <main className="min-h-screen">
+    <main className="min-h-screen" data-screen="auth">
       <header className="px-4 py-6 sm:px-8">
         <Wordmark className="text-3xl" />
       </header>

@@ -36,7 +36,7 @@ export function ProfileSelector({ api, user, onSelectProfile }: ProfileSelectorP
   };
 
   return (
-    <main className="min-h-screen">
+    <main className="min-h-screen" data-screen="profiles">
       <StandIn title="Qui regarde ?">
         {profiles === null ? (
           <p className="text-white/60">Chargement…</p>

@@ -9,7 +9,7 @@ export interface AdminPanelProps {
 
 export function AdminPanel({ currentUser, onExit }: AdminPanelProps) {
   return (
-    <main className="min-h-screen">
+    <main className="min-h-screen" data-screen="admin">
       <StandIn title="Console d'administration">
         <p className="text-white/60">Connecté : {currentUser.name}</p>
         <button type="button" className={STAND_IN_BUTTON} onClick={onExit}>

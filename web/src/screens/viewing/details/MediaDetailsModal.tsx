@@ -16,6 +16,7 @@ export function MediaDetailsModal({ media, onClose, onPlay }: MediaDetailsModalP
   return (
     <div
       role="dialog"
+      data-screen="details"
       aria-modal="true"
       aria-label={media.title}
       className="fixed inset-0 z-50 overflow-y-auto bg-black/90"

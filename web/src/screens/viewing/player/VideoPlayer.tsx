@@ -27,7 +27,7 @@ export function VideoPlayer({ title, subTitle, onClose }: VideoPlayerProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
   return (
-    <main className="min-h-screen bg-black" data-remote-keys="own">
+    <main className="min-h-screen bg-black" data-screen="player" data-remote-keys="own">
       <StandIn title={`Lecture : ${title}`}>
         {subTitle && <p className="text-white/60">{subTitle}</p>}
         <button type="button" className={STAND_IN_BUTTON} onClick={onClose}>

@@ -1,8 +1,8 @@
 // Test support: an ApiService whose members answer harmless defaults and record their calls.
 // Tests override members with `vi.fn` implementations of their own.
 import { vi } from 'vitest';
-import type { ApiService } from '../services/api';
-import type { Media, Profile, User } from '../types';
+import type { ApiService } from '../src/services/api';
+import type { Media, Profile, User } from '../src/types';
 
 export const ADMIN: User = { id: 1, code: 'AAAA-BBBB-CCCC-DDDD', name: 'Admin', role: 'ADMIN' };
 export const VIEWER: User = { id: 2, code: 'EEEE-FFFF-GGGG-HHHH', name: 'Léa', role: 'USER' };
@@ -80,4 +80,16 @@ export function deferred<T>() {
     resolve = done;
   });
   return { promise, resolve };
+}
+
+/**
+ * Resolves once every answer the stub has handed out so far has reached the code that asked:
+ * its callbacks were attached before this waits, so they run first. Answers held back by a
+ * `deferred` must be let through before.
+ */
+export async function answersDelivered(api: StubApi): Promise<void> {
+  const answers = Object.values(api).flatMap((member) =>
+    member.mock.results.map((result: { value: unknown }) => result.value),
+  );
+  await Promise.allSettled(answers.filter((answer) => answer instanceof Promise));
 }
