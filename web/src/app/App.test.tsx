@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectScreens } from '../../test-support/screens';
 import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from '../../test-support/stub-api';
+import { createStubTmdb } from '../../test-support/stub-tmdb';
 import { createFakePlatform } from '../platform/fake';
 import type { User } from '../types';
 import { App } from './App';
@@ -15,7 +16,7 @@ function renderApp(saved: User | null) {
   api.getLibrary.mockResolvedValue([media('mv-1', 'La Nuit'), media('tv-2', 'Le Jour')]);
   const platform = createFakePlatform();
   const user = userEvent.setup();
-  render(<App api={api} platform={platform} />);
+  render(<App api={api} tmdb={createStubTmdb()} platform={platform} />);
   return { api, platform, user };
 }
 

@@ -13,6 +13,7 @@ import { LiveTvScreen } from '../screens/viewing/live-tv/LiveTvScreen';
 import { VideoPlayer } from '../screens/viewing/player/VideoPlayer';
 import { SuggestionScreen } from '../screens/viewing/suggestion/SuggestionScreen';
 import type { ApiService } from '../services/api';
+import type { TmdbService } from '../services/tmdb';
 import { installRemoteNavigation } from '../ui/remote-navigation';
 import type { AppIntents } from './app-controller';
 import type { AppState } from './app-state';
@@ -25,6 +26,7 @@ import { SearchView } from './views/search/SearchView';
 
 export interface AppProps {
   api: ApiService;
+  tmdb: TmdbService;
   platform: Platform;
 }
 

@@ -2,8 +2,10 @@
 // mounts App. A page without #root is a deployment fault: stop before anything else.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { TMDB_BASE_URL } from '../config';
 import { createPlatform, type Platform } from '../platform';
 import { createApiService, createSessionStore } from '../services/api';
+import { createTmdbService, isOwnServer } from '../services/tmdb';
 import { App } from './App';
 
 export const MISSING_ROOT_MESSAGE = 'Could not find root element to mount to';
@@ -18,12 +20,21 @@ export async function startApp(
   const platform = makePlatform();
   const session = createSessionStore(platform);
   const api = createApiService({ fetch: platform.fetch, session, log: platform.log });
+  // The access code goes only to our own proxy, never to a TMDB root elsewhere.
+  const tmdb = createTmdbService({
+    fetch: platform.fetch,
+    log: platform.log,
+    now: platform.clock.now,
+    accessCode: isOwnServer(TMDB_BASE_URL, doc.defaultView?.location.origin)
+      ? () => session.getSession()?.code
+      : undefined,
+  });
   await session.loadSession();
 
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
-      <App api={api} platform={platform} />
+      <App api={api} tmdb={tmdb} platform={platform} />
     </StrictMode>,
   );
   return root;
