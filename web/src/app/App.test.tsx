@@ -92,6 +92,7 @@ describe('App', () => {
     const { api, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
+    await user.click(screen.getByRole('button', { name: 'Alice' }));
     await user.click(screen.getByRole('button', { name: 'Changer de profil' }));
     await chooseProfile(user, 'Bob');
     await expectScreens('catalog');
@@ -101,10 +102,11 @@ describe('App', () => {
   it('sign-out returns to the sign-in screen; the next sign-in starts home with the same query', async () => {
     const { api, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
-    await user.click(await screen.findByRole('button', { name: 'Recherche' }));
+    await user.click(await screen.findByRole('button', { name: 'Rechercher' }));
     await user.type(screen.getByPlaceholderText('Que voulez-vous regarder ?'), 'nuit');
     await user.click(screen.getByRole('button', { name: 'Fermer' }));
-    await user.click(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await user.click(screen.getByRole('button', { name: 'Alice' }));
+    await user.click(screen.getByRole('button', { name: 'Déconnexion' }));
     await expectScreens('auth');
     expect(api.clearSession).toHaveBeenCalledTimes(1);
 
@@ -114,7 +116,7 @@ describe('App', () => {
     await chooseProfile(user, 'Alice');
     await expectScreens('home');
     expect(api.getLibrary).toHaveBeenCalledTimes(2);
-    await user.click(screen.getByRole('button', { name: 'Recherche' }));
+    await user.click(screen.getByRole('button', { name: 'Rechercher' }));
     expect(screen.getByPlaceholderText<HTMLInputElement>('Que voulez-vous regarder ?').value).toBe(
       'nuit',
     );

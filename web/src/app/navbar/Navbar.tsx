@@ -1,6 +1,10 @@
-// Temporary stand-in for the navigation bar: one button per view, admin, profile and sign-out.
+// The bar across the top of the browsing screens: logo, the views, search, the console for
+// administrators and the profile menu. Which parts show is decided in navbar-model.ts.
+import { Play, Search, Settings } from 'lucide-react';
 import type { Profile, User, ViewKey } from '../../types';
-import { Wordmark } from '../../ui/Wordmark';
+import { PRODUCT_NAME, Wordmark } from '../../ui/Wordmark';
+import { initialOf, LINK_ROW, navbarParts, WIDTH_RULES } from './navbar-model';
+import { ProfileArea } from './ProfileArea';
 
 export interface NavbarProps {
   currentView: ViewKey;
@@ -8,23 +12,14 @@ export interface NavbarProps {
   user: User;
   currentProfile: Profile | null;
   onLogout(): void;
+  /** Only the home and catalogue views pass it. */
   onAdminClick?: () => void;
+  /** Only the home and catalogue views pass it. */
   setCurrentProfile?: (profile: Profile | null) => void;
 }
 
-const NAV_BUTTON =
-  'rounded-md bg-white/10 px-4 py-2 text-sm font-semibold text-white hover:bg-white/20';
-
-const LINKS: readonly [ViewKey, string][] = [
-  ['home', 'Découvrir'],
-  ['continue', 'Reprendre'],
-  ['catalog', 'Catalogue'],
-  ['suggestion', 'Suggestions'],
-  ['wishboard', 'Wishboard'],
-  ['tv', 'Live TV'],
-  ['search', 'Recherche'],
-  ['settings', 'Paramètres'],
-];
+const ROUND_BUTTON =
+  'flex h-10 w-10 items-center justify-center rounded-full text-white/80 transition-colors hover:bg-white/10 hover:text-white';
 
 export function Navbar({
   currentView,
@@ -35,36 +30,106 @@ export function Navbar({
   onAdminClick,
   setCurrentProfile,
 }: NavbarProps) {
+  const parts = navbarParts({
+    role: user?.role,
+    hasProfile: Boolean(currentProfile),
+    hasUser: Boolean(user),
+    hasAdminClick: Boolean(onAdminClick),
+    hasSetCurrentProfile: Boolean(setCurrentProfile),
+  });
+
   return (
-    <nav className="flex flex-wrap items-center gap-3 border-b border-white/10 px-4 py-4 sm:px-8">
-      <button type="button" className="rounded-md px-1" onClick={() => setCurrentView('home')}>
-        <Wordmark className="text-2xl" />
-      </button>
-      {LINKS.map(([view, label]) => (
+    <header className="sticky top-0 z-40 w-full border-b border-white/5 bg-surface/90 backdrop-blur-md">
+      <nav
+        aria-label="Navigation principale"
+        className="flex h-16 items-center gap-6 px-4 sm:px-6 lg:h-20 lg:px-10 2xl:px-16"
+      >
         <button
-          key={view}
           type="button"
-          aria-current={view === currentView ? 'page' : undefined}
-          className={`${NAV_BUTTON} ${view === currentView ? 'text-brand-light' : ''}`}
-          onClick={() => setCurrentView(view)}
+          aria-label={PRODUCT_NAME}
+          onClick={() => setCurrentView('home')}
+          className="group flex shrink-0 items-center gap-2 rounded-lg px-1 py-1"
         >
-          {label}
+          <Play aria-hidden="true" className="h-6 w-6 fill-brand text-brand lg:h-7 lg:w-7" />
+          <Wordmark swapOnHover className="text-2xl lg:text-3xl" />
         </button>
-      ))}
-      <span className="ml-auto text-sm text-white/60">{currentProfile?.name ?? user.name}</span>
-      {user.role === 'ADMIN' && onAdminClick && (
-        <button type="button" className={NAV_BUTTON} onClick={onAdminClick}>
-          Admin
-        </button>
-      )}
-      {setCurrentProfile && (
-        <button type="button" className={NAV_BUTTON} onClick={() => setCurrentProfile(null)}>
-          Changer de profil
-        </button>
-      )}
-      <button type="button" className={NAV_BUTTON} onClick={onLogout}>
-        Se déconnecter
-      </button>
-    </nav>
+
+        <ul className={`${WIDTH_RULES.linkRow.className} items-center gap-1`}>
+          {LINK_ROW.map(({ view, label }) => {
+            const active = view === currentView;
+            return (
+              <li key={view}>
+                <button
+                  type="button"
+                  aria-current={active ? 'page' : undefined}
+                  onClick={() => setCurrentView(view)}
+                  className={`relative rounded-md px-3 py-2 text-[15px] transition-colors ${
+                    active
+                      ? 'font-bold text-brand after:absolute after:inset-x-3 after:bottom-0.5 after:h-0.5 after:rounded-full after:bg-brand'
+                      : 'font-medium text-white/60 hover:text-white'
+                  }`}
+                >
+                  {label}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+
+        <div className="ml-auto flex items-center gap-2 sm:gap-3">
+          <button
+            type="button"
+            title="Rechercher"
+            aria-label="Rechercher"
+            onClick={() => setCurrentView('search')}
+            className={`${ROUND_BUTTON} lg:w-60 lg:justify-start lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-white/50`}
+          >
+            <Search aria-hidden="true" className="h-5 w-5 shrink-0" />
+            <span aria-hidden="true" className="hidden text-sm lg:inline">
+              Titres, séries…
+            </span>
+          </button>
+          {parts.adminButton && (
+            <button
+              type="button"
+              title="Admin"
+              aria-label="Admin"
+              onClick={onAdminClick}
+              className={`${ROUND_BUTTON} border border-white/10 bg-white/5`}
+            >
+              <Settings aria-hidden="true" className="h-5 w-5" />
+            </button>
+          )}
+          {parts.profileButton && currentProfile ? (
+            <ProfileArea
+              profile={currentProfile}
+              onNavigate={setCurrentView}
+              onLogout={onLogout}
+              onSwitchProfile={
+                parts.switchProfileEntry && setCurrentProfile
+                  ? () => setCurrentProfile(null)
+                  : undefined
+              }
+            />
+          ) : (
+            <LetterButton name={user?.name} onLogout={onLogout} />
+          )}
+        </div>
+      </nav>
+    </header>
+  );
+}
+
+function LetterButton({ name, onLogout }: { name: string | undefined; onLogout(): void }) {
+  return (
+    <button
+      type="button"
+      title="Déconnexion"
+      aria-label="Déconnexion"
+      onClick={onLogout}
+      className="flex h-9 w-9 items-center justify-center rounded-md bg-brand font-bold text-white"
+    >
+      {initialOf(name)}
+    </button>
   );
 }
