@@ -41,7 +41,7 @@ describeInBrowser('layout', (browser) => {
         await page.getByLabel('Nom du profil').fill('Écran');
         await page.getByRole('button', { name: 'Créer un profil' }).click();
       }
-      await profile.click();
+      await profile.first().click();
       await expectScreens(page, 'home');
       await page.locator('[data-screen="home"] img, [data-screen="home"] button').first().waitFor();
       expect(await overflow(app)).toBeLessThanOrEqual(0);
