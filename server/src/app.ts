@@ -11,11 +11,20 @@ import { MAX_UPLOAD_BYTES } from './actions/upload/actions';
 import type { Db } from './db/connect';
 import { registerApi } from './http/api-route';
 import { type AroundApiOptions, registerAroundApi } from './http/around';
+import {
+  type ConnectionLimits,
+  capConnections,
+  DEFAULT_CONNECTION_LIMITS,
+  serverTimeouts,
+} from './http/connection-limits';
 import { registerErrorHandler } from './http/error-handler';
+import { registerRequestBodies } from './http/request-bodies';
+import { fastifyTrustProxy, proxyMatcher } from './http/trust-proxy';
 import type { Settings } from './settings';
 
-/** JSON bodies are small: the largest is a title with its description. */
-const JSON_BODY_LIMIT = 1024 * 1024;
+/** JSON bodies are small: the largest is a title with its description (16,000 characters, six
+ * bytes each when escaped). */
+const JSON_BODY_LIMIT = 256 * 1024;
 
 /** Origins of the app itself besides the serving one: the Android web view's. */
 const APP_ORIGINS = new Set(['http://localhost', 'https://localhost', 'capacitor://localhost']);
@@ -30,6 +39,8 @@ function allowedOrigin(request: FastifyRequest): string | false {
 export interface AppOptions {
   logger?: boolean;
   around?: AroundApiOptions;
+  /** Timeouts and socket caps; tests shorten them. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export async function buildApp(
@@ -37,14 +48,24 @@ export async function buildApp(
   db: Db,
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
+  const limits: ConnectionLimits = {
+    ...DEFAULT_CONNECTION_LIMITS,
+    maxConnections: settings.maxConnections,
+    ...options.connections,
+  };
   const app = Fastify({
     logger: options.logger ? { level: settings.logLevel, stream: process.stderr } : false,
-    trustProxy: settings.trustProxy,
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
+    ...serverTimeouts(limits),
   });
+  capConnections(app.server, limits, proxyMatcher(settings.trustProxy));
   registerErrorHandler(app);
+  registerRequestBodies(app);
   await app.register(compress, {
     global: true,
+    // Answers only: request bodies are never inflated.
+    globalDecompression: false,
     encodings: ['br', 'gzip'],
     threshold: 1024,
     // Answers are compressed as they go: a fast brotli level, not the slowest.

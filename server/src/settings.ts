@@ -1,5 +1,6 @@
 // Server settings, read once from the environment at start-up.
 import path from 'node:path';
+import { parseTrustProxy, type TrustProxy } from './http/trust-proxy';
 
 export interface Settings {
   port: number;
@@ -16,7 +17,10 @@ export interface Settings {
   demo: boolean;
   /** `register` and `login` attempts per address per minute. */
   authRateLimit: number;
-  trustProxy: boolean;
+  /** Which reverse proxies may name the client's address: off, a hop count or addresses. */
+  trustProxy: TrustProxy;
+  /** Open sockets at most; keep it below the process's open-file limit. */
+  maxConnections: number;
   /** Folder of the built web app. */
   webDir: string;
   /** Server log level (the log goes to stderr): fatal, error, warn, info, debug. */
@@ -31,6 +35,12 @@ function integer(value: string | undefined, fallback: number, name: string): num
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number`);
+  return parsed;
+}
+
+function positive(value: string | undefined, fallback: number, name: string): number {
+  const parsed = integer(value, fallback, name);
+  if (parsed < 1) throw new Error(`${name} must be at least 1`);
   return parsed;
 }
 
@@ -72,7 +82,8 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     tmdbUpstream: (env.TMDB_UPSTREAM || DEFAULT_TMDB_UPSTREAM).replace(/\/+$/, ''),
     demo: flag(env.DEMO, true),
     authRateLimit: integer(env.AUTH_RATE_LIMIT, 30, 'AUTH_RATE_LIMIT'),
-    trustProxy: flag(env.TRUST_PROXY, false),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    maxConnections: positive(env.MAX_CONNECTIONS, 1000, 'MAX_CONNECTIONS'),
     webDir: path.resolve(cwd, env.WEB_DIR || 'dist/web'),
     logLevel: logLevel(env.LOG_LEVEL),
   };

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type OpenDatabase, openDatabase } from '../src/db/connect';
-import { type RunningServer, startServer } from '../src/main';
+import { type RunningServer, type StartOptions, startServer } from '../src/main';
 import { readSettings, type Settings } from '../src/settings';
 import { type ApiClient, apiClient } from './client';
 import { createTestDatabase, type TestDatabase, type TestDialect } from './dialects';
@@ -43,10 +43,11 @@ export async function startTestServer(
   dialect: TestDialect,
   env: Env = {},
   shared?: TestDatabase,
+  options: StartOptions = {},
 ): Promise<TestServer> {
   const database = shared ?? (await createTestDatabase(dialect));
   const settings = testSettings(database, env);
-  const server = await startServer(settings, { print: () => {} });
+  const server = await startServer(settings, { print: () => {}, ...options });
   const db = openDatabase(settings.databaseUrl);
   return {
     dialect,

@@ -2,6 +2,7 @@
 // status; anything else is a 500 without details, logged without secrets.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { loggableError } from './redact';
+import { RefusedRequest } from './refused-request';
 
 const CLIENT_MESSAGES: Record<number, string> = {
   400: 'Requête invalide.',
@@ -24,9 +25,13 @@ export function registerErrorHandler(app: FastifyInstance): void {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const shown = clientStatus(status);
-      return reply.code(shown).send({ error: CLIENT_MESSAGES[shown] ?? CLIENT_MESSAGES[400] });
+      const text =
+        error instanceof RefusedRequest
+          ? error.message
+          : (CLIENT_MESSAGES[shown] ?? CLIENT_MESSAGES[400]);
+      return reply.code(shown).header('cache-control', 'no-store').send({ error: text });
     }
     request.log.error({ err: loggableError(error) }, 'request failed');
-    return reply.code(500).send({ error: SERVER_ERROR });
+    return reply.code(500).header('cache-control', 'no-store').send({ error: SERVER_ERROR });
   });
 }
