@@ -1,5 +1,6 @@
 // `npm run bench:size`: the app's first-load JavaScript and CSS, gzipped, against a bare React
-// page built the same way in the same run, and against the budgets of the design notes.
+// page built the same way in the same run, and against the budgets of the design notes; then
+// each lazy chunk with what it pulls in beyond the first load.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -50,10 +51,56 @@ async function bareReact(): Promise<number> {
   return firstLoad(outDir).js;
 }
 
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  name?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+/**
+ * Each lazy chunk (a dynamic import), named by its source, with the gzipped bytes of its own
+ * file and of the shared chunks it loads that the first load does not already hold.
+ */
+function lazyChunks(outDir: string): { source: string; own: number; shared: number }[] {
+  const manifest: Record<string, ManifestChunk> = JSON.parse(
+    readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'),
+  );
+  const gzip = (file: string) => gzipSync(readFileSync(path.join(outDir, file))).length;
+  const staticClosure = (key: string, seen = new Set<string>()) => {
+    for (const next of manifest[key]?.imports ?? []) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      staticClosure(next, seen);
+    }
+    return seen;
+  };
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry) ?? '';
+  const inFirstLoad = new Set([entry, ...staticClosure(entry)]);
+  return Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isDynamicEntry)
+    .map(([key, chunk]) => {
+      const extra = [...staticClosure(key)].filter((dep) => !inFirstLoad.has(dep));
+      return {
+        source: chunk.src ?? key,
+        own: gzip(chunk.file),
+        shared: extra.reduce((sum, dep) => sum + gzip(manifest[dep].file), 0),
+      };
+    })
+    .sort((a, b) => b.own + b.shared - (a.own + a.shared));
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'tesvaro-app-'));
-await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'silent', build: { outDir } });
+await build({
+  configFile: path.resolve('vite.config.ts'),
+  logLevel: 'silent',
+  build: { outDir, manifest: true },
+});
 const app = firstLoad(outDir);
 const bare = await bareReact();
 console.log(
@@ -62,3 +109,7 @@ console.log(
 console.log(
   `first-load CSS: app ${kb(app.css)} → ${(app.css / BUDGET.css).toFixed(2)} of the ${kb(BUDGET.css)} budget`,
 );
+for (const chunk of lazyChunks(outDir)) {
+  const shared = chunk.shared ? ` + ${kb(chunk.shared)} shared` : '';
+  console.log(`lazy chunk ${chunk.source}: ${kb(chunk.own)}${shared}`);
+}

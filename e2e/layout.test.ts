@@ -4,10 +4,10 @@ import { expect, it } from 'vitest';
 import {
   type AppPage,
   describeInBrowser,
-  e2eContext,
   expectScreens,
   openApp,
   saveScreenshot,
+  signInToHome,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
@@ -28,21 +28,7 @@ describeInBrowser('layout', (browser) => {
       expect(await overflow(app)).toBeLessThanOrEqual(0);
       await shoot(app, 'sign-in', viewport);
 
-      await page.getByLabel("Code d'accès").fill(e2eContext().adminCode);
-      const profilesLoaded = page.waitForResponse((answer) =>
-        answer.url().includes('action=get_profiles'),
-      );
-      await page.getByRole('button', { name: 'Se connecter' }).click();
-      await expectScreens(page, 'profiles');
-      await profilesLoaded;
-      // One profile for every width, made by the first one.
-      const profile = page.getByRole('button', { name: 'Écran' });
-      if ((await profile.count()) === 0) {
-        await page.getByLabel('Nom du profil').fill('Écran');
-        await page.getByRole('button', { name: 'Créer un profil' }).click();
-      }
-      await profile.first().click();
-      await expectScreens(page, 'home');
+      await signInToHome(page, 'Écran');
       await page.locator('[data-screen="home"] img, [data-screen="home"] button').first().waitFor();
       expect(await overflow(app)).toBeLessThanOrEqual(0);
       await shoot(app, 'home', viewport);

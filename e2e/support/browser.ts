@@ -119,3 +119,25 @@ export function focusSettled(page: Page): Promise<void> {
     if (element) await Promise.all(element.getAnimations().map((animation) => animation.finished));
   });
 }
+
+/**
+ * Signs in with the administrator's code and picks the profile of this name, creating it first
+ * when the account does not have it yet; ends on the home screen.
+ */
+export async function signInToHome(page: Page, profileName: string): Promise<void> {
+  await expectScreens(page, 'auth');
+  await page.getByLabel("Code d'accès").fill(e2eContext().adminCode);
+  const profilesLoaded = page.waitForResponse((answer) =>
+    answer.url().includes('action=get_profiles'),
+  );
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expectScreens(page, 'profiles');
+  await profilesLoaded;
+  const profile = page.getByRole('button', { name: profileName });
+  if ((await profile.count()) === 0) {
+    await page.getByLabel('Nom du profil').fill(profileName);
+    await page.getByRole('button', { name: 'Créer un profil' }).click();
+  }
+  await profile.first().click();
+  await expectScreens(page, 'home');
+}

@@ -1,5 +1,6 @@
 // The app's own ApiService against the real server: every member, as the screens call them, with
 // no adapter in between. A field named differently on either side shows up here.
+import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../web/src/platform/fake';
 import { type ApiService, createApiService, createSessionStore } from '../../web/src/services/api';
@@ -7,6 +8,9 @@ import type { Media, User } from '../../web/src/types';
 import { DIALECTS } from './dialects';
 import { ADMIN_CODE, PNG_BYTES } from './fixtures';
 import { useTestServer } from './harness';
+
+// The app decodes backend text with the page's HTML parser; here a detached document stands in.
+globalThis.document ??= new Window().document as unknown as Document;
 
 const FILM: Media = {
   id: 'mv-9001',

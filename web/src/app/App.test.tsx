@@ -103,6 +103,7 @@ describe('App', () => {
     const { api, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: 'Rechercher' }));
+    await expectScreens('search');
     await user.type(screen.getByPlaceholderText('Que voulez-vous regarder ?'), 'nuit');
     await user.click(screen.getByRole('button', { name: 'Fermer' }));
     await user.click(screen.getByRole('button', { name: 'Alice' }));
@@ -117,6 +118,7 @@ describe('App', () => {
     await expectScreens('home');
     expect(api.getLibrary).toHaveBeenCalledTimes(2);
     await user.click(screen.getByRole('button', { name: 'Rechercher' }));
+    await expectScreens('search');
     expect(screen.getByPlaceholderText<HTMLInputElement>('Que voulez-vous regarder ?').value).toBe(
       'nuit',
     );

@@ -1,0 +1,35 @@
+// The first load carries the sign-in path and the shell only: the other screens come as chunks
+// of their own when first opened, and home prefetches the player's.
+import { expect, it } from 'vitest';
+import { describeInBrowser, expectScreens, openApp, signInToHome } from './support/browser';
+
+const LAZY = ['VideoPlayer', 'MediaDetailsModal', 'AdminPanel', 'LiveTvScreen', 'SettingsScreen'];
+
+describeInBrowser('lazy screens', (browser) => {
+  it('loads each screen’s chunk when it is needed, and the player’s once home is up', async () => {
+    const app = await openApp(browser(), 'laptop');
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const loaded = (name: string) => scripts.some((file) => file.includes(`/${name}-`));
+
+    await expectScreens(page, 'auth');
+    expect(LAZY.filter(loaded)).toEqual([]);
+
+    const playerPrefetched = page.waitForRequest((request) =>
+      request.url().includes('/VideoPlayer-'),
+    );
+    await signInToHome(page, 'Écran');
+    await playerPrefetched;
+    expect(loaded('LiveTvScreen')).toBe(false);
+
+    await page.getByRole('button', { name: 'Live TV' }).click();
+    await expectScreens(page, 'tv');
+    expect(loaded('LiveTvScreen')).toBe(true);
+    expect(loaded('AdminPanel')).toBe(false);
+    app.expectNoErrors();
+    await app.close();
+  });
+});
