@@ -87,9 +87,15 @@ describe.each(DIALECTS)('the app client against the server on %s', (dialect) => 
     const { api, log } = appClient(context.server.url);
     await signIn(api, ADMIN_CODE);
 
-    await api.addToLibrary(FILM);
-    await api.addToLibrary(SERIES);
-    await api.addEpisode(SERIES.id, EPISODE);
+    const done = { ok: true };
+    expect(await api.addToLibrary(FILM)).toEqual(done);
+    expect(await api.addToLibrary(SERIES)).toEqual(done);
+    // A second title with the same id is refused, and the console hears why.
+    expect(await api.addToLibrary({ ...FILM, title: 'Doublon' })).toEqual({
+      ok: false,
+      error: 'Un titre porte déjà cet identifiant.',
+    });
+    expect(await api.addEpisode(SERIES.id, EPISODE)).toEqual(done);
     await api.addEpisode(SERIES.id, { ...EPISODE, episodeNumber: 2, title: 'La nuit' });
     let library = await api.getLibrary();
     const film = library.find((media) => media.id === FILM.id);
@@ -120,7 +126,7 @@ describe.each(DIALECTS)('the app client against the server on %s', (dialect) => 
     const users = await api.getUsers();
     const alice = users.find((user) => user.id === context.fixture.alice.id);
     expect(alice).toMatchObject({ name: 'Alice', role: 'USER', status: 'ACTIVE' });
-    await api.updateUserStatus(context.fixture.alice.id, 'BANNED');
+    expect(await api.updateUserStatus(context.fixture.alice.id, 'BANNED')).toEqual(done);
     expect(await appClient(context.server.url).api.login(context.fixture.alice.code)).toBeNull();
     await api.deleteUser(context.fixture.bob.id);
     expect((await api.getUsers()).map((user) => user.id)).not.toContain(context.fixture.bob.id);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import type { Channel, Episode, Media, User } from '../../types';
-import { type ApiService, createApiService } from './api-service';
+import { type ApiService, createApiService, UNREACHABLE_MESSAGE } from './api-service';
 import { createFakeFetch, type FakeReply, jsonReply, type RecordedRequest } from './fake-fetch';
 import { createSessionStore } from './session';
 
@@ -49,6 +49,15 @@ function setup(answer?: (request: RecordedRequest) => FakeReply) {
 }
 
 const THROWS = Symbol('passes the failure on');
+
+/** The console's writes: done only when the backend confirms, else a French reason. */
+const CONFIRMED_WRITE = {
+  reads: true,
+  reply: { success: true },
+  result: { ok: true },
+  empty: { ok: true },
+  failure: { ok: false, error: expect.any(String) },
+} as const;
 
 interface MemberCase {
   member: string;
@@ -169,8 +178,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=add_media',
     body: JSON.stringify({ action: 'add_media', ...film }),
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'updateMedia',
@@ -178,8 +186,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=update_media',
     body: JSON.stringify({ action: 'update_media', ...film, featured: true, isTeamPick: false }),
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'deleteFromLibrary',
@@ -187,8 +194,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=delete_media',
     body: '{"action":"delete_media","id":"mv-603"}',
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'addEpisode',
@@ -196,8 +202,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=add_episode',
     body: JSON.stringify({ action: 'add_episode', mediaId: 'tv-1', ...newEpisode }),
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'updateEpisode',
@@ -371,8 +376,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=delete_request',
     body: '{"action":"delete_request","requestId":3}',
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'getUsers',
@@ -391,8 +395,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=update_user_status',
     body: '{"action":"update_user_status","userId":7,"status":"BANNED"}',
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'deleteUser',
@@ -400,8 +403,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=delete_user',
     body: '{"action":"delete_user","userId":7}',
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'getChannels',
@@ -420,8 +422,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=add_channel',
     body: JSON.stringify({ action: 'add_channel', ...newChannel }),
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'updateChannel',
@@ -429,8 +430,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=update_channel',
     body: JSON.stringify({ action: 'update_channel', ...channel }),
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'deleteChannel',
@@ -438,8 +438,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=delete_channel',
     body: '{"action":"delete_channel","channelId":5}',
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'uploadFile',
@@ -596,6 +595,26 @@ describe('keys left out when absent', () => {
       ['action', 'get_like_count'],
       ['media_id', 'mv-1&x=2 é'],
     ]);
+  });
+});
+
+describe('console writes', () => {
+  it.each([
+    [
+      "the backend's refusal",
+      jsonReply({ error: 'Un titre porte déjà cet identifiant.' }),
+      'Un titre porte déjà cet identifiant.',
+    ],
+    ['a refused access', { status: 403, body: '{"error":"Interdit"}' }, 'Erreur HTTP 403'],
+    ['no server at all', new TypeError('Failed to fetch'), UNREACHABLE_MESSAGE],
+  ])('tell %s in French', async (_case, reply, error) => {
+    const { api } = setup(() => reply);
+    expect(await api.addToLibrary(film)).toEqual({ ok: false, error });
+  });
+
+  it('count an empty error field as done', async () => {
+    const { api } = setup(() => jsonReply({ success: true, error: '' }));
+    expect(await api.deleteUser(7)).toEqual({ ok: true });
   });
 });
 

@@ -17,7 +17,7 @@ import {
   type User,
   type UserStatus,
 } from '../../types';
-import { createBackendHttp } from './http';
+import { BackendError, createBackendHttp } from './http';
 import {
   isRecord,
   listOf,
@@ -38,6 +38,11 @@ export type AddProfileAnswer = Partial<Profile> & { error?: string };
 /** `message`: "added", "voted", "already_voted", "already_available"; anything else is a failure. */
 export type RequestAnswer = { message: string } & Record<string, unknown>;
 
+/** What became of a console write: confirmed by the backend, or refused with a French reason. */
+export type WriteOutcome = { ok: true } | { ok: false; error: string };
+
+export const UNREACHABLE_MESSAGE = 'Le serveur est injoignable.';
+
 export interface ApiService {
   setSession(user: User): Promise<boolean>;
   getSession(): User | null;
@@ -57,10 +62,10 @@ export interface ApiService {
   deleteProfile(id: number): Promise<void>;
 
   getLibrary(): Promise<Media[]>;
-  addToLibrary(media: Media): Promise<void>;
-  updateMedia(media: Media): Promise<void>;
-  deleteFromLibrary(id: string): Promise<void>;
-  addEpisode(mediaId: string, episode: NewEpisode): Promise<void>;
+  addToLibrary(media: Media): Promise<WriteOutcome>;
+  updateMedia(media: Media): Promise<WriteOutcome>;
+  deleteFromLibrary(id: string): Promise<WriteOutcome>;
+  addEpisode(mediaId: string, episode: NewEpisode): Promise<WriteOutcome>;
   updateEpisode(episode: Episode): Promise<void>;
   deleteEpisode(episodeId: EpisodeId): Promise<void>;
 
@@ -82,16 +87,16 @@ export interface ApiService {
   getRequests(profileId?: number): Promise<MediaRequest[]>;
   addRequest(media: Media, profileId: number): Promise<RequestAnswer>;
   voteRequest(requestId: number, profileId: number): Promise<RequestAnswer>;
-  deleteRequest(requestId: number): Promise<void>;
+  deleteRequest(requestId: number): Promise<WriteOutcome>;
 
   getUsers(): Promise<User[]>;
-  updateUserStatus(userId: number, status: UserStatus): Promise<void>;
-  deleteUser(userId: number): Promise<void>;
+  updateUserStatus(userId: number, status: UserStatus): Promise<WriteOutcome>;
+  deleteUser(userId: number): Promise<WriteOutcome>;
 
   getChannels(): Promise<Channel[]>;
-  addChannel(channel: NewChannel): Promise<void>;
-  updateChannel(channel: Channel): Promise<void>;
-  deleteChannel(channelId: number): Promise<void>;
+  addChannel(channel: NewChannel): Promise<WriteOutcome>;
+  updateChannel(channel: Channel): Promise<WriteOutcome>;
+  deleteChannel(channelId: number): Promise<WriteOutcome>;
 
   uploadFile(file: Blob): Promise<string | null>;
 }
@@ -136,6 +141,21 @@ export function createApiService({
   };
   const sendQuietly = (action: string, fields: object) =>
     orElse(undefined, () => http.send(action, fields));
+  /** A console write: only a success answer without `error` counts as done. */
+  const confirmedWrite = async (action: string, fields: object): Promise<WriteOutcome> => {
+    try {
+      const answer = await http.write(action, fields);
+      if (isRecord(answer) && typeof answer.error === 'string' && answer.error !== '') {
+        return { ok: false, error: answer.error };
+      }
+      return { ok: true };
+    } catch (error) {
+      return {
+        ok: false,
+        error: error instanceof BackendError ? error.message : UNREACHABLE_MESSAGE,
+      };
+    }
+  };
   const requestAnswer = (answer: unknown): RequestAnswer =>
     isRecord(answer) && typeof answer.message === 'string'
       ? (answer as RequestAnswer)
@@ -182,15 +202,15 @@ export function createApiService({
         async () => listOf(await http.read('get_library'), normaliseMedia),
         'Library Error (CORS or Network)',
       ),
-    addToLibrary: (media) => sendQuietly('add_media', media),
+    addToLibrary: (media) => confirmedWrite('add_media', media),
     updateMedia: (media) =>
-      sendQuietly('update_media', {
+      confirmedWrite('update_media', {
         ...media,
         isTeamPick: Boolean(media.isTeamPick),
         featured: Boolean(media.featured),
       }),
-    deleteFromLibrary: (id) => sendQuietly('delete_media', { id }),
-    addEpisode: (mediaId, episode) => sendQuietly('add_episode', { mediaId, ...episode }),
+    deleteFromLibrary: (id) => confirmedWrite('delete_media', { id }),
+    addEpisode: (mediaId, episode) => confirmedWrite('add_episode', { mediaId, ...episode }),
     updateEpisode: (episode) => sendQuietly('update_episode', episode),
     deleteEpisode: (episodeId) => sendQuietly('delete_episode', { episodeId }),
 
@@ -245,18 +265,18 @@ export function createApiService({
       orElse({ message: 'error' }, async () =>
         requestAnswer(await http.write('vote_request', { requestId, profileId })),
       ),
-    deleteRequest: (requestId) => sendQuietly('delete_request', { requestId }),
+    deleteRequest: (requestId) => confirmedWrite('delete_request', { requestId }),
 
     getUsers: () =>
       orElse([], async () => listOf(await http.read('get_users'), normaliseListedUser)),
-    updateUserStatus: (userId, status) => sendQuietly('update_user_status', { userId, status }),
-    deleteUser: (userId) => sendQuietly('delete_user', { userId }),
+    updateUserStatus: (userId, status) => confirmedWrite('update_user_status', { userId, status }),
+    deleteUser: (userId) => confirmedWrite('delete_user', { userId }),
 
     getChannels: () =>
       orElse([], async () => listOf(await http.read('get_channels'), withDecodedName<Channel>)),
-    addChannel: (channel) => sendQuietly('add_channel', channel),
-    updateChannel: (channel) => sendQuietly('update_channel', channel),
-    deleteChannel: (channelId) => sendQuietly('delete_channel', { channelId }),
+    addChannel: (channel) => confirmedWrite('add_channel', channel),
+    updateChannel: (channel) => confirmedWrite('update_channel', channel),
+    deleteChannel: (channelId) => confirmedWrite('delete_channel', { channelId }),
 
     uploadFile: (file) =>
       orElse(

@@ -33,24 +33,27 @@ export function authHeaders(
   return headers;
 }
 
+/** A completed exchange that gave no usable answer; its message is French, fit to show. */
+export class BackendError extends Error {}
+
 /** The answer of a completed exchange: its JSON value, null when empty; rejects otherwise. */
 export async function handleResponse(response: Response, log: Logger): Promise<unknown> {
   const text = await response.text();
   if (response.status < 200 || response.status > 299) {
     if (response.status === 401 || response.status === 403) log.error('Auth Error:', text);
     log.error(`API Error ${response.status}: ${text}`);
-    throw new Error(`Erreur HTTP ${response.status}`);
+    throw new BackendError(`Erreur HTTP ${response.status}`);
   }
   if (text.trim().startsWith('<')) {
     log.error('API returned HTML instead of JSON. Check API_URL in services/api');
-    throw new Error("L'API a retourné du HTML. Vérifiez l'URL.");
+    throw new BackendError("L'API a retourné du HTML. Vérifiez l'URL.");
   }
   if (text === '') return null;
   try {
     return JSON.parse(text);
   } catch {
     log.error('Invalid JSON response:', text);
-    throw new Error('Réponse invalide du serveur.');
+    throw new BackendError('Réponse invalide du serveur.');
   }
 }
 

@@ -4,8 +4,9 @@ export type {
   ApiServiceOptions,
   RegisterAnswer,
   RequestAnswer,
+  WriteOutcome,
 } from './api-service';
-export { createApiService } from './api-service';
+export { createApiService, UNREACHABLE_MESSAGE } from './api-service';
 export { decodeHtml } from './decode-html';
 export { authHeaders, handleResponse } from './http';
 export type { SessionPlaces, SessionStore } from './session';
