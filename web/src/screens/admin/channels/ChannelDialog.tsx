@@ -1,0 +1,80 @@
+import { useId } from 'react';
+import { AdminDialog, FIELD, LABEL, PRIMARY_BUTTON, SECONDARY_BUTTON } from '../console/admin-ui';
+import { ImageUrlField } from '../console/ImageUrlField';
+import type { ImageUpload } from '../console/useImageUpload';
+import { type ChannelDraft, canSaveChannel } from './channel-form';
+
+export interface ChannelDialogProps {
+  draft: ChannelDraft;
+  onChange(change: Partial<ChannelDraft>): void;
+  onSave(): void;
+  onCancel(): void;
+  upload: ImageUpload;
+}
+
+export function ChannelDialog({ draft, onChange, onSave, onCancel, upload }: ChannelDialogProps) {
+  const ids = {
+    name: useId(),
+    category: useId(),
+    categoryOrder: useId(),
+    channelOrder: useId(),
+    stream: useId(),
+  };
+  const text = (id: string, label: string, field: keyof ChannelDraft, extra: object = {}) => (
+    <div className="flex flex-col gap-1.5">
+      <label htmlFor={id} className={LABEL}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={FIELD}
+        value={draft[field] ?? ''}
+        onChange={(event) => onChange({ [field]: event.target.value })}
+        {...extra}
+      />
+    </div>
+  );
+  return (
+    <AdminDialog
+      title={draft.id === undefined ? 'Ajouter une chaîne' : 'Modifier la chaîne'}
+      onClose={onCancel}
+      footer={
+        <>
+          <button type="button" className={SECONDARY_BUTTON} onClick={onCancel}>
+            Annuler
+          </button>
+          <button
+            type="button"
+            className={PRIMARY_BUTTON}
+            disabled={!canSaveChannel(draft) || upload.isUploading}
+            onClick={onSave}
+          >
+            {upload.isUploading ? 'Upload...' : 'Enregistrer'}
+          </button>
+        </>
+      }
+    >
+      <div className="flex flex-col gap-4">
+        {text(ids.name, 'Nom', 'name', { required: true })}
+        <div className="grid gap-4 sm:grid-cols-2">
+          {text(ids.category, 'Catégorie', 'category', { placeholder: 'General, Sport, News...' })}
+          {text(ids.categoryOrder, 'Ordre Catégorie', 'categoryOrder', { type: 'number', step: 1 })}
+        </div>
+        {text(ids.channelOrder, 'Ordre de la Chaîne (Position)', 'channelOrder', {
+          type: 'number',
+          step: 1,
+        })}
+        <ImageUrlField
+          label="Logo URL"
+          value={draft.logoUrl}
+          onChange={(logoUrl) => onChange({ logoUrl })}
+          onPick={(file) => upload.upload(file, (logoUrl) => onChange({ logoUrl }))}
+        />
+        {text(ids.stream, 'Flux Stream URL', 'streamUrl', {
+          required: true,
+          placeholder: 'https://...',
+        })}
+      </div>
+    </AdminDialog>
+  );
+}

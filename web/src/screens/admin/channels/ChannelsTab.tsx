@@ -1,0 +1,147 @@
+import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { useState } from 'react';
+import type { Channel } from '../../../types';
+import {
+  Badge,
+  EmptyRow,
+  IconButton,
+  PRIMARY_BUTTON,
+  ROW_ACTIONS,
+  TableFrame,
+} from '../console/admin-ui';
+import { confirmedChange, type TabContext } from '../console/tab-context';
+import type { ImageUpload } from '../console/useImageUpload';
+import { ChannelDialog } from './ChannelDialog';
+import {
+  type ChannelDraft,
+  canSaveChannel,
+  channelOf,
+  draftOf,
+  EMPTY_CHANNEL_DRAFT,
+} from './channel-form';
+
+export interface ChannelsTabProps {
+  rows: Channel[];
+  context: TabContext;
+  upload: ImageUpload;
+  /** Reloads the channels, so a new one shows with the id the backend gave it. */
+  reload(): Promise<void>;
+}
+
+export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps) {
+  const { api, dialogs, changeList } = context;
+  const [draft, setDraft] = useState<ChannelDraft | null>(null);
+
+  const save = async () => {
+    if (!draft || !canSaveChannel(draft)) return;
+    const channel = channelOf(draft);
+    let saved: boolean;
+    if (channel.id !== undefined) {
+      saved = await confirmedChange(
+        dialogs,
+        api.updateChannel(channel),
+        `${channel.name} n'a pas été enregistrée :`,
+        () =>
+          changeList('channels', (list) =>
+            list.map((row) => (row.id === channel.id ? channel : row)),
+          ),
+      );
+    } else {
+      const { id: _none, ...created } = channel;
+      saved = await confirmedChange(
+        dialogs,
+        api.addChannel(created),
+        `${channel.name} n'a pas été ajoutée :`,
+        () => {},
+      );
+      if (saved) await reload();
+    }
+    // A refused save keeps the dialog and what was typed in it.
+    if (saved) setDraft(null);
+  };
+
+  const remove = (channel: Channel) => {
+    if (channel.id === undefined || !dialogs.confirm('Supprimer cette chaîne ?')) return;
+    void confirmedChange(
+      dialogs,
+      api.deleteChannel(channel.id),
+      `${channel.name} n'a pas été supprimée :`,
+      () => changeList('channels', (list) => list.filter((row) => row.id !== channel.id)),
+    );
+  };
+
+  return (
+    <div className="flex flex-col gap-4">
+      <div className="flex justify-end">
+        <button
+          type="button"
+          className={PRIMARY_BUTTON}
+          onClick={() => setDraft(EMPTY_CHANNEL_DRAFT)}
+        >
+          <Plus size={17} aria-hidden /> Ajouter une chaîne
+        </button>
+      </div>
+      <TableFrame head={['Logo', 'Nom', 'Catégorie (Ordre)', 'Stream', 'Actions']}>
+        {rows.length === 0 && <EmptyRow columns={5} text="Aucune chaîne TV." />}
+        {rows.map((channel) => (
+          <tr key={channel.id} className="group hover:bg-white/[0.03]">
+            <td className="px-4 py-3">
+              <span className="flex h-12 w-12 items-center justify-center overflow-hidden rounded-lg bg-black/40">
+                {channel.logoUrl && (
+                  <img
+                    src={channel.logoUrl}
+                    alt=""
+                    className="max-h-full max-w-full object-contain"
+                  />
+                )}
+              </span>
+            </td>
+            <td className="px-4 py-3">
+              <p className="font-bold">{channel.name}</p>
+              <p className="text-xs text-white/50">Ordre: {channel.channelOrder ?? 0}</p>
+            </td>
+            <td className="px-4 py-3">
+              <div className="flex items-center gap-2">
+                <Badge tone="grey">{channel.category}</Badge>
+                <span className="text-xs text-white/50">Ordre: {channel.categoryOrder ?? 0}</span>
+              </div>
+            </td>
+            <td className="px-4 py-3">
+              <a
+                href={channel.streamUrl}
+                target="_blank"
+                rel="noopener noreferrer"
+                className="font-semibold text-brand-light hover:underline"
+              >
+                Lien
+              </a>
+            </td>
+            <td className="px-4 py-3">
+              <div className={ROW_ACTIONS}>
+                <IconButton label="Modifier" onClick={() => setDraft(draftOf(channel))}>
+                  <Pencil size={16} aria-hidden />
+                </IconButton>
+                <IconButton
+                  label="Supprimer"
+                  className="bg-red-500/15 text-red-300 hover:bg-red-500/30"
+                  onClick={() => remove(channel)}
+                >
+                  <Trash2 size={16} aria-hidden />
+                </IconButton>
+              </div>
+            </td>
+          </tr>
+        ))}
+      </TableFrame>
+      {draft && (
+        <ChannelDialog
+          draft={draft}
+          onChange={(change) => setDraft((current) => current && { ...current, ...change })}
+          onSave={() => void save()}
+          onCancel={() => setDraft(null)}
+          upload={upload}
+        />
+      )}
+    </div>
+  );
+}

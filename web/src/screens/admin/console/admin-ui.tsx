@@ -1,0 +1,180 @@
+// Small pieces every console tab shares: buttons, badges, the table frame and the dialog.
+import { X } from 'lucide-react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+
+export const PRIMARY_BUTTON =
+  'inline-flex items-center justify-center gap-2 rounded-lg bg-brand px-4 py-2 text-sm font-bold text-white hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-50';
+export const SECONDARY_BUTTON =
+  'inline-flex items-center justify-center gap-2 rounded-lg bg-white/10 px-4 py-2 text-sm font-semibold text-white hover:bg-white/20 disabled:opacity-50';
+export const ICON_BUTTON =
+  'inline-flex h-9 w-9 items-center justify-center rounded-lg bg-white/5 text-white/80 hover:bg-white/15 hover:text-white';
+export const FIELD =
+  'w-full rounded-lg border border-white/15 bg-black/40 px-3 py-2 text-sm text-white placeholder:text-white/35 focus:border-brand';
+export const LABEL = 'text-xs font-semibold uppercase tracking-wide text-white/60';
+
+const BADGE_TONES = {
+  orange: 'bg-orange-500/15 text-orange-300 ring-orange-500/30',
+  indigo: 'bg-indigo-500/15 text-indigo-300 ring-indigo-500/30',
+  purple: 'bg-purple-500/15 text-purple-300 ring-purple-500/30',
+  blue: 'bg-blue-500/15 text-blue-300 ring-blue-500/30',
+  green: 'bg-green-500/15 text-green-300 ring-green-500/30',
+  red: 'bg-red-500/15 text-red-300 ring-red-500/30',
+  grey: 'bg-white/10 text-white/70 ring-white/15',
+} as const;
+
+export type BadgeTone = keyof typeof BADGE_TONES;
+
+export function Badge({ tone, children }: { tone: BadgeTone; children: ReactNode }) {
+  return (
+    <span
+      className={`inline-flex items-center gap-1 rounded-md px-2 py-0.5 text-xs font-bold ring-1 ${BADGE_TONES[tone]}`}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** The type of a title or a request: orange for a film, indigo otherwise. */
+export function TypeBadge({ type }: { type: string }) {
+  return <Badge tone={type === 'MOVIE' ? 'orange' : 'indigo'}>{type}</Badge>;
+}
+
+/** An icon-only button: its tooltip is its name. */
+export function IconButton({
+  label,
+  onClick,
+  className = '',
+  children,
+}: {
+  label: string;
+  onClick(): void;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      className={`${ICON_BUTTON} ${className}`}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** Row actions show while the pointer is over the row or the focus is inside it. */
+export const ROW_ACTIONS =
+  'flex justify-end gap-2 opacity-0 transition-opacity group-hover:opacity-100 group-focus-within:opacity-100';
+
+export function TableFrame({ head, children }: { head: string[]; children: ReactNode }) {
+  return (
+    <div className="overflow-x-auto rounded-xl border border-white/10 bg-surface-raised">
+      <table className="w-full min-w-[40rem] text-left text-sm">
+        <thead className="border-b border-white/10 text-xs uppercase tracking-wide text-white/50">
+          <tr>
+            {head.map((title, index) => (
+              <th
+                key={title}
+                scope="col"
+                className={`px-4 py-3 font-semibold ${index === head.length - 1 && title === 'Actions' ? 'text-right' : ''}`}
+              >
+                {title}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody className="divide-y divide-white/5">{children}</tbody>
+      </table>
+    </div>
+  );
+}
+
+/** A single row across the table, for an empty list. */
+export function EmptyRow({ columns, text }: { columns: number; text: string }) {
+  return (
+    <tr>
+      <td colSpan={columns} className="px-4 py-10 text-center text-white/50">
+        {text}
+      </td>
+    </tr>
+  );
+}
+
+const FOCUSABLE =
+  'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A dialog over the whole console, the rest dimmed: the focus starts on `initialFocus` (or the
+ * first control), stays inside on Tab, and Escape closes it without closing the console.
+ */
+export function AdminDialog({
+  title,
+  onClose,
+  initialFocus,
+  closeButton = false,
+  children,
+  footer,
+}: {
+  title: string;
+  onClose(): void;
+  initialFocus?: React.RefObject<HTMLElement | null>;
+  /** A cross in the head that closes the dialog like "Annuler". */
+  closeButton?: boolean;
+  children: ReactNode;
+  footer: ReactNode;
+}) {
+  const titleId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    const first = initialFocus?.current ?? box.current?.querySelector<HTMLElement>(FOCUSABLE);
+    first?.focus();
+    return () => before?.focus?.();
+  }, [initialFocus]);
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onClose();
+      return;
+    }
+    if (event.key !== 'Tab' || !box.current) return;
+    const controls = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    if (controls.length === 0) return;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  return (
+    <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/75 p-4">
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onKeyDown={onKeyDown}
+        className="flex max-h-full w-full max-w-2xl flex-col overflow-hidden rounded-2xl border border-white/10 bg-surface-raised shadow-2xl"
+      >
+        <div className="flex items-center justify-between gap-4 border-b border-white/10 px-6 py-4">
+          <h2 id={titleId} className="truncate text-lg font-bold">
+            {title}
+          </h2>
+          {closeButton && (
+            <IconButton label="Fermer" onClick={onClose}>
+              <X size={18} aria-hidden />
+            </IconButton>
+          )}
+        </div>
+        <div className="flex-1 overflow-y-auto px-6 py-5">{children}</div>
+        <div className="flex justify-end gap-3 border-t border-white/10 px-6 py-4">{footer}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// The console's own state: the active tab, its four lists, the header search and the page.
+// Entering a tab loads its lists one after another; answers are applied whenever they arrive.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiService } from '../../../services/api';
+import { type AdminLists, EMPTY_LISTS } from './admin-logic';
+import { type AdminListName, type AdminTabKey, tabOf } from './admin-tabs';
+
+const LOADERS: { [K in AdminListName]: (api: ApiService) => Promise<AdminLists[K]> } = {
+  users: (api) => api.getUsers(),
+  library: (api) => api.getLibrary(),
+  requests: (api) => api.getRequests(),
+  channels: (api) => api.getChannels(),
+};
+
+export type ListChange = <K extends AdminListName>(
+  list: K,
+  change: (rows: AdminLists[K]) => AdminLists[K],
+) => void;
+
+export function useAdminConsole(api: ApiService) {
+  const [activeTab, setActiveTab] = useState<AdminTabKey>('dashboard');
+  const [lists, setLists] = useState<AdminLists>(EMPTY_LISTS);
+  const [searchText, setSearchText] = useState('');
+  const [currentPage, setCurrentPage] = useState(1);
+  const apiRef = useRef(api);
+  apiRef.current = api;
+
+  const changeList: ListChange = useCallback((list, change) => {
+    setLists((current) => ({ ...current, [list]: change(current[list]) }));
+  }, []);
+
+  const loadTabData = useCallback(
+    async (tab: AdminTabKey) => {
+      for (const list of tabOf(tab).loads) {
+        const rows = await LOADERS[list](apiRef.current);
+        changeList(list, () => rows as never);
+      }
+    },
+    [changeList],
+  );
+
+  useEffect(() => {
+    void loadTabData(activeTab);
+  }, [activeTab, loadTabData]);
+
+  /** A new tab loads its lists; pressing the active one only clears the search and the page. */
+  const selectTab = (key: AdminTabKey) => {
+    setActiveTab(key);
+    setSearchText('');
+    setCurrentPage(1);
+  };
+
+  const search = (text: string) => {
+    setSearchText(text);
+    setCurrentPage(1);
+  };
+
+  return {
+    activeTab,
+    lists,
+    searchText,
+    currentPage,
+    selectTab,
+    search,
+    setCurrentPage,
+    changeList,
+    reload: () => loadTabData(activeTab),
+  };
+}
+
+export type AdminConsole = ReturnType<typeof useAdminConsole>;

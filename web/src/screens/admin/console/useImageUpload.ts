@@ -1,0 +1,22 @@
+// The image upload both console dialogs share: one at a time, the URL handed to the field that
+// asked, "Erreur upload" when none came back.
+import { useState } from 'react';
+import type { Dialogs } from '../../../platform';
+import type { ApiService } from '../../../services/api';
+
+export const UPLOAD_ERROR = 'Erreur upload';
+
+export function useImageUpload(api: ApiService, dialogs: Dialogs) {
+  const [isUploading, setUploading] = useState(false);
+  const upload = async (file: File | undefined, apply: (url: string) => void) => {
+    if (!file) return;
+    setUploading(true);
+    const url = await api.uploadFile(file);
+    setUploading(false);
+    if (url) apply(url);
+    else dialogs.alert(UPLOAD_ERROR);
+  };
+  return { isUploading, upload };
+}
+
+export type ImageUpload = ReturnType<typeof useImageUpload>;
