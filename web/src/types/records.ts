@@ -56,6 +56,12 @@ export interface Media {
   duration?: string | number;
 }
 
+/** A library title as the console saves it: an emptied year or Top 10 rank goes as null. */
+export type MediaEdit = Omit<Media, 'releaseYear' | 'topTenOrder'> & {
+  releaseYear: number | null;
+  topTenOrder: number | null;
+};
+
 /** An episode as the console sends it to be added: no id yet. */
 export type NewEpisode = Omit<Episode, 'id'>;
 

@@ -10,6 +10,7 @@ import {
   INTERACTION_TYPES,
   type InteractionType,
   type Media,
+  type MediaEdit,
   type MediaRequest,
   type NewChannel,
   type NewEpisode,
@@ -63,7 +64,7 @@ export interface ApiService {
 
   getLibrary(): Promise<Media[]>;
   addToLibrary(media: Media): Promise<WriteOutcome>;
-  updateMedia(media: Media): Promise<WriteOutcome>;
+  updateMedia(media: Media | MediaEdit): Promise<WriteOutcome>;
   deleteFromLibrary(id: string): Promise<WriteOutcome>;
   addEpisode(mediaId: string, episode: NewEpisode): Promise<WriteOutcome>;
   updateEpisode(episode: Episode): Promise<void>;

@@ -1,21 +1,146 @@
-// Temporary stand-in for the administration console.
+// The administration console: a sidebar of tabs, a header with the tab's title and search, and
+// the active tab below. It keeps its own copies of the lists and shares no state with the root.
+import { Search } from 'lucide-react';
+import { type ReactNode, useMemo, useRef } from 'react';
+import { TMDB_IMAGE_BASE_URL } from '../../../config';
+import type { Platform } from '../../../platform';
+import type { ApiService } from '../../../services/api';
 import type { User } from '../../../types';
-import { STAND_IN_BUTTON, StandIn } from '../../StandIn';
+import { ChannelsTab } from '../channels/ChannelsTab';
+import { DashboardTab } from '../dashboard/DashboardTab';
+import { InstallTab } from '../install/InstallTab';
+import { type AdminTmdb, createSeriesRequest } from '../library/admin-tmdb';
+import { ImportTab } from '../library/ImportTab';
+import { LibraryTab } from '../library/LibraryTab';
+import { SourceDialog } from '../library/SourceDialog';
+import { useTitleImport } from '../library/useTitleImport';
+import { useTmdbSearch } from '../library/useTmdbSearch';
+import { RequestsTab } from '../requests/RequestsTab';
+import { UsersTab } from '../users/UsersTab';
+import { AdminPagination } from './AdminPagination';
+import { filterRows, pageSlice, shownPage } from './admin-logic';
+import { type AdminListName, tabOf } from './admin-tabs';
+import { Sidebar } from './Sidebar';
+import type { TabContext } from './tab-context';
+import { useAdminConsole } from './useAdminConsole';
+import { useImageUpload } from './useImageUpload';
+
+export type AdminPlatform = Pick<Platform, 'dialogs' | 'clipboard' | 'clock' | 'log' | 'fetch'>;
 
 export interface AdminPanelProps {
   currentUser: User;
   onExit(): void;
+  api: ApiService;
+  tmdb: AdminTmdb;
+  platform: AdminPlatform;
 }
 
-export function AdminPanel({ currentUser, onExit }: AdminPanelProps) {
+export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPanelProps) {
+  const admin = useAdminConsole(api);
+  const { activeTab, lists, searchText, changeList } = admin;
+  const upload = useImageUpload(api, platform.dialogs);
+  const search = useTmdbSearch(tmdb);
+  const requestsNow = useRef(lists.requests);
+  requestsNow.current = lists.requests;
+  const fetchSeries = useMemo(
+    () => createSeriesRequest(platform.fetch, () => api.getSession()?.code),
+    [platform.fetch, api],
+  );
+  const importer = useTitleImport({
+    api,
+    tmdb,
+    fetchSeries,
+    requests: () => requestsNow.current,
+    imageBase: TMDB_IMAGE_BASE_URL,
+    log: platform.log,
+    alert: platform.dialogs.alert,
+    onRequestRemoved: (id) => changeList('requests', (rows) => rows.filter((row) => row.id !== id)),
+  });
+  const context: TabContext = { api, dialogs: platform.dialogs, changeList };
+
+  const tab = tabOf(activeTab);
+  const table = <T,>(filtered: T[], render: (rows: T[]) => ReactNode) => {
+    const page = shownPage(admin.currentPage, filtered.length);
+    return (
+      <>
+        {render(pageSlice(filtered, page))}
+        <AdminPagination page={page} rowCount={filtered.length} onPage={admin.setCurrentPage} />
+      </>
+    );
+  };
+  const matching = <K extends AdminListName>(list: K) => filterRows(list, lists[list], searchText);
+
+  const content = () => {
+    switch (activeTab) {
+      case 'dashboard':
+        return <DashboardTab lists={lists} />;
+      case 'users':
+        return table(matching('users'), (rows) => <UsersTab rows={rows} context={context} />);
+      case 'requests':
+        return table(matching('requests'), (rows) => (
+          <RequestsTab
+            rows={rows}
+            context={context}
+            tmdb={tmdb}
+            importer={importer}
+            currentRequests={() => requestsNow.current}
+          />
+        ));
+      case 'tv':
+        return table(matching('channels'), (rows) => (
+          <ChannelsTab rows={rows} context={context} upload={upload} reload={admin.reload} />
+        ));
+      case 'library':
+        return table(matching('library'), (rows) => (
+          <LibraryTab rows={rows} context={context} upload={upload} />
+        ));
+      case 'tmdb':
+        return <ImportTab search={search} importer={importer} />;
+      default:
+        return (
+          <InstallTab
+            adminCode={currentUser.code}
+            clipboard={platform.clipboard}
+            clock={platform.clock}
+          />
+        );
+    }
+  };
+
   return (
-    <main className="min-h-screen" data-screen="admin">
-      <StandIn title="Console d'administration">
-        <p className="text-white/60">Connecté : {currentUser.name}</p>
-        <button type="button" className={STAND_IN_BUTTON} onClick={onExit}>
-          Quitter la console
-        </button>
-      </StandIn>
-    </main>
+    <div data-screen="admin" className="flex min-h-screen bg-surface text-white">
+      <Sidebar
+        activeTab={activeTab}
+        requestCount={lists.requests.length}
+        onSelect={admin.selectTab}
+        onExit={onExit}
+      />
+      <main className="flex min-w-0 flex-1 flex-col">
+        <header className="flex flex-wrap items-center justify-between gap-4 border-b border-white/10 px-4 py-5 sm:px-8">
+          <h1 className="text-2xl font-black sm:text-3xl">{tab.title}</h1>
+          {tab.searches && (
+            <label className="relative w-full sm:w-72">
+              <span className="sr-only">Rechercher</span>
+              <Search
+                size={17}
+                aria-hidden
+                className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-white/40"
+              />
+              <input
+                type="search"
+                placeholder="Rechercher..."
+                className="w-full rounded-xl border border-white/15 bg-surface-raised py-2.5 pl-10 pr-3 text-sm text-white placeholder:text-white/35 focus:border-brand"
+                value={searchText}
+                onChange={(event) => admin.search(event.target.value)}
+              />
+            </label>
+          )}
+        </header>
+        <div className="flex-1 overflow-y-auto px-4 py-6 sm:px-8">{content()}</div>
+      </main>
+      <SourceDialog importer={importer} />
+    </div>
   );
 }
+
+export default AdminPanel;

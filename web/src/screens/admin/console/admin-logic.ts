@@ -29,12 +29,12 @@ const MATCHERS: Record<AdminListName, (row: Row, search: string) => boolean> = {
 };
 
 /** The rows of `list` matching `search`, in the backend's order; an empty search keeps all. */
-export function filterRows<T extends Row>(
-  list: AdminListName,
-  rows: readonly T[],
+export function filterRows<K extends AdminListName>(
+  list: K,
+  rows: AdminLists[K],
   search: string,
-): T[] {
-  return rows.filter((row) => MATCHERS[list](row, search));
+): AdminLists[K] {
+  return (rows as Row[]).filter((row) => MATCHERS[list](row, search)) as AdminLists[K];
 }
 
 /** Never fewer than one page, so an empty table reads "Page 1 sur 1". */

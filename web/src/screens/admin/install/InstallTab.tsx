@@ -1,0 +1,79 @@
+import { Check, Copy } from 'lucide-react';
+import type { Clipboard, Clock } from '../../../platform';
+import { API_SCRIPT_EXCERPT, databaseScriptFor } from './install-texts';
+import { useCopyMarker } from './useCopyMarker';
+
+export interface InstallTabProps {
+  adminCode: string | undefined;
+  clipboard: Clipboard;
+  clock: Clock;
+}
+
+export function InstallTab({ adminCode, clipboard, clock }: InstallTabProps) {
+  const { copiedKey, copyText } = useCopyMarker(clipboard, clock);
+  const sql = databaseScriptFor(adminCode);
+  return (
+    <div className="mx-auto flex max-w-5xl flex-col gap-8">
+      <Panel
+        heading="API Backend (PHP)"
+        text={
+          <>
+            Copiez ce code et remplacez le contenu de votre fichier{' '}
+            <code className="font-mono text-white">api.php</code> sur votre serveur. Ce code
+            contient les correctifs et le support d'upload.
+          </>
+        }
+        script={API_SCRIPT_EXCERPT}
+        tone="text-green-400"
+        copied={copiedKey === 'php'}
+        onCopy={() => copyText(API_SCRIPT_EXCERPT, 'php')}
+      />
+      <Panel
+        heading="Base de Données (SQL)"
+        text="Si vous installez le site pour la première fois, importez ce fichier SQL dans votre base de données via phpMyAdmin."
+        script={sql}
+        tone="text-blue-400"
+        copied={copiedKey === 'sql'}
+        onCopy={() => copyText(sql, 'sql')}
+      />
+    </div>
+  );
+}
+
+interface PanelProps {
+  heading: string;
+  text: React.ReactNode;
+  script: string;
+  tone: string;
+  copied: boolean;
+  onCopy(): void;
+}
+
+function Panel({ heading, text, script, tone, copied, onCopy }: PanelProps) {
+  return (
+    <section
+      aria-label={heading}
+      className="rounded-2xl border border-white/10 bg-surface-raised p-5 sm:p-6"
+    >
+      <h2 className="text-lg font-bold">{heading}</h2>
+      <p className="mt-2 text-sm text-white/60">{text}</p>
+      <div className="relative mt-4">
+        <textarea
+          readOnly
+          aria-label={heading}
+          value={script}
+          spellCheck={false}
+          className={`h-80 w-full resize-none rounded-xl border border-white/10 bg-black/60 p-4 pr-28 font-mono text-xs leading-relaxed ${tone}`}
+        />
+        <button
+          type="button"
+          className="absolute right-3 top-3 inline-flex items-center gap-1.5 rounded-lg bg-white/10 px-3 py-1.5 text-xs font-bold text-white hover:bg-white/20"
+          onClick={onCopy}
+        >
+          {copied ? <Check size={14} aria-hidden /> : <Copy size={14} aria-hidden />}
+          {copied ? 'Copié !' : 'Copier'}
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,96 @@
+import { Check, ThumbsUp, X } from 'lucide-react';
+import type { MediaRequest } from '../../../types';
+import { EmptyRow, TableFrame, TypeBadge } from '../console/admin-ui';
+import { confirmedChange, type TabContext } from '../console/tab-context';
+import type { AdminTmdb } from '../library/admin-tmdb';
+import type { TitleImport } from '../library/useTitleImport';
+
+export const TMDB_LOOKUP_FAILED = 'Erreur: Impossible de récupérer les infos TMDB.';
+
+export interface RequestsTabProps {
+  rows: MediaRequest[];
+  context: TabContext;
+  tmdb: Pick<AdminTmdb, 'getDetails'>;
+  importer: TitleImport;
+  /** The requests list as it stands now, after an import may have changed it. */
+  currentRequests(): MediaRequest[];
+}
+
+export function RequestsTab({ rows, context, tmdb, importer, currentRequests }: RequestsTabProps) {
+  const { api, dialogs, changeList } = context;
+  const removeRow = (request: MediaRequest) =>
+    changeList('requests', (list) => list.filter((row) => row.id !== request.id));
+  const deleteRequest = (request: MediaRequest, failure: string) =>
+    confirmedChange(dialogs, api.deleteRequest(request.id), failure, () => removeRow(request));
+
+  const approve = async (request: MediaRequest) => {
+    const title = await tmdb.getDetails(request.tmdbId, request.type);
+    if (!title) {
+      dialogs.alert(TMDB_LOOKUP_FAILED);
+      return;
+    }
+    if (request.type !== 'SERIES') {
+      importer.openSource(title);
+      return;
+    }
+    if (!dialogs.confirm(`Ajouter la série "${request.title}" et supprimer la demande ?`)) return;
+    const report = await importer.run(title);
+    // The import removes a request with the same TMDB id; this one may still be listed.
+    const stillListed = currentRequests().some((row) => row.id === request.id);
+    if (!report.refused && stillListed) {
+      await deleteRequest(request, `La demande « ${request.title} » n'a pas été supprimée :`);
+    }
+  };
+
+  const refuse = (request: MediaRequest) => {
+    if (!dialogs.confirm('Refuser et supprimer cette demande ?')) return;
+    void deleteRequest(request, `La demande « ${request.title} » n'a pas été refusée :`);
+  };
+
+  return (
+    <TableFrame head={['Affiche', 'Titre', 'Type', 'Votes (UP)', 'Actions']}>
+      {rows.length === 0 && <EmptyRow columns={5} text="Aucune demande en attente." />}
+      {rows.map((request) => (
+        <tr key={request.id} className="hover:bg-white/[0.03]">
+          <td className="px-4 py-3">
+            <img
+              src={request.posterUrl}
+              alt=""
+              className="h-16 w-11 rounded-md bg-black/40 object-cover"
+            />
+          </td>
+          <td className="px-4 py-3">
+            <p className="font-bold">{request.title}</p>
+            <p className="font-mono text-xs text-white/45">TMDB: {request.tmdbId}</p>
+          </td>
+          <td className="px-4 py-3">
+            <TypeBadge type={request.type} />
+          </td>
+          <td className="px-4 py-3">
+            <span className="inline-flex items-center gap-1.5 font-semibold">
+              <ThumbsUp size={15} aria-hidden className="text-brand-light" /> {request.votes}
+            </span>
+          </td>
+          <td className="px-4 py-3">
+            <div className="flex justify-end gap-2">
+              <button
+                type="button"
+                className="inline-flex items-center gap-1.5 rounded-lg bg-green-600/20 px-3 py-1.5 text-xs font-bold text-green-300 hover:bg-green-600/40"
+                onClick={() => void approve(request)}
+              >
+                <Check size={14} aria-hidden /> Accepter
+              </button>
+              <button
+                type="button"
+                className="inline-flex items-center gap-1.5 rounded-lg bg-red-600/20 px-3 py-1.5 text-xs font-bold text-red-300 hover:bg-red-600/40"
+                onClick={() => refuse(request)}
+              >
+                <X size={14} aria-hidden /> Refuser
+              </button>
+            </div>
+          </td>
+        </tr>
+      ))}
+    </TableFrame>
+  );
+}
