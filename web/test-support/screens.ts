@@ -13,5 +13,6 @@ export function shownScreens(): string[] {
 
 /** Waits until exactly these screens show (a lazy screen may still be loading). */
 export async function expectScreens(...names: ScreenName[]): Promise<void> {
-  await waitFor(() => expect(shownScreens()).toEqual(names));
+  // A lazy screen's first load in a test run transforms its whole chunk: give it time.
+  await waitFor(() => expect(shownScreens()).toEqual(names), { timeout: 5000 });
 }

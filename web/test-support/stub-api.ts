@@ -24,6 +24,9 @@ export function media(id: string, title: string): Media {
   };
 }
 
+/** A console write the backend confirmed. */
+const DONE = { ok: true } as const;
+
 export type StubApi = { [K in keyof ApiService]: ReturnType<typeof vi.fn> & ApiService[K] };
 
 export function createStubApi(saved: User | null = null): StubApi {
@@ -44,10 +47,10 @@ export function createStubApi(saved: User | null = null): StubApi {
     updateProfile: vi.fn(async () => undefined),
     deleteProfile: vi.fn(async () => undefined),
     getLibrary: vi.fn(async () => []),
-    addToLibrary: vi.fn(async () => undefined),
-    updateMedia: vi.fn(async () => undefined),
-    deleteFromLibrary: vi.fn(async () => undefined),
-    addEpisode: vi.fn(async () => undefined),
+    addToLibrary: vi.fn(async () => DONE),
+    updateMedia: vi.fn(async () => DONE),
+    deleteFromLibrary: vi.fn(async () => DONE),
+    addEpisode: vi.fn(async () => DONE),
     updateEpisode: vi.fn(async () => undefined),
     deleteEpisode: vi.fn(async () => undefined),
     updateProgress: vi.fn(async () => undefined),
@@ -60,14 +63,14 @@ export function createStubApi(saved: User | null = null): StubApi {
     getRequests: vi.fn(async () => []),
     addRequest: vi.fn(async () => ({ message: 'error' })),
     voteRequest: vi.fn(async () => ({ message: 'error' })),
-    deleteRequest: vi.fn(async () => undefined),
+    deleteRequest: vi.fn(async () => DONE),
     getUsers: vi.fn(async () => []),
-    updateUserStatus: vi.fn(async () => undefined),
-    deleteUser: vi.fn(async () => undefined),
+    updateUserStatus: vi.fn(async () => DONE),
+    deleteUser: vi.fn(async () => DONE),
     getChannels: vi.fn(async () => []),
-    addChannel: vi.fn(async () => undefined),
-    updateChannel: vi.fn(async () => undefined),
-    deleteChannel: vi.fn(async () => undefined),
+    addChannel: vi.fn(async () => DONE),
+    updateChannel: vi.fn(async () => DONE),
+    deleteChannel: vi.fn(async () => DONE),
     uploadFile: vi.fn(async () => null),
   };
   return api as unknown as StubApi;

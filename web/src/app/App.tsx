@@ -19,7 +19,7 @@ export interface AppProps {
 
 const reload = () => window.location.reload();
 
-export function App({ api, platform }: AppProps) {
+export function App({ api, tmdb, platform }: AppProps) {
   const { state, intents } = useAppState({ api, bridge: platform.bridge });
   // Escape and remotes' Back keys close things like the back key, but never leave the app.
   // Installed before the first paint, so the keys work as soon as a screen shows.
@@ -35,7 +35,14 @@ export function App({ api, platform }: AppProps) {
   return (
     <>
       <ScreenBoundary key={route.screen} onReload={reload}>
-        <CurrentScreen screen={route.screen} state={state} intents={intents} api={api} />
+        <CurrentScreen
+          screen={route.screen}
+          state={state}
+          intents={intents}
+          api={api}
+          tmdb={tmdb}
+          platform={platform}
+        />
       </ScreenBoundary>
       {route.detailsSheet && state.selected && (
         <ScreenBoundary overlay onReload={reload}>

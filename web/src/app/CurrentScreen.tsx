@@ -1,8 +1,11 @@
 // The screen that fills the display, one branch per `Screen`. The sign-in, profile and home
 // path is in the first load; every other screen is a lazy chunk (lazy/screens.ts).
+
+import type { Platform } from '../platform';
 import { AuthScreen } from '../screens/account/auth/AuthScreen';
 import { ProfileSelector } from '../screens/account/profiles/ProfileSelector';
 import type { ApiService } from '../services/api';
+import type { TmdbService } from '../services/tmdb';
 import type { AppIntents } from './app-controller';
 import type { AppState } from './app-state';
 import {
@@ -25,14 +28,24 @@ interface CurrentScreenProps {
   state: AppState;
   intents: AppIntents;
   api: ApiService;
+  tmdb: TmdbService;
+  platform: Platform;
 }
 
-export function CurrentScreen({ screen, state, intents, api }: CurrentScreenProps) {
+export function CurrentScreen({ screen, state, intents, api, tmdb, platform }: CurrentScreenProps) {
   const { user, profile } = state;
   // routeFor names the screens past these only with a user and a profile.
   if (screen === 'auth' || !user) return <AuthScreen api={api} onLogin={intents.login} />;
   if (screen === 'admin') {
-    return <LazyAdminPanel.Component currentUser={user} onExit={intents.closeAdmin} />;
+    return (
+      <LazyAdminPanel.Component
+        currentUser={user}
+        onExit={intents.closeAdmin}
+        api={api}
+        tmdb={tmdb}
+        platform={platform}
+      />
+    );
   }
   if (screen === 'profiles' || !profile) {
     return <ProfileSelector api={api} user={user} onSelectProfile={intents.selectProfile} />;

@@ -2,9 +2,10 @@
 // the active tab below. It keeps its own copies of the lists and shares no state with the root.
 import { Search } from 'lucide-react';
 import { type ReactNode, useMemo, useRef } from 'react';
-import { TMDB_IMAGE_BASE_URL } from '../../../config';
+import { TMDB_BASE_URL, TMDB_IMAGE_BASE_URL } from '../../../config';
 import type { Platform } from '../../../platform';
 import type { ApiService } from '../../../services/api';
+import { isOwnServer } from '../../../services/tmdb';
 import type { User } from '../../../types';
 import { ChannelsTab } from '../channels/ChannelsTab';
 import { DashboardTab } from '../dashboard/DashboardTab';
@@ -42,10 +43,11 @@ export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPa
   const search = useTmdbSearch(tmdb);
   const requestsNow = useRef(lists.requests);
   requestsNow.current = lists.requests;
-  const fetchSeries = useMemo(
-    () => createSeriesRequest(platform.fetch, () => api.getSession()?.code),
-    [platform.fetch, api],
-  );
+  const fetchSeries = useMemo(() => {
+    // Like the TMDB client: the access code goes to our own proxy only, never to a third party.
+    const own = isOwnServer(TMDB_BASE_URL, globalThis.location?.origin);
+    return createSeriesRequest(platform.fetch, () => (own ? api.getSession()?.code : undefined));
+  }, [platform.fetch, api]);
   const importer = useTitleImport({
     api,
     tmdb,
@@ -78,13 +80,7 @@ export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPa
         return table(matching('users'), (rows) => <UsersTab rows={rows} context={context} />);
       case 'requests':
         return table(matching('requests'), (rows) => (
-          <RequestsTab
-            rows={rows}
-            context={context}
-            tmdb={tmdb}
-            importer={importer}
-            currentRequests={() => requestsNow.current}
-          />
+          <RequestsTab rows={rows} context={context} tmdb={tmdb} importer={importer} />
         ));
       case 'tv':
         return table(matching('channels'), (rows) => (
@@ -142,5 +138,3 @@ export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPa
     </div>
   );
 }
-
-export default AdminPanel;

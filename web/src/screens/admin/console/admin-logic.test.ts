@@ -34,7 +34,11 @@ describe('filterRows', () => {
       ['Arte', 'arte HD'],
     ],
   ] as const)('%s with %j', (list, rows, search, expected) => {
-    const found: (User | Media | MediaRequest | Channel)[] = filterRows(list, rows as never, search);
+    const found: (User | Media | MediaRequest | Channel)[] = filterRows(
+      list,
+      rows as never,
+      search,
+    );
     expect(found.map((row) => ('title' in row ? row.title : row.name))).toEqual(expected);
   });
 

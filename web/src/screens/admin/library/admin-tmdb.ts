@@ -2,13 +2,9 @@
 // one direct request, the season list of a series.
 import { TMDB_API_KEY, TMDB_BASE_URL } from '../../../config';
 import { authHeaders } from '../../../services/api';
-import type { Media, MediaType } from '../../../types';
+import type { TmdbService } from '../../../services/tmdb';
 
-export interface AdminTmdb {
-  search(query: string): Promise<Media[]>;
-  getDetails(tmdbId: number, type: MediaType): Promise<Media | null>;
-  getSeasonDetails(tmdbId: number, seasonNumber: number): Promise<unknown>;
-}
+export type AdminTmdb = Pick<TmdbService, 'search' | 'getDetails' | 'getSeasonDetails'>;
 
 /**
  * The series as TMDB describes it, asked through our proxy with the administrator's code.

@@ -29,6 +29,8 @@ export interface ImportReport {
   stopped?: { season?: number; reason: string };
   /** Seasons TMDB gave no episodes for. */
   missingSeasons: number[];
+  /** The Wishboard request for this title that the import removed. */
+  removedRequest?: number;
   /** Why the Wishboard request for this title could not be removed. */
   requestError?: string;
 }
@@ -50,8 +52,12 @@ export async function importTitle(
   const request = deps.requests().find((row) => row.tmdbId === title.tmdbId);
   if (request) {
     const removed = await deps.api.deleteRequest(request.id);
-    if (removed.ok) deps.onRequestRemoved(request.id);
-    else report.requestError = removed.error;
+    if (removed.ok) {
+      report.removedRequest = request.id;
+      deps.onRequestRemoved(request.id);
+    } else {
+      report.requestError = removed.error;
+    }
   }
   return report;
 }

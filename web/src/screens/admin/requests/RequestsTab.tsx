@@ -12,11 +12,9 @@ export interface RequestsTabProps {
   context: TabContext;
   tmdb: Pick<AdminTmdb, 'getDetails'>;
   importer: TitleImport;
-  /** The requests list as it stands now, after an import may have changed it. */
-  currentRequests(): MediaRequest[];
 }
 
-export function RequestsTab({ rows, context, tmdb, importer, currentRequests }: RequestsTabProps) {
+export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps) {
   const { api, dialogs, changeList } = context;
   const removeRow = (request: MediaRequest) =>
     changeList('requests', (list) => list.filter((row) => row.id !== request.id));
@@ -35,9 +33,8 @@ export function RequestsTab({ rows, context, tmdb, importer, currentRequests }: 
     }
     if (!dialogs.confirm(`Ajouter la série "${request.title}" et supprimer la demande ?`)) return;
     const report = await importer.run(title);
-    // The import removes a request with the same TMDB id; this one may still be listed.
-    const stillListed = currentRequests().some((row) => row.id === request.id);
-    if (!report.refused && stillListed) {
+    // The import removes a request with the same TMDB id, usually this one.
+    if (!report.refused && report.removedRequest !== request.id) {
       await deleteRequest(request, `La demande « ${request.title} » n'a pas été supprimée :`);
     }
   };
