@@ -97,24 +97,75 @@ function isNativeControl(element: Element): boolean {
   );
 }
 
-function isUsable(element: HTMLElement): boolean {
-  if (element.tabIndex < 0) return false;
-  if ((element as HTMLButtonElement).disabled) return false;
-  if (element.closest('[inert], [aria-hidden="true"]')) return false;
-  const box = element.getBoundingClientRect();
-  if (box.width <= 0 || box.height <= 0) return false;
-  const view = element.ownerDocument.defaultView;
-  return view?.getComputedStyle(element).visibility !== 'hidden';
+/** What one scan of the page learnt about an ancestor, shared by the controls under it. */
+interface Layer {
+  /** Transparent: nothing inside can be seen. */
+  hidden: boolean;
+  /** The box it clips its content to, along each axis it does not scroll. */
+  clipX: Box | null;
+  clipY: Box | null;
+  /** Stays put over the content that scrolls beneath it. */
+  bar: boolean;
 }
 
-/** The part of the page the focus may move in: the topmost modal, or the whole document. */
-export function navigationScope(doc: Document): ParentNode {
+const CLIPS = /hidden|clip/;
+
+function layerOf(element: Element, style: CSSStyleDeclaration): Layer {
+  const clips = CLIPS.test(style.overflowX) || CLIPS.test(style.overflowY);
+  const box = clips ? boxOf(element) : null;
+  return {
+    hidden: style.opacity === '0',
+    clipX: CLIPS.test(style.overflowX) ? box : null,
+    clipY: CLIPS.test(style.overflowY) ? box : null,
+    bar: style.position === 'fixed' || style.position === 'sticky',
+  };
+}
+
+/**
+ * The controls the focus may move to. A control counts when it is focusable, enabled and could
+ * be seen: not inert or hidden from assistive technology, of non-zero size, neither invisible
+ * nor transparent, not clipped out of sight. Fixed and sticky bars met on the way go to `bars`.
+ */
+function scan(scope: ParentNode, view: Window, bars: Set<Element>): HTMLElement[] {
+  const layers = new Map<Element, Layer>();
+  const layer = (element: Element) => {
+    let known = layers.get(element);
+    if (!known) {
+      known = layerOf(element, view.getComputedStyle(element));
+      layers.set(element, known);
+      if (known.bar) bars.add(element);
+    }
+    return known;
+  };
+  return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => {
+    if (element.tabIndex < 0 || (element as HTMLButtonElement).disabled) return false;
+    if (element.closest('[inert], [aria-hidden="true"]')) return false;
+    const box = boxOf(element);
+    if (box.right <= box.left || box.bottom <= box.top) return false;
+    if (view.getComputedStyle(element).visibility === 'hidden') return false;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const { hidden, clipX, clipY } = layer(node);
+      if (hidden) return false;
+      if (node === element) continue;
+      if (clipX && (box.right <= clipX.left || box.left >= clipX.right)) return false;
+      if (clipY && (box.bottom <= clipY.top || box.top >= clipY.bottom)) return false;
+    }
+    return true;
+  });
+}
+
+function sideBySide(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return sideBySide(a, b) && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** The topmost open sheet or dialog when one is open, else the whole document. */
+function navigationScope(doc: Document): ParentNode {
   const modals = doc.querySelectorAll(MODAL);
   return modals.length > 0 ? modals[modals.length - 1] : doc;
-}
-
-export function focusableIn(scope: ParentNode): HTMLElement[] {
-  return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isUsable);
 }
 
 function boxOf(element: Element): Box {
@@ -122,26 +173,145 @@ function boxOf(element: Element): Box {
   return { left, top, right, bottom };
 }
 
-/** The control an arrow moves to, or null when nothing lies that way. */
-export function nextFocus(doc: Document, direction: Direction): HTMLElement | null {
-  const scope = navigationScope(doc);
-  const candidates = focusableIn(scope);
+/** The boxes of the bars that may cover `element`: neither holding it nor held by it. */
+function barsBeside(element: Element, bars: Iterable<Element>, meet = sideBySide): Box[] {
+  const box = boxOf(element);
+  return [...bars]
+    .filter((bar) => !bar.contains(element) && !element.contains(bar))
+    .map(boxOf)
+    .filter((bar) => meet(bar, box));
+}
+
+/**
+ * The part of a control that shows beside the bars over it. A control wholly under a bar keeps
+ * its box, so moving towards it still reaches it (and brings it into view), except from inside
+ * that bar, where it would sit level with the bar's own buttons.
+ */
+function seenBox(element: Element, bars: Set<Element>, from: Element | null): Box | null {
+  const box = boxOf(element);
+  const seen = { ...box };
+  const view = element.ownerDocument.defaultView ?? window;
+  for (const bar of barsBeside(element, bars, overlaps)) {
+    if (atTop(bar, view)) seen.top = Math.max(seen.top, bar.bottom);
+    else seen.bottom = Math.min(seen.bottom, bar.top);
+  }
+  if (seen.top < seen.bottom) return seen;
+  const underFromsBar =
+    from && [...bars].some((bar) => bar.contains(from) && !bar.contains(element));
+  return underFromsBar ? null : box;
+}
+
+/** A bar in the upper half of the window covers what scrolls up under it, else what scrolls down. */
+function atTop(bar: Box, view: Window): boolean {
+  return bar.top + bar.bottom < view.innerHeight;
+}
+
+/** The control an arrow moves to, or null when nothing lies that way; `bars` gets the page's bars. */
+export function nextFocus(
+  doc: Document,
+  direction: Direction,
+  bars = new Set<Element>(),
+): HTMLElement | null {
+  const view = doc.defaultView ?? window;
+  const candidates = scan(navigationScope(doc), view, bars);
   const active = doc.activeElement;
   const from = active instanceof HTMLElement && candidates.includes(active) ? active : null;
-  if (!from) return firstInView(doc, candidates);
-  const others = candidates.filter((candidate) => candidate !== from);
-  const index = pickNeighbour(boxOf(from), others.map(boxOf), direction);
+  if (!from) return firstInView(view, candidates);
+  const others: HTMLElement[] = [];
+  const boxes: Box[] = [];
+  for (const candidate of candidates) {
+    const seen = candidate === from ? null : seenBox(candidate, bars, from);
+    if (seen) {
+      others.push(candidate);
+      boxes.push(seen);
+    }
+  }
+  const index = pickNeighbour(boxOf(from), boxes, direction);
   return index < 0 ? null : others[index];
 }
 
 /** Where the focus starts when it is nowhere yet: the first control on screen, in page order. */
-function firstInView(doc: Document, candidates: HTMLElement[]): HTMLElement | null {
-  const height = doc.defaultView?.innerHeight ?? Number.POSITIVE_INFINITY;
+function firstInView(view: Window, candidates: HTMLElement[]): HTMLElement | null {
   const visible = candidates.find((candidate) => {
     const box = candidate.getBoundingClientRect();
-    return box.bottom > 0 && box.top < height;
+    return box.bottom > 0 && box.top < view.innerHeight;
   });
   return visible ?? candidates[0] ?? null;
+}
+
+/** Room kept around a control brought into view, for its focus ring. */
+const RING_ROOM = 12;
+
+function scrollerOf(element: Element, axis: 'x' | 'y'): Element | null {
+  const view = element.ownerDocument.defaultView ?? window;
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const style = view.getComputedStyle(node);
+    const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+    const room =
+      axis === 'x' ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight;
+    if (room && /auto|scroll/.test(overflow)) return node;
+  }
+  return null;
+}
+
+/** How far to scroll so [start, end] fits in [low, high], nearest edge first. */
+function shift(start: number, end: number, low: number, high: number): number {
+  if (start < low) return start - low;
+  if (end > high) return Math.min(end - high, start - low);
+  return 0;
+}
+
+function padding(scroller: Element, side: 'Left' | 'Right' | 'Top' | 'Bottom'): number {
+  const view = scroller.ownerDocument.defaultView ?? window;
+  const value = view.getComputedStyle(scroller)[`scrollPadding${side}`];
+  return Math.max(RING_ROOM, Number.parseFloat(value) || 0);
+}
+
+/**
+ * Brings a focused control into view with room for its ring: inside the row that scrolls
+ * sideways around it, then in the page or sheet that scrolls up and down, below a fixed or
+ * sticky bar that would cover it (the scrollers' `scroll-padding` adds room of its own).
+ */
+export function reveal(element: Element, bars: Iterable<Element> = []): void {
+  const doc = element.ownerDocument;
+  const view = doc.defaultView ?? window;
+  const box = boxOf(element);
+  const row = scrollerOf(element, 'x');
+  if (row) {
+    const edges = row.getBoundingClientRect();
+    row.scrollLeft += shift(
+      box.left,
+      box.right,
+      edges.left + padding(row, 'Left'),
+      edges.right - padding(row, 'Right'),
+    );
+  }
+  const scroller = scrollerOf(element, 'y');
+  const page = scroller ?? doc.scrollingElement ?? doc.documentElement;
+  const edges = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: view.innerHeight };
+  let top = edges.top;
+  let bottom = edges.bottom;
+  for (const bar of barsBeside(element, bars)) {
+    if (atTop(bar, view)) top = Math.max(top, bar.bottom);
+    else bottom = Math.min(bottom, bar.top);
+  }
+  page.scrollTop += shift(
+    box.top,
+    box.bottom,
+    top + padding(page, 'Top'),
+    bottom - padding(page, 'Bottom'),
+  );
+}
+
+/** Focuses a control as an arrow key would: without the browser's jump, then into view. */
+export function focusControl(element: HTMLElement, bars?: Set<Element>): void {
+  element.focus({ preventScroll: true });
+  const doc = element.ownerDocument;
+  if (!bars) {
+    bars = new Set();
+    scan(navigationScope(doc), doc.defaultView ?? window, bars);
+  }
+  reveal(element, bars);
 }
 
 function setInputMode(doc: Document, mode: 'keys' | 'pointer') {
@@ -165,10 +335,11 @@ export function installRemoteNavigation(
 
     if (direction) {
       if (!mayLeave(target, direction)) return;
-      const next = nextFocus(doc, direction);
+      const bars = new Set<Element>();
+      const next = nextFocus(doc, direction, bars);
       if (!next) return;
       event.preventDefault();
-      next.focus();
+      focusControl(next, bars);
       return;
     }
     if ((event.key === 'Enter' || event.key === ' ') && target instanceof HTMLElement) {
@@ -198,4 +369,19 @@ export function installRemoteNavigation(
     win.removeEventListener('mousedown', onPointer, true);
     win.removeEventListener('touchstart', onPointer, true);
   };
+}
+
+/**
+ * Gives the focus back to `opener` once the layer it opened (a sheet, a dialog) has closed,
+ * unless the focus already moved on elsewhere, e.g. to the player that the sheet started.
+ */
+export function returnFocus(opener: Element | null, layer: Element | null): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+  const active = opener.ownerDocument.activeElement;
+  const lost =
+    !active ||
+    active === opener.ownerDocument.body ||
+    !active.isConnected ||
+    Boolean(layer?.contains(active));
+  if (lost) focusControl(opener);
 }

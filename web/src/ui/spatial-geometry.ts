@@ -19,68 +19,63 @@ interface Axes {
   crossEnd(box: Box): number;
 }
 
-const AXES: Record<Direction, Axes> = {
-  right: {
-    near: (b) => b.left,
-    far: (b) => b.right,
-    crossStart: (b) => b.top,
-    crossEnd: (b) => b.bottom,
-  },
-  left: {
-    near: (b) => -b.right,
-    far: (b) => -b.left,
-    crossStart: (b) => b.top,
-    crossEnd: (b) => b.bottom,
-  },
-  down: {
-    near: (b) => b.top,
-    far: (b) => b.bottom,
-    crossStart: (b) => b.left,
-    crossEnd: (b) => b.right,
-  },
-  up: {
-    near: (b) => -b.bottom,
-    far: (b) => -b.top,
-    crossStart: (b) => b.left,
-    crossEnd: (b) => b.right,
-  },
-};
+const across = { crossStart: (b: Box) => b.top, crossEnd: (b: Box) => b.bottom };
+const along = { crossStart: (b: Box) => b.left, crossEnd: (b: Box) => b.right };
 
-/** Weight of the sideways gap against the forward gap for candidates that do not line up. */
-const CROSS_WEIGHT = 2;
+const AXES: Record<Direction, Axes> = {
+  right: { near: (b) => b.left, far: (b) => b.right, ...across },
+  left: { near: (b) => -b.right, far: (b) => -b.left, ...across },
+  down: { near: (b) => b.top, far: (b) => b.bottom, ...along },
+  up: { near: (b) => -b.bottom, far: (b) => -b.top, ...along },
+};
 
 /**
  * The index of the candidate to move to from `from` in `direction`, or -1 when there is none.
+ *
  * A candidate must start beyond the far edge of `from` (a little slack absorbs the focused
- * control's 2 % growth and touching edges). Candidates that overlap `from` sideways win over
- * the others; among them the nearest forward, then the best centred, then the earliest.
- * The others are ranked by forward gap plus twice the sideways gap.
+ * control's 2 % growth and touching edges). Up and down cross the page's rows, so the nearest
+ * band wins: the controls that start before the nearest one ends. Left and right follow a row:
+ * the controls level with `from` come first; at the end of a row (level controls only behind)
+ * there is nothing further, and a control alone on its line may reach the nearest band of the
+ * others. Inside the band the best aligned wins: the smallest sideways gap, then the best
+ * centred, then the nearest, then the earliest.
  */
 export function pickNeighbour(from: Box, candidates: readonly Box[], direction: Direction): number {
   const axes = AXES[direction];
-  const fromSize = axes.far(from) - axes.near(from);
-  const slack = 2 + 0.02 * fromSize;
+  const slack = 2 + 0.02 * (axes.far(from) - axes.near(from));
   const fromCentre = (axes.crossStart(from) + axes.crossEnd(from)) / 2;
+  const sidewaysGap = (box: Box) =>
+    Math.max(axes.crossStart(box), axes.crossStart(from)) -
+    Math.min(axes.crossEnd(box), axes.crossEnd(from));
+
+  let ahead = candidates
+    .map((box, index) => ({ box, index }))
+    .filter(({ box }) => axes.near(box) >= axes.far(from) - slack);
+  if (direction === 'left' || direction === 'right') {
+    const level = ahead.filter(({ box }) => sidewaysGap(box) < 0);
+    const rowBehind = candidates.some(
+      (box) => sidewaysGap(box) < 0 && axes.far(box) <= axes.near(from) + slack,
+    );
+    if (level.length > 0 || rowBehind) ahead = level;
+  }
+  if (ahead.length === 0) return -1;
+  const bandStart = Math.min(...ahead.map(({ box }) => axes.near(box)));
+  const bandEnd = Math.min(...ahead.map(({ box }) => axes.far(box)));
 
   let best = -1;
-  let bestRank: [number, number, number] = [Number.POSITIVE_INFINITY, 0, 0];
-  candidates.forEach((box, index) => {
-    const gap = axes.near(box) - axes.far(from);
-    if (gap < -slack) return;
-    const overlap =
-      Math.min(axes.crossEnd(box), axes.crossEnd(from)) -
-      Math.max(axes.crossStart(box), axes.crossStart(from));
-    const centreOffset = Math.abs((axes.crossStart(box) + axes.crossEnd(box)) / 2 - fromCentre);
-    const forward = Math.max(0, gap);
-    const rank: [number, number, number] =
-      overlap > 0
-        ? [0, forward, centreOffset]
-        : [1, forward + CROSS_WEIGHT * -overlap, centreOffset];
+  let bestRank: number[] = [];
+  for (const { box, index } of ahead) {
+    if (axes.near(box) >= bandEnd && axes.near(box) > bandStart) continue;
+    const rank = [
+      Math.max(0, sidewaysGap(box)),
+      Math.abs((axes.crossStart(box) + axes.crossEnd(box)) / 2 - fromCentre),
+      axes.near(box),
+    ];
     if (best === -1 || isBefore(rank, bestRank)) {
       best = index;
       bestRank = rank;
     }
-  });
+  }
   return best;
 }
 
