@@ -69,11 +69,13 @@ describeInBrowser('spine', (browser) => {
     await expectScreens(page, 'catalog');
 
     // Down into the titles, Enter opens the details sheet, whose first button takes the focus.
-    await page
-      .locator('[data-screen="catalog"]')
-      .getByRole('button', { name: DEMO_TITLE })
-      .first()
-      .focus();
+    const inTitles = () =>
+      page.evaluate(() => Boolean(document.activeElement?.closest('[data-screen="catalog"] li')));
+    for (let presses = 0; !(await inTitles()); presses += 1) {
+      expect(presses, 'ArrowDown reaches the titles').toBeLessThan(10);
+      await page.keyboard.press('ArrowDown');
+    }
+    const title = await focusedText(page);
     await page.keyboard.press('Enter');
     await expectScreens(page, 'catalog', 'details');
     expect(await focusedText(page)).toBe('Lecture');
@@ -87,6 +89,9 @@ describeInBrowser('spine', (browser) => {
     // The browser's Back is the back key: sheet, then the view, then the app is left.
     await page.goBack();
     await expectScreens(page, 'catalog');
+    expect(await focusedText(page), 'the focus is back on the title that opened the sheet').toBe(
+      title,
+    );
     await page.goBack();
     await expectScreens(page, 'home');
 

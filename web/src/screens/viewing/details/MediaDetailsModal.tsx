@@ -1,7 +1,8 @@
 // Temporary stand-in for the details sheet: the title, play and close. It takes the focus when
-// it opens so the remote lands inside it.
+// it opens so the remote lands inside it, and gives it back to its opener when it closes.
 import { useEffect, useRef } from 'react';
 import type { Media } from '../../../types';
+import { useFocusReturn } from '../../../ui/useFocusReturn';
 import { STAND_IN_BUTTON, StandIn } from '../../StandIn';
 
 export interface MediaDetailsModalProps {
@@ -11,10 +12,12 @@ export interface MediaDetailsModalProps {
 }
 
 export function MediaDetailsModal({ media, onClose, onPlay }: MediaDetailsModalProps) {
+  const layer = useFocusReturn<HTMLDivElement>();
   const playButton = useRef<HTMLButtonElement>(null);
   useEffect(() => playButton.current?.focus(), []);
   return (
     <div
+      ref={layer}
       role="dialog"
       data-screen="details"
       aria-modal="true"
