@@ -1,10 +1,9 @@
-// Builds the HTTP server: compression, CORS, the rate limiter and multipart support, the /api
+// Builds the HTTP server: compression, CORS and multipart support, the /api
 // endpoint, and the routes around it (pictures, uploads, the TMDB proxy, the web app).
 import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createLibraryCache } from './actions/library/library-cache';
 import { MAX_UPLOAD_BYTES } from './actions/upload/actions';
@@ -80,7 +79,6 @@ export async function buildApp(
         maxAge: 600,
       }),
   });
-  await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 },
   });

@@ -8,8 +8,9 @@ import { createTestDatabase, DIALECTS, type TestDatabase } from '../../test/dial
 import { ACCESS_CODE_PATTERN } from '../actions/auth/access-code';
 import { loadLibrary } from '../actions/library/library-cache';
 import { type OpenDatabase, openDatabase } from './connect';
+import { MIGRATIONS } from './migrations';
 import { databaseScript } from './mysql-script';
-import { type Migration, type SetupOptions, setUpDatabase } from './setup';
+import { type Migration, SCHEMA_VERSION, type SetupOptions, setUpDatabase } from './setup';
 import { LAYOUT_TABLES } from './tables';
 
 const ADMIN = 'SETU-P000-0000-0001';
@@ -39,9 +40,9 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
   const users = async () => open().kysely.selectFrom('users').selectAll().execute();
 
   it('creates the layout and the administrator on a new database', async () => {
-    expect(await setUp()).toEqual({ created: true, fromVersion: 0, version: 1 });
+    expect(await setUp()).toEqual({ created: true, fromVersion: 0, version: SCHEMA_VERSION });
     const tables = (await open().kysely.introspection.getTables()).map((table) => table.name);
-    expect(tables.sort()).toEqual([...LAYOUT_TABLES, 'server_meta'].sort());
+    expect(tables.sort()).toEqual([...LAYOUT_TABLES, 'rate_limits', 'server_meta'].sort());
     expect(await users()).toEqual([
       expect.objectContaining({
         access_code: ADMIN,
@@ -89,8 +90,8 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
       .execute();
     expect(await setUp({ demo: true, adminAccessCode: 'OTHE-R000-0000-0001' })).toEqual({
       created: false,
-      fromVersion: 1,
-      version: 1,
+      fromVersion: SCHEMA_VERSION,
+      version: SCHEMA_VERSION,
     });
     expect((await users()).map((user) => user.access_code)).toEqual([ADMIN, 'KEEP-0000-0000-0001']);
     expect(await open().kysely.selectFrom('media').selectAll().execute()).toHaveLength(
@@ -101,9 +102,11 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
   it('runs the migrations past the recorded version, once each', async () => {
     await setUp();
     let runs = 0;
+    const next = SCHEMA_VERSION + 1;
     const migrations: Migration[] = [
+      ...MIGRATIONS,
       {
-        version: 2,
+        version: next,
         up: async (tx) => {
           runs++;
           await tx.kysely.schema
@@ -114,9 +117,35 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
         },
       },
     ];
-    expect(await setUp({ migrations })).toEqual({ created: false, fromVersion: 1, version: 2 });
-    expect(await setUp({ migrations })).toEqual({ created: false, fromVersion: 2, version: 2 });
+    expect(await setUp({ migrations })).toEqual({
+      created: false,
+      fromVersion: SCHEMA_VERSION,
+      version: next,
+    });
+    expect(await setUp({ migrations })).toEqual({
+      created: false,
+      fromVersion: next,
+      version: next,
+    });
     expect(runs).toBe(1);
+  });
+
+  it('brings a version 1 database up to date, each step safe to run again', async () => {
+    await setUp();
+    for (const table of ['rate_limits']) {
+      await sql`DROP TABLE ${sql.table(table)}`.execute(open().kysely);
+    }
+    await open()
+      .kysely.updateTable('server_meta')
+      .set({ value: 1 })
+      .where('name', '=', 'schema_version')
+      .execute();
+    expect(await setUp()).toEqual({ created: false, fromVersion: 1, version: SCHEMA_VERSION });
+    // A step stopped halfway is run again in full: every one must take a database it has
+    // (partly) changed already.
+    for (const step of MIGRATIONS) await step.up(open());
+    const tables = (await open().kysely.introspection.getTables()).map((table) => table.name);
+    expect(tables.sort()).toEqual([...LAYOUT_TABLES, 'rate_limits', 'server_meta'].sort());
   });
 
   it('refuses a database written by a newer server', async () => {
@@ -132,7 +161,7 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
   it('adopts a database whose bookkeeping table is missing as version 1', async () => {
     await setUp();
     await sql`DROP TABLE server_meta`.execute(open().kysely);
-    expect(await setUp()).toEqual({ created: false, fromVersion: 1, version: 1 });
+    expect(await setUp()).toEqual({ created: false, fromVersion: 1, version: SCHEMA_VERSION });
     const meta = await open()
       .kysely.selectFrom('server_meta')
       .selectAll()
@@ -164,7 +193,7 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
     expect(await setUpDatabase(database.url, { demo: true, print: () => {} })).toEqual({
       created: false,
       fromVersion: 1,
-      version: 1,
+      version: SCHEMA_VERSION,
     });
     const admins = await query('SELECT access_code, username, role, status FROM users');
     expect(admins).toEqual([

@@ -14,18 +14,12 @@ import {
   openMysql,
   parseDatabaseUrl,
 } from './connect';
+import { MIGRATIONS, type Migration } from './migrations';
 import { MYSQL_SCRIPT } from './mysql-script';
 import { seedDemo } from './seed-demo';
 import { SQLITE_CREATE_TABLES } from './sqlite-schema';
 
-export interface Migration {
-  /** The schema version this step leads to (2, 3, …). */
-  version: number;
-  up(db: Db): Promise<void>;
-}
-
-/** Later layout changes go here, in order; the layout itself is version 1. */
-export const MIGRATIONS: readonly Migration[] = [];
+export type { Migration };
 
 export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
 
@@ -96,10 +90,15 @@ async function migrate(db: Db, from: number, migrations: readonly Migration[]): 
   }
 }
 
-/** What a new database holds besides its tables: bookkeeping and the demo catalogue. */
-async function fill(db: Db, options: SetupOptions): Promise<void> {
-  await writeMeta(db, SCHEMA_KEY, latestVersion(options));
+/** A new database's bookkeeping, then the steps after version 1: the layout has what they
+ * add to its tables already, and the server's own tables come from them. */
+async function migrateNew(db: Db, options: SetupOptions): Promise<void> {
+  await writeMeta(db, SCHEMA_KEY, 1);
   await writeMeta(db, LIBRARY_VERSION, 1);
+  await migrate(db, 1, migrationsOf(options));
+}
+
+async function seed(db: Db, options: SetupOptions): Promise<void> {
   if (options.demo) await seedDemo(db, DEMO_TITLES, DEMO_CHANNELS);
 }
 
@@ -134,7 +133,8 @@ async function setUpSqlite(db: Db, options: SetupOptions): Promise<SetupReport> 
     for (const statement of SQLITE_CREATE_TABLES) await run(tx, statement);
     const admin = adminCode(options);
     await insertUser(tx, { access_code: admin.code, username: 'Administrator', role: 'ADMIN' });
-    await fill(tx, options);
+    await migrateNew(tx, options);
+    await seed(tx, options);
     announce = admin.announce;
     return { created: true, fromVersion: 0, version: latestVersion(options) };
   });
@@ -165,7 +165,8 @@ async function setUpMysql(db: Db, options: SetupOptions): Promise<SetupReport> {
     const admin = adminCode(options);
     await runMysqlScript(db, admin.code);
     await run(db, META_TABLE.mysql);
-    await inTransaction(db, (tx) => fill(tx, options));
+    await migrateNew(db, options);
+    await inTransaction(db, (tx) => seed(tx, options));
     admin.announce();
     return { created: true, fromVersion: 0, version: latestVersion(options) };
   } finally {

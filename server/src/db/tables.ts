@@ -125,6 +125,14 @@ export interface ServerMetaTable {
   value: number;
 }
 
+/** Attempts per bucket (an address signing in, an account using TMDB) in the current window,
+ * shared by every server process. Times are milliseconds since the epoch. */
+export interface RateLimitsTable {
+  bucket: string;
+  hits: number;
+  expires_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   profiles: ProfilesTable;
@@ -137,6 +145,7 @@ export interface Database {
   request_votes: RequestVotesTable;
   tv_channels: TvChannelsTable;
   server_meta: ServerMetaTable;
+  rate_limits: RateLimitsTable;
 }
 
 /** The ten tables of the installed layout, in creation order. */

@@ -9,6 +9,7 @@ import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
 import type { Db } from '../db/connect';
 import type { Settings } from '../settings';
 import { pickEncoding } from './accept-encoding';
+import { createRateLimiter } from './rate-limiter';
 
 export interface ApiDependencies {
   db: Db;
@@ -55,10 +56,14 @@ function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: Prep
 }
 
 export async function registerApi(app: FastifyInstance, deps: ApiDependencies): Promise<void> {
-  const limitAuth = app.createRateLimit({ max: deps.settings.authRateLimit, timeWindow: 60_000 });
+  const signIns = createRateLimiter(deps.db, {
+    max: deps.settings.authRateLimit,
+    windowMs: 60_000,
+  });
 
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
-    const refuse = (status: number, error: string) => reply.code(status).send({ error });
+    const refuse = (status: number, error: string) =>
+      reply.code(status).header('cache-control', 'no-store').send({ error });
     const { action: name, ...query } = request.query as Record<string, unknown>;
     if (!isActionName(name)) return refuse(400, API_MESSAGES.unknownAction);
     const action = ACTIONS[name];
@@ -66,9 +71,9 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
     if (method !== action.method) return refuse(400, API_MESSAGES.wrongMethod(action.method));
 
     if (RATE_LIMITED.has(name)) {
-      const limit = await limitAuth(request);
-      if (!limit.isAllowed && limit.isExceeded) {
-        reply.header('retry-after', String(limit.ttlInSeconds));
+      const verdict = await signIns.hit(`sign-in:${request.ip}`);
+      if (!verdict.allowed) {
+        reply.header('retry-after', String(verdict.retryAfterSeconds));
         return refuse(429, API_MESSAGES.tooManyAttempts);
       }
     }
