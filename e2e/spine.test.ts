@@ -36,8 +36,13 @@ describeInBrowser('spine', (browser) => {
     const { page } = app;
     await expectScreens(app.page, 'auth');
 
-    // Keyboard alone: the first arrow brings the focus onto the page, the code field first.
+    // Keyboard alone: the first arrow brings the focus onto the page, the wordmark first; the
+    // login form gives its field the focus.
     await page.keyboard.press('ArrowDown');
+    expect(await focusedText(page)).toBe('Tesvaro');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedText(page)).toBe('Connexion');
+    await page.keyboard.press('Enter');
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     await page.keyboard.type(e2eContext().adminCode);
     await page.keyboard.press('Enter');

@@ -126,11 +126,12 @@ export function focusSettled(page: Page): Promise<void> {
  */
 export async function signInToHome(page: Page, profileName: string): Promise<void> {
   await expectScreens(page, 'auth');
+  await page.getByRole('button', { name: "J'ai un code" }).click();
   await page.getByLabel("Code d'accès").fill(e2eContext().adminCode);
   const profilesLoaded = page.waitForResponse((answer) =>
     answer.url().includes('action=get_profiles'),
   );
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
   await expectScreens(page, 'profiles');
   await profilesLoaded;
   const profile = page.getByRole('button', { name: profileName });

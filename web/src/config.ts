@@ -37,10 +37,10 @@ export const AVATAR_BASE_URL = baseSetting('AVATAR_BASE_URL', '/avatars');
 /** Empty leaves the sign-in screen plain black. */
 export const LANDING_BACKGROUND_URL = setting(
   'LANDING_BACKGROUND_URL',
-  '/images/landing-background.jpg',
+  '/images/landing-background.svg',
 );
 /** Empty leaves the human check's word box plain white. */
-export const CAPTCHA_TEXTURE_URL = setting('CAPTCHA_TEXTURE_URL', '/images/captcha-texture.png');
+export const CAPTCHA_TEXTURE_URL = setting('CAPTCHA_TEXTURE_URL', '/images/captcha-texture.svg');
 
 /** The four digits proposed when a new profile is locked. */
 export const DEFAULT_PROFILE_PIN = setting('DEFAULT_PROFILE_PIN', '1234');

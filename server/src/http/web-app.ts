@@ -18,6 +18,7 @@ const SERVER_SEGMENTS = new Set([
   'demo',
   'avatars',
   'placeholder',
+  'images',
 ]);
 
 function wantsPage(request: FastifyRequest, rawPath: string): boolean {

@@ -86,3 +86,19 @@ describe('placeholders', () => {
     },
   );
 });
+
+describe("the sign-in screen's pictures", () => {
+  it.each([
+    ['/images/landing-background.svg', 'width="1920" height="1080"'],
+    ['/images/captcha-texture.svg', 'width="64" height="64"'],
+  ])('serves %s', async (address, size) => {
+    const answer = await fetch(`${base}${address}`);
+    expect(answer.status).toBe(200);
+    expectPictureHeaders(answer);
+    const svg = await answer.text();
+    expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+    expect(svg).toContain(size);
+    // Served twice, drawn alike.
+    expect(await (await fetch(`${base}${address}`)).text()).toBe(svg);
+  });
+});

@@ -1,13 +1,22 @@
-// GET /avatars/{version}/avataaars/svg and GET /placeholder/{size}: pictures drawn on request.
+// GET /avatars/{version}/avataaars/svg and GET /placeholder/{size}: pictures drawn on request;
+// GET /images/landing-background.svg and /images/captcha-texture.svg: the sign-in screen's own.
 // They are deterministic, so browsers may keep them; they are served with a policy under which
 // the SVG can run nothing.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { PICTURE_CSP } from '../http/security-headers';
 import { type AvatarQuery, parseAvatarQuery, renderAvatar } from './avatar-svg';
 import { parsePlaceholder, renderPlaceholder } from './placeholder-svg';
+import { captchaTexture, landingBackground } from './sign-in-pictures';
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 const YEAR_SECONDS = 31_536_000;
+const WEEK_SECONDS = 604_800;
+
+/** The sign-in screen's pictures, drawn once on first use. */
+const SIGN_IN_PICTURES: Record<string, () => string> = {
+  '/images/landing-background.svg': landingBackground,
+  '/images/captcha-texture.svg': captchaTexture,
+};
 
 function sendSvg(reply: FastifyReply, svg: string, maxAge: number) {
   return reply
@@ -29,6 +38,14 @@ export async function registerPictures(app: FastifyInstance): Promise<void> {
       return sendSvg(reply, renderAvatar(parsed.options), YEAR_SECONDS);
     },
   );
+
+  for (const [address, draw] of Object.entries(SIGN_IN_PICTURES)) {
+    let svg: string | undefined;
+    app.get(address, async (_request, reply) => {
+      svg ??= draw();
+      return sendSvg(reply, svg, WEEK_SECONDS);
+    });
+  }
 
   app.get<{ Params: { size: string }; Querystring: { text?: string | string[] } }>(
     '/placeholder/:size',

@@ -24,12 +24,16 @@ async function chooseProfile(user: ReturnType<typeof userEvent.setup>, name: str
   await user.click(await screen.findByRole('button', { name }));
 }
 
+async function signIn(user: ReturnType<typeof userEvent.setup>, code: string) {
+  await user.click(await screen.findByRole('button', { name: "J'ai un code" }));
+  await user.type(screen.getByLabelText("Code d'accès"), `${code}{Enter}`);
+}
+
 describe('App', () => {
   it('signs in through the sign-in screen, then shows the profile selector and loads the library', async () => {
     const { api, user } = renderApp(null);
     api.login.mockResolvedValue(VIEWER);
-    await user.type(screen.getByLabelText("Code d'accès"), VIEWER.code);
-    await user.click(screen.getByRole('button', { name: 'Se connecter' }));
+    await signIn(user, VIEWER.code);
     await expectScreens('profiles');
     expect(api.login).toHaveBeenCalledWith(VIEWER.code);
     expect(api.setSession).toHaveBeenCalledWith(VIEWER);
@@ -112,8 +116,7 @@ describe('App', () => {
     expect(api.clearSession).toHaveBeenCalledTimes(1);
 
     api.login.mockResolvedValue(VIEWER);
-    await user.type(screen.getByLabelText("Code d'accès"), VIEWER.code);
-    await user.click(screen.getByRole('button', { name: 'Se connecter' }));
+    await signIn(user, VIEWER.code);
     await chooseProfile(user, 'Alice');
     await expectScreens('home');
     expect(api.getLibrary).toHaveBeenCalledTimes(2);

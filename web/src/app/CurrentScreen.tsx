@@ -35,7 +35,16 @@ interface CurrentScreenProps {
 export function CurrentScreen({ screen, state, intents, api, tmdb, platform }: CurrentScreenProps) {
   const { user, profile } = state;
   // routeFor names the screens past these only with a user and a profile.
-  if (screen === 'auth' || !user) return <AuthScreen api={api} onLogin={intents.login} />;
+  if (screen === 'auth' || !user) {
+    return (
+      <AuthScreen
+        api={api}
+        clipboard={platform.clipboard}
+        random={platform.random}
+        onLogin={intents.login}
+      />
+    );
+  }
   if (screen === 'admin') {
     return (
       <LazyAdminPanel.Component

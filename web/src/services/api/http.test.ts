@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
-import { authHeaders, handleResponse, jsonBody } from './http';
+import { authHeaders, HttpStatusError, handleResponse, jsonBody } from './http';
 
 const HTML_LINE = 'API returned HTML instead of JSON. Check API_URL in services/api';
 
@@ -62,6 +62,15 @@ describe('handleResponse', () => {
     const { log } = createFakePlatform();
     await expect(handleResponse(new Response(body, { status }), log)).rejects.toThrow(error);
     expect(log.lines.map(({ label, details }) => [label, ...details])).toEqual(lines);
+  });
+
+  it.each([429, 500])('an error status %i stays readable on the failure', async (status) => {
+    const { log } = createFakePlatform();
+    const failure: unknown = await handleResponse(new Response('{}', { status }), log).catch(
+      (e) => e,
+    );
+    expect(failure).toBeInstanceOf(HttpStatusError);
+    expect((failure as HttpStatusError).status).toBe(status);
   });
 
   it.each([

@@ -36,13 +36,21 @@ export function authHeaders(
 /** A completed exchange that gave no usable answer; its message is French, fit to show. */
 export class BackendError extends Error {}
 
+/** The backend answered with an HTTP error status; screens may tell some statuses apart. */
+export class HttpStatusError extends BackendError {
+  constructor(readonly status: number) {
+    super(`Erreur HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
 /** The answer of a completed exchange: its JSON value, null when empty; rejects otherwise. */
 export async function handleResponse(response: Response, log: Logger): Promise<unknown> {
   const text = await response.text();
   if (response.status < 200 || response.status > 299) {
     if (response.status === 401 || response.status === 403) log.error('Auth Error:', text);
     log.error(`API Error ${response.status}: ${text}`);
-    throw new BackendError(`Erreur HTTP ${response.status}`);
+    throw new HttpStatusError(response.status);
   }
   if (text.trim().startsWith('<')) {
     log.error('API returned HTML instead of JSON. Check API_URL in services/api');

@@ -8,6 +8,6 @@ export type {
 } from './api-service';
 export { createApiService, UNREACHABLE_MESSAGE } from './api-service';
 export { decodeHtml } from './decode-html';
-export { authHeaders, handleResponse } from './http';
+export { authHeaders, HttpStatusError, handleResponse } from './http';
 export type { SessionPlaces, SessionStore } from './session';
 export { createSessionStore, SESSION_KEY } from './session';

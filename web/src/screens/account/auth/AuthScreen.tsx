@@ -1,75 +1,74 @@
-// Temporary stand-in for the sign-in screen: an access-code field, sign-in and a new code.
-import { type FormEvent, useState } from 'react';
-import type { ApiService } from '../../../services/api';
-import type { User } from '../../../types';
-import { Wordmark } from '../../../ui/Wordmark';
-import { STAND_IN_BUTTON, STAND_IN_FIELD, StandIn } from '../../StandIn';
+// The only screen while nobody is signed in: the landing page, the access-code form, and the
+// human check that hands out a new code. All three share the background, header and footer.
+import { LANDING_BACKGROUND_URL } from '../../../config';
+import { PRODUCT_NAME, Wordmark } from '../../../ui/Wordmark';
+import { LandingView } from './LandingView';
+import { LoginCard } from './LoginCard';
+import { RegisterCard } from './RegisterCard';
+import { type AuthScreenServices, useAuthScreen } from './useAuthScreen';
 
-export interface AuthScreenProps {
-  api: Pick<ApiService, 'login' | 'register' | 'setSession'>;
-  onLogin(user: User): void;
-}
+const TAGLINE =
+  'Des milliers de films et séries en streaming HD/4K. Commence gratuitement dès maintenant.';
 
-export function AuthScreen({ api, onLogin }: AuthScreenProps) {
-  const [code, setCode] = useState('');
-  const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+export type AuthScreenProps = AuthScreenServices;
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    setBusy(true);
-    setMessage('');
-    try {
-      const user = await api.login(code.trim().toUpperCase());
-      if (!user) {
-        setMessage('Code invalide ou compte suspendu.');
-        return;
-      }
-      await api.setSession(user);
-      onLogin(user);
-    } catch {
-      setMessage('Erreur de connexion serveur.');
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const getCode = async () => {
-    setMessage('');
-    const answer = await api.register().catch(() => null);
-    if (answer?.code) setCode(answer.code);
-    else setMessage('Impossible de générer un code pour le moment.');
-  };
+export function AuthScreen(props: AuthScreenProps) {
+  const model = useAuthScreen(props);
+  const { authMode, goTo } = model;
 
   return (
-    <main className="min-h-screen" data-screen="auth">
-      <header className="px-4 py-6 sm:px-8">
-        <Wordmark className="text-3xl" />
+    <main
+      data-screen="auth"
+      className="relative isolate flex min-h-screen flex-col overflow-hidden bg-black"
+    >
+      <Background />
+      <header className="flex items-center justify-between px-5 py-5 sm:px-10 lg:px-16 lg:py-8">
+        <button
+          type="button"
+          aria-label={PRODUCT_NAME}
+          onClick={() => goTo('LANDING')}
+          className="rounded-lg px-1"
+        >
+          <Wordmark className="text-3xl lg:text-4xl" />
+        </button>
+        {authMode === 'LANDING' && (
+          <button
+            type="button"
+            onClick={() => goTo('LOGIN')}
+            className="rounded-lg bg-white/10 px-5 py-2.5 text-sm font-bold backdrop-blur-sm transition-colors hover:bg-white/20"
+          >
+            Connexion
+          </button>
+        )}
       </header>
-      <StandIn title="Connexion">
-        <form onSubmit={submit} className="flex max-w-md flex-col gap-3">
-          <label className="flex flex-col gap-1 text-sm text-white/70">
-            Code d'accès
-            <input
-              className={STAND_IN_FIELD}
-              value={code}
-              onChange={(event) => setCode(event.target.value)}
-              placeholder="XXXX-XXXX-XXXX-XXXX"
-              autoComplete="off"
-              disabled={busy}
-            />
-          </label>
-          {message && <p className="text-sm text-red-400">{message}</p>}
-          <div className="flex flex-wrap gap-3">
-            <button type="submit" className={STAND_IN_BUTTON} disabled={busy}>
-              Se connecter
-            </button>
-            <button type="button" className={STAND_IN_BUTTON} onClick={getCode}>
-              Générer un code
-            </button>
-          </div>
-        </form>
-      </StandIn>
+
+      <div className="flex flex-1 items-center justify-center px-5 py-8 sm:px-10">
+        {authMode === 'LANDING' && <LandingView model={model} />}
+        {authMode === 'LOGIN' && <LoginCard model={model} />}
+        {authMode === 'REGISTER' && <RegisterCard model={model} />}
+      </div>
+
+      <footer className="px-5 py-6 text-center text-xs text-white/40 sm:px-10">
+        <p>
+          <span className="font-semibold text-white/60">{PRODUCT_NAME}</span> © 2026 · {TAGLINE}
+        </p>
+      </footer>
     </main>
+  );
+}
+
+/** The picture at 60 % enlarged to 110 %, darkened at the edges; plain black without one. */
+function Background() {
+  return (
+    <div aria-hidden="true" className="absolute inset-0 -z-10">
+      {LANDING_BACKGROUND_URL && (
+        <div
+          className="absolute inset-0 scale-110 bg-cover bg-center opacity-60"
+          style={{ backgroundImage: `url(${JSON.stringify(LANDING_BACKGROUND_URL)})` }}
+        />
+      )}
+      <div className="absolute inset-0 bg-gradient-to-b from-black/90 via-black/30 to-black" />
+      <div className="absolute inset-0 bg-gradient-to-r from-black/80 via-transparent to-black/80" />
+    </div>
   );
 }
