@@ -49,7 +49,15 @@ export function App({ api, tmdb, platform }: AppProps) {
           <LazyMediaDetailsModal.Component
             media={state.selected}
             onClose={intents.closeDetails}
-            onPlay={(media) => intents.startPlayback(media)}
+            onPlay={intents.startPlayback}
+            onToggleWatchlist={intents.toggleWatchlist}
+            onInteraction={intents.toggleInteraction}
+            isInWatchlist={state.watchlistIds.has(state.selected.id)}
+            interaction={state.interaction}
+            likeCount={state.likeCount}
+            cast={state.cast}
+            trailers={state.trailers}
+            history={state.history}
           />
         </ScreenBoundary>
       )}
