@@ -46,7 +46,8 @@ describe('App', () => {
     await expectScreens('profiles');
     await chooseProfile(user, 'Alice');
     await expectScreens('home');
-    expect(await screen.findByRole('button', { name: 'La Nuit' })).toBeTruthy();
+    const films = await screen.findByRole('region', { name: 'Films recommandés' });
+    expect(within(films).getByRole('button', { name: 'La Nuit' })).toBeTruthy();
   });
 
   it('offers the console to an administrator only', async () => {
@@ -65,7 +66,8 @@ describe('App', () => {
   it('opens a details sheet over home; the back key closes it, then leaves the app', async () => {
     const { platform, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
-    await user.click(await screen.findByRole('button', { name: 'La Nuit' }));
+    const films = await screen.findByRole('region', { name: 'Films recommandés' });
+    await user.click(within(films).getByRole('button', { name: 'La Nuit' }));
     await expectScreens('home', 'details');
     const sheet = screen.getByRole('dialog', { name: 'La Nuit' });
     expect(within(sheet).getByRole('button', { name: 'Lecture' })).toBe(document.activeElement);

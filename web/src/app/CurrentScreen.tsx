@@ -19,6 +19,7 @@ import {
   LazyVideoPlayer,
   LazyWishboardScreen,
 } from './lazy/screens';
+import { libraryLists, minuteOfHour } from './library-derivations';
 import { Navbar } from './navbar/Navbar';
 import type { Screen } from './routing';
 import { HomeView } from './views/home/HomeView';
@@ -34,6 +35,8 @@ interface CurrentScreenProps {
 
 export function CurrentScreen({ screen, state, intents, api, tmdb, platform }: CurrentScreenProps) {
   const { user, profile } = state;
+  // Derived once per library (cached); the catalogue hero takes the clock's minute then.
+  const lists = libraryLists(state.library, () => minuteOfHour(platform.clock));
   // routeFor names the screens past these only with a user and a profile.
   if (screen === 'auth' || !user) {
     return (
@@ -113,6 +116,8 @@ export function CurrentScreen({ screen, state, intents, api, tmdb, platform }: C
       return (
         <LazySearchView.Component
           library={state.library}
+          lists={lists}
+          clock={platform.clock}
           onInfo={intents.openDetails}
           query={state.searchQuery}
           onQueryChange={(searchQuery) => intents.changeBrowsing({ searchQuery })}
@@ -135,11 +140,19 @@ export function CurrentScreen({ screen, state, intents, api, tmdb, platform }: C
           {screen === 'catalog' ? (
             <LazyCatalogView.Component
               library={state.library}
+              lists={lists}
+              browsing={state}
+              onBrowsingChange={intents.changeBrowsing}
+              onPlay={play}
               onInfo={intents.openDetails}
-              query={state.searchQuery}
             />
           ) : (
-            <HomeView library={state.library} onInfo={intents.openDetails} />
+            <HomeView
+              lists={lists}
+              heroIndex={state.heroIndex}
+              onPlay={play}
+              onInfo={intents.openDetails}
+            />
           )}
         </main>
       );

@@ -112,6 +112,11 @@ export function deriveLibraryLists(library: readonly Media[], minute: number): L
   };
 }
 
+/** The minute of the hour (0 to 59) on the device clock. */
+export function minuteOfHour(clock: { now(): number }): number {
+  return new Date(clock.now()).getMinutes();
+}
+
 const cache = new WeakMap<readonly Media[], LibraryLists>();
 
 /** The lists of this library, computed on its first use only (the library is never edited). */

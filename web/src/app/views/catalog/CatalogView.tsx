@@ -1,14 +1,112 @@
-// Temporary stand-in for the catalogue: the titles whose name holds the search query.
-import { StandIn } from '../../../screens/StandIn';
-import type { BrowsingViewProps } from '../home/HomeView';
-import { TitleButtons } from '../TitleButtons';
+// The catalogue under the navigation bar: hero, filter bar and one page of results with a pager.
+import { Film } from 'lucide-react';
+import type { Media } from '../../../types';
+import { PosterCard } from '../../../ui/PosterCard';
+import type { BrowsingState, DisplayMode } from '../../app-state';
+import {
+  CATALOG_PAGE_SIZE,
+  catalogResults,
+  type LibraryLists,
+  pageCount,
+  pageOf,
+  toggled,
+} from '../../library-derivations';
+import { CatalogFilters } from './CatalogFilters';
+import { CatalogHero } from './CatalogHero';
+import { Pager } from './Pager';
 
-export function CatalogView({ library, onInfo, query }: BrowsingViewProps & { query: string }) {
-  const needle = query.toLowerCase();
-  const titles = library.filter((media) => media.title.toLowerCase().includes(needle));
+export interface CatalogViewProps {
+  library: readonly Media[];
+  lists: LibraryLists;
+  browsing: BrowsingState;
+  onBrowsingChange(change: Partial<BrowsingState>): void;
+  onPlay(media: Media): void;
+  onInfo(media: Media): void;
+}
+
+export function CatalogView({
+  library,
+  lists,
+  browsing,
+  onBrowsingChange,
+  onPlay,
+  onInfo,
+}: CatalogViewProps) {
+  const { searchQuery, typeFilter, genreFilter, displayMode, catalogPage } = browsing;
+  const results = catalogResults(library, lists.foldedTitles, {
+    query: searchQuery,
+    types: typeFilter,
+    genres: genreFilter,
+  });
+  const pages = pageCount(results.length);
+  const page = Math.min(Math.max(1, catalogPage), pages);
+  const shown = pageOf(results, page);
+  const setMode = (mode: DisplayMode) => onBrowsingChange({ displayMode: mode });
   return (
-    <StandIn title="Catalogue" screen="catalog">
-      <TitleButtons titles={titles} onInfo={onInfo} />
-    </StandIn>
+    <div className="flex flex-col pb-16" data-screen="catalog">
+      {lists.catalogHero && (
+        <CatalogHero media={lists.catalogHero} onPlay={onPlay} onInfo={onInfo} />
+      )}
+      <CatalogFilters
+        types={typeFilter}
+        genres={genreFilter}
+        displayMode={displayMode}
+        onToggleType={(type) =>
+          onBrowsingChange({ typeFilter: toggled(typeFilter, type), catalogPage: 1 })
+        }
+        onToggleGenre={(genre) =>
+          onBrowsingChange({ genreFilter: toggled(genreFilter, genre), catalogPage: 1 })
+        }
+        onDisplayMode={setMode}
+      />
+      {shown.length === 0 ? (
+        <div className="flex flex-col items-center gap-3 py-24 text-center">
+          <Film aria-hidden="true" className="h-14 w-14 animate-bounce text-white/40" />
+          <p className="text-xl font-bold">Aucun titre trouvé.</p>
+          <p className="text-white/60">Essayez de modifier vos filtres.</p>
+        </div>
+      ) : (
+        <section
+          aria-label="Résultats"
+          className="flex flex-col gap-8 px-4 pt-6 sm:px-8 lg:px-12 2xl:px-16"
+        >
+          <ul
+            key={page}
+            className={
+              displayMode === 'compact'
+                ? 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:mx-auto xl:w-full xl:max-w-xs xl:grid-cols-1'
+                : 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:grid-cols-6'
+            }
+          >
+            {shown.map((media, position) => (
+              <li key={media.id}>
+                <PosterCard
+                  media={media}
+                  onOpen={onInfo}
+                  fadeDelay={Math.min(position * 50, 1000)}
+                  playBadge
+                  tag={
+                    lists.newIds.has(media.id) ? (
+                      <span className="rounded bg-brand px-1.5 py-0.5 text-[10px] font-black uppercase">
+                        New
+                      </span>
+                    ) : undefined
+                  }
+                />
+              </li>
+            ))}
+          </ul>
+          {pages > 1 && (
+            <Pager
+              page={page}
+              pages={pages}
+              total={results.length}
+              pageSize={CATALOG_PAGE_SIZE}
+              onPage={(next) => onBrowsingChange({ catalogPage: next })}
+            />
+          )}
+        </section>
+      )}
+    </div>
   );
 }

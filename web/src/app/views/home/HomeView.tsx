@@ -1,17 +1,42 @@
-// Temporary stand-in for the home view: the library's titles under the navigation bar.
-import { StandIn } from '../../../screens/StandIn';
-import type { Media } from '../../../types';
-import { TitleButtons } from '../TitleButtons';
+// The home view under the navigation bar: hero, the team's pick, the Top 10 and three rows.
 
-export interface BrowsingViewProps {
-  library: readonly Media[];
+import type { Media } from '../../../types';
+import type { LibraryLists } from '../../library-derivations';
+import { HomeHero } from './HomeHero';
+import { MediaRow } from './MediaRow';
+import { TeamPick } from './TeamPick';
+import { TopTenRow } from './TopTenRow';
+
+export interface HomeViewProps {
+  lists: LibraryLists;
+  heroIndex: number;
+  onPlay(media: Media): void;
   onInfo(media: Media): void;
 }
 
-export function HomeView({ library, onInfo }: BrowsingViewProps) {
+export function HomeView({ lists, heroIndex, onPlay, onInfo }: HomeViewProps) {
+  const rows: [string, readonly Media[]][] = [
+    ['Films recommandés', lists.films],
+    ['Séries à ne pas manquer', lists.series],
+    ['Nouveautés', lists.interleaved.slice(0, 12)],
+  ];
   return (
-    <StandIn title="Accueil" screen="home">
-      <TitleButtons titles={library} onInfo={onInfo} />
-    </StandIn>
+    <div className="flex flex-col gap-10 pb-16" data-screen="home">
+      <HomeHero featured={lists.featured} heroIndex={heroIndex} onPlay={onPlay} onInfo={onInfo} />
+      {lists.teamPick && <TeamPick media={lists.teamPick} onPlay={onPlay} onInfo={onInfo} />}
+      {lists.topTen.length > 0 && <TopTenRow titles={lists.topTen} onInfo={onInfo} />}
+      {rows.map(
+        ([title, titles], place) =>
+          titles.length > 0 && (
+            <MediaRow
+              key={title}
+              title={title}
+              titles={titles}
+              delay={place * 100}
+              onInfo={onInfo}
+            />
+          ),
+      )}
+    </div>
   );
 }

@@ -1,39 +1,146 @@
-// Temporary stand-in for the search view: its own header, the query field and the matches.
-import { STAND_IN_BUTTON, STAND_IN_FIELD, StandIn } from '../../../screens/StandIn';
+// The search view: its own header, the query field, and the matching titles or suggestions.
+// Results are drawn a batch at a time, so a one-letter query over a big library stays quick.
+import { Play, Search, TrendingUp, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import type { Clock } from '../../../platform/clock';
+import type { Media } from '../../../types';
+import { PosterCard } from '../../../ui/PosterCard';
 import { Wordmark } from '../../../ui/Wordmark';
-import type { BrowsingViewProps } from '../home/HomeView';
-import { TitleButtons } from '../TitleButtons';
+import { type LibraryLists, SUGGESTED_SEARCHES, searchResults } from '../../library-derivations';
 
-export interface SearchViewProps extends BrowsingViewProps {
+export const SEARCH_FOCUS_DELAY = 100;
+export const RESULTS_BATCH = 48;
+
+export interface SearchViewProps {
+  library: readonly Media[];
+  lists: LibraryLists;
   query: string;
+  clock: Clock;
   onQueryChange(query: string): void;
   onClose(): void;
+  onInfo(media: Media): void;
 }
 
-export function SearchView({ library, onInfo, query, onQueryChange, onClose }: SearchViewProps) {
-  const needle = query.toLowerCase();
-  const titles = needle
-    ? library.filter((media) => media.title.toLowerCase().includes(needle))
-    : [];
+export function SearchView({
+  library,
+  lists,
+  query,
+  clock,
+  onQueryChange,
+  onClose,
+  onInfo,
+}: SearchViewProps) {
+  const field = useRef<HTMLInputElement>(null);
+  const [limit, setLimit] = useState({ query, count: RESULTS_BATCH });
+  if (limit.query !== query) setLimit({ query, count: RESULTS_BATCH });
+  useEffect(() => {
+    const timer = clock.setTimeout(() => field.current?.focus(), SEARCH_FOCUS_DELAY);
+    return () => clock.clearTimeout(timer);
+  }, [clock]);
+  const results = query === '' ? [] : searchResults(library, lists.foldedTitles, query);
+  const shown = results.slice(0, limit.count);
+
   return (
     <main className="min-h-screen" data-screen="search">
-      <header className="flex items-center justify-between px-4 py-4 sm:px-8">
-        <button type="button" className="rounded-md px-1" onClick={onClose}>
+      <header className="fixed inset-x-0 top-0 z-40 flex h-16 items-center justify-between bg-surface/90 px-4 backdrop-blur sm:px-8 lg:h-20 lg:px-12 2xl:px-16">
+        <button
+          type="button"
+          aria-label="Tesvaro"
+          onClick={onClose}
+          className="flex items-center gap-2 rounded-lg px-1 py-1"
+        >
+          <Play aria-hidden="true" className="h-6 w-6 fill-brand text-brand" />
           <Wordmark className="text-2xl" />
         </button>
-        <button type="button" className={STAND_IN_BUTTON} onClick={onClose}>
-          Fermer
+        <button
+          type="button"
+          title="Fermer"
+          aria-label="Fermer"
+          onClick={onClose}
+          className="flex h-11 w-11 items-center justify-center rounded-full bg-white/10 hover:bg-white/20"
+        >
+          <X aria-hidden="true" className="h-6 w-6" />
         </button>
       </header>
-      <StandIn title="Recherche">
-        <input
-          className={`${STAND_IN_FIELD} text-lg`}
-          placeholder="Que voulez-vous regarder ?"
-          value={query}
-          onChange={(event) => onQueryChange(event.target.value)}
-        />
-        {needle && <TitleButtons titles={titles} onInfo={onInfo} />}
-      </StandIn>
+      <div className="mx-auto flex max-w-7xl flex-col gap-8 px-4 pb-16 pt-24 sm:px-8 lg:pt-32">
+        <div className="relative">
+          <input
+            ref={field}
+            type="search"
+            aria-label="Rechercher"
+            placeholder="Que voulez-vous regarder ?"
+            value={query}
+            onChange={(event) => onQueryChange(event.target.value)}
+            className="w-full border-b-2 border-white/20 bg-transparent py-4 pr-14 text-2xl font-bold text-white placeholder:text-white/30 focus:border-brand sm:text-4xl lg:text-5xl"
+          />
+          <Search
+            aria-hidden="true"
+            className={`absolute right-2 top-1/2 h-8 w-8 -translate-y-1/2 ${
+              query ? 'text-brand' : 'text-white/30'
+            }`}
+          />
+        </div>
+        {query === '' ? (
+          <Suggestions onPick={onQueryChange} />
+        ) : (
+          <section aria-label="Résultats" className="flex flex-col gap-6">
+            <h2 className="text-xl font-bold">Résultats ({results.length})</h2>
+            {results.length === 0 ? (
+              <div className="flex flex-col items-center gap-4 py-16 text-center text-white/60">
+                <Search aria-hidden="true" className="h-12 w-12" />
+                <p>Aucun résultat trouvé pour "{query}"</p>
+              </div>
+            ) : (
+              <ul className="grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-6">
+                {shown.map((media, position) => (
+                  <li key={media.id}>
+                    <PosterCard
+                      media={media}
+                      onOpen={onInfo}
+                      playBadge
+                      fadeDelay={Math.min((position % RESULTS_BATCH) * 50, 500)}
+                      caption={media.type === 'MOVIE' ? 'Film' : 'Série'}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+            {shown.length < results.length && (
+              <button
+                type="button"
+                onClick={() => setLimit({ query, count: limit.count + RESULTS_BATCH })}
+                className="mx-auto rounded-md bg-white/10 px-6 py-3 font-semibold hover:bg-white/20"
+              >
+                Afficher plus de résultats
+              </button>
+            )}
+          </section>
+        )}
+      </div>
     </main>
+  );
+}
+
+function Suggestions({ onPick }: { onPick(query: string): void }) {
+  return (
+    <section aria-labelledby="suggested-heading" className="flex flex-col gap-4">
+      <h2 id="suggested-heading" className="flex items-center gap-2 text-xl font-bold">
+        <TrendingUp aria-hidden="true" className="h-6 w-6 text-brand" />
+        Recherches populaires
+      </h2>
+      <ul className="flex flex-wrap gap-3">
+        {SUGGESTED_SEARCHES.map((term) => (
+          <li key={term}>
+            <button
+              type="button"
+              onClick={() => onPick(term)}
+              className="rounded-full bg-white/10 px-5 py-2 font-semibold hover:bg-white/20"
+            >
+              {term}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
   );
 }

@@ -1,0 +1,117 @@
+// The home view's rotating hero: the featured titles stacked, only the current one visible.
+// Only the current slide (and the one fading out beneath it) is drawn, so a long featured list
+// costs nothing; the slide fading out is inert, so the remote never lands on hidden buttons.
+import { Info, Play } from 'lucide-react';
+import { useState } from 'react';
+import type { Media } from '../../../types';
+import { ScoreBadge } from '../../../ui/ScoreBadge';
+import { heroSlide } from '../../library-derivations';
+import { heroScore, kindLabel } from './home-texts';
+
+export interface HomeHeroProps {
+  featured: readonly Media[];
+  heroIndex: number;
+  onPlay(media: Media): void;
+  onInfo(media: Media): void;
+}
+
+export function HomeHero({ featured, heroIndex, onPlay, onInfo }: HomeHeroProps) {
+  const current = heroSlide(heroIndex, featured.length);
+  const [shown, setShown] = useState({ current, previous: -1 });
+  if (shown.current !== current) setShown({ current, previous: shown.current });
+  const slides = [shown.previous, current].filter(
+    (index, at, list) => index >= 0 && index < featured.length && list.indexOf(index) === at,
+  );
+  return (
+    <section
+      aria-label="À la une"
+      aria-roledescription="carrousel"
+      className="relative h-[70vh] min-h-[26rem] w-full overflow-hidden md:h-[80vh]"
+    >
+      {slides.map((index) => (
+        <Slide
+          key={featured[index].id}
+          media={featured[index]}
+          visible={index === current}
+          onPlay={onPlay}
+          onInfo={onInfo}
+        />
+      ))}
+      {featured.length > 1 && (
+        <div className="absolute bottom-6 right-4 flex gap-1.5 sm:right-8" aria-hidden="true">
+          {featured.map((media, index) => (
+            <span
+              key={media.id}
+              className={`h-1 rounded-full transition-all ${
+                index === current ? 'w-8 bg-brand' : 'w-3 bg-white/40'
+              }`}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+interface SlideProps {
+  media: Media;
+  visible: boolean;
+  onPlay(media: Media): void;
+  onInfo(media: Media): void;
+}
+
+function Slide({ media, visible, onPlay, onInfo }: SlideProps) {
+  return (
+    <div
+      className={`absolute inset-0 ${visible ? 'z-10 animate-[fade-in_1s_ease-out_both]' : 'z-0'}`}
+      inert={!visible}
+      aria-hidden={!visible}
+    >
+      {media.backdropUrl && (
+        <img
+          src={media.backdropUrl}
+          alt=""
+          decoding="async"
+          fetchPriority={visible ? 'high' : 'low'}
+          className={`absolute inset-0 h-full w-full object-cover ${visible ? 'animate-hero-zoom' : ''}`}
+        />
+      )}
+      <div className="absolute inset-0 bg-gradient-to-t from-surface via-surface/50 to-transparent" />
+      <div className="absolute inset-0 bg-gradient-to-r from-surface/90 via-surface/30 to-transparent" />
+      <div className="absolute inset-x-0 bottom-0 flex max-w-3xl flex-col gap-4 px-4 pb-16 sm:px-8 lg:px-12 2xl:px-16">
+        <h2 className="text-4xl font-black uppercase italic leading-none tracking-tight sm:text-6xl 2xl:text-7xl">
+          {media.title}
+        </h2>
+        <p className="flex flex-wrap items-center gap-3 text-sm font-semibold text-white/85">
+          <ScoreBadge score={heroScore(media)} />
+          <span>{media.releaseYear}</span>
+          <span className="uppercase">{kindLabel(media)}</span>
+          <span className="rounded border border-white/40 px-1.5 text-xs">
+            {media.ageRating || '12+'}
+          </span>
+        </p>
+        <p className="line-clamp-3 max-w-2xl text-sm text-white/80 sm:text-base">
+          {media.description}
+        </p>
+        <div className="flex flex-wrap gap-3">
+          <button
+            type="button"
+            onClick={() => onPlay(media)}
+            className="flex items-center gap-2 rounded-md bg-white px-6 py-3 font-bold text-black hover:bg-white/85"
+          >
+            <Play aria-hidden="true" className="h-5 w-5 fill-current" />
+            Lecture
+          </button>
+          <button
+            type="button"
+            onClick={() => onInfo(media)}
+            className="flex items-center gap-2 rounded-md bg-white/20 px-6 py-3 font-bold text-white backdrop-blur hover:bg-white/30"
+          >
+            <Info aria-hidden="true" className="h-5 w-5" />
+            Plus d'infos
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+// The operators' pick: one title over its dimmed backdrop.
+import { Award, Info, Play, Star } from 'lucide-react';
+import type { Media } from '../../../types';
+import { scorePercent } from '../../../ui/score';
+import { pickDetails } from './home-texts';
+
+export interface TeamPickProps {
+  media: Media;
+  onPlay(media: Media): void;
+  onInfo(media: Media): void;
+}
+
+export function TeamPick({ media, onPlay, onInfo }: TeamPickProps) {
+  return (
+    <section
+      aria-label="La sélection de l'équipe"
+      className="relative mx-4 overflow-hidden rounded-2xl border border-white/10 sm:mx-8 lg:mx-12 2xl:mx-16"
+    >
+      {media.backdropUrl && (
+        <img
+          src={media.backdropUrl}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          className="absolute inset-0 h-full w-full object-cover opacity-30"
+        />
+      )}
+      <div className="absolute inset-0 bg-gradient-to-r from-surface via-surface/80 to-transparent" />
+      <div className="relative flex max-w-2xl flex-col gap-4 p-6 sm:p-10">
+        <span className="flex w-fit items-center gap-2 rounded-full bg-brand/20 px-3 py-1 text-xs font-bold uppercase tracking-wider text-brand-light">
+          <Award aria-hidden="true" className="h-4 w-4" />
+          La sélection de l'équipe
+        </span>
+        <h2 className="text-3xl font-black sm:text-5xl">{media.title}</h2>
+        <p className="flex flex-wrap items-center gap-3 text-sm font-semibold text-white/80">
+          <span className="rounded border border-white/40 px-1.5 text-xs">
+            {media.ageRating || '16+'}
+          </span>
+          <span className="flex items-center gap-1">
+            <Star aria-hidden="true" className="h-4 w-4 fill-yellow-400 text-yellow-400" />
+            {scorePercent(media.tmdbRating)}%
+          </span>
+          <span>{pickDetails(media)}</span>
+        </p>
+        <p className="line-clamp-3 text-white/75">{media.description}</p>
+        <div className="flex flex-wrap gap-3">
+          <button
+            type="button"
+            onClick={() => onPlay(media)}
+            className="flex items-center gap-2 rounded-md bg-brand px-6 py-3 font-bold text-white hover:bg-brand-light"
+          >
+            <Play aria-hidden="true" className="h-5 w-5 fill-current" />
+            Lecture
+          </button>
+          <button
+            type="button"
+            onClick={() => onInfo(media)}
+            className="flex items-center gap-2 rounded-md bg-white/15 px-6 py-3 font-bold hover:bg-white/25"
+          >
+            <Info aria-hidden="true" className="h-5 w-5" />
+            Infos
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+}

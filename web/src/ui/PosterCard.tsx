@@ -1,0 +1,78 @@
+// A title's card in the browsing grids: its picture, tags and title; the whole card is one
+// button so a pointer, a touch or the remote's Enter opens it.
+import { Play } from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { Media } from '../types';
+
+export interface PosterCardProps {
+  media: Media;
+  onOpen(media: Media): void;
+  /** "poster" is 2:3 with the poster; "landscape" is 16:9 with the backdrop (else the poster). */
+  shape?: 'poster' | 'landscape';
+  /** Milliseconds before the card fades in. */
+  fadeDelay?: number;
+  /** Drawn over the picture's top right corner. */
+  tag?: ReactNode;
+  /** Under the title. */
+  caption?: string;
+  /** Behind the picture (the Top 10's big rank). */
+  behind?: ReactNode;
+  /** Shows the round play badge while the pointer is over the card. */
+  playBadge?: boolean;
+  className?: string;
+}
+
+export function PosterCard({
+  media,
+  onOpen,
+  shape = 'poster',
+  fadeDelay,
+  tag,
+  caption,
+  behind,
+  playBadge = false,
+  className = '',
+}: PosterCardProps) {
+  const landscape = shape === 'landscape';
+  const picture = landscape ? media.backdropUrl || media.posterUrl : media.posterUrl;
+  return (
+    <button
+      type="button"
+      aria-label={media.title}
+      onClick={() => onOpen(media)}
+      className={`group relative flex w-full flex-col gap-2 rounded-md text-left ${
+        fadeDelay === undefined ? '' : 'animate-fade-in'
+      } ${className}`}
+      style={fadeDelay === undefined ? undefined : { animationDelay: `${fadeDelay}ms` }}
+    >
+      {behind}
+      <span
+        className={`relative block w-full overflow-hidden rounded-md bg-white/5 ${
+          landscape ? 'aspect-video' : 'aspect-[2/3]'
+        }`}
+      >
+        {picture && (
+          <img
+            src={picture}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={landscape ? 480 : 300}
+            height={landscape ? 270 : 450}
+            className="h-full w-full object-cover transition-transform duration-300 group-hover:scale-105"
+          />
+        )}
+        {tag && <span className="absolute right-2 top-2">{tag}</span>}
+        {playBadge && (
+          <span className="absolute inset-0 flex items-center justify-center opacity-0 transition-opacity group-hover:opacity-100">
+            <span className="flex h-12 w-12 items-center justify-center rounded-full bg-brand/90">
+              <Play aria-hidden="true" className="h-6 w-6 fill-white text-white" />
+            </span>
+          </span>
+        )}
+      </span>
+      <span className="block truncate px-0.5 text-sm font-semibold">{media.title}</span>
+      {caption && <span className="-mt-2 block px-0.5 text-xs text-white/60">{caption}</span>}
+    </button>
+  );
+}
