@@ -83,6 +83,6 @@ export async function buildApp(
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 },
   });
   await registerApi(app, { db, settings, library: createLibraryCache() });
-  await registerAroundApi(app, settings, options.around);
+  await registerAroundApi(app, settings, db, options.around);
   return app;
 }

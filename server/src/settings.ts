@@ -17,6 +17,8 @@ export interface Settings {
   demo: boolean;
   /** `register` and `login` attempts per address per minute. */
   authRateLimit: number;
+  /** TMDB proxy requests per account per minute. */
+  tmdbRateLimit: number;
   /** Which reverse proxies may name the client's address: off, a hop count or addresses. */
   trustProxy: TrustProxy;
   /** Open sockets at most; keep it below the process's open-file limit. */
@@ -82,6 +84,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     tmdbUpstream: (env.TMDB_UPSTREAM || DEFAULT_TMDB_UPSTREAM).replace(/\/+$/, ''),
     demo: flag(env.DEMO, true),
     authRateLimit: integer(env.AUTH_RATE_LIMIT, 30, 'AUTH_RATE_LIMIT'),
+    tmdbRateLimit: integer(env.TMDB_RATE_LIMIT, 600, 'TMDB_RATE_LIMIT'),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     maxConnections: positive(env.MAX_CONNECTIONS, 1000, 'MAX_CONNECTIONS'),
     webDir: path.resolve(cwd, env.WEB_DIR || 'dist/web'),

@@ -3,6 +3,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/connect';
 import { readSettings } from '../settings';
 import { registerAroundApi } from './around';
 import { APP_CSP, PICTURE_CSP, UPLOAD_CSP } from './security-headers';
@@ -12,6 +13,7 @@ const VIDEO = Buffer.alloc(4096, 7);
 const BIG_LIST = Array.from({ length: 200 }, (_, id) => ({ id, title: `Titre ${id}` }));
 
 let server: FixtureServer;
+const db = openDatabase('sqlite::memory:');
 
 // Set up as the real server is: compression and CORS first, the API beside these routes.
 async function register(app: FastifyInstance, folder: string) {
@@ -19,7 +21,7 @@ async function register(app: FastifyInstance, folder: string) {
   await app.register(cors);
   app.get('/api', async () => BIG_LIST);
   const settings = readSettings({ DATA_DIR: path.join(folder, 'data'), WEB_DIR: 'web' }, folder);
-  await registerAroundApi(app, settings, { demoDir: path.join(folder, 'demo') });
+  await registerAroundApi(app, settings, db, { demoDir: path.join(folder, 'demo') });
   await app.register(async (child) => {
     child.post('/api', async () => ({ error: 'refused' }));
   });
@@ -35,7 +37,10 @@ beforeAll(async () => {
     register,
   );
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await db.close();
+});
 
 const GZIP = { 'accept-encoding': 'gzip' };
 
@@ -74,8 +79,9 @@ describe('the routes around the API, on one server', () => {
     expect(refused.headers.get('content-security-policy')).toBe(APP_CSP);
   });
 
-  it('answers TMDB requests at once when no key is set', async () => {
+  it('turns an anonymous TMDB request away before anything else', async () => {
     const answer = await fetch(`${server.base}/tmdb/3/search/multi?query=a`);
-    expect(answer.status).toBe(503);
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 });

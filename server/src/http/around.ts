@@ -4,8 +4,10 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_DIR } from '../../../demo/local-files';
+import type { Db } from '../db/connect';
 import { registerPictures } from '../pictures/picture-routes';
 import type { Settings } from '../settings';
+import { tmdbAdmission } from '../tmdb/tmdb-admission';
 import { registerTmdbProxy } from '../tmdb/tmdb-proxy';
 import { registerDemoFiles } from './demo-files';
 import { registerSecurityHeaders } from './security-headers';
@@ -20,10 +22,15 @@ export interface AroundApiOptions {
 export async function registerAroundApi(
   app: FastifyInstance,
   settings: Settings,
+  db: Db,
   options: AroundApiOptions = {},
 ): Promise<void> {
   registerSecurityHeaders(app);
-  await registerTmdbProxy(app, { apiKey: settings.tmdbApiKey, upstream: settings.tmdbUpstream });
+  await registerTmdbProxy(app, {
+    admit: tmdbAdmission(db, settings.tmdbRateLimit),
+    apiKey: settings.tmdbApiKey,
+    upstream: settings.tmdbUpstream,
+  });
   await registerPictures(app);
   await registerUploads(app, path.join(settings.dataDir, 'uploads'));
   await registerDemoFiles(app, options.demoDir ?? DEMO_DIR);

@@ -25,7 +25,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleTimeoutMs: 120_000,
   checkIntervalMs: 1_000,
   maxConnections: 1000,
-  maxPerAddress: 64,
+  maxPerAddress: 128,
 };
 
 export interface ServerTimeouts {

@@ -71,6 +71,7 @@ async function start(options: Partial<TmdbProxyOptions> = {}) {
   });
   app = Fastify({ logger: { level: 'trace', stream } });
   await registerTmdbProxy(app, {
+    admit: async () => null,
     apiKey: SERVER_KEY,
     upstream: upstream.base,
     timeoutMs: 500,

@@ -1,11 +1,18 @@
 // GET /tmdb/3/* — forwards the app's TMDB v3 requests to the configured upstream with the
-// server's key, so the key never ships in the app. Successful answers are shared by every
-// caller for a while (they hold no user data); identical requests in flight share one call.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// server's key, so the key never ships in the app. Only callers the server admits (signed-in
+// accounts, within their limit) get anything, cached or not. Successful answers are shared by
+// every admitted caller for a while (they hold no user data); identical requests in flight
+// share one call.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LruCache } from '../http/lru-cache';
 import { cacheKeyOf, parseTmdbRequest, upstreamUrl } from './tmdb-request';
 
+/** Why a caller is turned away; `null` lets the request through. */
+export type Admission = null | { status: number; error: string; retryAfterSeconds?: number };
+
 export interface TmdbProxyOptions {
+  /** Asked first, before the cache and the upstream. */
+  admit(request: FastifyRequest): Promise<Admission>;
   /** Without a key every request answers 503 at once; the app treats that as an empty answer. */
   apiKey?: string;
   upstream: string;
@@ -86,7 +93,12 @@ export async function registerTmdbProxy(
     return reply.code(status).header('cache-control', 'no-store').send({ error });
   }
 
-  app.get(`${PREFIX}*`, async (request, reply) => {
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const refusal = await options.admit(request);
+    if (refusal) {
+      if (refusal.retryAfterSeconds) reply.header('retry-after', String(refusal.retryAfterSeconds));
+      return fail(reply, refusal.status, refusal.error);
+    }
     const apiKey = options.apiKey;
     if (!apiKey) return fail(reply, 503, 'TMDB is not configured on this server');
     const tmdbRequest = parseTmdbRequest(request.url, PREFIX);
@@ -109,9 +121,11 @@ export async function registerTmdbProxy(
       .code(answer.status)
       .header(
         'cache-control',
-        answer.status === 200 ? `public, max-age=${CACHE_SECONDS}` : 'no-store',
+        answer.status === 200 ? `private, max-age=${CACHE_SECONDS}` : 'no-store',
       )
       .type('application/json; charset=utf-8')
       .send(answer.body);
-  });
+  };
+  // GET only: no HEAD either, which would otherwise run the same upstream call.
+  app.route({ method: 'GET', url: `${PREFIX}*`, exposeHeadRoute: false, handler });
 }
