@@ -1,6 +1,7 @@
 // Screenshots of the sign-in and home screens at the app's widths (saved to e2e/.artifacts/ to
-// look at), and a check that no screen is wider than the window.
+// look at), a check that no screen is wider than the window, and the names convention at each width.
 import { expect, it } from 'vitest';
+import { expectAccessibleNames } from './support/accessible-names';
 import {
   type AppPage,
   describeInBrowser,
@@ -27,11 +28,13 @@ describeInBrowser('layout', (browser) => {
       await expectScreens(page, 'auth');
       expect(await overflow(app)).toBeLessThanOrEqual(0);
       await shoot(app, 'sign-in', viewport);
+      await expectAccessibleNames(page);
 
       await signInToHome(page, 'Écran');
       await page.locator('[data-screen="home"] img, [data-screen="home"] button').first().waitFor();
       expect(await overflow(app)).toBeLessThanOrEqual(0);
       await shoot(app, 'home', viewport);
+      await expectAccessibleNames(page);
 
       app.expectNoErrors();
       await app.close();

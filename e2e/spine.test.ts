@@ -1,6 +1,7 @@
 // The app's spine in a real browser against the real server: sign in, profiles, home, remote
 // navigation by arrow keys and Enter, the focus ring, and the back key closing things in order.
 import { expect, it } from 'vitest';
+import { expectAccessibleNames } from './support/accessible-names';
 import {
   type AppPage,
   describeInBrowser,
@@ -47,6 +48,7 @@ describeInBrowser('spine', (browser) => {
     await page.keyboard.type(e2eContext().adminCode);
     await page.keyboard.press('Enter');
     await expectScreens(page, 'profiles');
+    await expectAccessibleNames(page);
 
     const name = `Salon ${Date.now() % 100000}`;
     await page.getByLabel('Nom du profil').fill(name);
@@ -83,6 +85,7 @@ describeInBrowser('spine', (browser) => {
     const title = await focusedText(page);
     await page.keyboard.press('Enter');
     await expectScreens(page, 'catalog', 'details');
+    await expectAccessibleNames(page);
     expect(await focusedText(page)).toBe('Lecture');
     // The focus stays inside the sheet.
     await page.keyboard.press('ArrowUp');
@@ -103,6 +106,7 @@ describeInBrowser('spine', (browser) => {
     // Escape closes like the back key but never leaves the app.
     await page.getByRole('button', { name: 'Live TV' }).click();
     await expectScreens(page, 'tv');
+    await expectAccessibleNames(page);
     await page.keyboard.press('Escape');
     await expectScreens(page, 'home');
     await page.keyboard.press('Escape');

@@ -54,6 +54,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
         ref={button}
         type="button"
         aria-label={profile.name}
+        title={profile.name}
         aria-expanded={open}
         aria-controls={menuId}
         onClick={() => setOpen((was) => !was)}
