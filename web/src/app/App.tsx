@@ -1,15 +1,17 @@
-// The root screen: shows the first screen whose condition holds, with the state and intents of
-// useAppState. Services and the platform are built once by start-up and handed in.
-import { useEffect, useLayoutEffect } from 'react';
+// The root screen: builds the controller once over the services of start-up, starts its effects,
+// and shows the first screen whose condition holds. Each piece below reads only the state it
+// needs, so a change re-renders only the screens that show it.
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { Platform } from '../platform';
 import type { ApiService } from '../services/api';
 import type { TmdbService } from '../services/tmdb';
 import { installRemoteNavigation } from '../ui/remote-navigation';
-import { CurrentScreen } from './CurrentScreen';
+import { AppProvider, type AppServices, useAppSelector, useIntents } from './app-context';
+import { type AppController, createAppController } from './app-controller';
+import { CurrentScreen, DetailsSheet } from './CurrentScreen';
 import { ScreenBoundary } from './lazy/ScreenBoundary';
-import { LazyMediaDetailsModal, prefetchFromHome } from './lazy/screens';
+import { prefetchFromHome } from './lazy/screens';
 import { routeFor } from './routing';
-import { useAppState } from './useAppState';
 
 export interface AppProps {
   api: ApiService;
@@ -17,48 +19,54 @@ export interface AppProps {
   platform: Platform;
 }
 
+export function App({ api, tmdb, platform }: AppProps) {
+  const [services] = useState<AppServices>(() => ({ api, tmdb, platform }));
+  const [controller] = useState(() => createAppController(services));
+  return <AppRoot controller={controller} services={services} />;
+}
+
+/** The shell over a given controller (tests build their own to drive the state directly). */
+export function AppRoot({
+  controller,
+  services,
+}: {
+  controller: AppController;
+  services: AppServices;
+}) {
+  useEffect(() => controller.start(), [controller]);
+  return (
+    <AppProvider controller={controller} services={services}>
+      <Shell />
+    </AppProvider>
+  );
+}
+
 const reload = () => window.location.reload();
 
-export function App({ api, tmdb, platform }: AppProps) {
-  const { state, intents } = useAppState({ api, bridge: platform.bridge });
+function Shell() {
+  const intents = useIntents();
   // Escape and remotes' Back keys close things like the back key, but never leave the app.
   // Installed before the first paint, so the keys work as soon as a screen shows.
   useLayoutEffect(
     () => installRemoteNavigation(window, { onBack: () => intents.back({ mayLeave: false }) }),
     [intents],
   );
-  const route = routeFor(state);
-  const homeShown = route.screen === 'home';
+  const screen = useAppSelector((state) => routeFor(state).screen);
+  const sheetOpen = useAppSelector(
+    (state) => routeFor(state).detailsSheet && state.selected !== null,
+  );
+  const homeShown = screen === 'home';
   useEffect(() => {
     if (homeShown) prefetchFromHome();
   }, [homeShown]);
   return (
     <>
-      <ScreenBoundary key={route.screen} onReload={reload}>
-        <CurrentScreen
-          screen={route.screen}
-          state={state}
-          intents={intents}
-          api={api}
-          tmdb={tmdb}
-          platform={platform}
-        />
+      <ScreenBoundary key={screen} onReload={reload}>
+        <CurrentScreen screen={screen} />
       </ScreenBoundary>
-      {route.detailsSheet && state.selected && (
+      {sheetOpen && (
         <ScreenBoundary overlay onReload={reload}>
-          <LazyMediaDetailsModal.Component
-            media={state.selected}
-            onClose={intents.closeDetails}
-            onPlay={intents.startPlayback}
-            onToggleWatchlist={intents.toggleWatchlist}
-            onInteraction={intents.toggleInteraction}
-            isInWatchlist={state.watchlistIds.has(state.selected.id)}
-            interaction={state.interaction}
-            likeCount={state.likeCount}
-            cast={state.cast}
-            trailers={state.trailers}
-            history={state.history}
-          />
+          <DetailsSheet />
         </ScreenBoundary>
       )}
     </>

@@ -9,6 +9,7 @@ import {
   media,
   VIEWER,
 } from '../../test-support/stub-api';
+import { createStubTmdb } from '../../test-support/stub-tmdb';
 import { createFakePlatform } from '../platform/fake';
 import type { HistoryItem } from '../types';
 import { createAppController } from './app-controller';
@@ -16,7 +17,7 @@ import { createAppController } from './app-controller';
 function setup(saved: typeof VIEWER | null = VIEWER) {
   const api = createStubApi(saved);
   const platform = createFakePlatform();
-  const controller = createAppController({ api, bridge: platform.bridge });
+  const controller = createAppController({ api, tmdb: createStubTmdb(), platform });
   const stop = controller.start();
   stops.push(stop);
   return { api, platform, controller, stop, state: () => controller.store.getState() };
@@ -130,14 +131,12 @@ describe('sign-out', () => {
     const { api, controller, state } = setup(ADMIN);
     const { intents } = controller;
     intents.selectProfile(ALICE);
-    intents.changeBrowsing({
-      searchQuery: 'nuit',
-      typeFilter: ['SERIES'],
-      genreFilter: ['Drame'],
-      displayMode: 'compact',
-      heroIndex: 3,
-      catalogPage: 4,
-    });
+    intents.changeSearchQuery('nuit');
+    intents.toggleType('SERIES');
+    intents.toggleGenre('Drame');
+    intents.setDisplayMode('compact');
+    for (let tick = 0; tick < 3; tick += 1) intents.advanceHero(5);
+    intents.setCatalogPage(4);
     intents.navigate('catalog');
     intents.openDetails(media('mv-1', 'Un'));
     intents.startPlayback(media('mv-1', 'Un'));

@@ -1,14 +1,15 @@
 // The root's state and its effects, without React: loading the library once per sign-in, the
 // profile's lists on every change of profile or view, the back key, and the account intents.
 
-import type { PhoneBridge } from '../platform';
+import type { Platform } from '../platform';
 import type { ApiService } from '../services/api';
-import type { Profile, User, ViewKey } from '../types';
+import type { TmdbService } from '../services/tmdb';
+import type { MediaType, Profile, User, ViewKey } from '../types';
 import {
   type AppAction,
   type AppState,
   appReducer,
-  type BrowsingState,
+  type DisplayMode,
   initialAppState,
 } from './app-state';
 import { backAction } from './back-action';
@@ -30,10 +31,22 @@ export interface AccountIntents {
   deleteProfile(): void;
   /** Back key, Escape or a remote's Back. Escape never leaves the app. */
   back(options?: { mayLeave?: boolean }): void;
-  changeBrowsing(change: Partial<BrowsingState>): void;
 }
 
-export type AppIntents = AccountIntents & WatchingHandlers;
+/** The browsing views' settings, held by the root so they outlive the views and a sign-out. */
+export interface BrowsingIntents {
+  changeSearchQuery(query: string): void;
+  /** Adds the type to the catalogue filter or removes it; back to page 1. */
+  toggleType(type: MediaType): void;
+  /** Adds the genre to the catalogue filter or removes it; back to page 1. */
+  toggleGenre(genre: string): void;
+  setDisplayMode(mode: DisplayMode): void;
+  setCatalogPage(page: number): void;
+  /** The hero's timer fired, over `slides` featured titles. */
+  advanceHero(slides: number): void;
+}
+
+export type AppIntents = AccountIntents & BrowsingIntents & WatchingHandlers;
 
 export interface AppController {
   store: Store<AppState, AppAction>;
@@ -42,12 +55,18 @@ export interface AppController {
   start(): () => void;
 }
 
+/** What the root's effects and handlers use; built once by start-up. */
 export interface AppControllerOptions {
   api: ApiService;
-  bridge: PhoneBridge;
+  /** Cast and trailers of an opened title. */
+  tmdb: TmdbService;
+  /** The back key and leaving (bridge), alerts (dialogs), timers (clock), draws (random). */
+  platform: Platform;
 }
 
-export function createAppController({ api, bridge }: AppControllerOptions): AppController {
+export function createAppController(options: AppControllerOptions): AppController {
+  const { api, platform } = options;
+  const { bridge } = platform;
   const store = createStore(appReducer, initialAppState(api.getSession()));
   const { dispatch, getState } = store;
 
@@ -102,8 +121,13 @@ export function createAppController({ api, bridge }: AppControllerOptions): AppC
     updateProfile: (profile) => dispatch({ type: 'profileUpdated', profile }),
     deleteProfile: () => dispatch({ type: 'profileDeleted' }),
     back,
-    changeBrowsing: (change) => dispatch({ type: 'browsingChanged', change }),
-    ...createPlaceholderWatchingHandlers(store, api),
+    changeSearchQuery: (query) => dispatch({ type: 'searchQueryChanged', query }),
+    toggleType: (mediaType) => dispatch({ type: 'typeToggled', mediaType }),
+    toggleGenre: (genre) => dispatch({ type: 'genreToggled', genre }),
+    setDisplayMode: (mode) => dispatch({ type: 'displayModeChanged', mode }),
+    setCatalogPage: (page) => dispatch({ type: 'catalogPageChanged', page }),
+    advanceHero: (slides) => dispatch({ type: 'heroAdvanced', slides }),
+    ...createPlaceholderWatchingHandlers(store, options),
   };
 
   return {

@@ -61,7 +61,13 @@ export type AppAction =
   | { type: 'playbackStarted'; playing: PlayingMedia }
   | { type: 'playbackClosed' }
   | { type: 'backPressed' }
-  | { type: 'browsingChanged'; change: Partial<BrowsingState> };
+  /** The hero's timer fired; `slides` is the number of featured titles shown. */
+  | { type: 'heroAdvanced'; slides: number }
+  | { type: 'searchQueryChanged'; query: string }
+  | { type: 'typeToggled'; mediaType: MediaType }
+  | { type: 'genreToggled'; genre: string }
+  | { type: 'displayModeChanged'; mode: DisplayMode }
+  | { type: 'catalogPageChanged'; page: number };
 
 const EMPTY_IDS: ReadonlySet<string> = new Set();
 
@@ -139,9 +145,30 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return { ...state, playing: null };
     case 'backPressed':
       return applyBack(state);
-    case 'browsingChanged':
-      return { ...state, ...action.change };
+    case 'heroAdvanced':
+      // Back to the first slide after the last, and from an index a shorter library left behind.
+      return { ...state, heroIndex: state.heroIndex + 1 < action.slides ? state.heroIndex + 1 : 0 };
+    case 'searchQueryChanged':
+      return { ...state, searchQuery: action.query };
+    case 'typeToggled':
+      return { ...state, typeFilter: toggled(state.typeFilter, action.mediaType), catalogPage: 1 };
+    case 'genreToggled':
+      return { ...state, genreFilter: toggled(state.genreFilter, action.genre), catalogPage: 1 };
+    case 'displayModeChanged':
+      return { ...state, displayMode: action.mode };
+    case 'catalogPageChanged':
+      return { ...state, catalogPage: wholePage(action.page) };
   }
+}
+
+/** Adds the value when absent, removes it when present; the list keeps its order. */
+function toggled<T>(list: readonly T[], value: T): readonly T[] {
+  return list.includes(value) ? list.filter((entry) => entry !== value) : [...list, value];
+}
+
+/** Pages count from 1; the view keeps the page within the pages it has. */
+function wholePage(page: number): number {
+  return Number.isFinite(page) ? Math.max(1, Math.floor(page)) : 1;
 }
 
 function applyBack(state: AppState): AppState {

@@ -1,7 +1,7 @@
 // Placeholder watching handlers: just enough to open a details sheet and the player. The real
 // ones (episode and resume choice, likes, cast and trailers, progress reports) replace these.
-import type { ApiService } from '../services/api';
 import type { Channel, Episode, InteractionType, Media } from '../types';
+import type { AppControllerOptions } from './app-controller';
 import type { AppAction, AppState } from './app-state';
 import type { Store } from './store';
 
@@ -19,7 +19,9 @@ export interface WatchingHandlers {
 
 export function createPlaceholderWatchingHandlers(
   store: Store<AppState, AppAction>,
-  _api: ApiService,
+  // The real handlers use api (history, likes, progress), tmdb (cast, trailers) and platform
+  // (the alerts of a title without a stream).
+  _services: AppControllerOptions,
 ): WatchingHandlers {
   const { dispatch } = store;
   return {

@@ -2,14 +2,14 @@
 import { Film } from 'lucide-react';
 import type { Media } from '../../../types';
 import { PosterCard } from '../../../ui/PosterCard';
-import type { BrowsingState, DisplayMode } from '../../app-state';
+import type { BrowsingIntents } from '../../app-controller';
+import type { BrowsingState } from '../../app-state';
 import {
   CATALOG_PAGE_SIZE,
   catalogResults,
   type LibraryLists,
   pageCount,
   pageOf,
-  toggled,
 } from '../../library-derivations';
 import { CatalogFilters } from './CatalogFilters';
 import { CatalogHero } from './CatalogHero';
@@ -18,8 +18,11 @@ import { Pager } from './Pager';
 export interface CatalogViewProps {
   library: readonly Media[];
   lists: LibraryLists;
-  browsing: BrowsingState;
-  onBrowsingChange(change: Partial<BrowsingState>): void;
+  browsing: Omit<BrowsingState, 'heroIndex'>;
+  intents: Pick<
+    BrowsingIntents,
+    'toggleType' | 'toggleGenre' | 'setDisplayMode' | 'setCatalogPage'
+  >;
   onPlay(media: Media): void;
   onInfo(media: Media): void;
 }
@@ -28,7 +31,7 @@ export function CatalogView({
   library,
   lists,
   browsing,
-  onBrowsingChange,
+  intents,
   onPlay,
   onInfo,
 }: CatalogViewProps) {
@@ -41,7 +44,6 @@ export function CatalogView({
   const pages = pageCount(results.length);
   const page = Math.min(Math.max(1, catalogPage), pages);
   const shown = pageOf(results, page);
-  const setMode = (mode: DisplayMode) => onBrowsingChange({ displayMode: mode });
   return (
     <div className="flex flex-col pb-16" data-screen="catalog">
       {lists.catalogHero && (
@@ -51,13 +53,9 @@ export function CatalogView({
         types={typeFilter}
         genres={genreFilter}
         displayMode={displayMode}
-        onToggleType={(type) =>
-          onBrowsingChange({ typeFilter: toggled(typeFilter, type), catalogPage: 1 })
-        }
-        onToggleGenre={(genre) =>
-          onBrowsingChange({ genreFilter: toggled(genreFilter, genre), catalogPage: 1 })
-        }
-        onDisplayMode={setMode}
+        onToggleType={intents.toggleType}
+        onToggleGenre={intents.toggleGenre}
+        onDisplayMode={intents.setDisplayMode}
       />
       {shown.length === 0 ? (
         <div className="flex flex-col items-center gap-3 py-24 text-center">
@@ -102,7 +100,7 @@ export function CatalogView({
               pages={pages}
               total={results.length}
               pageSize={CATALOG_PAGE_SIZE}
-              onPage={(next) => onBrowsingChange({ catalogPage: next })}
+              onPage={intents.setCatalogPage}
             />
           )}
         </section>

@@ -1,0 +1,93 @@
+// The shell re-renders a screen only when the state it shows changes: the hero's tick and a
+// history reload leave the player and the catalogue alone. Probes stand in for both screens and
+// count their renders.
+import { act, cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectScreens } from '../../test-support/screens';
+import { ALICE, createStubApi, media, VIEWER } from '../../test-support/stub-api';
+import { createStubTmdb } from '../../test-support/stub-tmdb';
+import { createFakePlatform } from '../platform/fake';
+import type { HistoryItem } from '../types';
+import { AppRoot } from './App';
+import { createAppController } from './app-controller';
+import type { AppAction } from './app-state';
+
+const renders = vi.hoisted(() => ({ player: 0, catalog: 0 }));
+
+vi.mock('../screens/viewing/player/VideoPlayer', () => ({
+  VideoPlayer: () => {
+    renders.player += 1;
+    return createElement('main', { 'data-screen': 'player' });
+  },
+}));
+vi.mock('./views/catalog/CatalogView', () => ({
+  CatalogView: () => {
+    renders.catalog += 1;
+    return createElement('section', { 'data-screen': 'catalog' });
+  },
+}));
+
+afterEach(cleanup);
+
+const ROW: HistoryItem = {
+  mediaId: 'mv-1',
+  episodeId: null,
+  progress: 60,
+  duration: 600,
+  updatedAt: '2025-01-15 20:00:00',
+  mediaTitle: 'Un',
+  posterUrl: '',
+  backdropUrl: '',
+  type: 'MOVIE',
+  episodeTitle: '',
+};
+
+async function showScreen(screen: 'player' | 'catalog') {
+  const api = createStubApi(VIEWER);
+  const platform = createFakePlatform();
+  const controller = createAppController({ api, tmdb: createStubTmdb(), platform });
+  render(<AppRoot controller={controller} services={{ api, tmdb: createStubTmdb(), platform }} />);
+  const { intents, store } = controller;
+  act(() => {
+    intents.selectProfile(ALICE);
+    if (screen === 'player') intents.startPlayback({ ...media('mv-1', 'Un'), sourceUrl: '/a.mp4' });
+    else intents.navigate('catalog');
+  });
+  await expectScreens(screen);
+  return (action: AppAction) => act(() => store.dispatch(action));
+}
+
+const UNSEEN: [string, AppAction][] = [
+  ['the hero ticks', { type: 'heroAdvanced', slides: 5 }],
+  ['the history reloads', { type: 'historyLoaded', profileId: ALICE.id, history: [ROW] }],
+  ['the watch list reloads', { type: 'watchlistLoaded', profileId: ALICE.id, ids: ['mv-1'] }],
+];
+
+describe('a screen re-renders only for what it shows', () => {
+  it.each(
+    (['player', 'catalog'] as const).flatMap((screen) =>
+      UNSEEN.map(([change, action]) => ({ screen, change, action })),
+    ),
+  )('$screen: not when $change', async ({ screen, action }) => {
+    const dispatch = await showScreen(screen);
+    const before = renders[screen];
+    dispatch(action);
+    expect(renders[screen]).toBe(before);
+  });
+
+  it.each<[screen: 'player' | 'catalog', change: string, action: AppAction]>([
+    ['catalog', 'its query', { type: 'searchQueryChanged', query: 'nuit' }],
+    ['catalog', 'the library', { type: 'libraryLoaded', library: [media('mv-2', 'Deux')] }],
+    [
+      'player',
+      'what plays',
+      { type: 'playbackStarted', playing: { src: '/b.mp4', title: 'Deux', isLive: false } },
+    ],
+  ])('%s: again when %s changes', async (screen, _change, action) => {
+    const dispatch = await showScreen(screen);
+    const before = renders[screen];
+    dispatch(action);
+    expect(renders[screen]).toBeGreaterThan(before);
+  });
+});
