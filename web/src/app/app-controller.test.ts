@@ -235,3 +235,62 @@ describe('profile changes from the settings', () => {
     expect(state()).toMatchObject({ profile: null, view: 'home' });
   });
 });
+
+describe('hero rotation', () => {
+  const titles = (count: number, featured: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...media(`mv-${i}`, `Titre ${i}`),
+      featured: i < featured,
+    }));
+
+  async function signedInWith(library: ReturnType<typeof titles>) {
+    const run = setup(VIEWER);
+    run.api.getLibrary.mockResolvedValueOnce(library);
+    run.controller.intents.logout();
+    run.controller.intents.login(VIEWER);
+    await answersDelivered(run.api);
+    return run;
+  }
+
+  /** The hero index after each of `ticks` full periods. */
+  const indexesOver = (run: Awaited<ReturnType<typeof signedInWith>>, ticks: number) =>
+    Array.from({ length: ticks }, () => {
+      run.platform.clock.advance(10_500);
+      return run.state().heroIndex;
+    });
+
+  it.each([
+    ['an empty library', titles(0, 0), [0, 0]],
+    ['a single featured title', titles(4, 1), [0, 0]],
+    ['a library of one title', titles(1, 0), [0, 0]],
+    ['three featured titles, wrapping', titles(6, 3), [1, 2, 0, 1]],
+    ['no featured title: the first five titles', titles(8, 0), [1, 2, 3, 4, 0]],
+  ])('%s', async (_name, library, expected) => {
+    const run = await signedInWith(library);
+    expect(indexesOver(run, expected.length)).toEqual(expected);
+  });
+
+  it('advances 500 ms after each tick of 10 s, whatever the view', async () => {
+    const run = await signedInWith(titles(3, 3));
+    run.controller.intents.selectProfile(ALICE);
+    run.controller.intents.navigate('tv');
+    run.platform.clock.advance(10_000);
+    expect(run.state().heroIndex).toBe(0);
+    run.platform.clock.advance(499);
+    expect(run.state().heroIndex).toBe(0);
+    run.platform.clock.advance(1);
+    expect(run.state().heroIndex).toBe(1);
+  });
+
+  it('starts over with a new library and stops with the shell', async () => {
+    const run = await signedInWith(titles(3, 3));
+    run.api.getLibrary.mockResolvedValueOnce(titles(2, 2));
+    run.controller.intents.logout();
+    run.controller.intents.login(VIEWER);
+    await answersDelivered(run.api);
+    expect(run.platform.clock.pendingTimers()).toBe(1); // the old timer is gone
+    expect(indexesOver(run, 3)).toEqual([1, 0, 1]);
+    run.stop();
+    expect(run.platform.clock.pendingTimers()).toBe(0);
+  });
+});

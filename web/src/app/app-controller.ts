@@ -4,7 +4,7 @@
 import type { Platform } from '../platform';
 import type { ApiService } from '../services/api';
 import type { TmdbService } from '../services/tmdb';
-import type { MediaType, Profile, User, ViewKey } from '../types';
+import type { Media, MediaType, Profile, User, ViewKey } from '../types';
 import {
   type AppAction,
   type AppState,
@@ -13,6 +13,8 @@ import {
   initialAppState,
 } from './app-state';
 import { backAction } from './back-action';
+import { startHeroRotation } from './hero-rotation';
+import { libraryLists, minuteOfHour } from './library-derivations';
 import { createStore, type Store } from './store';
 import { createPlaceholderWatchingHandlers, type WatchingHandlers } from './watching-handlers';
 
@@ -95,8 +97,22 @@ export function createAppController(options: AppControllerOptions): AppControlle
       .then((history) => dispatch({ type: 'historyLoaded', profileId, history }));
   };
 
+  // The hero's timer starts over whenever the library, and so its featured titles, changes.
+  let heroFor: readonly Media[] | null = null;
+  let stopHero: () => void = () => undefined;
+  const syncHero = ({ library }: AppState) => {
+    if (library === heroFor) return;
+    heroFor = library;
+    stopHero();
+    const slides = libraryLists(library, () => minuteOfHour(platform.clock)).featured.length;
+    stopHero = startHeroRotation(platform.clock, slides, (count) =>
+      dispatch({ type: 'heroAdvanced', slides: count }),
+    );
+  };
+
   const onChange = (next: AppState, previous: AppState) => {
     syncLibrary(next);
+    syncHero(next);
     if (next.profile !== previous.profile || next.view !== previous.view) loadLists(next.profile);
   };
 
@@ -137,7 +153,10 @@ export function createAppController(options: AppControllerOptions): AppControlle
       const unsubscribe = store.subscribe(onChange);
       const stopBack = bridge.onBackButton(() => back());
       syncLibrary(getState());
+      syncHero(getState());
       return () => {
+        stopHero();
+        heroFor = null;
         unsubscribe();
         stopBack();
       };
