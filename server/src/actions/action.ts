@@ -1,5 +1,4 @@
 // What an action is: its method, who may call it, the shape of its input and what it does.
-import type { FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Db } from '../db/connect';
 import type { UserRole, UserStatus } from '../db/tables';
@@ -24,7 +23,6 @@ export interface ActionContext {
   db: Db;
   /** Set for every action but the public ones. */
   caller: Caller | null;
-  request: FastifyRequest;
   settings: Settings;
   library: LibraryCache;
 }
@@ -70,7 +68,8 @@ export interface Action<Input = unknown> {
   access: Access;
   /** POST bodies are JSON unless the action takes a multipart form. */
   multipart?: boolean;
-  /** GET: the query parameters; POST: the JSON body, both without `action`. */
+  /** GET: the query parameters; POST: the JSON body, both without `action`; a multipart
+   * action: the form, read by the route. */
   input: z.ZodType<Input>;
   owns?(input: Input): Ownership;
   /** The JSON answer; expected refusals are answers too (`{ error }`, `{ message }`). */

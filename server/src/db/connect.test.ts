@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
@@ -31,6 +31,29 @@ describe('the embedded database', () => {
       expect(await pragma('foreign_keys')).toBe(1);
       expect(await pragma('synchronous')).toBe(1);
       expect(await pragma('busy_timeout')).toBe(5000);
+    } finally {
+      await db.close();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a new embedded database', () => {
+  // It holds every access code: no other local user may read it, its journal or its folder.
+  it('is created, with its folder and journal files, for the owner only', async () => {
+    const folder = await mkdtemp(path.join(tmpdir(), 'tesvaro-connect-'));
+    const file = path.join(folder, 'data', 'tesvaro.db');
+    const db = openDatabase(`sqlite:${file}`);
+    try {
+      await sql`CREATE TABLE t (a INTEGER)`.execute(db.kysely);
+      await sql`INSERT INTO t VALUES (1)`.execute(db.kysely);
+      const mode = async (name: string) => ((await stat(name)).mode & 0o777).toString(8);
+      expect({
+        folder: await mode(path.dirname(file)),
+        file: await mode(file),
+        wal: await mode(`${file}-wal`),
+        shm: await mode(`${file}-shm`),
+      }).toEqual({ folder: '700', file: '600', wal: '600', shm: '600' });
     } finally {
       await db.close();
       await rm(folder, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 // Opens the database named by DATABASE_URL: `sqlite:<file>` (embedded) or `mysql://…`
 // (MariaDB, MySQL or a compatible cluster), both behind one Kysely interface.
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, MysqlDialect, SqliteDialect, sql } from 'kysely';
@@ -36,8 +36,15 @@ export function parseDatabaseUrl(url: string): DatabaseTarget {
   throw new Error('DATABASE_URL must start with sqlite: or mysql://');
 }
 
+/** The file holds every access code: a new one (and its folder) is for the owner only. SQLite
+ * gives its journal files the mode of the database file. */
+function createPrivately(file: string): void {
+  mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  closeSync(openSync(file, 'a', 0o600));
+}
+
 function openSqlite(file: string): OpenDatabase {
-  if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') createPrivately(file);
   const database = new SqliteDatabase(file);
   for (const pragma of SQLITE_PRAGMAS) database.pragma(pragma.replace(/^PRAGMA /, ''));
   const kysely = new Kysely<Database>({

@@ -73,7 +73,26 @@ describe.each(DIALECTS)('the /api protocol on %s', (dialect) => {
     const answer = await send();
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ error: expect.any(String) });
+    expect(answer.headers.get('cache-control')).toBe('no-store');
     expect(await snapshot(context.server.db)).toEqual(before);
+  });
+
+  it.each([
+    ['no access code', 401, () => context.server.api.get('get_library')],
+    [
+      'a banned account',
+      403,
+      () => context.server.api.get('get_library', {}, { token: context.fixture.banned.code }),
+    ],
+    [
+      'an administrator action',
+      403,
+      () => context.server.api.get('get_users', {}, { token: context.fixture.alice.code }),
+    ],
+  ])('answers %s with %i that no cache keeps', async (_name, status, send) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 
   it('names the wrong fields', async () => {

@@ -10,6 +10,7 @@ import type { Db } from '../db/connect';
 import type { Settings } from '../settings';
 import { pickEncoding } from './accept-encoding';
 import { createRateLimiter } from './rate-limiter';
+import { readForm } from './read-form';
 
 export interface ApiDependencies {
   db: Db;
@@ -86,8 +87,7 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
           action.multipart ? API_MESSAGES.multipartExpected : API_MESSAGES.jsonExpected,
         );
       }
-      if (action.multipart) raw = {};
-      else {
+      if (!action.multipart) {
         const body = request.body ?? {};
         if (!isPlainObject(body)) return refuse(400, API_MESSAGES.notAnObject);
         const { action: named, ...fields } = body;
@@ -98,6 +98,8 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
 
     const caller = await identifyCaller(deps.db, request.headers['x-access-token'], action.access);
     if (isRefusal(caller)) return refuse(caller.status, caller.error);
+    // A form is read only once its sender may send it.
+    if (action.multipart) raw = await readForm(request);
 
     const input = action.input.safeParse(raw);
     if (!input.success) return refuse(400, API_MESSAGES.invalidInput(describeIssues(input.error)));
@@ -107,7 +109,7 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
       if (refusal) return refuse(refusal.status, refusal.error);
     }
 
-    const answer = await action.run({ ...deps, caller, request }, input.data);
+    const answer = await action.run({ ...deps, caller }, input.data);
     if (isPrepared(answer)) return sendPrepared(request, reply, answer);
     reply.header('cache-control', 'no-store');
     if (isStatusAnswer(answer)) return reply.code(answer.status).send(answer.body);

@@ -198,6 +198,24 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
     expect(await snapshot(context.server.db)).toEqual(before);
   });
 
+  it.each<[string, { seasonNumber?: number; episodeNumber?: number }, boolean]>([
+    ['onto the number of another episode', { episodeNumber: 1 }, false],
+    ['onto the same place, its own', { seasonNumber: 1, episodeNumber: 2 }, true],
+    ['to a season where that number is free', { seasonNumber: 2 }, true],
+  ])('moves the second episode %s only when the place is free', async (_name, move, allowed) => {
+    const second = catalogue.episodeIds[1];
+    const before = await snapshot(context.server.db);
+    const answer = await post('update_episode', { id: second, ...move });
+    if (!allowed) {
+      expect(answer.body).toEqual({ error: LIBRARY_MESSAGES.episodeExists });
+      expect(await snapshot(context.server.db)).toEqual(before);
+      return;
+    }
+    expect(answer.body).toEqual({ success: true });
+    const moved = (await title('tv-2')).episodes.find((episode: Json) => episode.id === second);
+    expect(moved).toMatchObject({ seasonNumber: move.seasonNumber ?? 1, episodeNumber: 2 });
+  });
+
   it('updates and deletes an episode named by a number or by its text', async () => {
     const [first, second] = catalogue.episodeIds;
     await post('update_episode', { id: String(first), sourceUrl: '/nouveau.m3u8', duration: 50 });

@@ -18,6 +18,7 @@ import {
   deleteEpisodeRow,
   deleteMediaRow,
   findEpisodeByNumber,
+  findEpisodePlace,
   insertEpisode,
   insertMedia,
   mediaExists,
@@ -134,11 +135,26 @@ export const updateEpisode = defineAction({
   access: 'admin',
   input: episodeChangesInput,
   run: async ({ db }, { id, ...changes }) => {
-    const outcome = await libraryWrite(
-      db,
-      async (tx) => (await updateEpisodeRow(tx, id, episodeColumns(changes))) && DONE,
-    );
-    return answer(outcome, LIBRARY_MESSAGES.episodeMissing);
+    let refusal: string = LIBRARY_MESSAGES.episodeMissing;
+    const outcome = await libraryWrite(db, async (tx) => {
+      if (changes.seasonNumber !== undefined || changes.episodeNumber !== undefined) {
+        const place = await findEpisodePlace(tx, id);
+        if (!place) return false;
+        // Moving onto a season and number already taken would leave two episodes there.
+        const taken = await findEpisodeByNumber(
+          tx,
+          place.media_id,
+          changes.seasonNumber ?? place.season_number,
+          changes.episodeNumber ?? place.episode_number,
+        );
+        if (taken !== undefined && taken !== id) {
+          refusal = LIBRARY_MESSAGES.episodeExists;
+          return false;
+        }
+      }
+      return (await updateEpisodeRow(tx, id, episodeColumns(changes))) && DONE;
+    });
+    return answer(outcome, refusal);
   },
 });
 

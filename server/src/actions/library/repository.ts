@@ -103,6 +103,15 @@ export async function findEpisodeByNumber(
   return row?.id;
 }
 
+/** Where an episode sits: its title, season and number. */
+export function findEpisodePlace(db: Db, id: number) {
+  return db.kysely
+    .selectFrom('episodes')
+    .select(['media_id', 'season_number', 'episode_number'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
 export async function insertEpisode(db: Db, row: NewEpisodeRow): Promise<number> {
   const result = await db.kysely.insertInto('episodes').values(row).executeTakeFirstOrThrow();
   return Number(result.insertId);

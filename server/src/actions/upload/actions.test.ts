@@ -5,6 +5,7 @@ import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { PNG_BYTES } from '../../../test/fixtures';
 import { useTestServer } from '../../../test/harness';
+import { FORM_MESSAGES } from '../../http/read-form';
 import { MAX_UPLOAD_BYTES, UPLOAD_MESSAGES, uploadsDirOf } from './actions';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -91,6 +92,39 @@ describe.each(DIALECTS)('image upload on %s', (dialect) => {
       body: form,
     });
     expect(answer.status).toBe(400);
+    expect(await stored()).toEqual(before);
+  });
+
+  const PNG_PART = `Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${PNG_BYTES.toString('latin1')}`;
+  it.each([
+    ['a form cut off before its end', 'X', `--X\r\n${PNG_PART}`, 400, FORM_MESSAGES.unreadable],
+    [
+      'a form without a boundary',
+      '',
+      `--X\r\n${PNG_PART}\r\n--X--\r\n`,
+      400,
+      FORM_MESSAGES.unreadable,
+    ],
+    [
+      'a field longer than its limit, however good the file',
+      'X',
+      `--X\r\nContent-Disposition: form-data; name="action"\r\n\r\n${'upload'.repeat(300)}\r\n--X\r\n${PNG_PART}\r\n--X--\r\n`,
+      413,
+      FORM_MESSAGES.fieldTooLong('action'),
+    ],
+  ])('refuses %s, storing nothing', async (_name, boundary, body, status, message) => {
+    const before = await stored();
+    const answer = await context.server.api.raw('/api?action=upload', {
+      method: 'POST',
+      headers: {
+        'x-access-token': context.fixture.admin.code,
+        'content-type': `multipart/form-data${boundary ? `; boundary=${boundary}` : ''}`,
+      },
+      body: Buffer.from(body, 'latin1'),
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ error: message });
+    expect(answer.headers.get('cache-control')).toBe('no-store');
     expect(await stored()).toEqual(before);
   });
 });

@@ -23,27 +23,20 @@ export const upload = defineAction({
   method: 'POST',
   access: 'admin',
   multipart: true,
-  input: z.object({}),
-  run: async ({ request, settings }) => {
-    let file: Buffer | undefined;
-    let action: unknown;
-    // Every part is read to its end; a file past the limit throws a 413.
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'file' && file === undefined) file = bytes;
-      } else if (part.fieldname === 'action') {
-        action = part.value;
-      }
-    }
-    if (action !== undefined && action !== 'upload')
+  // The form as the route read it: its text fields and its first file named "file".
+  input: z.object({
+    fields: z.record(z.string(), z.string()),
+    file: z.instanceof(Buffer).optional(),
+  }),
+  run: async ({ settings }, { fields, file }) => {
+    if (fields.action !== undefined && fields.action !== 'upload')
       return refuse(400, UPLOAD_MESSAGES.wrongAction);
     if (!file) return refuse(400, UPLOAD_MESSAGES.noFile);
     const type = detectImageType(file);
     if (!type) return refuse(400, UPLOAD_MESSAGES.notImage);
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
     const folder = uploadsDirOf(settings.dataDir);
-    await mkdir(folder, { recursive: true });
+    await mkdir(folder, { recursive: true, mode: 0o700 });
     await writeFile(path.join(folder, name), file, { flag: 'wx' });
     return { url: `/uploads/${name}` };
   },
