@@ -171,6 +171,8 @@ describe('mayLeave', () => {
     ['textarea, caret inside', '<textarea>ab\ncd</textarea>', 2, 'down', false],
     ['textarea, caret at end', '<textarea>ab\ncd</textarea>', 5, 'down', true],
     ['textarea, caret at start', '<textarea>ab\ncd</textarea>', 0, 'up', true],
+    ['read-only textarea, caret inside', '<textarea readonly>ab\ncd</textarea>', 2, 'down', true],
+    ['read-only textarea, caret inside', '<textarea readonly>ab\ncd</textarea>', 2, 'right', true],
     ['slider', '<input type="range">', undefined, 'left', false],
     ['slider', '<input type="range">', undefined, 'up', true],
     ['number', '<input type="number">', undefined, 'up', false],

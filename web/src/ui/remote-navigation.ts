@@ -57,13 +57,16 @@ function isBackKey(event: KeyboardEvent): boolean {
 
 /**
  * Whether an arrow may take the focus away from this control: text fields keep left and right
- * until the caret sits at that end; a textarea keeps up and down the same way; a slider keeps
+ * until the caret sits at that end; a textarea keeps up and down the same way (a read-only one
+ * keeps none); a slider keeps
  * left and right and a number field up and down for their own values. Selects, checkboxes and
  * radios always let go (Enter or Space opens or toggles them).
  */
 export function mayLeave(element: Element, direction: Direction): boolean {
   const horizontal = direction === 'left' || direction === 'right';
   if (element instanceof HTMLTextAreaElement) {
+    // A read-only text has no caret worth moving: the arrows go on to the next control.
+    if (element.readOnly) return true;
     return caretAtEnd(element, direction === 'left' || direction === 'up' ? 'start' : 'end');
   }
   if (element instanceof HTMLInputElement) {

@@ -66,7 +66,7 @@ export function IconButton({
 
 /** Row actions show while the pointer is over the row or the focus is inside it. */
 export const ROW_ACTIONS =
-  'flex justify-end gap-2 opacity-0 transition-opacity group-hover:opacity-100 group-focus-within:opacity-100';
+  'flex justify-end gap-2 opacity-0 group-hover:opacity-100 group-focus-within:opacity-100';
 
 export function TableFrame({ head, children }: { head: string[]; children: ReactNode }) {
   return (

@@ -16,6 +16,7 @@ export function InstallTab({ adminCode, clipboard, clock }: InstallTabProps) {
     <div className="mx-auto flex max-w-5xl flex-col gap-8">
       <Panel
         heading="API Backend (PHP)"
+        file="api.php"
         text={
           <>
             Copiez ce code et remplacez le contenu de votre fichier{' '}
@@ -30,6 +31,7 @@ export function InstallTab({ adminCode, clipboard, clock }: InstallTabProps) {
       />
       <Panel
         heading="Base de Données (SQL)"
+        file="database.sql"
         text="Si vous installez le site pour la première fois, importez ce fichier SQL dans votre base de données via phpMyAdmin."
         script={sql}
         tone="text-blue-400"
@@ -42,6 +44,7 @@ export function InstallTab({ adminCode, clipboard, clock }: InstallTabProps) {
 
 interface PanelProps {
   heading: string;
+  file: string;
   text: React.ReactNode;
   script: string;
   tone: string;
@@ -49,7 +52,7 @@ interface PanelProps {
   onCopy(): void;
 }
 
-function Panel({ heading, text, script, tone, copied, onCopy }: PanelProps) {
+function Panel({ heading, file, text, script, tone, copied, onCopy }: PanelProps) {
   return (
     <section
       aria-label={heading}
@@ -57,22 +60,27 @@ function Panel({ heading, text, script, tone, copied, onCopy }: PanelProps) {
     >
       <h2 className="text-lg font-bold">{heading}</h2>
       <p className="mt-2 text-sm text-white/60">{text}</p>
-      <div className="relative mt-4">
+      {/* The copy button sits on the code box's top edge, outside the text, so the remote's
+          arrows reach it from the text and from the sidebar. */}
+      <div className="mt-4 overflow-hidden rounded-xl border border-white/10 bg-black/60">
+        <div className="flex items-center justify-between border-b border-white/10 px-4 py-2">
+          <span className="font-mono text-xs text-white/40">{file}</span>
+          <button
+            type="button"
+            className="inline-flex items-center gap-1.5 rounded-lg bg-white/10 px-3 py-1.5 text-xs font-bold text-white hover:bg-white/20"
+            onClick={onCopy}
+          >
+            {copied ? <Check size={14} aria-hidden /> : <Copy size={14} aria-hidden />}
+            {copied ? 'Copié !' : 'Copier'}
+          </button>
+        </div>
         <textarea
           readOnly
           aria-label={heading}
           value={script}
           spellCheck={false}
-          className={`h-80 w-full resize-none rounded-xl border border-white/10 bg-black/60 p-4 pr-28 font-mono text-xs leading-relaxed ${tone}`}
+          className={`block h-80 w-full resize-none bg-transparent p-4 font-mono text-xs leading-relaxed ${tone}`}
         />
-        <button
-          type="button"
-          className="absolute right-3 top-3 inline-flex items-center gap-1.5 rounded-lg bg-white/10 px-3 py-1.5 text-xs font-bold text-white hover:bg-white/20"
-          onClick={onCopy}
-        >
-          {copied ? <Check size={14} aria-hidden /> : <Copy size={14} aria-hidden />}
-          {copied ? 'Copié !' : 'Copier'}
-        </button>
       </div>
     </section>
   );

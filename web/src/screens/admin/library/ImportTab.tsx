@@ -61,13 +61,16 @@ export function ImportTab({ search, importer }: { search: TmdbSearch; importer: 
                   <span className="absolute left-2 top-2 rounded-md bg-black/75 px-2 py-0.5 text-xs font-bold">
                     {title.type === 'MOVIE' ? 'Film' : 'Série'}
                   </span>
-                  <div className="absolute inset-0 flex items-center justify-center bg-black/60 opacity-0 transition-opacity group-hover:opacity-100 group-focus-within:opacity-100">
+                  <div className="absolute inset-0 flex items-center justify-center bg-black/60 opacity-0 group-hover:opacity-100 group-focus-within:opacity-100">
                     <button
                       type="button"
-                      className={PRIMARY_BUTTON}
+                      className={`${PRIMARY_BUTTON} aria-disabled:cursor-wait aria-disabled:opacity-60`}
                       aria-label={adding ? undefined : `Ajouter ${title.title}`}
-                      disabled={adding}
-                      onClick={() => importer.add(title)}
+                      // Marked, not disabled: a disabled button would drop the remote's focus.
+                      aria-disabled={adding}
+                      onClick={() => {
+                        if (!adding) importer.add(title);
+                      }}
                     >
                       {adding ? importer.importStatus || 'Ajout...' : 'Ajouter'}
                     </button>
