@@ -205,7 +205,7 @@ describeInBrowser('administration console', (browser) => {
     const library = (await callApi('get_library', { token: viewer.code })) as Json[];
     const series = library.find((media) => media.id === `tv-${LIGHTHOUSE_SERIES.id}`);
     expect(
-      (series?.episodes as Json[]).map((episode) => [
+      ((series?.episodes ?? []) as Json[]).map((episode) => [
         episode.seasonNumber,
         episode.episodeNumber,
         episode.duration,
