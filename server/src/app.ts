@@ -1,5 +1,5 @@
-// Builds the HTTP server: compression, CORS and multipart support, the /api
-// endpoint, and the routes around it (pictures, uploads, the TMDB proxy, the web app).
+// Builds the HTTP server: the log, compression, CORS and multipart support, the health check,
+// the /api endpoint, and the routes around it (pictures, uploads, the TMDB proxy, the web app).
 import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createLibraryCache } from './actions/library/library-cache';
 import { MAX_UPLOAD_BYTES } from './actions/upload/actions';
 import type { Db } from './db/connect';
+import { probeDatabase, watchDatabase } from './db/database-watch';
 import { registerApi } from './http/api-route';
 import { type AroundApiOptions, registerAroundApi } from './http/around';
 import {
@@ -17,8 +18,10 @@ import {
   serverTimeouts,
 } from './http/connection-limits';
 import { registerErrorHandler } from './http/error-handler';
+import { registerHealth } from './http/health';
 import { registerRequestBodies } from './http/request-bodies';
 import { fastifyTrustProxy, proxyMatcher } from './http/trust-proxy';
+import { type LineSink, loggingOptions } from './log/logging';
 import type { Settings } from './settings';
 
 /** JSON bodies are small: the largest is a title with its description (16,000 characters, six
@@ -36,7 +39,8 @@ function allowedOrigin(request: FastifyRequest): string | false {
 }
 
 export interface AppOptions {
-  logger?: boolean;
+  /** Where the log goes (stderr in production); no log without it. */
+  log?: LineSink;
   around?: AroundApiOptions;
   /** Timeouts and socket caps; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
@@ -53,13 +57,15 @@ export async function buildApp(
     ...options.connections,
   };
   const app = Fastify({
-    logger: options.logger ? { level: settings.logLevel, stream: process.stderr } : false,
+    ...(options.log ? loggingOptions(settings, options.log) : { logger: false }),
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
     ...serverTimeouts(limits),
   });
   capConnections(app.server, limits, proxyMatcher(settings.trustProxy));
-  registerErrorHandler(app);
+  const watch = watchDatabase({ probe: () => probeDatabase(db), log: app.log });
+  app.addHook('onClose', async () => watch.close());
+  registerErrorHandler(app, watch);
   registerRequestBodies(app);
   await app.register(compress, {
     global: true,
@@ -82,6 +88,7 @@ export async function buildApp(
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 },
   });
+  registerHealth(app, db, watch);
   await registerApi(app, { db, settings, library: createLibraryCache() });
   await registerAroundApi(app, settings, db, options.around);
   return app;

@@ -1,9 +1,11 @@
-// The server as `npm start` runs it: its own process, one listening line, a clean stop on
-// SIGTERM that lets a request in flight finish.
+// The server as `npm start` runs it: its own process, the start-up lines, a quiet log, a clean
+// stop on SIGTERM that lets a request in flight finish, and a clear end when the database never
+// answers.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -11,6 +13,8 @@ import { PNG_BYTES } from '../test/fixtures';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const LISTENING = /^Tesvaro listening on (http:\/\/127\.0\.0\.1:(\d+))$/;
+const HOME_NETWORK =
+  /^(On the home network \(TV box, phone, tablet\): http:\/\/\S+:\d+|No network address found: only this machine can open it\.)$/;
 
 interface Started {
   child: ChildProcess;
@@ -55,13 +59,16 @@ async function start(env: Record<string, string> = {}): Promise<Started> {
 }
 
 describe('the server process', () => {
-  it('prints the generated administrator code once, then one listening line on a free port', async () => {
+  it('prints the generated administrator code once, then where to open it, on a free port', async () => {
     const server = await start();
     const lines = server.stdout().trim().split('\n');
-    expect(lines).toHaveLength(2);
+    expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(/^Administrator access code: [A-Z0-9]{4}(-[A-Z0-9]{4}){3}$/);
     expect(lines[1]).toMatch(LISTENING);
     expect(Number(LISTENING.exec(lines[1])?.[2])).toBeGreaterThan(0);
+    expect(lines[2]).toBe(
+      'Only this machine can open it: set HOST=0.0.0.0 to serve the home network.',
+    );
 
     const code = lines[0].split(': ')[1];
     const login = await fetch(`${server.url}/api?action=login`, {
@@ -70,7 +77,17 @@ describe('the server process', () => {
       body: JSON.stringify({ action: 'login', code }),
     });
     expect(await login.json()).toMatchObject({ role: 'ADMIN' });
-    expect(server.stderr()).not.toContain(code);
+    // An ordinary request writes no log line.
+    expect(server.stderr()).toBe('');
+  });
+
+  it('on every interface, names the addresses of the home network', async () => {
+    const server = await start({ HOST: '0.0.0.0', ADMIN_ACCESS_CODE: 'MAIN-0000-0000-0002' });
+    await fetch(`${server.url}/healthz`);
+    const lines = server.stdout().trim().split('\n');
+    expect(lines[0]).toMatch(LISTENING);
+    expect(lines.length).toBeGreaterThan(1);
+    for (const line of lines.slice(1)) expect(line).toMatch(HOME_NETWORK);
   });
 
   it('on SIGTERM finishes the request in flight, then exits 0', async () => {
@@ -120,5 +137,28 @@ describe('the server process', () => {
 
   it('refuses to start with a malformed administrator code', async () => {
     await expect(start({ ADMIN_ACCESS_CODE: 'secret' })).rejects.toThrow(/ADMIN_ACCESS_CODE/);
+  });
+
+  it('waits a while for a database that never answers, then exits 1 saying why', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as net.AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const failure = start({
+      DATABASE_URL: `mysql://tesvaro:s3cret@127.0.0.1:${port}/tesvaro`,
+      DATABASE_WAIT: '1',
+    });
+    const error = await failure.then(
+      () => undefined,
+      (reason: Error) => reason.message,
+    );
+    expect(error).toMatch(/^exited 1: /);
+    expect(error).toContain(
+      `The database at 127.0.0.1:${port}/tesvaro does not answer (connect ECONNREFUSED 127.0.0.1:${port}); trying again for up to 1 s…`,
+    );
+    expect(error).toContain(
+      `Tesvaro could not start: the database at 127.0.0.1:${port}/tesvaro did not answer within 1 s`,
+    );
+    expect(error).not.toContain('s3cret');
   });
 });

@@ -1,18 +1,22 @@
 // The server's entry: reads the settings, prepares and opens the database, listens, and on
 // SIGTERM/SIGINT stops accepting, finishes what is in flight, closes the database and exits.
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { type AppOptions, buildApp } from './app';
 import { openDatabase } from './db/connect';
 import { setUpDatabase } from './db/setup';
+import { describeDatabase, waitForDatabase } from './db/wait-for-database';
 import { redactSecrets } from './http/redact';
+import { localUrl, startupLines } from './log/startup-lines';
 import { readSettings, type Settings } from './settings';
 
 export interface RunningServer {
-  /** http://<host>:<port>, with the port actually bound (PORT=0 picks a free one). */
+  /** The address to open on this machine, with the port actually bound (PORT=0 picks one). */
   url: string;
+  port: number;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -20,6 +24,8 @@ export interface RunningServer {
 export interface StartOptions extends AppOptions {
   /** Where a generated administrator code is shown; stdout by default. */
   print?: (line: string) => void;
+  /** Where waiting for an unreachable database is told; stderr by default. */
+  warn?: (line: string) => void;
 }
 
 /** How long requests in flight may take to finish once a stop is asked for. */
@@ -39,18 +45,20 @@ async function drain(app: FastifyInstance): Promise<void> {
   }
 }
 
-function urlHost(host: string): string {
-  return host.includes(':') ? `[${host}]` : host;
-}
-
 export async function startServer(
   settings: Settings,
   options: StartOptions = {},
 ): Promise<RunningServer> {
-  await setUpDatabase(settings.databaseUrl, {
-    adminAccessCode: settings.adminAccessCode,
-    demo: settings.demo,
-    print: options.print,
+  const setUp = () =>
+    setUpDatabase(settings.databaseUrl, {
+      adminAccessCode: settings.adminAccessCode,
+      demo: settings.demo,
+      print: options.print,
+    });
+  await waitForDatabase(setUp, {
+    waitMs: settings.databaseWaitSeconds * 1000,
+    where: describeDatabase(settings.databaseUrl),
+    print: options.warn ?? ((line) => console.error(line)),
   });
   const db = openDatabase(settings.databaseUrl);
   try {
@@ -58,7 +66,8 @@ export async function startServer(
     await app.listen({ host: settings.host, port: settings.port });
     const { port } = app.server.address() as AddressInfo;
     return {
-      url: `http://${urlHost(settings.host)}:${port}`,
+      url: localUrl(settings.host, port),
+      port,
       app,
       close: async () => {
         await drain(app);
@@ -72,8 +81,11 @@ export async function startServer(
 }
 
 export async function runMain(env: NodeJS.ProcessEnv = process.env): Promise<RunningServer> {
-  const server = await startServer(readSettings(env), { logger: true });
-  console.log(`Tesvaro listening on ${server.url}`);
+  const settings = readSettings(env);
+  const server = await startServer(settings, { log: process.stderr });
+  for (const line of startupLines(settings.host, server.port, networkInterfaces())) {
+    console.log(line);
+  }
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -27,7 +27,13 @@ export interface Settings {
   webDir: string;
   /** Server log level (the log goes to stderr): fatal, error, warn, info, debug. */
   logLevel: string;
+  /** `text` for a person reading the terminal, `json` (one object a line) for log shippers. */
+  logFormat: LogFormat;
+  /** How long a start-up waits for an unreachable database before giving up, in seconds. */
+  databaseWaitSeconds: number;
 }
+
+export type LogFormat = 'text' | 'json';
 
 export const DEFAULT_TMDB_UPSTREAM = 'https://api.themoviedb.org/3';
 
@@ -72,6 +78,12 @@ function logLevel(value: string | undefined): string {
   return value;
 }
 
+function logFormat(value: string | undefined): LogFormat {
+  if (!value) return 'text';
+  if (value !== 'text' && value !== 'json') throw new Error('LOG_FORMAT must be text or json');
+  return value;
+}
+
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const dataDir = path.resolve(cwd, env.DATA_DIR || './data');
   return {
@@ -89,5 +101,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     maxConnections: positive(env.MAX_CONNECTIONS, 1000, 'MAX_CONNECTIONS'),
     webDir: path.resolve(cwd, env.WEB_DIR || 'dist/web'),
     logLevel: logLevel(env.LOG_LEVEL),
+    logFormat: logFormat(env.LOG_FORMAT),
+    databaseWaitSeconds: integer(env.DATABASE_WAIT, 60, 'DATABASE_WAIT'),
   };
 }

@@ -38,7 +38,8 @@ export function testSettings(database: TestDatabase, env: Env = {}): Settings {
   });
 }
 
-/** Starts a server on a database of its own (or on `database`, to share one). */
+/** Starts a server on a database of its own (or on `database`, to share one); `options` can
+ * collect its log. */
 export async function startTestServer(
   dialect: TestDialect,
   env: Env = {},

@@ -15,3 +15,45 @@ export function isUniqueViolation(error: unknown): boolean {
     code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
   );
 }
+
+/** Errors of a MySQL-family connection that is down, lost or refused for now (not a fault of
+ * the statement): the server is stopped, restarting, out of connections or unreachable. */
+const MYSQL_CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'PROTOCOL_CONNECTION_LOST',
+  'PROTOCOL_SEQUENCE_TIMEOUT',
+  'PROTOCOL_ENQUEUE_AFTER_FATAL_ERROR',
+  'ER_SERVER_SHUTDOWN',
+  'ER_CONNECTION_KILLED',
+  'ER_CON_COUNT_ERROR',
+  'ER_TOO_MANY_USER_CONNECTIONS',
+  // A cluster node that is not ready yet (Galera's "WSREP has not yet prepared node").
+  'ER_UNKNOWN_COM_ERROR',
+]);
+
+/** Another process holds the SQLite file beyond the busy timeout. */
+const SQLITE_BUSY = /^SQLITE_(BUSY|LOCKED)/;
+
+/** The SQLite file or its disk failed, filled up, vanished or turned read-only. */
+const SQLITE_STORAGE = /^SQLITE_(IOERR|FULL|CANTOPEN|READONLY|PROTOCOL)/;
+
+/** The database cannot be used right now: callers should be told to retry later. */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  const code = codeOf(error);
+  if (typeof code !== 'string') return false;
+  return MYSQL_CONNECTION_CODES.has(code) || SQLITE_BUSY.test(code) || SQLITE_STORAGE.test(code);
+}
+
+/** An unavailable database worth waiting for at start-up: one that may be starting or busy. A
+ * SQLite file that cannot be opened or written is a setting to fix, not a wait. */
+export function mayComeBack(error: unknown): boolean {
+  const code = codeOf(error);
+  return isDatabaseUnavailable(error) && !(typeof code === 'string' && SQLITE_STORAGE.test(code));
+}

@@ -23,7 +23,7 @@ export type { Migration };
 
 export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
 
-const SCHEMA_KEY = 'schema_version';
+export const SCHEMA_KEY = 'schema_version';
 
 const META_TABLE = {
   sqlite:

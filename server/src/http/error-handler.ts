@@ -1,6 +1,9 @@
 // One error shape on the wire: `{ error }` with a French text. Protocol errors keep their 4xx
-// status; anything else is a 500 without details, logged without secrets.
-import type { FastifyError, FastifyInstance } from 'fastify';
+// status; an unreachable database is a 503 the caller may retry (noted once, not per request);
+// anything else is a 500 without details, logged without secrets.
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { DatabaseWatch } from '../db/database-watch';
+import { isDatabaseUnavailable } from '../db/errors';
 import { loggableError } from './redact';
 import { RefusedRequest } from './refused-request';
 
@@ -15,12 +18,26 @@ const CLIENT_MESSAGES: Record<number, string> = {
 
 export const SERVER_ERROR = 'Erreur interne du serveur.';
 
+export const UNAVAILABLE_ERROR =
+  'Le service est momentanément indisponible. Réessayez dans quelques instants.';
+
+/** Seconds a caller should wait before retrying during an outage. */
+export const RETRY_AFTER_SECONDS = 5;
+
+export function sendUnavailable(reply: FastifyReply, body: object = {}): FastifyReply {
+  return reply
+    .code(503)
+    .header('retry-after', String(RETRY_AFTER_SECONDS))
+    .header('cache-control', 'no-store')
+    .send({ ...body, error: UNAVAILABLE_ERROR });
+}
+
 /** A body the server cannot read (unknown content type, bad encoding) is a bad request. */
 function clientStatus(status: number): number {
   return status === 415 ? 400 : status;
 }
 
-export function registerErrorHandler(app: FastifyInstance): void {
+export function registerErrorHandler(app: FastifyInstance, watch?: DatabaseWatch): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -30,6 +47,10 @@ export function registerErrorHandler(app: FastifyInstance): void {
           ? error.message
           : (CLIENT_MESSAGES[shown] ?? CLIENT_MESSAGES[400]);
       return reply.code(shown).header('cache-control', 'no-store').send({ error: text });
+    }
+    if (isDatabaseUnavailable(error)) {
+      watch?.unavailable(error);
+      return sendUnavailable(reply);
     }
     request.log.error({ err: loggableError(error) }, 'request failed');
     return reply.code(500).header('cache-control', 'no-store').send({ error: SERVER_ERROR });
