@@ -83,9 +83,8 @@ export async function startServer(
 export async function runMain(env: NodeJS.ProcessEnv = process.env): Promise<RunningServer> {
   const settings = readSettings(env);
   const server = await startServer(settings, { log: process.stderr });
-  for (const line of startupLines(settings.host, server.port, networkInterfaces())) {
-    console.log(line);
-  }
+  // One write, so the lines arrive together.
+  console.log(startupLines(settings.host, server.port, networkInterfaces()).join('\n'));
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -36,7 +36,7 @@ describe('the database watch', () => {
     for (let request = 0; request < 50; request++) watch.unavailable(refused);
     expect(watch.down).toBe(true);
     expect(lines).toEqual([
-      'warn The database is unreachable: API calls answer 503 until it is back.',
+      'warn The database is unreachable; API calls answer 503 until it is back',
     ]);
 
     await advance(2000);

@@ -55,7 +55,7 @@ export function watchDatabase(options: WatchOptions): DatabaseWatch {
       downSince = now();
       log.warn(
         { err: loggableError(error) },
-        'The database is unreachable: API calls answer 503 until it is back.',
+        'The database is unreachable; API calls answer 503 until it is back',
       );
       schedule();
     },

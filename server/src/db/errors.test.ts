@@ -30,6 +30,20 @@ describe('database errors', () => {
     expect(mayComeBack(withCode(code))).toBe(waitable);
   });
 
+  it('counts a connection that died in the pool as unavailable, not a refused login', () => {
+    const closed = Object.assign(
+      new Error("Can't add new command when connection is in closed state"),
+      { fatal: true },
+    );
+    const denied = Object.assign(new Error('Access denied'), {
+      code: 'ER_ACCESS_DENIED_ERROR',
+      fatal: true,
+    });
+    expect(isDatabaseUnavailable(closed)).toBe(true);
+    expect(mayComeBack(closed)).toBe(true);
+    expect(isDatabaseUnavailable(denied)).toBe(false);
+  });
+
   it.each([undefined, null, 'ECONNREFUSED', new Error('no code'), { code: 5 }])(
     'reads nothing into %j',
     (value) => {

@@ -44,10 +44,22 @@ const SQLITE_BUSY = /^SQLITE_(BUSY|LOCKED)/;
 /** The SQLite file or its disk failed, filled up, vanished or turned read-only. */
 const SQLITE_STORAGE = /^SQLITE_(IOERR|FULL|CANTOPEN|READONLY|PROTOCOL)/;
 
+/** mysql2 marks errors that end a connection as fatal; those without a code come from a pooled
+ * connection that died just before its turn ("Can't add new command when connection is in
+ * closed state"). A refused login is fatal too, but carries its code. */
+function isLostConnection(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { fatal?: unknown }).fatal === true &&
+    codeOf(error) === undefined
+  );
+}
+
 /** The database cannot be used right now: callers should be told to retry later. */
 export function isDatabaseUnavailable(error: unknown): boolean {
   const code = codeOf(error);
-  if (typeof code !== 'string') return false;
+  if (typeof code !== 'string') return isLostConnection(error);
   return MYSQL_CONNECTION_CODES.has(code) || SQLITE_BUSY.test(code) || SQLITE_STORAGE.test(code);
 }
 

@@ -69,6 +69,13 @@ class RequestLogController extends LogController {
   }
 }
 
+type SerializedError = { type: string; message: string; stack: string; [field: string]: unknown };
+
+/** Our own lines pass errors already made loggable; Fastify's pass raw ones. */
+function serializeError(value: unknown): SerializedError {
+  return (value instanceof Error ? loggableError(value) : value) as SerializedError;
+}
+
 export function loggingOptions(
   settings: LogSettings,
   out: LineSink,
@@ -78,6 +85,8 @@ export function loggingOptions(
       level: settings.logLevel,
       stream: logStream(settings, out),
       formatters: { level: (label: string) => ({ level: label }) },
+      // Fastify's own lines carry raw errors: the same fields as ours, never a driver's SQL.
+      serializers: { err: serializeError },
       timestamp: () => `,"time":"${new Date().toISOString()}"`,
     },
     logController: new RequestLogController(settings.logFormat === 'json' ? 'info' : 'debug'),
