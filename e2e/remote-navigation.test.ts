@@ -154,8 +154,8 @@ describeInBrowser('remote navigation', (browser) => {
     await pressUntil(page, 'ArrowDown', 'Ouvrir la fiche');
     // Back up: each control the page scrolled under the bar comes out below it.
     const path = await pressUntil(page, 'ArrowUp', 'Accueil');
-    expect(path.slice(0, 4)).toEqual(['G7', 'G4', 'G1', 'C1']);
-    for (const name of path) expect(name).not.toBe('');
+    // Up takes the content row by row, however far it lies under or above the bar, then the bar.
+    expect(path).toEqual(['G7', 'G4', 'G1', 'C1', 'B1', 'A1', 'Lecture', 'Accueil']);
     await pressUntil(page, 'ArrowRight', 'Compte');
 
     // The wheel scrolls the content under the bar while the focus stays in it.

@@ -119,6 +119,57 @@ describe('arrow keys', () => {
     expect(document.activeElement).toBe(close);
   });
 
+  describe('under a sticky bar', () => {
+    // The bar covers the top 60 px of a page scrolled part of the way down.
+    const page = () => {
+      const bar = add('<header style="position: sticky"></header>', 0, 0);
+      bar.getBoundingClientRect = () =>
+        ({ left: 0, top: 0, right: 1000, bottom: 60, width: 1000, height: 60 }) as DOMRect;
+      return {
+        logo: add<HTMLButtonElement>('<button>logo</button>', 0, 10, bar),
+        menu: add<HTMLButtonElement>('<button>menu</button>', 120, 10, bar),
+        above: add<HTMLButtonElement>('<button>above</button>', 0, -200),
+        under: add<HTMLButtonElement>('<button>under</button>', 300, 15),
+        partly: add<HTMLButtonElement>('<button>partly</button>', 200, 40),
+        below: add<HTMLButtonElement>('<button>below</button>', 0, 300),
+      };
+    };
+    type Name = keyof ReturnType<typeof page>;
+
+    it.each<[string, Name[], Name, string, Name]>([
+      ['the content comes before the bar over it', [], 'below', 'ArrowUp', 'partly'],
+      ['a control partly under the bar counts by what shows', [], 'menu', 'ArrowDown', 'partly'],
+      [
+        'a control wholly under the bar is reached from the content',
+        [],
+        'partly',
+        'ArrowRight',
+        'under',
+      ],
+      ['but is not beside the bar’s own buttons', [], 'menu', 'ArrowRight', 'menu'],
+      [
+        'content scrolled above the bar comes before it',
+        ['under', 'partly'],
+        'below',
+        'ArrowUp',
+        'above',
+      ],
+      [
+        'the bar, once no content is left that way',
+        ['above', 'under', 'partly'],
+        'below',
+        'ArrowUp',
+        'logo',
+      ],
+    ])('%s', (_name, removed, start, key, expected) => {
+      const controls = page();
+      for (const name of removed) controls[name].remove();
+      controls[start].focus();
+      press(key);
+      expect(document.activeElement?.textContent).toBe(expected);
+    });
+  });
+
   it('are left alone inside a screen with its own key map, and when a screen took them', () => {
     const player = add('<div data-remote-keys="own"></div>', 0, 0);
     const pause = add<HTMLButtonElement>('<button>pause</button>', 0, 0, player);

@@ -209,7 +209,11 @@ function atTop(bar: Box, view: Window): boolean {
   return bar.top + bar.bottom < view.innerHeight;
 }
 
-/** The control an arrow moves to, or null when nothing lies that way; `bars` gets the page's bars. */
+/**
+ * The control an arrow moves to, or null when nothing lies that way; `bars` gets the page's
+ * bars. The content that scrolls comes before the bars lying over it: Up reaches the bar only
+ * once nothing of the content is left above, however far the page was scrolled.
+ */
 export function nextFocus(
   doc: Document,
   direction: Direction,
@@ -220,17 +224,23 @@ export function nextFocus(
   const active = doc.activeElement;
   const from = active instanceof HTMLElement && candidates.includes(active) ? active : null;
   if (!from) return firstInView(view, candidates);
-  const others: HTMLElement[] = [];
-  const boxes: Box[] = [];
+  const content: [HTMLElement, Box][] = [];
+  const overBars: [HTMLElement, Box][] = [];
   for (const candidate of candidates) {
     const seen = candidate === from ? null : seenBox(candidate, bars, from);
-    if (seen) {
-      others.push(candidate);
-      boxes.push(seen);
-    }
+    if (!seen) continue;
+    const inOtherBar = [...bars].some((bar) => bar.contains(candidate) && !bar.contains(from));
+    (inOtherBar ? overBars : content).push([candidate, seen]);
   }
-  const index = pickNeighbour(boxOf(from), boxes, direction);
-  return index < 0 ? null : others[index];
+  for (const group of [content, [...content, ...overBars]]) {
+    const index = pickNeighbour(
+      boxOf(from),
+      group.map(([, box]) => box),
+      direction,
+    );
+    if (index >= 0) return group[index][0];
+  }
+  return null;
 }
 
 /** Where the focus starts when it is nowhere yet: the first control on screen, in page order. */
@@ -264,6 +274,7 @@ function shift(start: number, end: number, low: number, high: number): number {
   return 0;
 }
 
+/** A scroller's `scroll-padding` on one side, never less than the ring's room. */
 function padding(scroller: Element, side: 'Left' | 'Right' | 'Top' | 'Bottom'): number {
   const view = scroller.ownerDocument.defaultView ?? window;
   const value = view.getComputedStyle(scroller)[`scrollPadding${side}`];
@@ -272,8 +283,8 @@ function padding(scroller: Element, side: 'Left' | 'Right' | 'Top' | 'Bottom'): 
 
 /**
  * Brings a focused control into view with room for its ring: inside the row that scrolls
- * sideways around it, then in the page or sheet that scrolls up and down, below a fixed or
- * sticky bar that would cover it (the scrollers' `scroll-padding` adds room of its own).
+ * sideways around it, then in the page or sheet that scrolls up and down, clear of its
+ * `scroll-padding` and of the fixed or sticky bars that would cover it.
  */
 export function reveal(element: Element, bars: Iterable<Element> = []): void {
   const doc = element.ownerDocument;
@@ -292,18 +303,13 @@ export function reveal(element: Element, bars: Iterable<Element> = []): void {
   const scroller = scrollerOf(element, 'y');
   const page = scroller ?? doc.scrollingElement ?? doc.documentElement;
   const edges = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: view.innerHeight };
-  let top = edges.top;
-  let bottom = edges.bottom;
+  let top = edges.top + padding(page, 'Top');
+  let bottom = edges.bottom - padding(page, 'Bottom');
   for (const bar of barsBeside(element, bars)) {
-    if (atTop(bar, view)) top = Math.max(top, bar.bottom);
-    else bottom = Math.min(bottom, bar.top);
+    if (atTop(bar, view)) top = Math.max(top, bar.bottom + RING_ROOM);
+    else bottom = Math.min(bottom, bar.top - RING_ROOM);
   }
-  page.scrollTop += shift(
-    box.top,
-    box.bottom,
-    top + padding(page, 'Top'),
-    bottom - padding(page, 'Bottom'),
-  );
+  page.scrollTop += shift(box.top, box.bottom, top, bottom);
 }
 
 /** Focuses a control as an arrow key would: without the browser's jump, then into view. */
