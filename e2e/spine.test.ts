@@ -4,6 +4,7 @@ import { expect, it } from 'vitest';
 import { expectAccessibleNames } from './support/accessible-names';
 import {
   type AppPage,
+  chooseOrCreateProfile,
   describeInBrowser,
   e2eContext,
   expectScreens,
@@ -50,10 +51,7 @@ describeInBrowser('spine', (browser) => {
     await expectScreens(page, 'profiles');
     await expectAccessibleNames(page);
 
-    const name = `Salon ${Date.now() % 100000}`;
-    await page.getByLabel('Nom du profil').fill(name);
-    await page.getByRole('button', { name: 'Créer un profil' }).click();
-    await page.getByRole('button', { name }).click();
+    await chooseOrCreateProfile(page, 'Écran');
     await expectScreens(page, 'home');
     // The demo catalogue is in the library.
     await page

@@ -134,11 +134,21 @@ export async function signInToHome(page: Page, profileName: string): Promise<voi
   await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
   await expectScreens(page, 'profiles');
   await profilesLoaded;
-  const profile = page.getByRole('button', { name: profileName });
+  await chooseOrCreateProfile(page, profileName);
+  await expectScreens(page, 'home');
+}
+
+/**
+ * On the profile selector: picks the unlocked profile of this name, creating it first when the
+ * account does not have it yet.
+ */
+export async function chooseOrCreateProfile(page: Page, profileName: string): Promise<void> {
+  await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
+  const profile = page.getByRole('button', { name: profileName, exact: true });
   if ((await profile.count()) === 0) {
-    await page.getByLabel('Nom du profil').fill(profileName);
-    await page.getByRole('button', { name: 'Créer un profil' }).click();
+    await page.getByRole('button', { name: 'Ajouter' }).click();
+    await page.getByLabel('Nom', { exact: true }).fill(profileName);
+    await page.getByRole('button', { name: 'Créer le profil' }).click();
   }
   await profile.first().click();
-  await expectScreens(page, 'home');
 }

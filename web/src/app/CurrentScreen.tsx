@@ -73,10 +73,20 @@ function Console() {
 }
 
 function Profiles() {
-  const { api } = useServices();
+  const { api, platform } = useServices();
   const user = useAppSelector((state) => state.user);
   const { selectProfile } = useIntents();
-  return user && <ProfileSelector api={api} user={user} onSelectProfile={selectProfile} />;
+  return (
+    user && (
+      <ProfileSelector
+        api={api}
+        dialogs={platform.dialogs}
+        clock={platform.clock}
+        user={user}
+        onSelectProfile={selectProfile}
+      />
+    )
+  );
 }
 
 function Player() {

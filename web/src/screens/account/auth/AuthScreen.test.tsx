@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test-support/stub-api';
 import { createFakePlatform } from '../../../platform/fake';
 import { HttpStatusError } from '../../../services/api';
 import type { User } from '../../../types';
@@ -10,16 +11,6 @@ import { MESSAGES } from './auth-logic';
 afterEach(cleanup);
 
 const LEA: User = { id: 4, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Léa', role: 'USER' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderAuth() {
   const platform = createFakePlatform();

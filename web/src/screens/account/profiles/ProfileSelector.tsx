@@ -1,74 +1,35 @@
-// Temporary stand-in for the profile selector: the account's profiles as buttons, and a new one.
-import { type FormEvent, useCallback, useEffect, useState } from 'react';
-import { AVATAR_BASE_URL } from '../../../config';
-import type { ApiService } from '../../../services/api';
-import type { Profile, User } from '../../../types';
-import { STAND_IN_BUTTON, STAND_IN_FIELD, StandIn } from '../../StandIn';
+// "Qui regarde ?": the account's profiles, a PIN for the locked ones, a new profile, and a manage
+// mode to delete them. Exactly one view shows: loading, PIN prompt, create form, or the grid.
+import { CreateProfileForm } from './CreateProfileForm';
+import { PinPromptCard } from './PinPromptCard';
+import { ProfileGrid } from './ProfileGrid';
+import { type ProfileSelectorServices, useProfileSelector } from './useProfileSelector';
 
-export interface ProfileSelectorProps {
-  api: Pick<ApiService, 'getProfiles' | 'addProfile'>;
-  user: User;
-  onSelectProfile(profile: Profile): void;
-}
+export type ProfileSelectorProps = ProfileSelectorServices;
 
-const DEFAULT_AVATAR = `${AVATAR_BASE_URL}/7.x/avataaars/svg?seed=Felix&mouth=smile&backgroundColor=b6e3f4`;
-
-export function ProfileSelector({ api, user, onSelectProfile }: ProfileSelectorProps) {
-  const [profiles, setProfiles] = useState<Profile[] | null>(null);
-  const [name, setName] = useState('');
-  const [message, setMessage] = useState('');
-
-  const load = useCallback(() => api.getProfiles(user.id).then(setProfiles), [api, user.id]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const create = async (event: FormEvent) => {
-    event.preventDefault();
-    if (!name.trim()) return;
-    const answer = await api.addProfile(user.id, name.trim(), DEFAULT_AVATAR);
-    if (answer?.error) setMessage(answer.error);
-    else {
-      setName('');
-      setMessage('');
-      await load();
-    }
-  };
-
+export function ProfileSelector(props: ProfileSelectorProps) {
+  const model = useProfileSelector(props);
   return (
-    <main className="min-h-screen" data-screen="profiles">
-      <StandIn title="Qui regarde ?">
-        {profiles === null ? (
-          <p className="text-white/60">Chargement…</p>
-        ) : (
-          <ul className="flex flex-wrap gap-3">
-            {profiles.map((profile) => (
-              <li key={profile.id}>
-                <button
-                  type="button"
-                  className={STAND_IN_BUTTON}
-                  onClick={() => onSelectProfile(profile)}
-                >
-                  {profile.name}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-        <form onSubmit={create} className="flex max-w-md flex-wrap gap-3">
-          <input
-            className={STAND_IN_FIELD}
-            aria-label="Nom du profil"
-            placeholder="Nom du profil"
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-          />
-          <button type="submit" className={STAND_IN_BUTTON}>
-            Créer un profil
-          </button>
-        </form>
-        {message && <p className="text-sm text-red-400">{message}</p>}
-      </StandIn>
+    <main
+      data-screen="profiles"
+      className="flex min-h-screen flex-col items-center justify-center bg-surface px-4 py-12 sm:px-8"
+    >
+      <CurrentView model={model} />
     </main>
   );
+}
+
+function CurrentView({ model }: { model: ReturnType<typeof useProfileSelector> }) {
+  if (model.isLoadingProfiles) {
+    return (
+      <span
+        role="status"
+        aria-label="Chargement des profils"
+        className="h-14 w-14 animate-spin rounded-full border-4 border-brand/25 border-t-brand"
+      />
+    );
+  }
+  if (model.pinPrompt) return <PinPromptCard model={model} prompt={model.pinPrompt} />;
+  if (model.isCreating) return <CreateProfileForm model={model} />;
+  return <ProfileGrid model={model} />;
 }

@@ -1,0 +1,150 @@
+// "Nouveau Profil": a name, one of the twelve avatars, and an optional PIN behind the lock box.
+import { Check, Lock } from 'lucide-react';
+import { type FormEvent, useEffect, useId, useRef } from 'react';
+import { PROFILE_AVATARS } from '../../../ui/profile-avatars';
+import { PIN_LENGTH } from './profile-logic';
+import type { ProfileSelectorModel } from './useProfileSelector';
+
+const FIELD =
+  'w-full rounded-xl border border-white/15 bg-black/40 px-4 py-3 text-white placeholder:text-white/30 focus:border-brand';
+
+/** The avatars' seeds, for their names: the address carries them as `seed=…`. */
+function seedOf(address: string): string {
+  return /[?&]seed=([^&]+)/.exec(address)?.[1] ?? address;
+}
+
+export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
+  const { newName, newAvatar, newPin, createMessage, isSaving } = model;
+  const nameId = useId();
+  const pinId = useId();
+  const lockId = useId();
+  const nameField = useRef<HTMLInputElement>(null);
+  useEffect(() => nameField.current?.focus(), []);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void model.createProfile();
+  };
+
+  return (
+    <section className="w-full max-w-2xl rounded-3xl border border-white/10 bg-surface-raised p-6 shadow-2xl shadow-black/60 sm:p-10">
+      <form onSubmit={submit}>
+        <div className="flex flex-col items-center gap-6 sm:flex-row sm:items-start sm:gap-8">
+          <img
+            src={newAvatar}
+            alt=""
+            className="h-28 w-28 shrink-0 rounded-full bg-white/10 ring-4 ring-brand/60 sm:h-36 sm:w-36"
+          />
+          <div className="w-full text-center sm:text-left">
+            <h1 className="text-3xl font-black tracking-tight">Nouveau Profil</h1>
+            <p className="mt-1 text-white/60">Personnalisez votre expérience.</p>
+            <label htmlFor={nameId} className="mt-6 block text-sm font-semibold text-white/70">
+              Nom
+            </label>
+            <input
+              ref={nameField}
+              id={nameId}
+              value={newName}
+              onChange={(event) => model.setNewName(event.target.value)}
+              placeholder="Prénom"
+              autoComplete="off"
+              className={`${FIELD} mt-2 text-lg`}
+            />
+          </div>
+        </div>
+
+        <fieldset className="mt-8">
+          <legend className="text-sm font-semibold text-white/70">Choisir un avatar</legend>
+          <div className="mt-4 grid grid-cols-4 gap-3 sm:grid-cols-6 sm:gap-4">
+            {PROFILE_AVATARS.map((address) => {
+              const chosen = address === newAvatar;
+              return (
+                <button
+                  key={address}
+                  type="button"
+                  aria-label={`Avatar ${seedOf(address)}`}
+                  aria-pressed={chosen}
+                  onClick={() => model.setNewAvatar(address)}
+                  className={`relative aspect-square rounded-full transition ${
+                    chosen ? 'scale-110 ring-4 ring-brand' : 'opacity-60 hover:opacity-100'
+                  }`}
+                >
+                  <img src={address} alt="" className="h-full w-full rounded-full bg-white/10" />
+                  {chosen && (
+                    <span className="absolute -right-1 -bottom-1 flex h-6 w-6 items-center justify-center rounded-full bg-brand text-white">
+                      <Check aria-hidden="true" className="h-4 w-4" strokeWidth={3} />
+                    </span>
+                  )}
+                </button>
+              );
+            })}
+          </div>
+        </fieldset>
+
+        <div className="mt-8 rounded-2xl border border-white/10 bg-black/30 p-4">
+          <div className="flex items-center gap-4">
+            <input
+              id={lockId}
+              type="checkbox"
+              checked={newPin !== ''}
+              onChange={(event) => model.setLocked(event.target.checked)}
+              // A remote has no Space key: Enter ticks the box too.
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                model.setLocked(newPin === '');
+              }}
+              className="h-6 w-6 shrink-0 accent-brand"
+            />
+            <label htmlFor={lockId} className="flex min-w-0 flex-1 items-center gap-3">
+              <Lock aria-hidden="true" className="h-5 w-5 shrink-0 text-brand-light" />
+              <span>
+                <span className="block font-bold">Verrouillage par code PIN</span>
+                <span className="block text-sm text-white/50">Restreindre l'accès à ce profil</span>
+              </span>
+            </label>
+          </div>
+          {newPin !== '' && (
+            <div className="mt-4">
+              <label htmlFor={pinId} className="sr-only">
+                Code PIN
+              </label>
+              <input
+                id={pinId}
+                value={newPin}
+                onChange={(event) => model.setNewPin(event.target.value)}
+                inputMode="numeric"
+                autoComplete="off"
+                maxLength={PIN_LENGTH}
+                className={`${FIELD} text-center font-mono text-2xl tracking-[0.6em]`}
+              />
+            </div>
+          )}
+        </div>
+
+        {createMessage && (
+          <p role="alert" className="mt-6 text-sm font-bold text-brand-light">
+            {createMessage}
+          </p>
+        )}
+
+        <div className="mt-8 flex flex-col-reverse gap-3 sm:flex-row sm:justify-end">
+          <button
+            type="button"
+            onClick={model.closeCreate}
+            className="rounded-xl px-6 py-3 font-bold text-white/70 transition-colors hover:bg-white/10 hover:text-white"
+          >
+            Annuler
+          </button>
+          <button
+            type="submit"
+            disabled={newName === '' || isSaving}
+            className="rounded-xl bg-brand px-8 py-3 font-bold transition-colors hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-40"
+          >
+            Créer le profil
+          </button>
+        </div>
+      </form>
+    </section>
+  );
+}

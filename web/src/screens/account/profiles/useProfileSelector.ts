@@ -1,0 +1,184 @@
+// The profile selector's state and actions. Only the newest load is applied, nothing is applied
+// once the screen is gone, and the wrong-PIN timer ends with the prompt or the screen.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DEFAULT_PROFILE_PIN } from '../../../config';
+import type { Clock, TimerId } from '../../../platform/clock';
+import type { Dialogs } from '../../../platform/dialogs';
+import type { ApiService } from '../../../services/api';
+import type { Profile, User } from '../../../types';
+import { FALLBACK_AVATAR } from '../../../ui/profile-avatars';
+import {
+  checkSubmittedPin,
+  checkTypedPin,
+  DELETE_QUESTION,
+  PIN_MESSAGES,
+  pinDigits,
+  WRONG_PIN_CLEAR_MS,
+} from './profile-logic';
+
+export interface ProfileSelectorServices {
+  api: Pick<ApiService, 'getProfiles' | 'addProfile' | 'deleteProfile'>;
+  dialogs: Pick<Dialogs, 'confirm'>;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  user: User;
+  onSelectProfile(profile: Profile): void;
+}
+
+export interface PinPrompt {
+  profile: Profile;
+  digits: string;
+}
+
+export function useProfileSelector({
+  api,
+  dialogs,
+  clock,
+  user,
+  onSelectProfile,
+}: ProfileSelectorServices) {
+  const [profiles, setProfiles] = useState<Profile[]>([]);
+  const [isLoadingProfiles, setIsLoadingProfiles] = useState(true);
+  const [isCreating, setIsCreating] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [newAvatar, setNewAvatar] = useState(FALLBACK_AVATAR);
+  const [newName, setNewName] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [createMessage, setCreateMessage] = useState('');
+  const [isManaging, setIsManaging] = useState(false);
+  const [pinPrompt, setPinPrompt] = useState<PinPrompt | null>(null);
+  const [pinMessage, setPinMessage] = useState('');
+
+  const shown = useRef(true);
+  const latestLoad = useRef(0);
+  const pinTimer = useRef<TimerId | null>(null);
+
+  const stopPinTimer = useCallback(() => {
+    if (pinTimer.current !== null) clock.clearTimeout(pinTimer.current);
+    pinTimer.current = null;
+  }, [clock]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      stopPinTimer();
+    };
+  }, [stopPinTimer]);
+
+  const loadProfiles = useCallback(async () => {
+    const load = ++latestLoad.current;
+    setIsLoadingProfiles(true);
+    const answer = await api.getProfiles(user.id);
+    if (!shown.current || load !== latestLoad.current) return;
+    setProfiles(answer);
+    setIsLoadingProfiles(false);
+  }, [api, user.id]);
+
+  useEffect(() => {
+    void loadProfiles();
+  }, [loadProfiles]);
+
+  const chooseProfile = (profile: Profile) => {
+    if (isManaging) return;
+    if (profile.pin) {
+      stopPinTimer();
+      setPinPrompt({ profile, digits: '' });
+      setPinMessage('');
+      return;
+    }
+    onSelectProfile(profile);
+  };
+
+  const typePin = (text: string) => {
+    if (!pinPrompt) return;
+    const digits = pinDigits(text);
+    setPinPrompt({ ...pinPrompt, digits });
+    const check = checkTypedPin(digits, pinPrompt.profile.pin);
+    if (check === 'open') {
+      stopPinTimer();
+      onSelectProfile(pinPrompt.profile);
+    } else if (check === 'wrong') {
+      setPinMessage(PIN_MESSAGES.wrongFour);
+      stopPinTimer();
+      pinTimer.current = clock.setTimeout(() => {
+        pinTimer.current = null;
+        setPinPrompt((prompt) => (prompt ? { ...prompt, digits: '' } : prompt));
+        setPinMessage('');
+      }, WRONG_PIN_CLEAR_MS);
+    }
+  };
+
+  const submitPin = () => {
+    if (!pinPrompt) return;
+    if (checkSubmittedPin(pinPrompt.digits, pinPrompt.profile.pin) === 'open') {
+      stopPinTimer();
+      onSelectProfile(pinPrompt.profile);
+      return;
+    }
+    setPinMessage(PIN_MESSAGES.wrongSubmit);
+    setPinPrompt({ ...pinPrompt, digits: '' });
+  };
+
+  const cancelPin = () => {
+    stopPinTimer();
+    setPinPrompt(null);
+  };
+
+  const createProfile = async () => {
+    if (!newName || isSaving) return;
+    setIsSaving(true);
+    const answer = await api.addProfile(
+      user.id,
+      newName,
+      newAvatar || FALLBACK_AVATAR,
+      newPin || undefined,
+    );
+    if (!shown.current) return;
+    setIsSaving(false);
+    if (answer?.id !== undefined && answer.id !== null) {
+      setIsCreating(false);
+      setNewName('');
+      setNewPin('');
+      setCreateMessage('');
+      void loadProfiles();
+    } else if (answer?.error) {
+      setCreateMessage(answer.error);
+    }
+  };
+
+  const removeProfile = async (profile: Profile) => {
+    if (!dialogs.confirm(DELETE_QUESTION)) return;
+    await api.deleteProfile(profile.id);
+    if (shown.current) void loadProfiles();
+  };
+
+  return {
+    profiles,
+    isLoadingProfiles,
+    isCreating,
+    isSaving,
+    newAvatar,
+    newName,
+    newPin,
+    createMessage,
+    isManaging,
+    pinPrompt,
+    pinMessage,
+    chooseProfile,
+    typePin,
+    submitPin,
+    cancelPin,
+    openCreate: () => setIsCreating(true),
+    closeCreate: () => setIsCreating(false),
+    setNewName,
+    setNewAvatar,
+    setNewPin: (text: string) => setNewPin(pinDigits(text)),
+    /** Ticking the lock proposes the default PIN; unticking drops the PIN. */
+    setLocked: (locked: boolean) => setNewPin(locked ? pinDigits(DEFAULT_PROFILE_PIN) : ''),
+    createProfile,
+    toggleManaging: () => setIsManaging((managing) => !managing),
+    removeProfile,
+  };
+}
+
+export type ProfileSelectorModel = ReturnType<typeof useProfileSelector>;
