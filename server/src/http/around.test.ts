@@ -3,11 +3,11 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type FixtureServer, rawGet, serveFixtureFolder } from '../../test/test-server';
 import { openDatabase } from '../db/connect';
 import { readSettings } from '../settings';
 import { registerAroundApi } from './around';
 import { APP_CSP, PICTURE_CSP, UPLOAD_CSP } from './security-headers';
-import { type FixtureServer, rawGet, serveFixtureFolder } from './test-server';
 
 const VIDEO = Buffer.alloc(4096, 7);
 const BIG_LIST = Array.from({ length: 200 }, (_, id) => ({ id, title: `Titre ${id}` }));

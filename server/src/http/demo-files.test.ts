@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type FixtureServer, rawGet, serveFixtureFolder } from '../../test/test-server';
 import { registerDemoFiles } from './demo-files';
-import { type FixtureServer, rawGet, serveFixtureFolder } from './test-server';
 
 const VIDEO = Buffer.from(Array.from({ length: 200 }, (_, i) => i));
 

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listenLocally } from '../../test/test-server';
 import { APP_CSP, registerSecurityHeaders, UPLOAD_CSP } from './security-headers';
-import { listenLocally } from './test-server';
 
 let app: FastifyInstance;
 let base: string;

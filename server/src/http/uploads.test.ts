@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type FixtureServer, rawGet, serveFixtureFolder } from '../../test/test-server';
 import { UPLOAD_CSP } from './security-headers';
-import { type FixtureServer, rawGet, serveFixtureFolder } from './test-server';
 import { registerUploads } from './uploads';
 
 let server: FixtureServer;

@@ -1,7 +1,12 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type FixtureServer, listenLocally, rawGet, serveFixtureFolder } from './test-server';
+import {
+  type FixtureServer,
+  listenLocally,
+  rawGet,
+  serveFixtureFolder,
+} from '../../test/test-server';
 import { NOT_BUILT_TEXT, registerWebApp } from './web-app';
 
 const INDEX = '<!doctype html><title>Tesvaro</title>';

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listenLocally } from '../../test/test-server';
 import { PICTURE_CSP } from '../http/security-headers';
-import { listenLocally } from '../http/test-server';
 import { registerPictures } from './picture-routes';
 
 let app: FastifyInstance;

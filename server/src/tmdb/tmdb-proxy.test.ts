@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listenLocally, rawGet } from '../http/test-server';
+import { listenLocally, rawGet } from '../../test/test-server';
 import { registerTmdbProxy, type TmdbProxyOptions } from './tmdb-proxy';
 
 const SERVER_KEY = '0123456789abcdef0123456789abcdef';
