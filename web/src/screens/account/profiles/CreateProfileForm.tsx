@@ -62,6 +62,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
                 <button
                   key={address}
                   type="button"
+                  title={`Avatar ${seedOf(address)}`}
                   aria-label={`Avatar ${seedOf(address)}`}
                   aria-pressed={chosen}
                   onClick={() => model.setNewAvatar(address)}
