@@ -34,12 +34,13 @@ const UPSERT_INTO = `INSERT INTO watch_history
 const UPSERT_SET = `DO UPDATE SET progress = excluded.progress, duration = excluded.duration,
   updated_at = excluded.updated_at`;
 
-/** The server's two progress upserts (actions/progress/repository.ts), as raw SQL. */
+/** The server's progress upsert (actions/progress/repository.ts), as raw SQL: one unique key
+ * (episode_key is the episode, or 0 for a film) serves films and episodes alike. */
 export const UPSERT: UpsertStatement = {
   episode: `${UPSERT_INTO} VALUES (:profileId, :mediaId, :episodeId, :progress, :duration,
-    CURRENT_TIMESTAMP) ON CONFLICT (profile_id, media_id, episode_id) ${UPSERT_SET}`,
+    CURRENT_TIMESTAMP) ON CONFLICT (profile_id, media_id, episode_key) ${UPSERT_SET}`,
   film: `${UPSERT_INTO} VALUES (:profileId, :mediaId, NULL, :progress, :duration,
-    CURRENT_TIMESTAMP) ON CONFLICT (profile_id, media_id) WHERE episode_id IS NULL ${UPSERT_SET}`,
+    CURRENT_TIMESTAMP) ON CONFLICT (profile_id, media_id, episode_key) ${UPSERT_SET}`,
 };
 
 const SERVER_ENTRY = fileURLToPath(new URL('../server/src/main.ts', import.meta.url));

@@ -1,6 +1,6 @@
 // Layout changes after version 1, in order. MySQL commits each DDL statement at once, so a step
 // cannot roll back halfway: every step checks before it acts and can simply run again.
-import { CompiledQuery } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import type { Db } from './connect';
 
 export interface Migration {
@@ -34,4 +34,89 @@ async function createRateLimits(db: Db): Promise<void> {
   );
 }
 
-export const MIGRATIONS: readonly Migration[] = [{ version: 2, up: createRateLimits }];
+async function hasColumn(db: Db, table: string, column: string): Promise<boolean> {
+  const { rows } =
+    db.dialect === 'sqlite'
+      ? await sql`SELECT 1 FROM pragma_table_xinfo(${table}) WHERE name = ${column}`.execute(
+          db.kysely,
+        )
+      : await sql`SELECT 1 FROM information_schema.COLUMNS WHERE TABLE_SCHEMA = DATABASE()
+          AND TABLE_NAME = ${table} AND COLUMN_NAME = ${column}`.execute(db.kysely);
+  return rows.length > 0;
+}
+
+async function hasIndex(db: Db, table: string, index: string): Promise<boolean> {
+  const { rows } =
+    db.dialect === 'sqlite'
+      ? await sql`SELECT 1 FROM sqlite_master WHERE type = 'index' AND tbl_name = ${table}
+          AND name = ${index}`.execute(db.kysely)
+      : await sql`SELECT 1 FROM information_schema.STATISTICS WHERE TABLE_SCHEMA = DATABASE()
+          AND TABLE_NAME = ${table} AND INDEX_NAME = ${index}`.execute(db.kysely);
+  return rows.length > 0;
+}
+
+/** One history row per profile, title and episode held by the database on every engine: a
+ * film's missing episode counts as 0 in a unique key (NULLs never collide in one). Before the
+ * key, rows of one film that slipped in twice (on a multi-primary cluster) keep the newest. */
+async function keyHistoryEntries(db: Db): Promise<void> {
+  if (db.dialect === 'sqlite') {
+    // A partial unique index held the rule for films already: no duplicates to drop.
+    if (!(await hasColumn(db, 'watch_history', 'episode_key'))) {
+      await run(
+        db,
+        'ALTER TABLE watch_history ADD COLUMN episode_key INTEGER ' +
+          'GENERATED ALWAYS AS (COALESCE(episode_id, 0)) VIRTUAL',
+      );
+    }
+    await run(
+      db,
+      'CREATE UNIQUE INDEX IF NOT EXISTS unique_history_entry ' +
+        'ON watch_history (profile_id, media_id, episode_key)',
+    );
+    await run(db, 'DROP INDEX IF EXISTS unique_history_film');
+    await run(
+      db,
+      'CREATE INDEX IF NOT EXISTS media_likes ON user_interactions (media_id, interaction_type)',
+    );
+    return;
+  }
+  if (!(await hasIndex(db, 'watch_history', 'unique_history_entry'))) {
+    await run(
+      db,
+      'DELETE older FROM `watch_history` older JOIN `watch_history` newer ' +
+        'ON newer.profile_id = older.profile_id AND newer.media_id = older.media_id ' +
+        'AND newer.episode_id IS NULL AND older.episode_id IS NULL ' +
+        'AND (newer.updated_at > older.updated_at ' +
+        'OR (newer.updated_at = older.updated_at AND newer.id > older.id))',
+    );
+  }
+  if (!(await hasColumn(db, 'watch_history', 'episode_key'))) {
+    await run(
+      db,
+      'ALTER TABLE `watch_history` ADD COLUMN `episode_key` int(11) ' +
+        'GENERATED ALWAYS AS (coalesce(`episode_id`,0)) STORED AFTER `episode_id`',
+    );
+  }
+  if (!(await hasIndex(db, 'watch_history', 'unique_history_entry'))) {
+    await run(
+      db,
+      'ALTER TABLE `watch_history` ADD UNIQUE KEY `unique_history_entry` ' +
+        '(`profile_id`,`media_id`,`episode_key`)',
+    );
+  }
+  // The new key covers the old one (and the profile's foreign key) in full.
+  if (await hasIndex(db, 'watch_history', 'unique_history')) {
+    await run(db, 'ALTER TABLE `watch_history` DROP INDEX `unique_history`');
+  }
+  if (!(await hasIndex(db, 'user_interactions', 'media_likes'))) {
+    await run(
+      db,
+      'ALTER TABLE `user_interactions` ADD KEY `media_likes` (`media_id`,`interaction_type`)',
+    );
+  }
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  { version: 2, up: createRateLimits },
+  { version: 3, up: keyHistoryEntries },
+];

@@ -71,11 +71,13 @@ export const MYSQL_CREATE_TABLES: readonly string[] = [
     '`profile_id` int(11) NOT NULL',
     '`media_id` varchar(50) NOT NULL',
     '`episode_id` int(11) DEFAULT NULL',
+    // A film's row has no episode: 0 stands for it in the unique key, which NULL would escape.
+    '`episode_key` int(11) GENERATED ALWAYS AS (coalesce(`episode_id`,0)) STORED',
     '`progress` int(11) DEFAULT 0',
     '`duration` int(11) DEFAULT 0',
     `\`updated_at\` ${NOW_ON_UPDATE}`,
     'PRIMARY KEY (`id`)',
-    'UNIQUE KEY `unique_history` (`profile_id`,`media_id`,`episode_id`)',
+    'UNIQUE KEY `unique_history_entry` (`profile_id`,`media_id`,`episode_key`)',
     'CONSTRAINT `fk_hist_profile` FOREIGN KEY (`profile_id`) REFERENCES `profiles` (`id`) ON DELETE CASCADE',
   ]),
   table('user_interactions', [
@@ -86,6 +88,7 @@ export const MYSQL_CREATE_TABLES: readonly string[] = [
     `\`created_at\` ${NOW}`,
     'PRIMARY KEY (`id`)',
     'UNIQUE KEY `unique_interaction` (`profile_id`,`media_id`)',
+    'KEY `media_likes` (`media_id`,`interaction_type`)',
   ]),
   table('watchlist', [
     '`id` int(11) NOT NULL AUTO_INCREMENT',

@@ -224,7 +224,7 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
       'requests.tmdb_unique(tmdb_id,type)',
       'user_interactions.unique_interaction(profile_id,media_id)',
       'users.access_code(access_code)',
-      'watch_history.unique_history(profile_id,media_id,episode_id)',
+      'watch_history.unique_history_entry(profile_id,media_id,episode_key)',
       'watchlist.unique_watchlist(profile_id,media_id)',
     ]);
     const foreign = await query(

@@ -1,7 +1,6 @@
 // The same layout for the embedded SQLite database. Differences that SQLite needs: enumerations
 // become CHECK constraints, timestamps are UTC texts, ids never come back after a deletion
-// (AUTOINCREMENT: likes, watch lists and votes name profiles without a foreign key), and one
-// partial unique index keeps a single history row per profile and film.
+// (AUTOINCREMENT: likes, watch lists and votes name profiles without a foreign key).
 
 const NOW = "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now'))";
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
@@ -62,12 +61,12 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     profile_id INTEGER NOT NULL CONSTRAINT fk_hist_profile REFERENCES profiles (id) ON DELETE CASCADE,
     media_id TEXT NOT NULL,
     episode_id INTEGER DEFAULT NULL,
+    episode_key INTEGER GENERATED ALWAYS AS (COALESCE(episode_id, 0)) VIRTUAL,
     progress INTEGER DEFAULT 0,
     duration INTEGER DEFAULT 0,
     updated_at ${NOW},
-    CONSTRAINT unique_history UNIQUE (profile_id, media_id, episode_id)
+    CONSTRAINT unique_history_entry UNIQUE (profile_id, media_id, episode_key)
   )`,
-  'CREATE UNIQUE INDEX unique_history_film ON watch_history (profile_id, media_id) WHERE episode_id IS NULL',
   `CREATE TABLE user_interactions (
     ${ID},
     profile_id INTEGER NOT NULL,
@@ -76,6 +75,7 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     created_at ${NOW},
     CONSTRAINT unique_interaction UNIQUE (profile_id, media_id)
   )`,
+  'CREATE INDEX media_likes ON user_interactions (media_id, interaction_type)',
   `CREATE TABLE watchlist (
     ${ID},
     profile_id INTEGER NOT NULL,

@@ -1,5 +1,5 @@
 // Table types of the database, one interface per table, as Kysely sees them.
-import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Generated, GeneratedAlways, Insertable, Selectable } from 'kysely';
 
 /** MySQL answers a Date, SQLite the text "YYYY-MM-DD HH:MM:SS" (UTC). */
 export type Timestamp = ColumnType<Date | string, string | undefined, string>;
@@ -66,6 +66,8 @@ export interface WatchHistoryTable {
   profile_id: number;
   media_id: string;
   episode_id: number | null;
+  /** The episode, or 0 for a film: what the unique key holds. */
+  episode_key: GeneratedAlways<number>;
   progress: number | null;
   duration: number | null;
   updated_at: Timestamp;

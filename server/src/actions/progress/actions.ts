@@ -2,9 +2,8 @@
 import { z } from 'zod';
 import { defineAction } from '../action';
 import { mediaId, recordId, wholeNumber } from '../inputs';
-import { recordProgress } from './record-progress';
 import { toHistoryRecord } from './records';
-import { listHistory } from './repository';
+import { listHistory, upsertProgress } from './repository';
 
 export const updateProgress = defineAction({
   method: 'POST',
@@ -18,7 +17,7 @@ export const updateProgress = defineAction({
   }),
   owns: (input) => ({ profileId: input.profileId }),
   run: async ({ db }, input) => {
-    await recordProgress(db, { ...input, episodeId: input.episodeId ?? null });
+    await upsertProgress(db, { ...input, episodeId: input.episodeId ?? null });
     return { success: true };
   },
 });

@@ -1,5 +1,5 @@
-// Queries on the watch history. A film's rows have no episode (NULL), which the table's unique
-// key does not cover on MySQL: lookups compare it NULL-safely.
+// Queries on the watch history. A film's rows have no episode (NULL); the unique key holds it as
+// 0 (the generated column episode_key).
 import type { Db } from '../../db/connect';
 import { NOW } from '../../db/timestamps';
 
@@ -26,46 +26,19 @@ const changes = (report: ProgressReport) => ({
   updated_at: NOW,
 });
 
-/** SQLite: one statement, against the full key or the partial index for films. */
-export async function upsertProgressSqlite(db: Db, report: ProgressReport): Promise<void> {
-  await db.kysely
-    .insertInto('watch_history')
-    .values(values(report))
-    .onConflict((conflict) =>
-      (report.episodeId === null
-        ? conflict.columns(['profile_id', 'media_id']).where('episode_id', 'is', null)
-        : conflict.columns(['profile_id', 'media_id', 'episode_id'])
-      ).doUpdateSet(changes(report)),
-    )
-    .execute();
-}
-
-/** MySQL, an episode: the unique key finds the row. */
-export async function upsertEpisodeProgressMysql(db: Db, report: ProgressReport): Promise<void> {
-  await db.kysely
-    .insertInto('watch_history')
-    .values(values(report))
-    .onDuplicateKeyUpdate(changes(report))
-    .execute();
-}
-
-export async function findFilmRow(db: Db, profileId: number, mediaId: string) {
-  return db.kysely
-    .selectFrom('watch_history')
-    .select('id')
-    .where('profile_id', '=', profileId)
-    .where('media_id', '=', mediaId)
-    .where('episode_id', 'is', null)
-    .orderBy('id')
-    .executeTakeFirst();
-}
-
-export async function updateHistoryRow(db: Db, id: number, report: ProgressReport) {
-  await db.kysely.updateTable('watch_history').set(changes(report)).where('id', '=', id).execute();
-}
-
-export async function insertHistoryRow(db: Db, report: ProgressReport) {
-  await db.kysely.insertInto('watch_history').values(values(report)).execute();
+/** One statement on both dialects: the unique key over (profile, title, episode or 0) finds the
+ * row of a film as surely as an episode's. */
+export async function upsertProgress(db: Db, report: ProgressReport): Promise<void> {
+  const insert = db.kysely.insertInto('watch_history').values(values(report));
+  if (db.dialect === 'sqlite') {
+    await insert
+      .onConflict((conflict) =>
+        conflict.columns(['profile_id', 'media_id', 'episode_key']).doUpdateSet(changes(report)),
+      )
+      .execute();
+    return;
+  }
+  await insert.onDuplicateKeyUpdate(changes(report)).execute();
 }
 
 /** Newest first, with what the app shows of each title and episode; a title deleted since

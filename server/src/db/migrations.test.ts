@@ -1,0 +1,199 @@
+// The steps after version 1 on databases laid out before them: a history that could hold a film
+// twice (MySQL without the generated key) ends with one row per film, the newest, and progress
+// is one upsert there too; every step can run again. And both dialects end with the same tables
+// and columns.
+import { sql } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestDatabase, DIALECTS, type TestDatabase } from '../../test/dialects';
+import { upsertProgress } from '../actions/progress/repository';
+import { type Db, type OpenDatabase, openDatabase } from './connect';
+import { MIGRATIONS } from './migrations';
+import { SCHEMA_VERSION, setUpDatabase } from './setup';
+
+/** watch_history as version 1 laid it out. */
+const VERSION_1_HISTORY = {
+  sqlite: [
+    `CREATE TABLE watch_history (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      profile_id INTEGER NOT NULL REFERENCES profiles (id) ON DELETE CASCADE,
+      media_id TEXT NOT NULL,
+      episode_id INTEGER DEFAULT NULL,
+      progress INTEGER DEFAULT 0,
+      duration INTEGER DEFAULT 0,
+      updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now')),
+      CONSTRAINT unique_history UNIQUE (profile_id, media_id, episode_id)
+    )`,
+    'CREATE UNIQUE INDEX unique_history_film ON watch_history (profile_id, media_id) WHERE episode_id IS NULL',
+  ],
+  mysql: [
+    `CREATE TABLE watch_history (
+      id int(11) NOT NULL AUTO_INCREMENT,
+      profile_id int(11) NOT NULL,
+      media_id varchar(50) NOT NULL,
+      episode_id int(11) DEFAULT NULL,
+      progress int(11) DEFAULT 0,
+      duration int(11) DEFAULT 0,
+      updated_at timestamp NOT NULL DEFAULT current_timestamp() ON UPDATE current_timestamp(),
+      PRIMARY KEY (id),
+      UNIQUE KEY unique_history (profile_id, media_id, episode_id),
+      CONSTRAINT fk_hist_profile FOREIGN KEY (profile_id) REFERENCES profiles (id) ON DELETE CASCADE
+    ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4 COLLATE=utf8mb4_general_ci`,
+  ],
+};
+
+async function setUp(database: TestDatabase) {
+  return setUpDatabase(database.url, {
+    demo: false,
+    adminAccessCode: 'MIGR-0000-0000-0001',
+    print: () => {},
+  });
+}
+
+async function backToVersion2(db: Db): Promise<void> {
+  await sql`DROP TABLE watch_history`.execute(db.kysely);
+  await sql`DROP INDEX media_likes ON user_interactions`
+    .execute(db.kysely)
+    .catch(() => sql`DROP INDEX media_likes`.execute(db.kysely));
+  for (const statement of VERSION_1_HISTORY[db.dialect])
+    await sql.raw(statement).execute(db.kysely);
+  await db.kysely
+    .updateTable('server_meta')
+    .set({ value: 2 })
+    .where('name', '=', 'schema_version')
+    .execute();
+}
+
+describe.each(DIALECTS)('the history key on a database from before it, on %s', (dialect) => {
+  let database: TestDatabase;
+  let db: OpenDatabase;
+  let profileId: number;
+  beforeEach(async () => {
+    database = await createTestDatabase(dialect);
+    await setUp(database);
+    db = openDatabase(database.url);
+    await backToVersion2(db);
+    const user = await db.kysely.selectFrom('users').select('id').executeTakeFirstOrThrow();
+    const profile = await db.kysely
+      .insertInto('profiles')
+      .values({ user_id: user.id, name: 'P', avatar: null, pin: null })
+      .executeTakeFirstOrThrow();
+    profileId = Number(profile.insertId);
+  });
+  afterEach(async () => {
+    await db.close();
+    await database.drop();
+  });
+
+  const rows = () =>
+    db.kysely
+      .selectFrom('watch_history')
+      .select(['media_id', 'episode_id', 'progress'])
+      .orderBy('media_id')
+      .orderBy('episode_id')
+      .execute();
+
+  it('keeps the newest row of a film held twice, then upserts films and episodes alike', async () => {
+    const film = (progress: number, updatedAt: string) => ({
+      profile_id: profileId,
+      media_id: 'mv-1',
+      episode_id: null,
+      progress,
+      duration: 100,
+      updated_at: updatedAt,
+    });
+    await db.kysely
+      .insertInto('watch_history')
+      .values([
+        { ...film(10, '2026-01-01 10:00:00'), media_id: 'tv-1', episode_id: 7 },
+        film(20, '2026-01-01 10:00:00'),
+      ])
+      .execute();
+    // What a multi-primary cluster let through: the same film twice (MySQL only; SQLite's
+    // partial index refused it all along).
+    if (dialect === 'mariadb')
+      await db.kysely.insertInto('watch_history').values(film(30, '2026-01-02 10:00:00')).execute();
+
+    expect(await setUp(database)).toMatchObject({ fromVersion: 2, version: SCHEMA_VERSION });
+    expect(await rows()).toEqual([
+      { media_id: 'mv-1', episode_id: null, progress: dialect === 'mariadb' ? 30 : 20 },
+      { media_id: 'tv-1', episode_id: 7, progress: 10 },
+    ]);
+
+    const report = { profileId, duration: 100 };
+    await Promise.all(
+      [40, 41, 42].map((progress) =>
+        upsertProgress(db, { ...report, mediaId: 'mv-1', episodeId: null, progress }),
+      ),
+    );
+    await upsertProgress(db, { ...report, mediaId: 'tv-1', episodeId: 7, progress: 50 });
+    const after = await rows();
+    expect(after.map((row) => [row.media_id, row.episode_id])).toEqual([
+      ['mv-1', null],
+      ['tv-1', 7],
+    ]);
+    expect(after[1].progress).toBe(50);
+  });
+
+  it('takes every step again without harm', async () => {
+    await setUp(database);
+    for (const step of MIGRATIONS) await step.up(db);
+    for (const step of MIGRATIONS) await step.up(db);
+    await upsertProgress(db, {
+      profileId,
+      mediaId: 'mv-1',
+      episodeId: null,
+      progress: 1,
+      duration: 2,
+    });
+    await upsertProgress(db, {
+      profileId,
+      mediaId: 'mv-1',
+      episodeId: null,
+      progress: 3,
+      duration: 2,
+    });
+    expect(await rows()).toEqual([{ media_id: 'mv-1', episode_id: null, progress: 3 }]);
+  });
+});
+
+/** Every table's columns, sorted: what must match between the two dialects. */
+async function columnsOf(db: Db): Promise<Record<string, string[]>> {
+  const { rows } =
+    db.dialect === 'sqlite'
+      ? await sql<{ t: string; c: string }>`SELECT m.name AS t, c.name AS c FROM sqlite_master m
+          JOIN pragma_table_xinfo(m.name) c WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%'`.execute(
+          db.kysely,
+        )
+      : await sql<{ t: string; c: string }>`SELECT TABLE_NAME AS t, COLUMN_NAME AS c
+          FROM information_schema.COLUMNS WHERE TABLE_SCHEMA = DATABASE()`.execute(db.kysely);
+  const tables: Record<string, string[]> = {};
+  for (const row of rows) tables[row.t] = [...(tables[row.t] ?? []), row.c];
+  for (const columns of Object.values(tables)) columns.sort();
+  return tables;
+}
+
+describe.runIf(DIALECTS.includes('mariadb'))('the two layouts', () => {
+  it.each([
+    ['new databases', false],
+    ['databases migrated from before the history key', true],
+  ])('have the same tables and columns on %s', async (_name, migrated) => {
+    const found: Record<string, string[]>[] = [];
+    for (const dialect of ['sqlite', 'mariadb'] as const) {
+      const database = await createTestDatabase(dialect);
+      await setUp(database);
+      const db = openDatabase(database.url);
+      try {
+        if (migrated) {
+          await backToVersion2(db);
+          await setUp(database);
+        }
+        found.push(await columnsOf(db));
+      } finally {
+        await db.close();
+        await database.drop();
+      }
+    }
+    expect(Object.keys(found[0] ?? {}).sort()).toContain('watch_history');
+    expect(found[0]).toEqual(found[1]);
+  });
+});
