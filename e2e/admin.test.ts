@@ -40,6 +40,7 @@ async function waitForDialogs(seen: string[], count: number) {
 }
 
 async function signIn(app: AppPage, code: string) {
+  await app.page.getByRole('button', { name: "J'ai un code" }).click();
   await app.page.getByLabel("Code d'accès").fill(code);
   await app.page.keyboard.press('Enter');
 }
