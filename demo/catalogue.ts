@@ -1,42 +1,18 @@
 // The demo catalogue seeded into a new database: our own invented titles, pictures and clips.
 // Every address is site-relative; the server maps /demo/… onto this folder.
+import type { ChannelRecord, EpisodeRecord, MediaRecord } from '../protocol';
 
-export interface DemoEpisode {
-  seasonNumber: number;
-  episodeNumber: number;
-  title: string;
-  description: string;
-  sourceUrl: string;
-  duration: number /* minutes */;
-  stillUrl?: string;
-}
+/** An episode as seeded: the database gives it its id. */
+export type DemoEpisode = Omit<EpisodeRecord, 'id'>;
 
-export interface DemoTitle {
-  id: string;
-  tmdbId?: number;
-  title: string;
-  description: string;
-  type: 'MOVIE' | 'SERIES';
-  posterUrl: string;
-  backdropUrl: string;
+/** A title as seeded: always with a year; a series has episodes instead of a source. */
+export type DemoTitle = Omit<MediaRecord, 'sourceUrl' | 'releaseYear' | 'episodes'> & {
   sourceUrl?: string;
   releaseYear: number;
-  tmdbRating: number;
-  genre: string[];
-  featured: boolean;
-  isTeamPick: boolean;
-  topTenOrder: number;
   episodes?: DemoEpisode[];
-}
+};
 
-export interface DemoChannel {
-  name: string;
-  logoUrl: string;
-  streamUrl: string;
-  category: string;
-  categoryOrder: number;
-  channelOrder: number;
-}
+export type DemoChannel = Omit<ChannelRecord, 'id'>;
 
 export const DEMO_MP4_URL = '/demo/media/feature.mp4';
 export const DEMO_HLS_URL = '/demo/media/feature/index.m3u8';

@@ -1,4 +1,5 @@
 // The closed set of actions the /api endpoint answers: a name missing here fails to compile.
+import type { ActionName } from '../../../protocol';
 import type { Action } from './action';
 import { login, register } from './auth/actions';
 import { addChannel, deleteChannel, getChannels, updateChannel } from './channels/actions';
@@ -24,39 +25,7 @@ import {
 import { upload } from './upload/actions';
 import { deleteUser, getUsers, updateUserStatus } from './users/actions';
 
-export type ActionName =
-  | 'register'
-  | 'login'
-  | 'get_profiles'
-  | 'add_profile'
-  | 'update_profile'
-  | 'delete_profile'
-  | 'get_library'
-  | 'add_media'
-  | 'update_media'
-  | 'delete_media'
-  | 'add_episode'
-  | 'update_episode'
-  | 'delete_episode'
-  | 'update_progress'
-  | 'get_history'
-  | 'get_interaction'
-  | 'get_like_count'
-  | 'toggle_interaction'
-  | 'get_watchlist'
-  | 'toggle_watchlist'
-  | 'get_requests'
-  | 'add_request'
-  | 'vote_request'
-  | 'delete_request'
-  | 'get_users'
-  | 'update_user_status'
-  | 'delete_user'
-  | 'get_channels'
-  | 'add_channel'
-  | 'update_channel'
-  | 'delete_channel'
-  | 'upload';
+export type { ActionName };
 
 export const ACTIONS: Record<ActionName, Action> = {
   register,

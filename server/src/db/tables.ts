@@ -6,11 +6,21 @@ export type Timestamp = ColumnType<Date | string, string | undefined, string>;
 /** tinyint(1) on MySQL, INTEGER on SQLite: 0 or 1 in both. */
 export type Flag = ColumnType<number | boolean, number | undefined, number>;
 
-export type MediaType = 'MOVIE' | 'SERIES';
-export type UserRole = 'ADMIN' | 'USER';
-export type UserStatus = 'ACTIVE' | 'BANNED';
-export type InteractionType = 'LIKE' | 'DISLIKE';
-export type RequestStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
+export type {
+  InteractionType,
+  MediaType,
+  RequestStatus,
+  UserRole,
+  UserStatus,
+} from '../../../protocol';
+
+import type {
+  InteractionType,
+  MediaType,
+  RequestStatus,
+  UserRole,
+  UserStatus,
+} from '../../../protocol';
 
 export interface UsersTable {
   id: Generated<number>;

@@ -1,20 +1,17 @@
-// Enumerations: their values are the same texts on the wire, in the database and in the app.
-
-export const MEDIA_TYPES = ['MOVIE', 'SERIES'] as const;
-export type MediaType = (typeof MEDIA_TYPES)[number];
-
-export const USER_ROLES = ['ADMIN', 'USER'] as const;
-export type UserRole = (typeof USER_ROLES)[number];
-
-/** An absent status counts as "ACTIVE". */
-export const USER_STATUSES = ['ACTIVE', 'BANNED'] as const;
-export type UserStatus = (typeof USER_STATUSES)[number];
-
-export const INTERACTION_TYPES = ['LIKE', 'DISLIKE'] as const;
-export type InteractionType = (typeof INTERACTION_TYPES)[number];
-
-export const REQUEST_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
-export type RequestStatus = (typeof REQUEST_STATUSES)[number];
+// Enumerations: the protocol's (same texts on the wire, in the database and in the app) and the
+// app's own view keys.
+export {
+  INTERACTION_TYPES,
+  type InteractionType,
+  MEDIA_TYPES,
+  type MediaType,
+  REQUEST_STATUSES,
+  type RequestStatus,
+  USER_ROLES,
+  USER_STATUSES,
+  type UserRole,
+  type UserStatus,
+} from '../../../protocol';
 
 export const VIEW_KEYS = [
   'home',

@@ -1,51 +1,36 @@
-import type { MediaType, RequestStatus, UserRole, UserStatus } from './enums';
+// The app's records: the protocol's, read leniently where backends differ (numbers sent as
+// texts, 0/1 flags, absent fields), plus what only the app holds (cast, trailers, what plays).
+import type {
+  ChannelRecord,
+  EpisodeRecord,
+  HistoryRecord,
+  MediaRecord,
+  ProfileRecord,
+  RequestRecord,
+  UserRecord,
+} from '../../../protocol';
+import type { MediaType, UserStatus } from './enums';
 
 /** Episode ids may arrive as JSON numbers or as texts of digits. */
 export type EpisodeId = number | string;
 
 /** The signed-in account, and one row of the console's user list. */
-export interface User {
-  id: number;
-  /** The access code: four groups of four capital letters or digits joined by hyphens. */
-  code: string;
-  name: string;
-  role: UserRole;
+export type User = Omit<UserRecord, 'status'> & {
+  /** Absent counts as "ACTIVE". */
   status?: UserStatus;
-}
+};
 
-export interface Profile {
-  id: number;
-  name: string;
-  avatar: string;
-  /** Present and non-empty: the profile is locked by this PIN. */
-  pin?: string;
-}
+export type Profile = ProfileRecord;
 
-export interface Episode {
-  id: EpisodeId;
-  seasonNumber: number;
-  episodeNumber: number;
-  title: string;
-  description: string;
-  sourceUrl: string;
-  /** Minutes. */
-  duration: number;
-  stillUrl?: string;
-}
+export type Episode = Omit<EpisodeRecord, 'id'> & { id: EpisodeId };
 
 /** A title of the library, or a TMDB result (empty genre and episode lists, no flags). */
-export interface Media {
-  id: string;
-  tmdbId?: number;
-  title: string;
-  description: string;
-  type: MediaType;
-  posterUrl: string;
-  backdropUrl: string;
+export type Media = Omit<
+  MediaRecord,
+  'sourceUrl' | 'releaseYear' | 'featured' | 'isTeamPick' | 'topTenOrder' | 'episodes'
+> & {
   sourceUrl?: string;
   releaseYear: number;
-  tmdbRating: number;
-  genre: string[];
   /** Boolean, or 0/1 as some backends send it. */
   featured?: boolean | number;
   isTeamPick?: boolean;
@@ -54,7 +39,7 @@ export interface Media {
   episodes: Episode[];
   ageRating?: string;
   duration?: string | number;
-}
+};
 
 /** A library title as the console saves it: an emptied year or Top 10 rank goes as null. */
 export type MediaEdit = Omit<Media, 'releaseYear' | 'topTenOrder'> & {
@@ -65,47 +50,25 @@ export type MediaEdit = Omit<Media, 'releaseYear' | 'topTenOrder'> & {
 /** An episode as the console sends it to be added: no id yet. */
 export type NewEpisode = Omit<Episode, 'id'>;
 
-export interface HistoryItem {
-  mediaId: string;
+export type HistoryItem = Omit<
+  HistoryRecord,
+  'episodeId' | 'type' | 'seasonNumber' | 'episodeNumber'
+> & {
   /** null for a film. */
   episodeId: EpisodeId | null;
-  /** Whole seconds. */
-  progress: number;
-  /** Whole seconds; 0 when the player had none. */
-  duration: number;
-  updatedAt: string;
-  mediaTitle: string;
-  posterUrl: string;
-  backdropUrl: string;
   type: MediaType;
-  episodeTitle: string;
   seasonNumber?: number;
-}
+};
 
-export interface MediaRequest {
-  id: number;
-  tmdbId: number;
-  title: string;
-  type: MediaType;
-  posterUrl: string;
-  backdropUrl: string;
+export type MediaRequest = Omit<RequestRecord, 'releaseYear' | 'createdAt'> & {
   releaseYear: number;
-  votes: number;
-  status: RequestStatus;
-  hasVoted: boolean;
-}
+};
 
-export interface Channel {
-  /** Absent on a channel not yet saved. */
-  id?: number;
-  name: string;
-  logoUrl: string;
-  streamUrl: string;
-  /** Absent or empty counts as "General". */
-  category?: string;
-  categoryOrder?: number;
-  channelOrder?: number;
-}
+export type Channel = Pick<ChannelRecord, 'name' | 'logoUrl' | 'streamUrl'> &
+  Partial<Pick<ChannelRecord, 'id' | 'categoryOrder' | 'channelOrder'>> & {
+    /** Absent or empty counts as "General". */
+    category?: string;
+  };
 
 export type NewChannel = Omit<Channel, 'id'>;
 

@@ -1,5 +1,6 @@
 // Live TV channels: everyone signed in lists them, administrators change them.
 import { z } from 'zod';
+import type { ChannelRecord } from '../../../../protocol';
 import type { ChannelRow } from '../../db/tables';
 import { defineAction } from '../action';
 import { MAX_INT, recordId } from '../inputs';
@@ -14,7 +15,7 @@ import {
 export const DEFAULT_CATEGORY = 'General';
 const MISSING = { error: 'Chaîne introuvable.' } as const;
 
-function toChannelRecord(row: ChannelRow) {
+function toChannelRecord(row: ChannelRow): ChannelRecord {
   return {
     id: row.id,
     name: row.name,

@@ -1,35 +1,9 @@
 // Library rows as the app reads them: camelCase, booleans, the genre list, episodes in order.
+import type { EpisodeRecord, MediaRecord } from '../../../../protocol';
 import type { EpisodeRow, MediaRow } from '../../db/tables';
 import { splitGenres } from './genre';
 
-export interface EpisodeRecord {
-  id: number;
-  seasonNumber: number;
-  episodeNumber: number;
-  title: string;
-  description: string;
-  sourceUrl: string;
-  duration: number;
-  stillUrl?: string;
-}
-
-export interface MediaRecord {
-  id: string;
-  tmdbId?: number;
-  title: string;
-  description: string;
-  type: MediaRow['type'];
-  posterUrl: string;
-  backdropUrl: string;
-  sourceUrl: string;
-  releaseYear: number | null;
-  tmdbRating: number;
-  genre: string[];
-  featured: boolean;
-  isTeamPick: boolean;
-  topTenOrder: number;
-  episodes: EpisodeRecord[];
-}
+export type { EpisodeRecord, MediaRecord };
 
 export const DEFAULT_EPISODE_MINUTES = 24;
 

@@ -1,12 +1,6 @@
 // Profiles as the app reads them: no PIN means unlocked.
+import type { ProfileRecord } from '../../../../protocol';
 import type { ProfileRow } from '../../db/tables';
-
-export interface ProfileRecord {
-  id: number;
-  name: string;
-  avatar: string;
-  pin?: string;
-}
 
 export function toProfileRecord(row: ProfileRow): ProfileRecord {
   const record: ProfileRecord = { id: row.id, name: row.name, avatar: row.avatar ?? '' };

@@ -1,8 +1,9 @@
 // History rows as the app reads them.
+import type { HistoryRecord } from '../../../../protocol';
 import { toIsoTime } from '../../db/timestamps';
 import type { HistoryRow } from './repository';
 
-export function toHistoryRecord(row: HistoryRow) {
+export function toHistoryRecord(row: HistoryRow): HistoryRecord {
   return {
     mediaId: row.media_id,
     episodeId: row.episode_id,

@@ -1,5 +1,6 @@
 // The Wishboard: requests for missing titles, and votes on them.
 import { z } from 'zod';
+import type { RequestRecord } from '../../../../protocol';
 import { inTransaction } from '../../db/connect';
 import { toIsoTime } from '../../db/timestamps';
 import { defineAction } from '../action';
@@ -7,7 +8,7 @@ import { mediaType, recordId, wholeNumber } from '../inputs';
 import { deleteRequestRow, listRequests, type RequestListRow } from './repository';
 import { castVote, requestTitle } from './votes';
 
-function toRequestRecord(row: RequestListRow) {
+function toRequestRecord(row: RequestListRow): RequestRecord {
   return {
     id: row.id,
     tmdbId: row.tmdb_id,

@@ -1,13 +1,8 @@
 // Users as the app reads them.
-import type { UserRole, UserRow, UserStatus } from '../../db/tables';
+import type { UserRecord } from '../../../../protocol';
+import type { UserRow } from '../../db/tables';
 
-export interface UserRecord {
-  id: number;
-  code: string;
-  name: string;
-  role: UserRole;
-  status: UserStatus;
-}
+export type { UserRecord };
 
 /** A missing role or status takes the column default. */
 export function toUserRecord(row: UserRow): UserRecord {

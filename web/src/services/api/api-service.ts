@@ -1,5 +1,6 @@
 // The app's only client of its backend. Members never throw to screens, except the four whose
 // callers report a failure themselves: register, login, updateProfile and toggleInteraction.
+import type { ActionName } from '../../../../protocol';
 import { API_URL } from '../../config';
 import { consoleLogger, type Logger } from '../../platform/logger';
 import {
@@ -140,10 +141,10 @@ export function createApiService({
       throw error;
     }
   };
-  const sendQuietly = (action: string, fields: object) =>
+  const sendQuietly = (action: ActionName, fields: object) =>
     orElse(undefined, () => http.send(action, fields));
   /** A console write: only a success answer without `error` counts as done. */
-  const confirmedWrite = async (action: string, fields: object): Promise<WriteOutcome> => {
+  const confirmedWrite = async (action: ActionName, fields: object): Promise<WriteOutcome> => {
     try {
       const answer = await http.write(action, fields);
       if (isRecord(answer) && typeof answer.error === 'string' && answer.error !== '') {

@@ -1,5 +1,6 @@
 // The plumbing shared by every backend call: one endpoint, the action in the query, JSON both
 // ways, and the access code of the saved sign-in attached to each request.
+import type { ActionName } from '../../../../protocol';
 import type { Logger } from '../../platform/logger';
 
 export type QueryValue = string | number | undefined;
@@ -14,11 +15,11 @@ export interface BackendHttpOptions {
 
 export interface BackendHttp {
   /** GET with the parameters in the query; the answer through `handleResponse`. */
-  read(action: string, params?: Record<string, QueryValue>): Promise<unknown>;
+  read(action: ActionName, params?: Record<string, QueryValue>): Promise<unknown>;
   /** POST of a JSON body; the answer through `handleResponse`. */
-  write(action: string, fields?: object, options?: { anonymous?: boolean }): Promise<unknown>;
+  write(action: ActionName, fields?: object, options?: { anonymous?: boolean }): Promise<unknown>;
   /** POST of a JSON body whose answer nobody reads: only a transport failure rejects. */
-  send(action: string, fields?: object): Promise<void>;
+  send(action: ActionName, fields?: object): Promise<void>;
   /** Multipart POST of one file; the answer through `handleResponse`. */
   upload(file: Blob): Promise<unknown>;
 }
@@ -66,7 +67,7 @@ export async function handleResponse(response: Response, log: Logger): Promise<u
 }
 
 /** The JSON body: `action` first, then the fields; absent values are left out by JSON itself. */
-export function jsonBody(action: string, fields: object = {}): string {
+export function jsonBody(action: ActionName, fields: object = {}): string {
   const { action: _ignored, ...rest } = fields as Record<string, unknown>;
   return JSON.stringify({ action, ...rest });
 }
@@ -77,7 +78,7 @@ export function createBackendHttp({
   accessCode,
   log,
 }: BackendHttpOptions): BackendHttp {
-  const address = (action: string, params: Record<string, QueryValue> = {}) =>
+  const address = (action: ActionName, params: Record<string, QueryValue> = {}) =>
     [`${apiUrl}?action=${encodeURIComponent(action)}`]
       .concat(
         Object.entries(params).map(
@@ -85,7 +86,7 @@ export function createBackendHttp({
         ),
       )
       .join('&');
-  const post = (action: string, fields: object | undefined, anonymous = false) =>
+  const post = (action: ActionName, fields: object | undefined, anonymous = false) =>
     fetch(address(action), {
       method: 'POST',
       headers: authHeaders(anonymous ? null : accessCode()),
