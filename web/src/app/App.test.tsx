@@ -13,7 +13,10 @@ afterEach(cleanup);
 function renderApp(saved: User | null) {
   const api = createStubApi(saved);
   api.getProfiles.mockResolvedValue([ALICE, BOB]);
-  api.getLibrary.mockResolvedValue([media('mv-1', 'La Nuit'), media('tv-2', 'Le Jour')]);
+  api.getLibrary.mockResolvedValue([
+    media('mv-1', 'La Nuit'),
+    { ...media('tv-2', 'Le Jour'), sourceUrl: '/demo/jour.mp4' },
+  ]);
   const platform = createFakePlatform();
   const user = userEvent.setup();
   render(<App api={api} tmdb={createStubTmdb()} platform={platform} />);

@@ -188,11 +188,13 @@ describe('back key', () => {
     expect(platform.bridge.exits).toBe(1);
   });
 
-  it('playing from a sheet closes it, so the back key closes the player first', () => {
-    const { platform, controller, state } = setup(VIEWER);
+  it('playing from a sheet closes it, so the back key closes the player first', async () => {
+    const { api, platform, controller, state } = setup(VIEWER);
     controller.intents.selectProfile(ALICE);
     controller.intents.openDetails(media('mv-1', 'Un'));
     controller.intents.startPlayback({ ...media('mv-1', 'Un'), sourceUrl: '/demo/un.mp4' });
+    expect(state().selected).toBeNull();
+    await answersDelivered(api);
     expect(state()).toMatchObject({ selected: null, playing: { mediaId: 'mv-1' } });
     platform.bridge.pressBack();
     expect(state()).toMatchObject({ selected: null, playing: null, view: 'home' });

@@ -16,7 +16,7 @@ import { backAction } from './back-action';
 import { startHeroRotation } from './hero-rotation';
 import { libraryLists, minuteOfHour } from './library-derivations';
 import { createStore, type Store } from './store';
-import { createPlaceholderWatchingHandlers, type WatchingHandlers } from './watching-handlers';
+import { createWatchingHandlers, type WatchingHandlers } from './watching-handlers';
 
 export interface AccountIntents {
   /** The sign-in screen saved the record. */
@@ -143,7 +143,7 @@ export function createAppController(options: AppControllerOptions): AppControlle
     setDisplayMode: (mode) => dispatch({ type: 'displayModeChanged', mode }),
     setCatalogPage: (page) => dispatch({ type: 'catalogPageChanged', page }),
     advanceHero: (slides) => dispatch({ type: 'heroAdvanced', slides }),
-    ...createPlaceholderWatchingHandlers(store, options),
+    ...createWatchingHandlers(store, options),
   };
 
   return {

@@ -58,6 +58,14 @@ export type AppAction =
   | { type: 'listsCleared' }
   | { type: 'detailsOpened'; media: Media }
   | { type: 'detailsClosed' }
+  /** Answers for the sheet of `mediaId`: dropped when another title is selected by then. */
+  | { type: 'likeCountLoaded'; mediaId: string; count: number }
+  | { type: 'interactionLoaded'; mediaId: string; interaction: InteractionType | null }
+  | { type: 'castLoaded'; mediaId: string; cast: readonly CastMember[] }
+  | { type: 'trailersLoaded'; mediaId: string; trailers: readonly Trailer[] }
+  | { type: 'watchlistToggled'; mediaId: string }
+  | { type: 'likeToggled'; interactionType: InteractionType }
+  | { type: 'likeRefused'; mediaId: string; previous: InteractionType | null }
   | { type: 'playbackStarted'; playing: PlayingMedia }
   | { type: 'playbackClosed' }
   | { type: 'backPressed' }
@@ -136,9 +144,33 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     case 'listsCleared':
       return { ...state, watchlistIds: EMPTY_IDS, history: [] };
     case 'detailsOpened':
-      return { ...state, selected: action.media };
+      // The previous title's cast and trailers go at once: they would be wrong for this one.
+      return {
+        ...state,
+        selected: action.media,
+        interaction: null,
+        likeCount: 0,
+        cast: [],
+        trailers: [],
+      };
     case 'detailsClosed':
       return { ...state, selected: null };
+    case 'likeCountLoaded':
+      return isSelected(state, action.mediaId) ? { ...state, likeCount: action.count } : state;
+    case 'interactionLoaded':
+      return isSelected(state, action.mediaId)
+        ? { ...state, interaction: action.interaction }
+        : state;
+    case 'castLoaded':
+      return isSelected(state, action.mediaId) ? { ...state, cast: action.cast } : state;
+    case 'trailersLoaded':
+      return isSelected(state, action.mediaId) ? { ...state, trailers: action.trailers } : state;
+    case 'watchlistToggled':
+      return { ...state, watchlistIds: toggledId(state.watchlistIds, action.mediaId) };
+    case 'likeToggled':
+      return toggleLike(state, action.interactionType);
+    case 'likeRefused':
+      return isSelected(state, action.mediaId) ? { ...state, interaction: action.previous } : state;
     case 'playbackStarted':
       return { ...state, playing: action.playing };
     case 'playbackClosed':
@@ -169,6 +201,26 @@ function toggled<T>(list: readonly T[], value: T): readonly T[] {
 /** Pages count from 1; the view keeps the page within the pages it has. */
 function wholePage(page: number): number {
   return Number.isFinite(page) ? Math.max(1, Math.floor(page)) : 1;
+}
+
+const isSelected = (state: AppState, mediaId: string) => state.selected?.id === mediaId;
+
+function toggledId(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  const next = new Set(ids);
+  if (!next.delete(id)) next.add(id);
+  return next;
+}
+
+/** The same reaction again removes it; a like moves the count by one, never below 0. */
+function toggleLike(state: AppState, type: InteractionType): AppState {
+  const previous = state.interaction;
+  const likeCount =
+    type !== 'LIKE'
+      ? state.likeCount
+      : previous === 'LIKE'
+        ? Math.max(0, state.likeCount - 1)
+        : state.likeCount + 1;
+  return { ...state, interaction: previous === type ? null : type, likeCount };
 }
 
 function applyBack(state: AppState): AppState {

@@ -1,57 +1,139 @@
-// Placeholder watching handlers: just enough to open a details sheet and the player. The real
-// ones (episode and resume choice, likes, cast and trailers, progress reports) replace these.
-import type { Channel, Episode, InteractionType, Media } from '../types';
-import type { AppControllerOptions } from './app-controller';
+// The handlers that carry out what screens ask about watching: play a title or a channel, open
+// a title's details, report progress, react to the player, and the watch-list and like toggles.
+// Answers for a title's sheet that arrive after another title was opened are dropped.
+import type { Platform } from '../platform';
+import type { ApiService } from '../services/api';
+import type { TmdbService } from '../services/tmdb';
+import type { Channel, Episode, HistoryItem, InteractionType, Media } from '../types';
 import type { AppAction, AppState } from './app-state';
+import { planPlayback } from './playback-plan';
 import type { Store } from './store';
 
 export interface WatchingHandlers {
   startPlayback(media: Media, episode?: Episode): void;
   openDetails(media: Media): void;
   closeDetails(): void;
-  /** The player's own close. */
+  /** The player's own close: the history is reloaded for the resume buttons. */
   closePlayer(): void;
-  reportProgress(progress: number, duration: number): void;
+  /** Completes when the backend request completes. */
+  reportProgress(progress: number, duration: number): Promise<void>;
+  /** The player's episode choice: the playing series with that episode. */
+  selectEpisode(episode: Episode): void;
+  /** The player's "next": the player itself picks the episode through `selectEpisode`. */
+  next(): void;
   playChannel(channel: Channel): void;
   toggleWatchlist(media: Media): void;
   toggleInteraction(type: InteractionType): void;
 }
 
-export function createPlaceholderWatchingHandlers(
+export interface WatchingServices {
+  api: ApiService;
+  tmdb: TmdbService;
+  platform: Pick<Platform, 'dialogs'>;
+}
+
+export function createWatchingHandlers(
   store: Store<AppState, AppAction>,
-  // The real handlers use api (history, likes, progress), tmdb (cast, trailers) and platform
-  // (the alerts of a title without a stream).
-  _services: AppControllerOptions,
+  { api, tmdb, platform }: WatchingServices,
 ): WatchingHandlers {
-  const { dispatch } = store;
+  const { dispatch, getState } = store;
+
+  const loadHistory = async (profileId: number): Promise<readonly HistoryItem[]> => {
+    const history = await api.getHistory(profileId);
+    dispatch({ type: 'historyLoaded', profileId, history });
+    return history;
+  };
+
+  const startPlayback = async (media: Media, episode?: Episode) => {
+    dispatch({ type: 'detailsClosed' });
+    const { profile, history } = getState();
+    if (!profile) return;
+    // An empty shell history may just not be loaded yet: ask, without keeping the answer.
+    const rows = history.length > 0 ? history : await api.getHistory(profile.id);
+    const plan = planPlayback(media, episode, rows);
+    if (plan.kind === 'alert') platform.dialogs.alert(plan.message);
+    if (plan.kind === 'play') dispatch({ type: 'playbackStarted', playing: plan.playing });
+  };
+
   return {
     startPlayback(media, episode) {
-      // The sheet closes whatever follows.
-      dispatch({ type: 'detailsClosed' });
-      dispatch({
-        type: 'playbackStarted',
-        playing: {
-          src: episode?.sourceUrl ?? media.sourceUrl ?? '',
-          title: media.title,
-          subTitle: episode?.title,
-          mediaId: media.id,
-          episodes: media.episodes,
-          currentEpisodeId: episode?.id,
-          isLive: false,
-        },
-      });
+      void startPlayback(media, episode);
     },
-    openDetails: (media) => dispatch({ type: 'detailsOpened', media }),
+
+    openDetails(media) {
+      dispatch({ type: 'detailsOpened', media });
+      const mediaId = media.id;
+      void api
+        .getLikeCount(mediaId)
+        .then((count) => dispatch({ type: 'likeCountLoaded', mediaId, count }));
+      void (async () => {
+        const { profile } = getState();
+        if (profile) {
+          void api
+            .getInteraction(profile.id, mediaId)
+            .then((interaction) => dispatch({ type: 'interactionLoaded', mediaId, interaction }));
+          await loadHistory(profile.id);
+        }
+        if (media.tmdbId === undefined) return;
+        void tmdb
+          .getCredits(media.tmdbId, media.type)
+          .then((cast) => dispatch({ type: 'castLoaded', mediaId, cast }));
+        void tmdb
+          .getVideos(media.tmdbId, media.type)
+          .then((trailers) => dispatch({ type: 'trailersLoaded', mediaId, trailers }));
+      })();
+    },
+
     closeDetails: () => dispatch({ type: 'detailsClosed' }),
-    closePlayer: () => dispatch({ type: 'playbackClosed' }),
-    reportProgress: () => undefined,
+
+    closePlayer() {
+      dispatch({ type: 'playbackClosed' });
+      const { profile } = getState();
+      if (profile) void loadHistory(profile.id);
+    },
+
+    async reportProgress(progress, duration) {
+      const { profile, playing } = getState();
+      if (!profile || !playing?.mediaId) return;
+      await api.updateProgress(
+        profile.id,
+        playing.mediaId,
+        Math.floor(progress),
+        Math.floor(duration),
+        playing.currentEpisodeId,
+      );
+    },
+
+    selectEpisode(episode) {
+      const { library, playing } = getState();
+      const media = library.find((entry) => entry.id === playing?.mediaId);
+      if (media) void startPlayback(media, episode);
+    },
+
+    next: () => undefined,
+
     playChannel(channel) {
       dispatch({
         type: 'playbackStarted',
-        playing: { src: channel.streamUrl, title: channel.name, isLive: true },
+        playing: { src: channel.streamUrl, title: 'Live TV', subTitle: channel.name, isLive: true },
       });
     },
-    toggleWatchlist: () => undefined,
-    toggleInteraction: () => undefined,
+
+    toggleWatchlist(media) {
+      const { profile } = getState();
+      if (!profile) return;
+      dispatch({ type: 'watchlistToggled', mediaId: media.id });
+      void api.toggleWatchlist(profile.id, media.id);
+    },
+
+    toggleInteraction(type) {
+      const { profile, selected, interaction: previous } = getState();
+      if (!profile || !selected) return;
+      const mediaId = selected.id;
+      dispatch({ type: 'likeToggled', interactionType: type });
+      api
+        .toggleInteraction(profile.id, mediaId, type)
+        .catch(() => dispatch({ type: 'likeRefused', mediaId, previous }));
+    },
   };
 }

@@ -1,0 +1,272 @@
+import { describe, expect, it } from 'vitest';
+import { ALICE, createStubApi, deferred, media, VIEWER } from '../../test-support/stub-api';
+import { createStubTmdb } from '../../test-support/stub-tmdb';
+import { createFakePlatform } from '../platform/fake';
+import type { Episode, HistoryItem, InteractionType, Media } from '../types';
+import { type AppState, appReducer, initialAppState } from './app-state';
+import { MISSING_FILM_SOURCE } from './playback-plan';
+import { createStore } from './store';
+import { createWatchingHandlers } from './watching-handlers';
+
+/** Lets every settled answer reach the code that awaits it (no timers involved). */
+async function flush() {
+  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+}
+
+const episode = (id: number, seasonNumber: number, sourceUrl = `/e${id}.m3u8`): Episode => ({
+  id,
+  seasonNumber,
+  episodeNumber: id,
+  title: `Épisode ${id}`,
+  description: '',
+  sourceUrl,
+  duration: 40,
+});
+const film: Media = { ...media('mv-1', 'La Nuit'), tmdbId: 11, sourceUrl: '/nuit.mp4' };
+const series: Media = {
+  ...media('tv-2', 'Le Jour'),
+  type: 'SERIES',
+  tmdbId: 22,
+  episodes: [episode(1, 1), episode(2, 1), episode(3, 2)],
+};
+const row = (
+  mediaId: string,
+  episodeId: number | null,
+  progress: number,
+  duration: number,
+): HistoryItem => ({
+  mediaId,
+  episodeId,
+  progress,
+  duration,
+  updatedAt: '2025-01-01T00:00:00Z',
+  mediaTitle: '',
+  posterUrl: '',
+  backdropUrl: '',
+  type: episodeId === null ? 'MOVIE' : 'SERIES',
+  episodeTitle: '',
+});
+
+function setup(state: Partial<AppState> = {}) {
+  const api = createStubApi(VIEWER);
+  const tmdb = createStubTmdb();
+  const platform = createFakePlatform();
+  const store = createStore(appReducer, {
+    ...initialAppState(VIEWER),
+    profile: ALICE,
+    library: [film, series],
+    ...state,
+  });
+  const handlers = createWatchingHandlers(store, { api, tmdb, platform });
+  return { api, tmdb, platform, store, handlers, state: () => store.getState() };
+}
+
+describe('startPlayback', () => {
+  it('closes the sheet at once and plays a film from its saved position', async () => {
+    const { handlers, state } = setup({ selected: film, history: [row('mv-1', null, 300, 1000)] });
+    handlers.startPlayback(film);
+    expect(state().selected).toBeNull();
+    await flush();
+    expect(state().playing).toEqual({
+      src: '/nuit.mp4',
+      title: 'La Nuit',
+      mediaId: 'mv-1',
+      startTime: 300,
+      isLive: false,
+    });
+  });
+
+  it('asks for the history when the shell has none, without keeping it', async () => {
+    const { api, handlers, state } = setup();
+    api.getHistory.mockResolvedValue([row('tv-2', 2, 960, 1000)]);
+    handlers.startPlayback(series);
+    await flush();
+    expect(api.getHistory).toHaveBeenCalledWith(ALICE.id);
+    expect(state().playing?.currentEpisodeId).toBe(3);
+    expect(state().history).toEqual([]);
+  });
+
+  it('alerts for a film without a stream and starts nothing; the sheet is closed all the same', async () => {
+    const { handlers, platform, state } = setup({ selected: film });
+    handlers.startPlayback({ ...film, sourceUrl: '' });
+    await flush();
+    expect(platform.dialogs.alerts).toEqual([MISSING_FILM_SOURCE]);
+    expect(state().selected).toBeNull();
+    expect(state().playing).toBeNull();
+  });
+
+  it('the player’s episode choice plays that episode of the playing series', async () => {
+    const { handlers, state } = setup({ history: [row('tv-2', 3, 120, 1000)] });
+    handlers.startPlayback(series, series.episodes[0]);
+    await flush();
+    handlers.selectEpisode(series.episodes[2]);
+    await flush();
+    expect(state().playing).toMatchObject({
+      currentEpisodeId: 3,
+      startTime: 120,
+      subTitle: 'S2:E3 "Épisode 3"',
+    });
+  });
+});
+
+describe('live playback and progress', () => {
+  it('a channel plays as Live TV, and no progress is ever sent for it', async () => {
+    const { api, handlers, state } = setup();
+    handlers.playChannel({ name: 'Info', logoUrl: '', streamUrl: '/info.m3u8' });
+    expect(state().playing).toEqual({
+      src: '/info.m3u8',
+      title: 'Live TV',
+      subTitle: 'Info',
+      isLive: true,
+    });
+    await handlers.reportProgress(10, 20);
+    expect(api.updateProgress).not.toHaveBeenCalled();
+  });
+
+  it('reports whole seconds with the playing episode', async () => {
+    const { api, handlers } = setup({
+      playing: {
+        src: '/e3',
+        title: 'Le Jour',
+        mediaId: 'tv-2',
+        currentEpisodeId: 3,
+        isLive: false,
+      },
+    });
+    await handlers.reportProgress(125.9, 1500.4);
+    expect(api.updateProgress).toHaveBeenCalledWith(ALICE.id, 'tv-2', 125, 1500, 3);
+  });
+
+  it('completes when the backend request completes', async () => {
+    const { api, handlers } = setup({
+      playing: { src: '/f', title: 'F', mediaId: 'mv-1', isLive: false },
+    });
+    const sent = deferred<void>();
+    api.updateProgress.mockReturnValue(sent.promise);
+    let done = false;
+    void handlers.reportProgress(1, 2).then(() => {
+      done = true;
+    });
+    await flush();
+    expect(done).toBe(false);
+    sent.resolve();
+    await flush();
+    expect(done).toBe(true);
+  });
+
+  it('closing the player reloads the history', async () => {
+    const { api, handlers, state } = setup({
+      playing: { src: '/f', title: 'F', mediaId: 'mv-1', isLive: false },
+    });
+    api.getHistory.mockResolvedValue([row('mv-1', null, 900, 1000)]);
+    handlers.closePlayer();
+    expect(state().playing).toBeNull();
+    await flush();
+    expect(state().history).toHaveLength(1);
+  });
+});
+
+describe('openDetails', () => {
+  it('resets the sheet at once, then fills it as answers arrive, TMDB after the history', async () => {
+    const { api, tmdb, handlers, state } = setup({
+      likeCount: 9,
+      interaction: 'LIKE',
+      cast: [{ id: 1, name: 'A', character: 'B', profilePath: null }],
+    });
+    const history = deferred<HistoryItem[]>();
+    api.getHistory.mockReturnValue(history.promise);
+    api.getLikeCount.mockResolvedValue(4);
+    api.getInteraction.mockResolvedValue('LIKE');
+    tmdb.getCredits.mockResolvedValue([{ id: 2, name: 'C', character: 'D', profilePath: null }]);
+    tmdb.getVideos.mockResolvedValue([
+      { id: 'v', key: 'k', name: 'N', site: 'YouTube', type: 'Trailer' },
+    ]);
+
+    handlers.openDetails(film);
+    expect(state()).toMatchObject({
+      selected: film,
+      likeCount: 0,
+      interaction: null,
+      cast: [],
+      trailers: [],
+    });
+    await flush();
+    expect(state()).toMatchObject({ likeCount: 4, interaction: 'LIKE' });
+    expect(tmdb.getCredits).not.toHaveBeenCalled();
+    history.resolve([row('mv-1', null, 10, 100)]);
+    await flush();
+    expect(tmdb.getCredits).toHaveBeenCalledWith(11, 'MOVIE');
+    expect(tmdb.getVideos).toHaveBeenCalledWith(11, 'MOVIE');
+    expect(state().history).toHaveLength(1);
+    expect(state().cast.map((member) => member.name)).toEqual(['C']);
+    expect(state().trailers).toHaveLength(1);
+  });
+
+  it('asks TMDB nothing for a title without a TMDB id', async () => {
+    const { tmdb, handlers, state } = setup();
+    handlers.openDetails({ ...film, tmdbId: undefined });
+    await flush();
+    expect(tmdb.getCredits).not.toHaveBeenCalled();
+    expect(state().cast).toEqual([]);
+  });
+
+  it('drops the answers of a title that is no longer selected', async () => {
+    const { api, tmdb, handlers, state } = setup();
+    const firstCount = deferred<number>();
+    api.getLikeCount.mockReturnValueOnce(firstCount.promise).mockResolvedValueOnce(2);
+    tmdb.getCredits.mockImplementation(async (id: number) => [
+      { id, name: `cast ${id}`, character: '', profilePath: null },
+    ]);
+    handlers.openDetails(film);
+    handlers.openDetails(series);
+    await flush();
+    firstCount.resolve(50);
+    await flush();
+    expect(state().selected).toBe(series);
+    expect(state().likeCount).toBe(2);
+    expect(state().cast.map((member) => member.name)).toEqual(['cast 22']);
+  });
+});
+
+describe('toggles', () => {
+  it('the watch list changes at once, even when the backend fails', async () => {
+    const { api, handlers, state } = setup();
+    api.toggleWatchlist.mockRejectedValue(new Error('offline'));
+    handlers.toggleWatchlist(film);
+    expect(state().watchlistIds.has('mv-1')).toBe(true);
+    await flush();
+    expect(state().watchlistIds.has('mv-1')).toBe(true);
+    handlers.toggleWatchlist(film);
+    expect(state().watchlistIds.has('mv-1')).toBe(false);
+    expect(api.toggleWatchlist).toHaveBeenCalledTimes(2);
+  });
+
+  it('nothing happens without a profile', () => {
+    const { api, handlers, state } = setup({ profile: null, selected: film });
+    handlers.toggleWatchlist(film);
+    handlers.toggleInteraction('LIKE');
+    expect(state().watchlistIds.size).toBe(0);
+    expect(api.toggleWatchlist).not.toHaveBeenCalled();
+    expect(api.toggleInteraction).not.toHaveBeenCalled();
+  });
+
+  it.each<[InteractionType | null, number, InteractionType | null, number]>([
+    [null, 3, 'LIKE', 4],
+    ['LIKE', 4, null, 3],
+    ['DISLIKE', 3, 'LIKE', 4],
+    ['LIKE', 0, null, 0],
+  ])('from %s with %s likes: %s with %s', async (interaction, likeCount, expected, count) => {
+    const { api, handlers, state } = setup({ selected: film, interaction, likeCount });
+    handlers.toggleInteraction('LIKE');
+    expect(state()).toMatchObject({ interaction: expected, likeCount: count });
+    expect(api.toggleInteraction).toHaveBeenCalledWith(ALICE.id, 'mv-1', 'LIKE');
+  });
+
+  it('a refused like restores the reaction and keeps the count', async () => {
+    const { api, handlers, state } = setup({ selected: film, interaction: null, likeCount: 3 });
+    api.toggleInteraction.mockRejectedValue(new Error('offline'));
+    handlers.toggleInteraction('LIKE');
+    await flush();
+    expect(state()).toMatchObject({ interaction: null, likeCount: 4 });
+  });
+});
