@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../test-support/stub-api';
+import { CAPTCHA_TEXTURE_URL, LANDING_BACKGROUND_URL } from '../../../config';
 import { createFakePlatform } from '../../../platform/fake';
 import { HttpStatusError } from '../../../services/api';
 import type { User } from '../../../types';
@@ -70,6 +71,15 @@ describe('AuthScreen: landing', () => {
       expect(screen.queryByRole('button', { name: 'Connexion' })).toBeNull();
     },
   );
+});
+
+it('draws the two pictures of the settings', async () => {
+  const harness = renderAuth();
+  await openCheck(harness);
+  const pictures = [...document.querySelectorAll<HTMLElement>('[style]')].map(
+    (element) => element.style.backgroundImage,
+  );
+  expect(pictures).toEqual([`url("${LANDING_BACKGROUND_URL}")`, `url("${CAPTCHA_TEXTURE_URL}")`]);
 });
 
 describe('AuthScreen: signing in', () => {
