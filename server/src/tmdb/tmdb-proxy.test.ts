@@ -126,9 +126,13 @@ describe('TMDB proxy', () => {
   });
 
   it('asks again once the cached answer is too old', async () => {
-    await start({ cacheTtlMs: 50 });
+    let now = 1_000;
+    await start({ cacheTtlMs: 50, now: () => now });
     await fetch(`${base}/tmdb/3/movie/550`);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    now += 49;
+    await fetch(`${base}/tmdb/3/movie/550`);
+    expect(upstream.seen).toHaveLength(1);
+    now += 1;
     await fetch(`${base}/tmdb/3/movie/550`);
     expect(upstream.seen).toHaveLength(2);
   });

@@ -20,6 +20,8 @@ export interface TmdbProxyOptions {
   cacheTtlMs?: number;
   cacheMaxEntries?: number;
   cacheMaxBytes?: number;
+  /** Milliseconds, for the cache's age; tests pass their own clock. */
+  now?: () => number;
 }
 
 /** What the upstream said, reduced to what we pass on. */
@@ -44,6 +46,7 @@ export async function registerTmdbProxy(
     maxWeight: options.cacheMaxBytes ?? 32 * 1024 * 1024,
     ttlMs: options.cacheTtlMs ?? CACHE_SECONDS * 1000,
     weigh: (answer) => answer.body.length * 2,
+    now: options.now,
   });
   const inFlight = new Map<string, Promise<Answer>>();
 
