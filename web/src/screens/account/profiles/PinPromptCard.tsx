@@ -1,6 +1,6 @@
 // The PIN prompt: four boxes over an invisible, masked digit field that holds the focus, so a
 // keyboard, a phone's number pad or a remote's number keys all type into it.
-import { type FormEvent, useEffect, useRef } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { filledBoxes, PIN_LENGTH } from './profile-logic';
 import type { PinPrompt, ProfileSelectorModel } from './useProfileSelector';
 
@@ -12,6 +12,8 @@ export function PinPromptCard({
   prompt: PinPrompt;
 }) {
   const field = useRef<HTMLInputElement>(null);
+  // The invisible field shows no caret: the next box to fill is marked while it has the focus.
+  const [focused, setFocused] = useState(false);
   useEffect(() => field.current?.focus(), []);
 
   const submit = (event: FormEvent) => {
@@ -34,6 +36,8 @@ export function PinPromptCard({
             maxLength={PIN_LENGTH}
             value={prompt.digits}
             onChange={(event) => model.typePin(event.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             className="absolute inset-0 h-full w-full cursor-text opacity-0"
           />
           {filledBoxes(prompt.digits).map((filled, i) => (
@@ -42,7 +46,11 @@ export function PinPromptCard({
               key={i}
               aria-hidden="true"
               className={`flex h-14 w-14 items-center justify-center rounded-xl border-2 transition-colors sm:h-16 sm:w-16 ${
-                filled ? 'border-white bg-white' : 'border-white/30'
+                filled
+                  ? 'border-white bg-white'
+                  : focused && i === prompt.digits.length
+                    ? 'border-brand'
+                    : 'border-white/30'
               }`}
             >
               {filled && <span className="h-3 w-3 rounded-full bg-brand" />}

@@ -103,22 +103,29 @@ describe('ProfileSelector: the grid', () => {
     expect(harness.onSelectProfile).toHaveBeenCalledWith(TOM);
   });
 
-  it('ignores a load that answers after the screen was left', async () => {
+  it('applies only the newest load when the user changes', async () => {
     const harness = renderSelector();
-    const answer = deferred<Profile[]>();
-    harness.api.getProfiles.mockReturnValueOnce(answer.promise);
-    harness.view.rerender(
-      <ProfileSelector
-        api={harness.api}
-        dialogs={harness.platform.dialogs}
-        clock={harness.platform.clock}
-        user={{ ...LEA, id: 5 }}
-        onSelectProfile={harness.onSelectProfile}
-      />,
-    );
-    harness.view.unmount();
-    await act(async () => answer.resolve([TOM]));
-    expect(harness.api.getProfiles).toHaveBeenLastCalledWith(5);
+    await tile('Lina');
+    const older = deferred<Profile[]>();
+    const newer = deferred<Profile[]>();
+    harness.api.getProfiles.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const rerender = (user: User) =>
+      harness.view.rerender(
+        <ProfileSelector
+          api={harness.api}
+          dialogs={harness.platform.dialogs}
+          clock={harness.platform.clock}
+          user={user}
+          onSelectProfile={harness.onSelectProfile}
+        />,
+      );
+    rerender({ ...LEA, id: 5 });
+    rerender({ ...LEA, id: 6 });
+    await act(async () => newer.resolve([TOM]));
+    await act(async () => older.resolve([LINA]));
+    expect(screen.getByRole('button', { name: 'Tom' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Lina' })).toBeNull();
+    expect(harness.api.getProfiles.mock.calls.map(([id]) => id)).toEqual([4, 5, 6]);
   });
 });
 
