@@ -1,7 +1,13 @@
 // The first load carries the sign-in path and the shell only: the other screens come as chunks
 // of their own when first opened, and home prefetches the player's.
 import { expect, it } from 'vitest';
-import { describeInBrowser, expectScreens, openApp, signInToHome } from './support/browser';
+import {
+  describeInBrowser,
+  expectScreens,
+  focusedText,
+  openApp,
+  signInToHome,
+} from './support/browser';
 
 const LAZY = ['VideoPlayer', 'MediaDetailsModal', 'AdminPanel', 'LiveTvScreen', 'SettingsScreen'];
 
@@ -29,6 +35,21 @@ describeInBrowser('lazy screens', (browser) => {
     await expectScreens(page, 'tv');
     expect(loaded('LiveTvScreen')).toBe(true);
     expect(loaded('AdminPanel')).toBe(false);
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it('keeps the navigation bar and its focus from home to the catalogue', async () => {
+    const app = await openApp(browser(), 'tv');
+    const { page } = app;
+    await signInToHome(page, 'Écran');
+    await page.getByRole('button', { name: 'Découvrir' }).click();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedText(page)).toBe('Catalogue');
+    await page.keyboard.press('Enter');
+    await expectScreens(page, 'catalog');
+    expect(await focusedText(page)).toBe('Catalogue');
     app.expectNoErrors();
     await app.close();
   });

@@ -75,7 +75,11 @@ describeInBrowser('spine', (browser) => {
 
     // Down into the titles, Enter opens the details sheet, whose first button takes the focus.
     const inTitles = () =>
-      page.evaluate(() => Boolean(document.activeElement?.closest('[data-screen="catalog"] li')));
+      page.evaluate(() =>
+        Boolean(
+          document.activeElement?.closest('[data-screen="catalog"] [aria-label="Résultats"]'),
+        ),
+      );
     for (let presses = 0; !(await inTitles()); presses += 1) {
       expect(presses, 'ArrowDown reaches the titles').toBeLessThan(10);
       await page.keyboard.press('ArrowDown');

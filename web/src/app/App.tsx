@@ -61,7 +61,8 @@ function Shell() {
   }, [homeShown]);
   return (
     <>
-      <ScreenBoundary key={screen} onReload={reload}>
+      {/* Home and catalogue share the navigation bar: it stays, with its focus, between them. */}
+      <ScreenBoundary key={screen === 'catalog' ? 'home' : screen} onReload={reload}>
         <CurrentScreen screen={screen} />
       </ScreenBoundary>
       {sheetOpen && (

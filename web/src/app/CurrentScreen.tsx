@@ -1,10 +1,12 @@
 // The screen that fills the display, one branch per `Screen`, each reading only the state it
 // shows. The sign-in, profile and home path is in the first load; every other screen is a lazy
 // chunk (lazy/screens.ts).
+import { Suspense } from 'react';
 import { AuthScreen } from '../screens/account/auth/AuthScreen';
 import { ProfileSelector } from '../screens/account/profiles/ProfileSelector';
 import type { Media } from '../types';
 import { useAppSelector, useIntents, useServices } from './app-context';
+import { ScreenLoading } from './lazy/ScreenBoundary';
 import {
   LazyActivityScreen,
   LazyAdminPanel,
@@ -229,7 +231,13 @@ function UnderNavbar({ screen }: { screen: 'home' | 'catalog' }) {
         onAdminClick={intents.openAdmin}
         setCurrentProfile={intents.selectProfile}
       />
-      {screen === 'catalog' ? <Catalog /> : <Home />}
+      {screen === 'catalog' ? (
+        <Suspense fallback={<ScreenLoading />}>
+          <Catalog />
+        </Suspense>
+      ) : (
+        <Home />
+      )}
     </main>
   );
 }

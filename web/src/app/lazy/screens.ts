@@ -37,4 +37,6 @@ export const LazySearchView = lazyScreen(() =>
 export function prefetchFromHome(): void {
   LazyMediaDetailsModal.prefetch();
   LazyVideoPlayer.prefetch();
+  LazyCatalogView.prefetch();
+  LazySearchView.prefetch();
 }
