@@ -1,33 +1,24 @@
 // Who is calling, and may they: the account behind X-Access-Token is read afresh on every
 // request, so a ban takes effect on the very next one.
 import type { Db } from '../db/connect';
-import type { Access, Caller, Ownership } from './action';
+import { type Access, type Caller, type Ownership, type Refusal, refuse } from './action';
 import { isAccessCode } from './auth/access-code';
 import { findProfileOwner } from './profiles/repository';
 import { findUserByCode } from './users/repository';
 
-export interface AccessRefusal {
-  status: 401 | 403;
-  error: string;
-}
-
 export const REFUSALS = {
-  noAccount: { status: 401, error: "Code d'accès manquant ou invalide." },
-  banned: { status: 403, error: 'Compte suspendu.' },
-  notAdmin: { status: 403, error: 'Action réservée aux administrateurs.' },
-  notYours: { status: 403, error: "Ce compte ou ce profil n'est pas le vôtre." },
-} as const satisfies Record<string, AccessRefusal>;
-
-export function isRefusal(value: unknown): value is AccessRefusal {
-  return typeof value === 'object' && value !== null && 'status' in value && 'error' in value;
-}
+  noAccount: refuse(401, "Code d'accès manquant ou invalide."),
+  banned: refuse(403, 'Compte suspendu.'),
+  notAdmin: refuse(403, 'Action réservée aux administrateurs.'),
+  notYours: refuse(403, "Ce compte ou ce profil n'est pas le vôtre."),
+} as const satisfies Record<string, Refusal>;
 
 /** The caller for `access`, or why they are turned away. Public actions need no account. */
 export async function identifyCaller(
   db: Db,
   token: unknown,
   access: Access,
-): Promise<Caller | null | AccessRefusal> {
+): Promise<Caller | null | Refusal> {
   if (access === 'public') return null;
   if (!isAccessCode(token)) return REFUSALS.noAccount;
   const user = await findUserByCode(db, token);
@@ -48,7 +39,7 @@ export async function checkOwnership(
   db: Db,
   caller: Caller,
   { userId, profileId }: Ownership,
-): Promise<AccessRefusal | null> {
+): Promise<Refusal | null> {
   if (userId !== undefined && userId !== caller.id) return REFUSALS.notYours;
   if (profileId !== undefined && (await findProfileOwner(db, profileId)) !== caller.id) {
     return REFUSALS.notYours;

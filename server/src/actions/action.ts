@@ -44,22 +44,28 @@ export function isPrepared(answer: unknown): answer is PreparedAnswer {
   );
 }
 
-/** An answer with a status other than 200: only for refusals the app does not show itself. */
-export interface StatusAnswer {
-  kind: 'status';
+/** A request turned away with a status other than 200 and the text the caller sees: access
+ * refusals, limits, and the refusals of actions that the app does not show itself (expected
+ * refusals it shows are ordinary answers with `error`). */
+export interface Refusal {
+  kind: 'refusal';
   status: number;
-  body: { error: string };
+  error: string;
+  /** For 429: when to try again. */
+  retryAfterSeconds?: number;
 }
 
-export function refuse(status: number, error: string): StatusAnswer {
-  return { kind: 'status', status, body: { error } };
+export function refuse(status: number, error: string, retryAfterSeconds?: number): Refusal {
+  return retryAfterSeconds === undefined
+    ? { kind: 'refusal', status, error }
+    : { kind: 'refusal', status, error, retryAfterSeconds };
 }
 
-export function isStatusAnswer(answer: unknown): answer is StatusAnswer {
+export function isRefusal(answer: unknown): answer is Refusal {
   return (
     typeof answer === 'object' &&
     answer !== null &&
-    (answer as { kind?: unknown }).kind === 'status'
+    (answer as { kind?: unknown }).kind === 'refusal'
   );
 }
 

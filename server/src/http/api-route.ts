@@ -2,8 +2,14 @@
 // it and sends its answer. Refusals change nothing: they happen before the action runs.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import { checkOwnership, identifyCaller, isRefusal } from '../actions/access';
-import { isPrepared, isStatusAnswer, type PreparedAnswer } from '../actions/action';
+import { checkOwnership, identifyCaller } from '../actions/access';
+import {
+  isPrepared,
+  isRefusal,
+  type PreparedAnswer,
+  type Refusal,
+  refuse,
+} from '../actions/action';
 import type { LibraryCache } from '../actions/library/library-cache';
 import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
 import type { Db } from '../db/connect';
@@ -63,57 +69,62 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
   });
 
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
-    const refuse = (status: number, error: string) =>
-      reply.code(status).header('cache-control', 'no-store').send({ error });
+    const turnAway = ({ status, error, retryAfterSeconds }: Refusal) => {
+      if (retryAfterSeconds) reply.header('retry-after', String(retryAfterSeconds));
+      return reply.code(status).header('cache-control', 'no-store').send({ error });
+    };
     const { action: name, ...query } = request.query as Record<string, unknown>;
-    if (!isActionName(name)) return refuse(400, API_MESSAGES.unknownAction);
+    if (!isActionName(name)) return turnAway(refuse(400, API_MESSAGES.unknownAction));
     const action = ACTIONS[name];
     const method = request.method === 'HEAD' ? 'GET' : request.method;
-    if (method !== action.method) return refuse(400, API_MESSAGES.wrongMethod(action.method));
+    if (method !== action.method)
+      return turnAway(refuse(400, API_MESSAGES.wrongMethod(action.method)));
 
     if (RATE_LIMITED.has(name)) {
       const verdict = await signIns.hit(`sign-in:${request.ip}`);
       if (!verdict.allowed) {
-        reply.header('retry-after', String(verdict.retryAfterSeconds));
-        return refuse(429, API_MESSAGES.tooManyAttempts);
+        return turnAway(refuse(429, API_MESSAGES.tooManyAttempts, verdict.retryAfterSeconds));
       }
     }
 
     let raw: unknown = query;
     if (method === 'POST') {
       if (Boolean(action.multipart) !== request.isMultipart()) {
-        return refuse(
-          400,
-          action.multipart ? API_MESSAGES.multipartExpected : API_MESSAGES.jsonExpected,
+        return turnAway(
+          refuse(
+            400,
+            action.multipart ? API_MESSAGES.multipartExpected : API_MESSAGES.jsonExpected,
+          ),
         );
       }
       if (!action.multipart) {
         const body = request.body ?? {};
-        if (!isPlainObject(body)) return refuse(400, API_MESSAGES.notAnObject);
+        if (!isPlainObject(body)) return turnAway(refuse(400, API_MESSAGES.notAnObject));
         const { action: named, ...fields } = body;
-        if (named !== undefined && named !== name) return refuse(400, API_MESSAGES.actionMismatch);
+        if (named !== undefined && named !== name)
+          return turnAway(refuse(400, API_MESSAGES.actionMismatch));
         raw = fields;
       }
     }
 
     const caller = await identifyCaller(deps.db, request.headers['x-access-token'], action.access);
-    if (isRefusal(caller)) return refuse(caller.status, caller.error);
+    if (isRefusal(caller)) return turnAway(caller);
     // A form is read only once its sender may send it.
     if (action.multipart) raw = await readForm(request);
 
     const input = action.input.safeParse(raw);
-    if (!input.success) return refuse(400, API_MESSAGES.invalidInput(describeIssues(input.error)));
+    if (!input.success)
+      return turnAway(refuse(400, API_MESSAGES.invalidInput(describeIssues(input.error))));
 
     if (caller && action.owns) {
       const refusal = await checkOwnership(deps.db, caller, action.owns(input.data));
-      if (refusal) return refuse(refusal.status, refusal.error);
+      if (refusal) return turnAway(refusal);
     }
 
     const answer = await action.run({ ...deps, caller }, input.data);
     if (isPrepared(answer)) return sendPrepared(request, reply, answer);
-    reply.header('cache-control', 'no-store');
-    if (isStatusAnswer(answer)) return reply.code(answer.status).send(answer.body);
-    return reply.send(answer);
+    if (isRefusal(answer)) return turnAway(answer);
+    return reply.header('cache-control', 'no-store').send(answer);
   };
 
   app.route({ method: ['GET', 'POST'], url: '/api', handler });

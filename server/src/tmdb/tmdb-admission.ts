@@ -1,7 +1,8 @@
 // Who may use the TMDB proxy: the holder of an active account's access code (X-Access-Token),
 // up to a number of requests per account per minute, counted in the database for all processes.
 import type { FastifyRequest } from 'fastify';
-import { identifyCaller, isRefusal } from '../actions/access';
+import { identifyCaller } from '../actions/access';
+import { isRefusal, refuse } from '../actions/action';
 import type { Db } from '../db/connect';
 import { createRateLimiter } from '../http/rate-limiter';
 import type { Admission } from './tmdb-proxy';
@@ -19,6 +20,6 @@ export function tmdbAdmission(
     if (!caller) return null;
     const verdict = await limiter.hit(`tmdb:${caller.id}`);
     if (verdict.allowed) return null;
-    return { status: 429, error: TMDB_TOO_MANY, retryAfterSeconds: verdict.retryAfterSeconds };
+    return refuse(429, TMDB_TOO_MANY, verdict.retryAfterSeconds);
   };
 }

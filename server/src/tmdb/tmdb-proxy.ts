@@ -4,11 +4,12 @@
 // every admitted caller for a while (they hold no user data); identical requests in flight
 // share one call.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Refusal } from '../actions/action';
 import { LruCache } from '../http/lru-cache';
 import { cacheKeyOf, parseTmdbRequest, upstreamUrl } from './tmdb-request';
 
 /** Why a caller is turned away; `null` lets the request through. */
-export type Admission = null | { status: number; error: string; retryAfterSeconds?: number };
+export type Admission = Refusal | null;
 
 export interface TmdbProxyOptions {
   /** Asked first, before the cache and the upstream. */
