@@ -5,9 +5,11 @@ import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { DEMO_CHANNELS, DEMO_TITLES } from '../../demo/catalogue';
+import { DEMO_DIR } from '../../demo/local-files';
 import { type AppOptions, buildApp } from './app';
 import { openDatabase } from './db/connect';
-import { setUpDatabase } from './db/setup';
+import { type DemoCatalogue, setUpDatabase } from './db/setup';
 import { describeDatabase, waitForDatabase } from './db/wait-for-database';
 import { redactSecrets } from './http/redact';
 import { localUrl, startupLines } from './log/startup-lines';
@@ -26,7 +28,21 @@ export interface StartOptions extends AppOptions {
   print?: (line: string) => void;
   /** Where waiting for an unreachable database is told; stderr by default. */
   warn?: (line: string) => void;
+  /** The demo catalogue (seeded into a new database unless DEMO=0) and the folder of its media
+   * and pictures; without it a new database stays empty and /demo/ serves nothing. */
+  demo?: DemoContent;
 }
+
+export interface DemoContent extends DemoCatalogue {
+  folder: string;
+}
+
+/** This project's own demo: made-up titles, pictures and short videos. */
+export const DEMO_CONTENT: DemoContent = {
+  titles: DEMO_TITLES,
+  channels: DEMO_CHANNELS,
+  folder: DEMO_DIR,
+};
 
 /** How long requests in flight may take to finish once a stop is asked for. */
 const DRAIN_LIMIT_MS = 10_000;
@@ -52,7 +68,7 @@ export async function startServer(
   const setUp = () =>
     setUpDatabase(settings.databaseUrl, {
       adminAccessCode: settings.adminAccessCode,
-      demo: settings.demo,
+      demo: settings.demo ? options.demo : undefined,
       print: options.print,
     });
   await waitForDatabase(setUp, {
@@ -62,7 +78,10 @@ export async function startServer(
   });
   const db = openDatabase(settings.databaseUrl);
   try {
-    const app = await buildApp(settings, db, options);
+    const app = await buildApp(settings, db, {
+      ...options,
+      around: { demoDir: options.demo?.folder, ...options.around },
+    });
     await app.listen({ host: settings.host, port: settings.port });
     const { port } = app.server.address() as AddressInfo;
     return {
@@ -82,7 +101,7 @@ export async function startServer(
 
 export async function runMain(env: NodeJS.ProcessEnv = process.env): Promise<RunningServer> {
   const settings = readSettings(env);
-  const server = await startServer(settings, { log: process.stderr });
+  const server = await startServer(settings, { log: process.stderr, demo: DEMO_CONTENT });
   // One write, so the lines arrive together.
   console.log(startupLines(settings.host, server.port, networkInterfaces()).join('\n'));
   let stopping = false;

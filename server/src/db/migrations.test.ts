@@ -43,7 +43,6 @@ const VERSION_1_HISTORY = {
 
 async function setUp(database: TestDatabase) {
   return setUpDatabase(database.url, {
-    demo: false,
     adminAccessCode: 'MIGR-0000-0000-0001',
     print: () => {},
   });

@@ -14,6 +14,7 @@ import { type Migration, SCHEMA_VERSION, type SetupOptions, setUpDatabase } from
 import { LAYOUT_TABLES } from './tables';
 
 const ADMIN = 'SETU-P000-0000-0001';
+const DEMO = { titles: DEMO_TITLES, channels: DEMO_CHANNELS };
 
 describe.each(DIALECTS)('database setup on %s', (dialect) => {
   let database: TestDatabase;
@@ -32,7 +33,6 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
   };
   const setUp = (options: Partial<SetupOptions> = {}) =>
     setUpDatabase(database.url, {
-      demo: false,
       adminAccessCode: ADMIN,
       print: () => {},
       ...options,
@@ -65,7 +65,7 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
   });
 
   it('seeds the demo catalogue in its order, unless told not to', async () => {
-    await setUp({ demo: true });
+    await setUp({ demo: DEMO });
     const library = await loadLibrary(open());
     expect(library.map((title) => title.id)).toEqual(DEMO_TITLES.map((title) => title.id));
     const withEpisodes = DEMO_TITLES.find((title) => title.episodes?.length);
@@ -77,18 +77,18 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
     expect(channels).toHaveLength(DEMO_CHANNELS.length);
   });
 
-  it('leaves a new database empty with the demo turned off', async () => {
-    await setUp({ demo: false });
+  it('leaves a new database empty without a catalogue', async () => {
+    await setUp();
     expect(await open().kysely.selectFrom('media').selectAll().execute()).toEqual([]);
   });
 
   it('keeps an existing database as it is on the next start', async () => {
-    await setUp({ demo: true });
+    await setUp({ demo: DEMO });
     await open()
       .kysely.insertInto('users')
       .values({ access_code: 'KEEP-0000-0000-0001', username: 'x' })
       .execute();
-    expect(await setUp({ demo: true, adminAccessCode: 'OTHE-R000-0000-0001' })).toEqual({
+    expect(await setUp({ demo: DEMO, adminAccessCode: 'OTHE-R000-0000-0001' })).toEqual({
       created: false,
       fromVersion: SCHEMA_VERSION,
       version: SCHEMA_VERSION,
@@ -190,7 +190,7 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
 
   it('adopts a database installed by hand from the console script', async () => {
     await query(databaseScript('HAND-0000-0000-0001'));
-    expect(await setUpDatabase(database.url, { demo: true, print: () => {} })).toEqual({
+    expect(await setUpDatabase(database.url, { demo: DEMO, print: () => {} })).toEqual({
       created: false,
       fromVersion: 1,
       version: SCHEMA_VERSION,
@@ -207,7 +207,7 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
   });
 
   it('has the keys, foreign keys, engine and collation of the layout', async () => {
-    await setUpDatabase(database.url, { demo: false, adminAccessCode: ADMIN, print: () => {} });
+    await setUpDatabase(database.url, { adminAccessCode: ADMIN, print: () => {} });
     const tables = await query(
       'SELECT TABLE_NAME AS name, ENGINE AS engine, TABLE_COLLATION AS collation FROM information_schema.TABLES WHERE TABLE_SCHEMA = ? ORDER BY TABLE_NAME',
       [schema()],
@@ -244,7 +244,7 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
   });
 
   it('leaves the server connections in strict mode after the script loosened its own', async () => {
-    await setUpDatabase(database.url, { demo: false, adminAccessCode: ADMIN, print: () => {} });
+    await setUpDatabase(database.url, { adminAccessCode: ADMIN, print: () => {} });
     const db = openDatabase(database.url);
     try {
       const { rows } = await sql<{ mode: string }>`SELECT @@SESSION.sql_mode AS mode`.execute(

@@ -2,7 +2,7 @@
 // unless turned off, the demo catalogue; an existing one is migrated from the schema version it
 // records. A database installed by hand from the console's script is adopted as version 1.
 import { CompiledQuery, sql } from 'kysely';
-import { DEMO_CHANNELS, DEMO_TITLES } from '../../../demo/catalogue';
+import type { DemoChannel, DemoTitle } from '../../../demo/catalogue';
 import { generateAccessCode } from '../actions/auth/access-code';
 import { LIBRARY_VERSION } from '../actions/library/repository';
 import { insertUser } from '../actions/users/repository';
@@ -33,9 +33,15 @@ const META_TABLE = {
     'PRIMARY KEY (`name`)) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4 COLLATE=utf8mb4_general_ci',
 } as const;
 
+export interface DemoCatalogue {
+  titles: readonly DemoTitle[];
+  channels: readonly DemoChannel[];
+}
+
 export interface SetupOptions {
   adminAccessCode?: string;
-  demo: boolean;
+  /** Seeded into a new database; without it a new database stays empty. */
+  demo?: DemoCatalogue;
   /** Where the generated administrator code is shown, once. */
   print?: (line: string) => void;
   /** The steps after version 1; tests pass their own. */
@@ -99,7 +105,7 @@ async function migrateNew(db: Db, options: SetupOptions): Promise<void> {
 }
 
 async function seed(db: Db, options: SetupOptions): Promise<void> {
-  if (options.demo) await seedDemo(db, DEMO_TITLES, DEMO_CHANNELS);
+  if (options.demo) await seedDemo(db, options.demo.titles, options.demo.channels);
 }
 
 function adminCode(options: SetupOptions): { code: string; announce: () => void } {

@@ -3,7 +3,6 @@
 // the given instance, so it covers routes registered before or after this call.
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_DIR } from '../../../demo/local-files';
 import type { Db } from '../db/connect';
 import { registerPictures } from '../pictures/picture-routes';
 import type { Settings } from '../settings';
@@ -15,7 +14,7 @@ import { registerUploads } from './uploads';
 import { registerWebApp } from './web-app';
 
 export interface AroundApiOptions {
-  /** The demo catalogue's folder (its media/ and pictures/ are served); tests point elsewhere. */
+  /** The demo catalogue's folder (its media/ and pictures/ are served); none without it. */
   demoDir?: string;
 }
 
@@ -33,6 +32,6 @@ export async function registerAroundApi(
   });
   await registerPictures(app);
   await registerUploads(app, path.join(settings.dataDir, 'uploads'));
-  await registerDemoFiles(app, options.demoDir ?? DEMO_DIR);
+  if (options.demoDir) await registerDemoFiles(app, options.demoDir);
   await registerWebApp(app, settings.webDir);
 }

@@ -112,7 +112,7 @@ describe.each(DIALECTS)('the sign-in rate limit on %s', (dialect) => {
     let clock = 0;
     beforeAll(async () => {
       database = await createTestDatabase(dialect);
-      await setUpDatabase(database.url, { demo: false, print: () => {} });
+      await setUpDatabase(database.url, { print: () => {} });
       db = openDatabase(database.url);
     });
     afterAll(async () => {
