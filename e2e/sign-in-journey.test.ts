@@ -33,7 +33,7 @@ async function shownCode(page: Page): Promise<string> {
 
 /** The number of PIN boxes drawn filled. */
 const filledBoxes = (page: Page) =>
-  page.locator('[data-screen="profiles"] form span.bg-white').count();
+  page.locator('[data-screen="profiles"] [data-filled="true"]').count();
 
 /**
  * Presses an arrow until the focus rests on a control named `name` (its visible text or its

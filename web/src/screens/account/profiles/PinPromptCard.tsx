@@ -45,6 +45,7 @@ export function PinPromptCard({
               // biome-ignore lint/suspicious/noArrayIndexKey: the four boxes are fixed places
               key={i}
               aria-hidden="true"
+              data-filled={filled}
               className={`flex h-14 w-14 items-center justify-center rounded-xl border-2 transition-colors sm:h-16 sm:w-16 ${
                 filled
                   ? 'border-white bg-white'

@@ -58,7 +58,7 @@ type Harness = ReturnType<typeof renderSelector>;
 const tile = (name: string) => screen.findByRole('button', { name });
 const pinField = () => screen.getByLabelText<HTMLInputElement>('Code PIN');
 const filledCount = () =>
-  document.querySelectorAll('[data-screen="profiles"] form span.bg-white').length;
+  document.querySelectorAll('[data-screen="profiles"] [data-filled="true"]').length;
 
 async function openPrompt(harness: Harness, name = 'Lina') {
   await harness.user.click(await tile(name));
