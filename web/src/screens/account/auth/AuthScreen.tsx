@@ -27,7 +27,7 @@ export function AuthScreen(props: AuthScreenProps) {
           type="button"
           aria-label={PRODUCT_NAME}
           onClick={() => goTo('LANDING')}
-          className="rounded-lg px-1"
+          className="group rounded-lg px-1"
         >
           <Wordmark className="text-3xl lg:text-4xl" />
         </button>

@@ -29,11 +29,11 @@ export function ProfileGrid({ model }: { model: ProfileSelectorModel }) {
               className="group flex flex-col items-center gap-4 rounded-2xl p-2"
             >
               <span
-                className={`${AVATAR_SIZE} flex items-center justify-center rounded-full border-2 border-dashed border-white/30 text-white/50 transition-colors group-hover:border-white group-hover:text-white`}
+                className={`${AVATAR_SIZE} flex items-center justify-center rounded-full border-2 border-dashed border-white/30 text-white/50 transition-colors group-hover:border-white group-hover:text-white group-focus-visible:border-white group-focus-visible:text-white`}
               >
                 <Plus aria-hidden="true" className="h-12 w-12" />
               </span>
-              <span className="text-lg font-semibold text-white/60 group-hover:text-white">
+              <span className="text-lg font-semibold text-white/60 group-hover:text-white group-focus-visible:text-white">
                 Ajouter
               </span>
             </button>
@@ -92,7 +92,7 @@ function ProfileTile({ profile, model }: { profile: Profile; model: ProfileSelec
           )}
         </span>
         <span
-          className={`max-w-[12rem] truncate text-lg font-semibold ${managing ? 'text-white/40' : 'text-white/80 group-hover:text-white'}`}
+          className={`max-w-[12rem] truncate text-lg font-semibold ${managing ? 'text-white/40' : 'text-white/80 group-hover:text-white group-focus-visible:text-white'}`}
         >
           {profile.name}
         </span>
