@@ -176,12 +176,15 @@ function MenuEntry({ icon: Icon, label, detail, onClick }: MenuEntryProps) {
         onClick={onClick}
         className="group/entry flex w-full items-center gap-3 rounded-lg px-3 py-2.5 text-left hover:bg-white/5"
       >
-        <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-white/5 text-brand-light group-hover/entry:bg-brand/20">
+        <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-white/5 text-brand-light group-hover/entry:bg-brand/20 group-focus-visible/entry:text-white">
           <Icon aria-hidden="true" className="h-4 w-4" />
         </span>
         <span className="min-w-0">
           <span className="block text-sm font-bold">{label}</span>
-          <span id={detailId} className="block truncate text-xs text-white/50">
+          <span
+            id={detailId}
+            className="block truncate text-xs text-white/50 group-focus-visible/entry:text-white/80"
+          >
             {detail}
           </span>
         </span>

@@ -96,7 +96,7 @@ function SuccessView({ code, model }: { code: string; model: AuthScreenModel }) 
         <span className="block font-mono text-xl font-black tracking-wider break-all text-brand group-focus-visible:text-white sm:text-2xl">
           {code}
         </span>
-        <span className="mt-3 flex items-center justify-center gap-2 text-xs text-white/50 group-hover:text-white/80">
+        <span className="mt-3 flex items-center justify-center gap-2 text-xs text-white/50 group-hover:text-white/80 group-focus-visible:text-white">
           Cliquer pour copier
           <Copy aria-hidden="true" className="h-3.5 w-3.5" />
         </span>
