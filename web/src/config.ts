@@ -2,7 +2,8 @@
 // that serves the app, so a plain `npm start` needs none of them. Anything here ships in the
 // bundle: no secret belongs in these settings.
 
-const env: Record<string, string | undefined> = import.meta.env;
+// Outside a Vite build (scripts run by Node) there is no env: every default applies.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 /** The variable's value when it is set (even to ""), else the default. */
 function setting(name: string, fallback: string): string {
