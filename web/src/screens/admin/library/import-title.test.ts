@@ -140,7 +140,7 @@ describe('importTitle', () => {
       'a season list that cannot be read',
       { series: new SyntaxError('Unexpected token <') } as Script,
       ['add_media tv-1399 -', 'series 1399'],
-      "Les Phares a été ajouté, mais l'importation des épisodes s'est arrêtée après 0 épisode : la liste des saisons est illisible.",
+      "Les Phares a été ajouté, mais l'importation des épisodes s'est arrêtée après 0 épisode : TMDB n'a pas donné la liste des saisons.",
     ],
     [
       'an episode the backend refuses',

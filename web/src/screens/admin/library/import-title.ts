@@ -84,7 +84,8 @@ async function importEpisodes(deps: ImportDeps, tmdbId: number, id: string, repo
     deps.log.error('Error importing episodes', error);
     report.stopped = {
       season,
-      reason: season === undefined ? 'la liste des saisons est illisible.' : 'TMDB ne répond plus.',
+      reason:
+        season === undefined ? "TMDB n'a pas donné la liste des saisons." : 'TMDB ne répond plus.',
     };
   }
 }

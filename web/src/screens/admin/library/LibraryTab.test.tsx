@@ -1,0 +1,137 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ADMIN, createStubApi, media, type StubApi } from '../../../../test-support/stub-api';
+import { createStubTmdb } from '../../../../test-support/stub-tmdb';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Media } from '../../../types';
+import { AdminPanel } from '../console/AdminPanel';
+
+afterEach(cleanup);
+
+const film: Media = { ...media('mv-1', 'Le Phare'), sourceUrl: '/phare.mp4', topTenOrder: 2 };
+const series: Media = { ...media('tv-2', 'Les Marées'), type: 'SERIES', featured: true };
+
+async function openLibrary(setup: (api: StubApi, platform: FakePlatform) => void = () => {}) {
+  const api = createStubApi(ADMIN);
+  api.getLibrary.mockResolvedValue([film, series]);
+  const platform = createFakePlatform();
+  setup(api, platform);
+  const events = userEvent.setup();
+  render(
+    <AdminPanel
+      currentUser={ADMIN}
+      onExit={() => {}}
+      api={api}
+      tmdb={createStubTmdb()}
+      platform={platform}
+    />,
+  );
+  await events.click(screen.getByRole('button', { name: 'Médiathèque' }));
+  await screen.findByText('Le Phare');
+  const row = (title: string) => screen.getByText(title).closest('tr') as HTMLElement;
+  return { api, platform, events, row };
+}
+
+describe('the library tab', () => {
+  it('marks featured titles and team picks, "-" for neither', async () => {
+    const { row } = await openLibrary((api) =>
+      api.getLibrary.mockResolvedValue([
+        film,
+        series,
+        { ...media('mv-3', 'Choix'), isTeamPick: true, featured: 1 },
+      ]),
+    );
+    const marks = (title: string) =>
+      within(row(title))
+        .queryAllByRole('img')
+        .map((mark) => mark.getAttribute('title'));
+    expect(marks('Le Phare')).toEqual([]);
+    expect(within(row('Le Phare')).getByText('-')).toBeTruthy();
+    expect(marks('Les Marées')).toEqual(['En vedette']);
+    expect(marks('Choix')).toEqual(['En vedette', "Sélection de l'équipe"]);
+  });
+
+  it('saves the whole title, an emptied year and rank as null, and only then changes the row', async () => {
+    const { api, events, row } = await openLibrary();
+    await events.click(within(row('Le Phare')).getByRole('button', { name: 'Modifier' }));
+    const dialog = screen.getByRole('dialog', { name: 'Modifier: Le Phare' });
+    const field = (label: string) => within(dialog).getByLabelText(label) as HTMLInputElement;
+    expect(field('Ordre Top 10 (0 = Hors)').value).toBe('2');
+    expect(field('Source URL (Lien direct MP4/M3U8)').value).toBe('/phare.mp4');
+    await events.clear(field('Titre'));
+    await events.type(field('Titre'), 'Le Grand Phare');
+    expect(screen.getByRole('dialog', { name: 'Modifier: Le Grand Phare' })).toBeTruthy();
+    await events.clear(field('Année'));
+    await events.clear(field('Ordre Top 10 (0 = Hors)'));
+    const featured = within(dialog).getByRole('button', { name: /En vedette \(Hero\)/ });
+    expect(featured.textContent).toContain('NON');
+    await events.click(featured);
+    expect(featured.textContent).toContain('OUI');
+    // The table keeps its old values until the save.
+    expect(screen.getByText('Le Phare')).toBeTruthy();
+
+    api.updateMedia.mockResolvedValueOnce({ ok: false, error: 'Erreur HTTP 500' });
+    await events.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    expect(screen.getByText('Le Phare')).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+
+    await events.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    expect(api.updateMedia).toHaveBeenLastCalledWith({
+      ...film,
+      title: 'Le Grand Phare',
+      featured: true,
+      releaseYear: null,
+      topTenOrder: null,
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Le Grand Phare')).toBeTruthy();
+  });
+
+  it('offers no source field for a series, and Annuler or the cross drop the edits', async () => {
+    const { api, events, row } = await openLibrary();
+    for (const close of ['Annuler', 'Fermer']) {
+      await events.click(within(row('Les Marées')).getByRole('button', { name: 'Modifier' }));
+      const dialog = screen.getByRole('dialog', { name: 'Modifier: Les Marées' });
+      expect(within(dialog).queryByLabelText('Source URL (Lien direct MP4/M3U8)')).toBeNull();
+      await events.type(within(dialog).getByLabelText('Titre'), ' bis');
+      await events.click(within(dialog).getByRole('button', { name: close }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    expect(screen.getByText('Les Marées')).toBeTruthy();
+    expect(api.updateMedia).not.toHaveBeenCalled();
+  });
+
+  it('puts an uploaded poster into its field and disables the save meanwhile', async () => {
+    const { api, events, row } = await openLibrary((api) =>
+      api.uploadFile.mockResolvedValue('/uploads/p.png'),
+    );
+    await events.click(within(row('Le Phare')).getByRole('button', { name: 'Modifier' }));
+    const dialog = screen.getByRole('dialog');
+    await events.upload(
+      within(dialog).getByTestId('picker-Poster URL'),
+      new File(['x'], 'p.png', { type: 'image/png' }),
+    );
+    expect((within(dialog).getByLabelText('Poster URL') as HTMLInputElement).value).toBe(
+      '/uploads/p.png',
+    );
+    expect((within(dialog).getByLabelText('Backdrop URL') as HTMLInputElement).value).toBe('');
+    expect(api.uploadFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes after asking, and keeps the row when the backend refuses', async () => {
+    const { api, platform, events, row } = await openLibrary();
+    platform.dialogs.confirmAnswers = [false, true, true];
+    const remove = () =>
+      events.click(within(row('Le Phare')).getByRole('button', { name: 'Supprimer' }));
+    await remove();
+    expect(api.deleteFromLibrary).not.toHaveBeenCalled();
+    api.deleteFromLibrary.mockResolvedValueOnce({ ok: false, error: 'Titre introuvable.' });
+    await remove();
+    expect(platform.dialogs.alerts).toEqual(["Le Phare n'a pas été supprimé : Titre introuvable."]);
+    expect(screen.getByText('Le Phare')).toBeTruthy();
+    await remove();
+    expect(platform.dialogs.confirms).toEqual(Array(3).fill('Supprimer ce contenu ?'));
+    expect(screen.queryByText('Le Phare')).toBeNull();
+  });
+});
