@@ -5,6 +5,7 @@ import { createConnection } from 'mysql2/promise';
 import type { Dialog, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { createTestDatabase, DIALECTS } from '../server/test/dialects';
+import { expectAccessibleNames } from './support/accessible-names';
 import { callApi, newViewer, type Viewer } from './support/backend';
 import {
   type AppPage,
@@ -13,6 +14,7 @@ import {
   focusedText,
   openApp,
   saveScreenshot,
+  signInToHome,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
@@ -39,38 +41,18 @@ async function waitForDialogs(seen: string[], count: number) {
   await expect.poll(() => seen.length).toBeGreaterThanOrEqual(count);
 }
 
+/** Signs in with a code from the landing screen. */
 async function signIn(app: AppPage, code: string) {
   await app.page.getByRole('button', { name: "J'ai un code" }).click();
   await app.page.getByLabel("Code d'accès").fill(code);
-  await app.page.keyboard.press('Enter');
+  await app.page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
 }
 
-const CONSOLE_PROFILE = 'Console';
-
-/** One profile of the administrator for every test: an account holds only a few. */
-async function ensureConsoleProfile(code: string) {
-  const admin = (await callApi('login', { body: { code } })) as { id: number };
-  const profiles = (await callApi('get_profiles', {
-    token: code,
-    query: `&user_id=${admin.id}`,
-  })) as { name: string }[];
-  if (profiles.some((profile) => profile.name === CONSOLE_PROFILE)) return;
-  await callApi('add_profile', {
-    token: code,
-    body: { userId: admin.id, name: CONSOLE_PROFILE, avatar: '' },
-  });
-}
-
-/** Signs the administrator in, picks the profile and opens the console from the navigation bar. */
+/** Signs the administrator in and opens the console from the navigation bar. */
 async function openConsole(app: AppPage) {
-  const { page } = app;
-  await ensureConsoleProfile(e2eContext().adminCode);
-  await signIn(app, e2eContext().adminCode);
-  await page.locator('[data-screen="profiles"]').waitFor();
-  await page.getByRole('button', { name: CONSOLE_PROFILE, exact: true }).click();
-  await page.locator('[data-screen="home"]').waitFor();
-  await page.getByRole('button', { name: 'Admin', exact: true }).click();
-  await page.locator('[data-screen="admin"]').waitFor();
+  await signInToHome(app.page, 'Console');
+  await app.page.getByRole('button', { name: 'Admin', exact: true }).click();
+  await app.page.locator('[data-screen="admin"]').waitFor();
 }
 
 const consoleHeading = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -131,6 +113,30 @@ describeInBrowser('administration console', (browser) => {
       await app.page.getByRole('button', { name: 'Médiathèque' }).click();
       await app.page.locator('tbody tr').first().waitFor();
       await saveScreenshot(app.page, `admin-library-${VIEWPORTS[viewport].width}`);
+      await app.page.getByRole('button', { name: 'Modifier' }).first().click();
+      await app.page.getByRole('dialog').waitFor();
+      await saveScreenshot(app.page, `admin-edit-${VIEWPORTS[viewport].width}`);
+      await expectAccessibleNames(app.page, app.page.getByRole('dialog'));
+      await app.page.keyboard.press('Escape');
+      for (const [tab, name] of [
+        ['Live TV', 'channels'],
+        ['Utilisateurs', 'users'],
+        ['Installation', 'install'],
+      ]) {
+        await app.page.getByRole('button', { name: tab, exact: true }).click();
+        await app.page.locator('main table, main textarea').first().waitFor();
+        await saveScreenshot(app.page, `admin-${name}-${VIEWPORTS[viewport].width}`);
+        await expectAccessibleNames(app.page);
+      }
+      await app.page.getByRole('button', { name: 'Importation' }).click();
+      await app.page.getByRole('searchbox', { name: 'Rechercher sur TMDB' }).fill('e');
+      await app.page.keyboard.press('Enter');
+      await app.page.getByRole('listitem').first().waitFor();
+      await saveScreenshot(app.page, `admin-tmdb-${VIEWPORTS[viewport].width}`);
+      await expectAccessibleNames(app.page);
+      expect(
+        await app.page.evaluate(() => document.documentElement.scrollWidth),
+      ).toBeLessThanOrEqual(VIEWPORTS[viewport].width);
       app.expectNoErrors();
       await app.close();
     }

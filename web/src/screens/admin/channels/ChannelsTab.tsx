@@ -1,14 +1,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { Channel } from '../../../types';
-import {
-  Badge,
-  EmptyRow,
-  IconButton,
-  PRIMARY_BUTTON,
-  ROW_ACTIONS,
-  TableFrame,
-} from '../console/admin-ui';
+import { Badge, EmptyRow, IconButton, PRIMARY_BUTTON, TableFrame } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { ChannelDialog } from './ChannelDialog';
@@ -117,7 +110,7 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
               </a>
             </td>
             <td className="px-4 py-3">
-              <div className={ROW_ACTIONS}>
+              <div className="flex justify-end gap-2">
                 <IconButton label="Modifier" onClick={() => setDraft(draftOf(channel))}>
                   <Pencil size={16} aria-hidden />
                 </IconButton>

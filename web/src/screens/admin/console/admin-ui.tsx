@@ -64,9 +64,15 @@ export function IconButton({
   );
 }
 
+/**
+ * Shown under the pointer, while the focus is inside, and always once keys drive the app: the
+ * remote's arrows only reach controls that can be seen.
+ */
+export const SHOWN_FOR_KEYS =
+  'opacity-0 group-hover:opacity-100 group-focus-within:opacity-100 [html[data-input=keys]_&]:opacity-100';
+
 /** Row actions show while the pointer is over the row or the focus is inside it. */
-export const ROW_ACTIONS =
-  'flex justify-end gap-2 opacity-0 group-hover:opacity-100 group-focus-within:opacity-100';
+export const ROW_ACTIONS = `flex justify-end gap-2 ${SHOWN_FOR_KEYS}`;
 
 export function TableFrame({ head, children }: { head: string[]; children: ReactNode }) {
   return (

@@ -1,6 +1,6 @@
 import { Search, Star } from 'lucide-react';
 import { scorePercent } from '../../../ui/score';
-import { PRIMARY_BUTTON } from '../console/admin-ui';
+import { PRIMARY_BUTTON, SHOWN_FOR_KEYS } from '../console/admin-ui';
 import type { TitleImport } from './useTitleImport';
 import type { TmdbSearch } from './useTmdbSearch';
 
@@ -61,7 +61,9 @@ export function ImportTab({ search, importer }: { search: TmdbSearch; importer: 
                   <span className="absolute left-2 top-2 rounded-md bg-black/75 px-2 py-0.5 text-xs font-bold">
                     {title.type === 'MOVIE' ? 'Film' : 'Série'}
                   </span>
-                  <div className="absolute inset-0 flex items-center justify-center bg-black/60 opacity-0 group-hover:opacity-100 group-focus-within:opacity-100">
+                  <div
+                    className={`absolute inset-0 flex items-center justify-center bg-black/60 ${SHOWN_FOR_KEYS}`}
+                  >
                     <button
                       type="button"
                       className={`${PRIMARY_BUTTON} aria-disabled:cursor-wait aria-disabled:opacity-60`}
