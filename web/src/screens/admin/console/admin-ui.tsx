@@ -39,6 +39,16 @@ export function TypeBadge({ type }: { type: string }) {
   return <Badge tone={type === 'MOVIE' ? 'orange' : 'indigo'}>{type}</Badge>;
 }
 
+/** A small portrait poster of a table row; an empty box when there is no picture. */
+export function RowPoster({ url }: { url: string | undefined }) {
+  const frame = 'h-16 w-11 rounded-md bg-black/40';
+  return url ? (
+    <img src={url} alt="" className={`${frame} object-cover`} />
+  ) : (
+    <span className={`block ${frame}`} />
+  );
+}
+
 /** An icon-only button: its tooltip is its name. */
 export function IconButton({
   label,

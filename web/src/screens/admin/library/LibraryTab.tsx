@@ -1,7 +1,7 @@
 import { Award, Pencil, Star, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { Media } from '../../../types';
-import { IconButton, TableFrame, TypeBadge } from '../console/admin-ui';
+import { IconButton, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { EditMediaDialog } from './EditMediaDialog';
@@ -51,11 +51,7 @@ export function LibraryTab({
         {rows.map((media) => (
           <tr key={media.id} className="hover:bg-white/[0.03]">
             <td className="px-4 py-3">
-              <img
-                src={media.posterUrl}
-                alt=""
-                className="h-16 w-11 rounded-md bg-black/40 object-cover"
-              />
+              <RowPoster url={media.posterUrl} />
             </td>
             <td className="px-4 py-3 font-bold">{media.title}</td>
             <td className="px-4 py-3">

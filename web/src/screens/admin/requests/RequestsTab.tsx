@@ -1,6 +1,6 @@
 import { Check, ThumbsUp, X } from 'lucide-react';
 import type { MediaRequest } from '../../../types';
-import { EmptyRow, TableFrame, TypeBadge } from '../console/admin-ui';
+import { EmptyRow, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { AdminTmdb } from '../library/admin-tmdb';
 import type { TitleImport } from '../library/useTitleImport';
@@ -50,11 +50,7 @@ export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps)
       {rows.map((request) => (
         <tr key={request.id} className="hover:bg-white/[0.03]">
           <td className="px-4 py-3">
-            <img
-              src={request.posterUrl}
-              alt=""
-              className="h-16 w-11 rounded-md bg-black/40 object-cover"
-            />
+            <RowPoster url={request.posterUrl} />
           </td>
           <td className="px-4 py-3">
             <p className="font-bold">{request.title}</p>
