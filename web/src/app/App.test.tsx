@@ -103,7 +103,9 @@ describe('App', () => {
     await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
     await user.click(screen.getByRole('button', { name: 'Alice' }));
     await user.click(screen.getByRole('button', { name: 'Changer de profil' }));
+    // A new selector: the profiles load again.
     await chooseProfile(user, 'Bob');
+    expect(api.getProfiles).toHaveBeenCalledTimes(2);
     await expectScreens('catalog');
     expect(api.getWatchlist).toHaveBeenLastCalledWith(BOB.id);
   });

@@ -3,7 +3,7 @@ import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 
 export const CARD =
-  'w-full max-w-md rounded-3xl border border-white/10 bg-neutral-950/80 p-6 shadow-2xl shadow-black/70 backdrop-blur-xl sm:p-10';
+  'w-full max-w-md rounded-3xl border border-white/10 bg-neutral-950/80 p-6 shadow-2xl shadow-black/70 backdrop-blur-xl sm:p-10 2xl:max-w-lg 2xl:p-12';
 
 export const PRIMARY_BUTTON =
   'flex w-full items-center justify-center gap-2 rounded-xl bg-brand px-6 py-4 text-base font-bold transition-colors hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-70';
