@@ -1,10 +1,15 @@
 // The real server, in its own process, with the settings the parent passes in its environment.
+// With BENCH_LOG=1 it logs as in production, into /dev/null (formatting costs, the terminal not).
+import { openSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { announce } from '../processes';
 
 interface ServerModule {
-  startServer(settings: unknown): Promise<{ url: string; close(): Promise<void> }>;
+  startServer(
+    settings: unknown,
+    options?: { log?: { write(text: string): unknown } },
+  ): Promise<{ url: string; close(): Promise<void> }>;
 }
 interface SettingsModule {
   readSettings(env: Record<string, string | undefined>): unknown;
@@ -16,5 +21,8 @@ const load = async <T>(name: string) =>
 
 const { startServer } = await load<ServerModule>('main.ts');
 const { readSettings } = await load<SettingsModule>('settings.ts');
-const server = await startServer(readSettings(process.env));
+const nowhere = process.env.BENCH_LOG ? openSync('/dev/null', 'w') : undefined;
+const log =
+  nowhere === undefined ? undefined : { write: (text: string) => writeSync(nowhere, text) };
+const server = await startServer(readSettings(process.env), { log });
 announce(server.url, () => server.close());
