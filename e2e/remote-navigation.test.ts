@@ -168,6 +168,20 @@ describeInBrowser('remote navigation', (browser) => {
     await close();
   });
 
+  it('carries on from where the focus was when its control is drawn anew', async () => {
+    const { page, close } = await open(browser());
+    await pressUntil(page, 'ArrowRight', 'Films');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    // Not back to the first control on screen: down from "Films", as if it had kept the focus.
+    expect(await press(page, 'ArrowDown')).toBe('Lecture');
+    await pressUntil(page, 'ArrowUp', 'Accueil');
+    expect(await press(page, 'ArrowRight')).toBe('Films');
+    await page.keyboard.press('Enter');
+    expect(await press(page, 'ArrowRight')).toBe('Recherche');
+    await close();
+  });
+
   it('lets a text field keep left and right for its caret and leave by up and down', async () => {
     const { page, close } = await open(browser());
     await pressUntil(page, 'ArrowRight', 'Recherche');

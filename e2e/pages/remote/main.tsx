@@ -1,6 +1,7 @@
 // A test page for remote navigation, built from the app's own module and styles: a sticky bar
 // with a text field, a hero beside hidden controls, rows that scroll sideways (one shorter), a
-// grid with a short last line, and a sheet with a sticky head that gives the focus back.
+// grid with a short last line, and a sheet with a sticky head that gives the focus back. The
+// bar's "Films" draws the bar anew, the way a screen change replaces the controls.
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../web/src/styles.css';
@@ -61,6 +62,8 @@ function Sheet({ onClose }: { onClose(): void }) {
 
 function Page() {
   const [sheetOpen, setSheetOpen] = useState(false);
+  // "Films" draws the bar anew, as a screen change does: its controls are new elements.
+  const [drawn, setDrawn] = useState(0);
   useEffect(() => {
     const stop = installRemoteNavigation(window, { onBack: () => setSheetOpen(false) });
     // Tests wait for this before their first key.
@@ -70,13 +73,14 @@ function Page() {
   return (
     <>
       <header
+        key={drawn}
         className="sticky top-0 z-10 flex items-center gap-3 bg-surface px-8 py-3"
         data-testid="bar"
       >
         <button type="button" className={BUTTON}>
           Accueil
         </button>
-        <button type="button" className={BUTTON}>
+        <button type="button" className={BUTTON} onClick={() => setDrawn((count) => count + 1)}>
           Films
         </button>
         <input aria-label="Recherche" defaultValue="abc" className="rounded-md px-3 py-2" />

@@ -189,6 +189,24 @@ describe('arrow keys', () => {
     expect(document.activeElement).toBe(a);
   });
 
+  it.each([
+    ['drawn anew in the same place, the new control stands in for it', 0, 'right of it'],
+    ['gone for good, the first control on screen', 300, 'first'],
+  ])(
+    'move on from where the focus was when its control went away: %s',
+    (_name, shift, expected) => {
+      add('<button>first</button>', 0, 0);
+      const link = add<HTMLButtonElement>('<button>link</button>', 120, 0);
+      add('<button>right of it</button>', 240, 0);
+      link.focus();
+      press('Enter');
+      link.remove();
+      add('<button>link</button>', 120 + shift, 0);
+      press('ArrowRight', document.body);
+      expect(document.activeElement?.textContent).toBe(expected);
+    },
+  );
+
   it('leave a text field only when the caret is at that end', () => {
     const field = add<HTMLInputElement>('<input value="abc">', 0, 0);
     const after = add('<button>after</button>', 120, 0);

@@ -209,20 +209,36 @@ function atTop(bar: Box, view: Window): boolean {
   return bar.top + bar.bottom < view.innerHeight;
 }
 
+/** Whether two boxes show the same control: same centre, same width (give or take the ring's growth). */
+function samePlace(a: Box, b: Box): boolean {
+  const width = a.right - a.left;
+  return (
+    Math.abs(a.left + a.right - b.left - b.right) <= 8 &&
+    Math.abs(a.top + a.bottom - b.top - b.bottom) <= 8 &&
+    Math.abs(width - (b.right - b.left)) <= 0.05 * width + 2
+  );
+}
+
 /**
  * The control an arrow moves to, or null when nothing lies that way; `bars` gets the page's
  * bars. The content that scrolls comes before the bars lying over it: Up reaches the bar only
  * once nothing of the content is left above, however far the page was scrolled.
+ * When the focus is nowhere (its control went away: a screen drawn anew, a slide hidden), the
+ * control now standing where `lost` was stands in for it; failing that, the first one on screen.
  */
 export function nextFocus(
   doc: Document,
   direction: Direction,
   bars = new Set<Element>(),
+  lost: Box | null = null,
 ): HTMLElement | null {
   const view = doc.defaultView ?? window;
   const candidates = scan(navigationScope(doc), view, bars);
   const active = doc.activeElement;
-  const from = active instanceof HTMLElement && candidates.includes(active) ? active : null;
+  const from =
+    active instanceof HTMLElement && candidates.includes(active)
+      ? active
+      : lost && candidates.find((candidate) => samePlace(boxOf(candidate), lost));
   if (!from) return firstInView(view, candidates);
   const content: [HTMLElement, Box][] = [];
   const overBars: [HTMLElement, Box][] = [];
@@ -334,8 +350,18 @@ export function installRemoteNavigation(
 ): () => void {
   const doc = win.document;
 
+  // Where the focus last was, for when its control goes away (Enter on a link that redraws the
+  // screen, a hero slide that hides).
+  let lastBox: Box | null = null;
+  const remember = () => {
+    const active = doc.activeElement;
+    if (active && active !== doc.body && active.isConnected) lastBox = boxOf(active);
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
     const direction = directionOf(event);
+    const lost = lastBox;
+    remember();
     if (direction || event.key === 'Tab') setInputMode(doc, 'keys');
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const target = event.target instanceof Element ? event.target : doc.body;
@@ -345,10 +371,11 @@ export function installRemoteNavigation(
     if (direction) {
       if (!mayLeave(target, direction)) return;
       const bars = new Set<Element>();
-      const next = nextFocus(doc, direction, bars);
+      const next = nextFocus(doc, direction, bars, lost);
       if (!next) return;
       event.preventDefault();
       focusControl(next, bars);
+      remember();
       return;
     }
     if ((event.key === 'Enter' || event.key === ' ') && target instanceof HTMLElement) {
@@ -369,11 +396,13 @@ export function installRemoteNavigation(
   const onPointer = () => setInputMode(doc, 'pointer');
 
   win.addEventListener('keydown', onKeyDown);
+  win.addEventListener('focusin', remember);
   win.addEventListener('pointerdown', onPointer, true);
   win.addEventListener('mousedown', onPointer, true);
   win.addEventListener('touchstart', onPointer, { capture: true, passive: true });
   return () => {
     win.removeEventListener('keydown', onKeyDown);
+    win.removeEventListener('focusin', remember);
     win.removeEventListener('pointerdown', onPointer, true);
     win.removeEventListener('mousedown', onPointer, true);
     win.removeEventListener('touchstart', onPointer, true);

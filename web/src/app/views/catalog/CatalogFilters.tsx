@@ -57,7 +57,7 @@ export function CatalogFilters({
         })}
       </div>
       <span aria-hidden="true" className="h-6 w-px shrink-0 bg-white/15" />
-      <ul className="flex min-w-0 flex-1 gap-2 overflow-x-auto py-1" aria-label="Genres">
+      <ul className="remote-row flex min-w-0 flex-1 gap-2" aria-label="Genres">
         {GENRES.map((genre) => {
           const on = genres.includes(genre);
           return (

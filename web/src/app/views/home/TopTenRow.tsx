@@ -42,7 +42,7 @@ export function TopTenRow({ titles, onInfo }: TopTenRowProps) {
         <ol
           ref={strip}
           data-testid="top-ten-strip"
-          className="flex gap-4 overflow-x-auto scroll-smooth px-4 py-2 sm:px-8 lg:px-12 2xl:px-16"
+          className="remote-row flex gap-4 px-4 sm:px-8 lg:px-12 2xl:px-16"
         >
           {titles.map((media, index) => (
             <li key={media.id} className="relative w-32 shrink-0 pl-8 sm:w-40 sm:pl-10 lg:w-48">
