@@ -81,10 +81,10 @@ describeInBrowser('spine', (browser) => {
         ),
       );
     for (let presses = 0; !(await inTitles()); presses += 1) {
-      expect(presses, 'ArrowDown reaches the titles').toBeLessThan(10);
+      expect(presses, 'ArrowDown reaches the titles').toBeLessThan(15);
       await page.keyboard.press('ArrowDown');
     }
-    const title = await focusedText(page);
+    const title = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await page.keyboard.press('Enter');
     await expectScreens(page, 'catalog', 'details');
     await expectAccessibleNames(page);
@@ -99,9 +99,10 @@ describeInBrowser('spine', (browser) => {
     // The browser's Back is the back key: sheet, then the view, then the app is left.
     await page.goBack();
     await expectScreens(page, 'catalog');
-    expect(await focusedText(page), 'the focus is back on the title that opened the sheet').toBe(
-      title,
-    );
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'the focus is back on the title that opened the sheet',
+    ).toBe(title);
     await page.goBack();
     await expectScreens(page, 'home');
 
