@@ -6,6 +6,7 @@ import {
   expectScreens,
   focusedText,
   openApp,
+  saveScreenshot,
   signInToHome,
 } from './support/browser';
 
@@ -51,6 +52,23 @@ describeInBrowser('lazy screens', (browser) => {
     await expectScreens(page, 'catalog');
     expect(await focusedText(page)).toBe('Catalogue');
     app.expectNoErrors();
+    await app.close();
+  });
+
+  it('says so when a screen cannot load, and the rest of the app still answers', async () => {
+    const app = await openApp(browser(), 'tv');
+    const { page } = app;
+    await page.route('**/LiveTvScreen-*.js', (route) => route.abort());
+    await signInToHome(page, 'Écran');
+    await page.getByRole('button', { name: 'Live TV' }).click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('Impossible de charger cet écran.');
+    // The focus lands on the way out, so a remote can press it at once.
+    expect(await focusedText(page)).toBe('Réessayer');
+    await saveScreenshot(page, 'screen-load-failed-1920');
+    await page.keyboard.press('Escape');
+    await expectScreens(page, 'home');
     await app.close();
   });
 });

@@ -45,8 +45,11 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }
       return (
         <div role="alert" className={overlay ? `fixed inset-0 z-50 bg-black/90 ${STATUS}` : STATUS}>
           <p>Impossible de charger cet écran. Vérifiez votre connexion.</p>
+          {/* The control that had the focus is gone: the remote lands on the way out. */}
           <button
             type="button"
+            // biome-ignore lint/a11y/noAutofocus: the focused control vanished with the screen
+            autoFocus
             className="rounded-md bg-brand px-5 py-2 font-semibold text-white"
             onClick={onReload}
           >
