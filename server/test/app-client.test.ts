@@ -172,8 +172,8 @@ describe.each(DIALECTS)('the app client against the server on %s', (dialect) => 
       pin: '1234',
     });
 
-    await api.updateProgress(profileId, FILM.id, 30, 600);
-    await api.updateProgress(profileId, FILM.id, 95, 600);
+    expect(await api.updateProgress(profileId, FILM.id, 30, 600)).toBe('saved');
+    expect(await api.updateProgress(profileId, FILM.id, 95, 600)).toBe('saved');
     expect(await api.getHistory(profileId)).toEqual([
       expect.objectContaining({
         mediaId: FILM.id,

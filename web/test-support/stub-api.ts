@@ -1,7 +1,7 @@
 // Test support: an ApiService whose members answer harmless defaults and record their calls.
 // Tests override members with `vi.fn` implementations of their own.
 import { vi } from 'vitest';
-import type { ApiService } from '../src/services/api';
+import type { ApiService, ProgressOutcome } from '../src/services/api';
 import type { Media, Profile, User } from '../src/types';
 
 export const ADMIN: User = { id: 1, code: 'AAAA-BBBB-CCCC-DDDD', name: 'Admin', role: 'ADMIN' };
@@ -53,7 +53,7 @@ export function createStubApi(saved: User | null = null): StubApi {
     addEpisode: vi.fn(async () => DONE),
     updateEpisode: vi.fn(async () => undefined),
     deleteEpisode: vi.fn(async () => undefined),
-    updateProgress: vi.fn(async () => undefined),
+    updateProgress: vi.fn(async (): Promise<ProgressOutcome> => 'saved'),
     getHistory: vi.fn(async () => []),
     getInteraction: vi.fn(async () => null),
     getLikeCount: vi.fn(async () => 0),

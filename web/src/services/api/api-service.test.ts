@@ -74,6 +74,8 @@ interface MemberCase {
   /** Result of a success answer with an empty body. */
   empty?: unknown;
   failure: unknown;
+  /** The answer to a refusal (a 4xx) when it differs from `failure`. */
+  refused?: unknown;
   /** Label logged on failure. */
   label?: string;
 }
@@ -228,8 +230,12 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=update_progress',
     body: '{"action":"update_progress","profileId":1,"mediaId":"tv-1","episodeId":12,"progress":300,"duration":2520}',
-    reads: false,
-    failure: undefined,
+    reads: true,
+    reply: { success: true },
+    result: 'saved',
+    empty: 'saved',
+    failure: 'later',
+    refused: 'refused',
     label: 'Sync Progress Error',
   },
   {
@@ -491,7 +497,8 @@ describe.each(members)('$member', (c) => {
       ['a white-space body', { status: 200, body: ' ' }],
     ])('gives its failure answer on %s', async (_case, reply) => {
       const { api, platform } = setup(() => reply);
-      expect(await outcome(c.call(api))).toEqual(c.failure);
+      const refusal = reply.status >= 400 && reply.status < 500 && 'refused' in c;
+      expect(await outcome(c.call(api))).toEqual(refusal ? c.refused : c.failure);
       if (c.label) expect(platform.log.lines.at(-1)?.label).toBe(c.label);
     });
 
@@ -595,6 +602,25 @@ describe('keys left out when absent', () => {
       ['action', 'get_like_count'],
       ['media_id', 'mv-1&x=2 é'],
     ]);
+  });
+});
+
+describe('progress reports', () => {
+  it.each<[string, FakeReply | Error, string]>([
+    ['an acknowledged report', jsonReply({ success: true }), 'saved'],
+    ['no network', new TypeError('Failed to fetch'), 'later'],
+    ['a database restart (503)', { status: 503, body: '{"error":"indisponible"}' }, 'later'],
+    ['a server fault (500)', { status: 500, body: '{}' }, 'later'],
+    ['a proxy without its backend (502)', { status: 502, body: '<html>' }, 'later'],
+    ['a timed-out request (408)', { status: 408, body: '{}' }, 'later'],
+    ['too many requests (429)', { status: 429, body: '{}' }, 'later'],
+    ['a captive portal page', { status: 200, body: '<html>Wi-Fi</html>' }, 'later'],
+    ['a refused profile (403)', { status: 403, body: '{}' }, 'refused'],
+    ['a signed-out code (401)', { status: 401, body: '{}' }, 'refused'],
+    ['a refused report (400)', { status: 400, body: '{}' }, 'refused'],
+  ])('%s is %s', async (_case, reply, expected) => {
+    const { api } = setup(() => reply);
+    expect(await api.updateProgress(1, 'mv-1', 30, 5400)).toBe(expected);
   });
 });
 

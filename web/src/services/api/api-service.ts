@@ -19,7 +19,7 @@ import {
   type User,
   type UserStatus,
 } from '../../types';
-import { BackendError, createBackendHttp } from './http';
+import { BackendError, createBackendHttp, HttpStatusError } from './http';
 import {
   isRecord,
   listOf,
@@ -42,6 +42,13 @@ export type RequestAnswer = { message: string } & Record<string, unknown>;
 
 /** What became of a console write: confirmed by the backend, or refused with a French reason. */
 export type WriteOutcome = { ok: true } | { ok: false; error: string };
+
+/** A progress report's fate: the backend has it, it may take it later (no network, a
+ * temporary refusal such as a 503 while its database restarts), or it never will. */
+export type ProgressOutcome = 'saved' | 'later' | 'refused';
+
+/** Statuses after which the same request may succeed: timeouts, rate limits, server faults. */
+const isTemporaryStatus = (status: number) => status === 408 || status === 429 || status >= 500;
 
 export const UNREACHABLE_MESSAGE = 'Le serveur est injoignable.';
 
@@ -77,7 +84,7 @@ export interface ApiService {
     progress: number,
     duration: number,
     episodeId?: EpisodeId,
-  ): Promise<void>;
+  ): Promise<ProgressOutcome>;
   getHistory(profileId: number): Promise<HistoryItem[]>;
 
   getInteraction(profileId: number, mediaId: string): Promise<InteractionType | null>;
@@ -216,12 +223,17 @@ export function createApiService({
     updateEpisode: (episode) => sendQuietly('update_episode', episode),
     deleteEpisode: (episodeId) => sendQuietly('delete_episode', { episodeId }),
 
-    updateProgress: (profileId, mediaId, progress, duration, episodeId) =>
-      orElse(
-        undefined,
-        () => http.send('update_progress', { profileId, mediaId, episodeId, progress, duration }),
-        'Sync Progress Error',
-      ),
+    async updateProgress(profileId, mediaId, progress, duration, episodeId) {
+      try {
+        await http.write('update_progress', { profileId, mediaId, episodeId, progress, duration });
+        return 'saved';
+      } catch (error) {
+        log.error('Sync Progress Error', error);
+        return error instanceof HttpStatusError && !isTemporaryStatus(error.status)
+          ? 'refused'
+          : 'later';
+      }
+    },
     getHistory: (profileId) =>
       orElse([], async () =>
         listOf(await http.read('get_history', { profile_id: profileId }), normaliseHistoryItem),

@@ -2,6 +2,7 @@ export type {
   AddProfileAnswer,
   ApiService,
   ApiServiceOptions,
+  ProgressOutcome,
   RegisterAnswer,
   RequestAnswer,
   WriteOutcome,
