@@ -382,6 +382,9 @@ describeInBrowser('administration console', (browser) => {
     await saveScreenshot(page, 'admin-install-1920');
     const sql = await page.evaluate(() => navigator.clipboard.readText());
     expect(sql).toContain(`VALUES ('${e2eContext().adminCode}', 'Administrator', 'ADMIN')`);
+    // The remote's Back leaves the console for the site.
+    await page.keyboard.press('Escape');
+    await page.locator('[data-screen="home"]').waitFor();
     app.expectNoErrors();
     await app.close();
 

@@ -363,4 +363,75 @@ describe('AdminPanel', () => {
     await panel.events.click(screen.getByRole('button', { name: 'Retour au site' }));
     expect(panel.exits()).toBe(1);
   });
+
+  it.each([
+    {
+      tab: 'Utilisateurs',
+      load: (api: StubApi) =>
+        api.getUsers.mockResolvedValue([user(5, 'Léa', 'LEAA-0000-0000-0000')]),
+      name: 'Léa',
+      remove: (api: StubApi) => api.deleteUser,
+      question: 'Supprimer cet utilisateur définitivement ?',
+      failure: "Léa n'a pas été supprimé : Erreur HTTP 403",
+    },
+    {
+      tab: 'Live TV',
+      load: (api: StubApi) => api.getChannels.mockResolvedValue([channel(5, 'Arte')]),
+      name: 'Arte',
+      remove: (api: StubApi) => api.deleteChannel,
+      question: 'Supprimer cette chaîne ?',
+      failure: "Arte n'a pas été supprimée : Erreur HTTP 403",
+    },
+  ])('$tab: deletes after asking, only once the backend agreed', async (c) => {
+    const { api, platform, events } = renderPanel((api) => c.load(api));
+    await events.click(tab(c.tab));
+    const press = async () => {
+      const row = (await screen.findByText(c.name)).closest('tr') as HTMLElement;
+      await events.click(within(row).getByRole('button', { name: 'Supprimer' }));
+    };
+    platform.dialogs.confirmAnswers = [false, true, true];
+    await press();
+    expect(c.remove(api)).not.toHaveBeenCalled();
+    c.remove(api).mockResolvedValueOnce({ ok: false, error: 'Erreur HTTP 403' });
+    await press();
+    expect(platform.dialogs.alerts).toEqual([c.failure]);
+    await press();
+    expect(c.remove(api)).toHaveBeenLastCalledWith(5);
+    expect(platform.dialogs.confirms).toEqual([c.question, c.question, c.question]);
+    await waitFor(() => expect(screen.queryByText(c.name)).toBeNull());
+  });
+
+  it('edits a channel in place, keeping what was typed when the backend refuses', async () => {
+    const { api, platform, events } = renderPanel((api) =>
+      api.getChannels.mockResolvedValue([
+        { ...channel(4, 'Arte'), categoryOrder: 2, channelOrder: 3 },
+      ]),
+    );
+    await events.click(tab('Live TV'));
+    await events.click(await screen.findByRole('button', { name: 'Modifier' }));
+    const dialog = screen.getByRole('dialog', { name: 'Modifier la chaîne' });
+    const name = within(dialog).getByLabelText('Nom') as HTMLInputElement;
+    expect((within(dialog).getByLabelText('Ordre Catégorie') as HTMLInputElement).value).toBe('2');
+    await events.clear(name);
+    await events.type(name, 'Arte HD');
+    api.updateChannel.mockResolvedValueOnce({ ok: false, error: 'Chaîne introuvable.' });
+    await events.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    expect(platform.dialogs.alerts).toEqual([
+      "Arte HD n'a pas été enregistrée : Chaîne introuvable.",
+    ]);
+    expect(name.value).toBe('Arte HD');
+    await events.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    expect(api.updateChannel).toHaveBeenLastCalledWith({
+      id: 4,
+      name: 'Arte HD',
+      logoUrl: '',
+      streamUrl: '/c4.m3u8',
+      category: 'Info',
+      categoryOrder: 2,
+      channelOrder: 3,
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Arte HD')).toBeTruthy();
+    expect(api.addChannel).not.toHaveBeenCalled();
+  });
 });
