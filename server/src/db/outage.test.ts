@@ -119,6 +119,23 @@ describe.skipIf(!DIALECTS.includes('mariadb'))('a MariaDB outage under load', ()
     const down = await health();
     expect(down.status).toBe(503);
     expect(down.headers.get('retry-after')).toBe(String(RETRY_AFTER_SECONDS));
+    // Every other way in that needs the database says the same.
+    const api = apiClient(server.url);
+    const token = { token: fixture.alice.code };
+    const others = await Promise.all([
+      api.post('login', { code: fixture.alice.code }),
+      api.post('register', {}),
+      api.get('get_library', {}, token),
+      api.get('get_history', { profile_id: fixture.alice.profileId }, token),
+      api.raw('/tmdb/3/movie/1', { headers: { 'x-access-token': fixture.alice.code } }),
+    ]);
+    for (const answer of others) {
+      expect([answer.status, answer.headers.get('retry-after'), answer.body]).toEqual([
+        503,
+        String(RETRY_AFTER_SECONDS),
+        { error: UNAVAILABLE_ERROR },
+      ]);
+    }
 
     await proxy.restore();
     const recoveredAt = viewers.map((viewer) => viewer.answers.length);
