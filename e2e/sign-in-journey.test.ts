@@ -170,8 +170,8 @@ describeInBrowser('sign-in journey', (browser) => {
     await expectScreens(page, 'profiles');
     await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
 
-    await keys.press('ArrowDown');
-    await arrowTo(page, 'ArrowRight', 'Ajouter');
+    // The grid hands the focus to its first tile: the add tile of a new account.
+    await expect.poll(() => focusedText(page)).toBe('Ajouter');
     await keys.press('Enter');
     await keys.type('Salon');
     const avatar = await arrowTo(page, 'ArrowDown', /^Avatar /);
@@ -187,8 +187,7 @@ describeInBrowser('sign-in journey', (browser) => {
     await keys.press('Enter');
 
     await page.getByRole('button', { name: 'Salon', exact: true }).waitFor();
-    await keys.press('ArrowDown');
-    await arrowTo(page, 'ArrowLeft', 'Salon');
+    await expect.poll(() => focusedText(page)).toBe('Salon');
     await keys.press('Enter');
     // The remote's number keys type into the prompt, which holds the focus.
     await keys.type('9999');

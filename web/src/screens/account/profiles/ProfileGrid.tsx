@@ -1,6 +1,7 @@
 // The tiles: one per profile, then the add tile while there is room. Tiles are buttons, so a
 // remote reaches them like a pointer; in manage mode they step out of the way of their badges.
 import { Lock, Pencil, Plus, X } from 'lucide-react';
+import { useEffect, useRef } from 'react';
 import type { Profile } from '../../../types';
 import { avatarOf } from '../../../ui/profile-avatars';
 import { canAddProfile, isLocked } from './profile-logic';
@@ -10,12 +11,23 @@ const AVATAR_SIZE = 'h-28 w-28 sm:h-36 sm:w-36 lg:h-40 lg:w-40 2xl:h-48 2xl:w-48
 
 export function ProfileGrid({ model }: { model: ProfileSelectorModel }) {
   const { profiles, isManaging } = model;
+  const list = useRef<HTMLUListElement>(null);
+  // The view it replaced took the focus with it: hand it to the first tile, so a remote is never
+  // left without one.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    list.current?.querySelector('button')?.focus();
+  }, []);
   return (
     <section className="flex w-full max-w-5xl flex-col items-center">
       <h1 className="text-center text-3xl font-black tracking-tight sm:text-5xl 2xl:text-6xl">
         Qui regarde ?
       </h1>
-      <ul className="mt-12 flex flex-wrap items-start justify-center gap-8 sm:gap-12 lg:mt-16 2xl:gap-16">
+      <ul
+        ref={list}
+        className="mt-12 flex flex-wrap items-start justify-center gap-8 sm:gap-12 lg:mt-16 2xl:gap-16"
+      >
         {profiles.map((profile) => (
           <li key={profile.id}>
             <ProfileTile profile={profile} model={model} />

@@ -97,6 +97,16 @@ describe('ProfileSelector: the grid', () => {
     expect(within(tom).queryByTitle('Profil verrouillé')).toBeNull();
   });
 
+  it('gives the focus to the first tile when the grid appears, and back after a form', async () => {
+    const harness = renderSelector();
+    const lina = await tile('Lina');
+    expect(document.activeElement).toBe(lina);
+    await harness.user.click(lina);
+    await harness.user.click(screen.getByRole('button', { name: 'Annuler' }));
+    const again = await tile('Lina');
+    expect(document.activeElement).toBe(again);
+  });
+
   it('selects an unlocked profile at once', async () => {
     const harness = renderSelector();
     await harness.user.click(await tile('Tom'));
