@@ -1,7 +1,7 @@
 // Image upload for the console: one image (PNG, JPEG, WebP or GIF, recognised by its bytes) of
 // at most 10 MB, stored under a random name in <DATA_DIR>/uploads.
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
 import { defineAction, refuse } from '../action';
@@ -37,7 +37,10 @@ export const upload = defineAction({
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
     const folder = uploadsDirOf(settings.dataDir);
     await mkdir(folder, { recursive: true, mode: 0o700 });
-    await writeFile(path.join(folder, name), file, { flag: 'wx' });
+    // Written aside, then renamed: a crash or a backup never finds half a picture under its name.
+    const partial = path.join(folder, `${name}.part`);
+    await writeFile(partial, file, { flag: 'wx' });
+    await rename(partial, path.join(folder, name));
     return { url: `/uploads/${name}` };
   },
 });
