@@ -160,6 +160,29 @@ describe.each(DIALECTS)('access rules on %s', (dialect) => {
   });
 
   it.each([
+    ['no code, a malformed input', 'none', 'abc', 401],
+    ['an unknown code, a malformed input', 'unknown', 'abc', 401],
+    ['the owner, a malformed input', 'owner', 'abc', 400],
+    ['the owner, a profile that does not exist', 'owner', 'missing', 403],
+    ["another account, the owner's profile", 'other', 'own', 403],
+    ['the owner, their own profile', 'owner', 'own', 200],
+  ] as const)('answers %s with %i', async (_name, who, profile, status) => {
+    const { alice, bob, unknownCode } = context.fixture;
+    const token = { none: undefined, owner: alice.code, other: bob.code, unknown: unknownCode }[
+      who
+    ];
+    const profileId = { abc: 'abc', missing: alice.profileId + 10_000, own: alice.profileId }[
+      profile
+    ];
+    const answer = await context.server.api.get(
+      'get_watchlist',
+      { profile_id: profileId },
+      { token },
+    );
+    expect(answer.status).toBe(status);
+  });
+
+  it.each([
     ['lower case', (code: string) => code.toLowerCase()],
     ['with a character more', (code: string) => `${code}X`],
     ['cut short', (code: string) => code.slice(0, 18)],

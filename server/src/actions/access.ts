@@ -4,7 +4,7 @@ import type { Db } from '../db/connect';
 import { type Access, type Caller, type Ownership, type Refusal, refuse } from './action';
 import { isAccessCode } from './auth/access-code';
 import { findProfileOwner } from './profiles/repository';
-import { findUserByCode } from './users/repository';
+import { findCaller } from './users/repository';
 
 export const REFUSALS = {
   noAccount: refuse(401, "Code d'accès manquant ou invalide."),
@@ -13,15 +13,23 @@ export const REFUSALS = {
   notYours: refuse(403, "Ce compte ou ce profil n'est pas le vôtre."),
 } as const satisfies Record<string, Refusal>;
 
-/** The caller for `access`, or why they are turned away. Public actions need no account. */
+/** Whether a token can be an access code at all: a refusal that needs no database. */
+export function refuseMalformed(token: unknown, access: Access): Refusal | null {
+  return access !== 'public' && !isAccessCode(token) ? REFUSALS.noAccount : null;
+}
+
+/** The caller for `access`, or why they are turned away. Public actions need no account. With
+ * `ownership`, the profile's owner comes in the same query and a profile of another account (or
+ * none) is refused too. */
 export async function identifyCaller(
   db: Db,
   token: unknown,
   access: Access,
+  ownership: Ownership = {},
 ): Promise<Caller | null | Refusal> {
   if (access === 'public') return null;
   if (!isAccessCode(token)) return REFUSALS.noAccount;
-  const user = await findUserByCode(db, token);
+  const user = await findCaller(db, token, ownership.profileId);
   // The code column's collation may ignore case: compare exactly here.
   if (!user || user.access_code !== token) return REFUSALS.noAccount;
   const caller: Caller = {
@@ -31,10 +39,15 @@ export async function identifyCaller(
   };
   if (caller.status === 'BANNED') return REFUSALS.banned;
   if (access === 'admin' && caller.role !== 'ADMIN') return REFUSALS.notAdmin;
+  if (ownership.userId !== undefined && ownership.userId !== caller.id) return REFUSALS.notYours;
+  if (ownership.profileId !== undefined && user.profile_owner !== caller.id) {
+    return REFUSALS.notYours;
+  }
   return caller;
 }
 
-/** Refuses an input that names another account, or a profile of another account. */
+/** Refuses an input that names another account, or a profile of another account: for inputs
+ * read only once the caller is known (forms). */
 export async function checkOwnership(
   db: Db,
   caller: Caller,

@@ -3,8 +3,9 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, MysqlDialect, SqliteDialect, sql } from 'kysely';
-import { createPool } from 'mysql2';
+import { Kysely, MysqlDialect, SqliteDialect } from 'kysely';
+import { createPool, type ExecuteValues, type Pool, type ResultSetHeader } from 'mysql2';
+import type { DirectRunner } from './fixed-query';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
 import { withStatementCache } from './statement-cache';
 import type { Database } from './tables';
@@ -15,6 +16,8 @@ export type Dialect = 'sqlite' | 'mysql';
 export interface Db {
   readonly kysely: Kysely<Database>;
   readonly dialect: Dialect;
+  /** The driver itself, on a handle that is not a transaction (see fixed-query.ts). */
+  readonly direct?: DirectRunner;
 }
 
 export interface OpenDatabase extends Db {
@@ -47,10 +50,33 @@ function openSqlite(file: string): OpenDatabase {
   if (file !== ':memory:') createPrivately(file);
   const database = new SqliteDatabase(file);
   for (const pragma of SQLITE_PRAGMAS) database.pragma(pragma.replace(/^PRAGMA /, ''));
-  const kysely = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(database) }),
-  });
-  return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
+  const statements = withStatementCache(database);
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  // One connection: while Kysely holds a transaction open on it, a statement run beside it
+  // would join that transaction, so it waits its turn through Kysely instead.
+  const direct: DirectRunner = {
+    rows: (text, params) =>
+      database.inTransaction ? undefined : Promise.resolve(statements.prepare(text).all(params)),
+    changes: (text, params) =>
+      database.inTransaction
+        ? undefined
+        : Promise.resolve(Number(statements.prepare(text).run(params).changes)),
+  };
+  return { kysely, dialect: 'sqlite', direct, close: () => kysely.destroy() };
+}
+
+function mysqlRunner(pool: Pool): DirectRunner {
+  const execute = (text: string, params: readonly unknown[]) =>
+    new Promise<unknown>((resolve, reject) => {
+      pool.execute(text, params as ExecuteValues[], (error, result) =>
+        error ? reject(error) : resolve(result),
+      );
+    });
+  return {
+    rows: (text, params) => execute(text, params) as Promise<unknown[]>,
+    changes: async (text, params) =>
+      ((await execute(text, params)) as ResultSetHeader).affectedRows,
+  };
 }
 
 /** `connectionLimit` 1 gives a single connection, for setup work that changes session state. */
@@ -62,15 +88,12 @@ export function openMysql(url: string, connectionLimit = 10): OpenDatabase {
     // TIMESTAMP values travel as UTC both ways.
     timezone: 'Z',
   });
-  const kysely = new Kysely<Database>({
-    dialect: new MysqlDialect({
-      pool,
-      onCreateConnection: async (connection) => {
-        await connection.executeQuery(sql`SET time_zone = '+00:00'`.compile(kysely));
-      },
-    }),
+  // Every connection of the pool, whether Kysely or a fixed statement takes it first.
+  pool.on('connection', (connection) => {
+    connection.query("SET time_zone = '+00:00'", () => {});
   });
-  return { kysely, dialect: 'mysql', close: () => kysely.destroy() };
+  const kysely = new Kysely<Database>({ dialect: new MysqlDialect({ pool }) });
+  return { kysely, dialect: 'mysql', direct: mysqlRunner(pool), close: () => kysely.destroy() };
 }
 
 export function openDatabase(url: string): OpenDatabase {

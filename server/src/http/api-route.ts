@@ -2,8 +2,9 @@
 // it and sends its answer. Refusals change nothing: they happen before the action runs.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import { checkOwnership, identifyCaller } from '../actions/access';
+import { checkOwnership, identifyCaller, refuseMalformed } from '../actions/access';
 import {
+  type Caller,
   isPrepared,
   isRefusal,
   type PreparedAnswer,
@@ -107,19 +108,30 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
       }
     }
 
-    const caller = await identifyCaller(deps.db, request.headers['x-access-token'], action.access);
-    if (isRefusal(caller)) return turnAway(caller);
-    // A form is read only once its sender may send it.
-    if (action.multipart) raw = await readForm(request);
-
-    const input = action.input.safeParse(raw);
+    const token = request.headers['x-access-token'];
+    const malformed = refuseMalformed(token, action.access);
+    if (malformed) return turnAway(malformed);
+    let caller: Caller | null | Refusal;
+    let input: ReturnType<typeof action.input.safeParse>;
+    if (action.multipart) {
+      caller = await identifyCaller(deps.db, token, action.access);
+      if (isRefusal(caller)) return turnAway(caller);
+      // A form is read only once its sender may send it.
+      input = action.input.safeParse(await readForm(request));
+      if (input.success && caller && action.owns) {
+        const refusal = await checkOwnership(deps.db, caller, action.owns(input.data));
+        if (refusal) return turnAway(refusal);
+      }
+    } else {
+      // The input first, so the account and the profile it names come in one query; a caller
+      // without access still hears that before anything about the input.
+      input = action.input.safeParse(raw);
+      const ownership = input.success && action.owns ? action.owns(input.data) : undefined;
+      caller = await identifyCaller(deps.db, token, action.access, ownership);
+      if (isRefusal(caller)) return turnAway(caller);
+    }
     if (!input.success)
       return turnAway(refuse(400, API_MESSAGES.invalidInput(describeIssues(input.error))));
-
-    if (caller && action.owns) {
-      const refusal = await checkOwnership(deps.db, caller, action.owns(input.data));
-      if (refusal) return turnAway(refusal);
-    }
 
     const answer = await action.run({ ...deps, caller }, input.data);
     if (isPrepared(answer)) return sendPrepared(request, reply, answer);

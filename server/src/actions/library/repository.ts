@@ -3,6 +3,7 @@
 
 import type { Updateable } from 'kysely';
 import type { Db } from '../../db/connect';
+import { fixedQuery, fixedRow } from '../../db/fixed-query';
 import type {
   EpisodeRow,
   EpisodesTable,
@@ -14,12 +15,11 @@ import type {
 
 export const LIBRARY_VERSION = 'library_version';
 
+const VERSION = fixedQuery<[string]>('SELECT value FROM server_meta WHERE name = ?');
+
+/** Read by every library request, so a write by another process is seen at once. */
 export async function readLibraryVersion(db: Db): Promise<number> {
-  const row = await db.kysely
-    .selectFrom('server_meta')
-    .select('value')
-    .where('name', '=', LIBRARY_VERSION)
-    .executeTakeFirst();
+  const row = await fixedRow<{ value: number | string }, [string]>(db, VERSION, LIBRARY_VERSION);
   return Number(row?.value ?? 0);
 }
 

@@ -1,7 +1,7 @@
 // Queries on the watch history. A film's rows have no episode (NULL); the unique key holds it as
 // 0 (the generated column episode_key).
 import type { Db } from '../../db/connect';
-import { NOW } from '../../db/timestamps';
+import { fixedQuery, fixedWrite } from '../../db/fixed-query';
 
 export interface ProgressReport {
   profileId: number;
@@ -11,34 +11,31 @@ export interface ProgressReport {
   duration: number;
 }
 
-const values = (report: ProgressReport) => ({
-  profile_id: report.profileId,
-  media_id: report.mediaId,
-  episode_id: report.episodeId,
-  progress: report.progress,
-  duration: report.duration,
-  updated_at: NOW,
-});
-
-const changes = (report: ProgressReport) => ({
-  progress: report.progress,
-  duration: report.duration,
-  updated_at: NOW,
-});
+const INSERT = `INSERT INTO watch_history
+  (profile_id, media_id, episode_id, progress, duration, updated_at)
+  VALUES (?, ?, ?, ?, ?, CURRENT_TIMESTAMP)`;
+const CHANGES = 'progress = ?, duration = ?, updated_at = CURRENT_TIMESTAMP';
 
 /** One statement on both dialects: the unique key over (profile, title, episode or 0) finds the
  * row of a film as surely as an episode's. */
+const UPSERT = fixedQuery<[number, string, number | null, number, number, number, number]>({
+  sqlite: `${INSERT} ON CONFLICT (profile_id, media_id, episode_key) DO UPDATE SET ${CHANGES}`,
+  mysql: `${INSERT} ON DUPLICATE KEY UPDATE ${CHANGES}`,
+});
+
 export async function upsertProgress(db: Db, report: ProgressReport): Promise<void> {
-  const insert = db.kysely.insertInto('watch_history').values(values(report));
-  if (db.dialect === 'sqlite') {
-    await insert
-      .onConflict((conflict) =>
-        conflict.columns(['profile_id', 'media_id', 'episode_key']).doUpdateSet(changes(report)),
-      )
-      .execute();
-    return;
-  }
-  await insert.onDuplicateKeyUpdate(changes(report)).execute();
+  const { profileId, mediaId, episodeId, progress, duration } = report;
+  await fixedWrite(
+    db,
+    UPSERT,
+    profileId,
+    mediaId,
+    episodeId,
+    progress,
+    duration,
+    progress,
+    duration,
+  );
 }
 
 /** Newest first, with what the app shows of each title and episode; a title deleted since

@@ -1,18 +1,30 @@
 // Queries on likes and watch lists; both keep one row per profile and title.
 import type { Db } from '../../db/connect';
+import { fixedQuery, fixedRow, fixedRows } from '../../db/fixed-query';
 import type { InteractionType } from '../../db/tables';
+
+const INTERACTION = fixedQuery<[number, string]>(
+  'SELECT interaction_type FROM user_interactions WHERE profile_id = ? AND media_id = ?',
+);
+const LIKES = fixedQuery<[string]>(
+  `SELECT COUNT(*) AS count FROM user_interactions
+   WHERE media_id = ? AND interaction_type = 'LIKE'`,
+);
+const WATCHLIST = fixedQuery<[number]>(
+  'SELECT media_id FROM watchlist WHERE profile_id = ? ORDER BY created_at DESC, id DESC',
+);
 
 export async function findInteraction(
   db: Db,
   profileId: number,
   mediaId: string,
 ): Promise<InteractionType | undefined> {
-  const row = await db.kysely
-    .selectFrom('user_interactions')
-    .select('interaction_type')
-    .where('profile_id', '=', profileId)
-    .where('media_id', '=', mediaId)
-    .executeTakeFirst();
+  const row = await fixedRow<{ interaction_type: InteractionType }, [number, string]>(
+    db,
+    INTERACTION,
+    profileId,
+    mediaId,
+  );
   return row?.interaction_type;
 }
 
@@ -47,13 +59,8 @@ export async function deleteInteraction(db: Db, profileId: number, mediaId: stri
 }
 
 export async function countLikes(db: Db, mediaId: string): Promise<number> {
-  const row = await db.kysely
-    .selectFrom('user_interactions')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('media_id', '=', mediaId)
-    .where('interaction_type', '=', 'LIKE')
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
+  const row = await fixedRow<{ count: number | string | bigint }, [string]>(db, LIKES, mediaId);
+  return Number(row?.count ?? 0);
 }
 
 /** Whether the title was in the list. */
@@ -75,12 +82,6 @@ export async function addToWatchlist(db: Db, profileId: number, mediaId: string)
 
 /** Title ids, most recently added first. */
 export async function listWatchlist(db: Db, profileId: number): Promise<string[]> {
-  const rows = await db.kysely
-    .selectFrom('watchlist')
-    .select('media_id')
-    .where('profile_id', '=', profileId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+  const rows = await fixedRows<{ media_id: string }, [number]>(db, WATCHLIST, profileId);
   return rows.map((row) => row.media_id);
 }

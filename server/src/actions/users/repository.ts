@@ -1,6 +1,35 @@
 // Queries on the users table.
 import type { Db } from '../../db/connect';
-import type { UserRow, UserStatus } from '../../db/tables';
+import { fixedQuery, fixedRow } from '../../db/fixed-query';
+import type { UserRole, UserRow, UserStatus } from '../../db/tables';
+
+export interface CallerRow {
+  id: number;
+  access_code: string;
+  role: UserRole | null;
+  status: UserStatus | null;
+  /** The owner of the profile asked about; null when there is no such profile. */
+  profile_owner?: number | null;
+}
+
+const CALLER = fixedQuery<[string]>(
+  'SELECT id, access_code, role, status FROM users WHERE access_code = ?',
+);
+const CALLER_AND_PROFILE_OWNER = fixedQuery<[number, string]>(
+  `SELECT u.id, u.access_code, u.role, u.status, p.user_id AS profile_owner
+   FROM users u LEFT JOIN profiles p ON p.id = ? WHERE u.access_code = ?`,
+);
+
+/** What the access check needs of the account behind a code (and of a profile, in one query). */
+export function findCaller(
+  db: Db,
+  code: string,
+  profileId?: number,
+): Promise<CallerRow | undefined> {
+  return profileId === undefined
+    ? fixedRow<CallerRow, [string]>(db, CALLER, code)
+    : fixedRow<CallerRow, [number, string]>(db, CALLER_AND_PROFILE_OWNER, profileId, code);
+}
 
 export function findUserByCode(db: Db, code: string): Promise<UserRow | undefined> {
   return db.kysely

@@ -1,0 +1,67 @@
+// Statements that run on nearly every request, written once per dialect as plain SQL with bound
+// values, so no query is built per request. Outside a transaction they go straight to the driver
+// (a cached better-sqlite3 statement; a mysql2 server-side prepared statement); inside one, and
+// while SQLite's only connection is in a transaction, through Kysely's connection handling.
+import { CompiledQuery } from 'kysely';
+import type { Db, Dialect } from './connect';
+
+export type FixedSql = string | Record<Dialect, string>;
+
+/** A statement with its parameters in order. */
+export interface FixedQuery<Params extends readonly unknown[]> {
+  readonly text: Readonly<Record<Dialect, string>>;
+  /** Only carries the parameter types. */
+  readonly params?: Params;
+}
+
+export function fixedQuery<Params extends readonly unknown[]>(
+  sqlText: FixedSql,
+): FixedQuery<Params> {
+  const text = typeof sqlText === 'string' ? { sqlite: sqlText, mysql: sqlText } : sqlText;
+  const count = (query: string) => query.split('?').length;
+  if (count(text.sqlite) !== count(text.mysql)) {
+    throw new Error('a fixed query takes the same parameters on both dialects');
+  }
+  return { text };
+}
+
+/** The driver's own statement runner, for a database handle that is not a transaction. */
+export interface DirectRunner {
+  /** Rows, or undefined when the statement must wait its turn behind Kysely. */
+  rows(sql: string, params: readonly unknown[]): Promise<unknown[]> | undefined;
+  /** Rows changed, or undefined as above. */
+  changes(sql: string, params: readonly unknown[]): Promise<number> | undefined;
+}
+
+export async function fixedRows<Row, Params extends readonly unknown[]>(
+  db: Db,
+  query: FixedQuery<Params>,
+  ...params: Params
+): Promise<Row[]> {
+  const sqlText = query.text[db.dialect];
+  const direct = db.direct?.rows(sqlText, params);
+  if (direct) return (await direct) as Row[];
+  const result = await db.kysely.executeQuery(CompiledQuery.raw(sqlText, [...params]));
+  return result.rows as Row[];
+}
+
+export async function fixedRow<Row, Params extends readonly unknown[]>(
+  db: Db,
+  query: FixedQuery<Params>,
+  ...params: Params
+): Promise<Row | undefined> {
+  return (await fixedRows<Row, Params>(db, query, ...params))[0];
+}
+
+/** Runs a write; answers the number of rows it changed. */
+export async function fixedWrite<Params extends readonly unknown[]>(
+  db: Db,
+  query: FixedQuery<Params>,
+  ...params: Params
+): Promise<number> {
+  const sqlText = query.text[db.dialect];
+  const direct = db.direct?.changes(sqlText, params);
+  if (direct) return direct;
+  const result = await db.kysely.executeQuery(CompiledQuery.raw(sqlText, [...params]));
+  return Number(result.numAffectedRows ?? 0);
+}
