@@ -1,6 +1,7 @@
 // Small pieces every console tab shares: buttons, badges, the table frame and the dialog.
 import { X } from 'lucide-react';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { useFocusReturn } from '../../../ui/useFocusReturn';
 
 export const PRIMARY_BUTTON =
   'inline-flex items-center justify-center gap-2 rounded-lg bg-brand px-4 py-2 text-sm font-bold text-white hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-50';
@@ -123,7 +124,8 @@ const FOCUSABLE =
 
 /**
  * A dialog over the whole console, the rest dimmed: the focus starts on `initialFocus` (or the
- * first control), stays inside on Tab, and Escape closes it without closing the console.
+ * first control), stays inside on Tab, goes back to the opener on closing, and Escape closes it
+ * without closing the console.
  */
 export function AdminDialog({
   title,
@@ -143,11 +145,10 @@ export function AdminDialog({
 }) {
   const titleId = useId();
   const box = useRef<HTMLDivElement>(null);
+  const layer = useFocusReturn<HTMLDivElement>();
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
     const first = initialFocus?.current ?? box.current?.querySelector<HTMLElement>(FOCUSABLE);
     first?.focus();
-    return () => before?.focus?.();
   }, [initialFocus]);
   const onKeyDown = (event: React.KeyboardEvent) => {
     if (event.key === 'Escape') {
@@ -169,7 +170,10 @@ export function AdminDialog({
     }
   };
   return (
-    <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/75 p-4">
+    <div
+      ref={layer}
+      className="fixed inset-0 z-50 flex items-center justify-center bg-black/75 p-4"
+    >
       <div
         ref={box}
         role="dialog"
