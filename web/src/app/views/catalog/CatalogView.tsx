@@ -1,5 +1,6 @@
 // The catalogue under the navigation bar: hero, filter bar and one page of results with a pager.
 import { Film } from 'lucide-react';
+import { useRef } from 'react';
 import type { Media } from '../../../types';
 import { PosterCard } from '../../../ui/PosterCard';
 import type { BrowsingIntents } from '../../app-controller';
@@ -13,6 +14,7 @@ import {
 } from '../../library-derivations';
 import { CatalogFilters } from './CatalogFilters';
 import { CatalogHero } from './CatalogHero';
+import { CompactCard } from './CompactCard';
 import { Pager } from './Pager';
 
 export interface CatalogViewProps {
@@ -44,6 +46,7 @@ export function CatalogView({
   const pages = pageCount(results.length);
   const page = Math.min(Math.max(1, catalogPage), pages);
   const shown = pageOf(results, page);
+  const top = useRef<HTMLElement>(null);
   return (
     <div className="flex flex-col pb-16" data-screen="catalog">
       {lists.catalogHero && (
@@ -65,34 +68,42 @@ export function CatalogView({
         </div>
       ) : (
         <section
+          ref={top}
           aria-label="Résultats"
-          className="flex flex-col gap-8 px-4 pt-6 sm:px-8 lg:px-12 2xl:px-16"
+          className="flex scroll-mt-32 flex-col gap-8 px-4 pt-6 sm:px-8 lg:scroll-mt-40 lg:px-12 2xl:px-16"
         >
           <ul
             key={page}
             className={
               displayMode === 'compact'
-                ? 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:mx-auto xl:w-full xl:max-w-xs xl:grid-cols-1'
+                ? 'mx-auto flex w-full max-w-3xl flex-col gap-1'
                 : 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:grid-cols-6'
             }
           >
-            {shown.map((media, position) => (
-              <li key={media.id}>
-                <PosterCard
-                  media={media}
-                  onOpen={onInfo}
-                  fadeDelay={Math.min(position * 50, 1000)}
-                  playBadge
-                  tag={
-                    lists.newIds.has(media.id) ? (
-                      <span className="rounded bg-brand px-1.5 py-0.5 text-[10px] font-black uppercase">
-                        New
-                      </span>
-                    ) : undefined
-                  }
-                />
-              </li>
-            ))}
+            {shown.map((media, position) => {
+              const fadeDelay = Math.min(position * 50, 1000);
+              const isNew = lists.newIds.has(media.id);
+              return (
+                <li key={media.id}>
+                  {displayMode === 'compact' ? (
+                    <CompactCard
+                      media={media}
+                      isNew={isNew}
+                      fadeDelay={fadeDelay}
+                      onOpen={onInfo}
+                    />
+                  ) : (
+                    <PosterCard
+                      media={media}
+                      onOpen={onInfo}
+                      fadeDelay={fadeDelay}
+                      playBadge
+                      tag={isNew ? <NewTag /> : undefined}
+                    />
+                  )}
+                </li>
+              );
+            })}
           </ul>
           {pages > 1 && (
             <Pager
@@ -100,11 +111,21 @@ export function CatalogView({
               pages={pages}
               total={results.length}
               pageSize={CATALOG_PAGE_SIZE}
-              onPage={intents.setCatalogPage}
+              onPage={(next) => {
+                intents.setCatalogPage(next);
+                // The new page starts at the top of the results, under the sticky bars.
+                top.current?.scrollIntoView({ block: 'start' });
+              }}
             />
           )}
         </section>
       )}
     </div>
+  );
+}
+
+function NewTag() {
+  return (
+    <span className="rounded bg-brand px-1.5 py-0.5 text-[10px] font-black uppercase">New</span>
   );
 }

@@ -33,6 +33,7 @@ export function HomeHero({ featured, heroIndex, onPlay, onInfo }: HomeHeroProps)
           key={featured[index].id}
           media={featured[index]}
           visible={index === current}
+          fadeIn={shown.previous !== -1}
           onPlay={onPlay}
           onInfo={onInfo}
         />
@@ -56,14 +57,18 @@ export function HomeHero({ featured, heroIndex, onPlay, onInfo }: HomeHeroProps)
 interface SlideProps {
   media: Media;
   visible: boolean;
+  /** Cross-fade over the slide before; the first slide shows at once. */
+  fadeIn: boolean;
   onPlay(media: Media): void;
   onInfo(media: Media): void;
 }
 
-function Slide({ media, visible, onPlay, onInfo }: SlideProps) {
+function Slide({ media, visible, fadeIn, onPlay, onInfo }: SlideProps) {
   return (
     <div
-      className={`absolute inset-0 ${visible ? 'z-10 animate-[fade-in_1s_ease-out_both]' : 'z-0'}`}
+      className={`absolute inset-0 ${visible ? 'z-10' : 'z-0'} ${
+        visible && fadeIn ? 'animate-hero-fade' : ''
+      }`}
       inert={!visible}
       aria-hidden={!visible}
     >

@@ -57,7 +57,7 @@ export function TopTenRow({ titles, onInfo }: TopTenRowProps) {
                 behind={
                   <span
                     aria-hidden="true"
-                    className="pointer-events-none absolute -left-8 bottom-6 z-10 select-none text-8xl font-black leading-none text-transparent [-webkit-text-stroke:3px_rgba(255,255,255,0.7)] sm:-left-10 sm:text-9xl"
+                    className="pointer-events-none absolute -left-8 bottom-6 select-none text-8xl font-black leading-none text-transparent [-webkit-text-stroke:3px_rgba(255,255,255,0.7)] sm:-left-10 sm:text-9xl"
                   >
                     {index + 1}
                   </span>

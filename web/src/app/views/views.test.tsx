@@ -1,0 +1,256 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import type { Media } from '../../types';
+import { deriveLibraryLists } from '../library-derivations';
+import { CatalogView, type CatalogViewProps } from './catalog/CatalogView';
+import { HomeView } from './home/HomeView';
+import { RESULTS_BATCH, SEARCH_FOCUS_DELAY, SearchView } from './search/SearchView';
+
+afterEach(cleanup);
+
+const title = (id: string, extra: Partial<Media> = {}): Media => ({
+  id,
+  title: id,
+  description: `${id}, la description.`,
+  type: id.startsWith('tv') ? 'SERIES' : 'MOVIE',
+  posterUrl: `/p/${id}.jpg`,
+  backdropUrl: `/b/${id}.jpg`,
+  releaseYear: 2020,
+  tmdbRating: 7.25,
+  genre: ['Drame'],
+  episodes: [],
+  ...extra,
+});
+const films = (count: number, extra: Partial<Media> = {}) =>
+  Array.from({ length: count }, (_, i) => title(`mv${i + 1}`, extra));
+
+describe('HomeView', () => {
+  const library = [
+    title('mv1', { featured: true, isTeamPick: true }),
+    title('tv1', { featured: true, ageRating: '16+' }),
+    title('mv2', { featured: true, tmdbRating: 0 }),
+  ];
+  const renderHome = (heroIndex: number, lib = library) => {
+    const onPlay = vi.fn();
+    const onInfo = vi.fn();
+    const view = render(
+      <HomeView
+        lists={deriveLibraryLists(lib, 0)}
+        heroIndex={heroIndex}
+        onPlay={onPlay}
+        onInfo={onInfo}
+      />,
+    );
+    return { onPlay, onInfo, view };
+  };
+  const hero = () => screen.getByRole('region', { name: 'À la une' });
+
+  it('shows the slide at the hero index only; its buttons act on its title', () => {
+    const { onPlay, onInfo } = renderHome(1);
+    expect(
+      within(hero())
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['tv1']);
+    expect(within(hero()).getByText('16+')).toBeTruthy();
+    expect(within(hero()).getByText('Série')).toBeTruthy();
+    fireEvent.click(within(hero()).getByRole('button', { name: 'Lecture' }));
+    fireEvent.click(within(hero()).getByRole('button', { name: "Plus d'infos" }));
+    expect(onPlay).toHaveBeenCalledWith(library[1]);
+    expect(onInfo).toHaveBeenCalledWith(library[1]);
+  });
+
+  it('keeps the slide fading out inert, so the remote never reaches it', () => {
+    const { onPlay, view } = renderHome(0);
+    view.rerender(
+      <HomeView
+        lists={deriveLibraryLists(library, 0)}
+        heroIndex={2}
+        onPlay={onPlay}
+        onInfo={vi.fn()}
+      />,
+    );
+    const buttons = within(hero()).getAllByRole('button', { name: 'Lecture', hidden: true });
+    expect(buttons).toHaveLength(2);
+    expect(within(hero()).getAllByRole('button', { name: 'Lecture' })).toHaveLength(1);
+    expect(within(hero()).getByText('TMDB N/A')).toBeTruthy();
+  });
+
+  it('keeps an index past a shorter featured list in range', () => {
+    renderHome(7);
+    expect(within(hero()).getByRole('heading').textContent).toBe('tv1');
+  });
+
+  it('shows the pick with its defaults and the Top 10 with ranks', () => {
+    renderHome(0);
+    const pick = screen.getByRole('region', { name: "La sélection de l'équipe" });
+    expect(within(pick).getByText('16+')).toBeTruthy();
+    expect(within(pick).getByText('73%')).toBeTruthy();
+    expect(screen.getByText('#3')).toBeTruthy();
+  });
+
+  it('an empty library shows an empty hero and nothing else', () => {
+    renderHome(0, []);
+    expect(within(hero()).queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByRole('region', { name: "La sélection de l'équipe" })).toBeNull();
+    expect(screen.queryByText("Top 10 en France aujourd'hui")).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Nouveautés' })).toBeNull();
+  });
+});
+
+describe('CatalogView', () => {
+  function renderCatalog(library: Media[], browsing: Partial<CatalogViewProps['browsing']> = {}) {
+    const intents = {
+      toggleType: vi.fn(),
+      toggleGenre: vi.fn(),
+      setDisplayMode: vi.fn(),
+      setCatalogPage: vi.fn(),
+    };
+    const onInfo = vi.fn();
+    render(
+      <CatalogView
+        library={library}
+        lists={deriveLibraryLists(library, 0)}
+        browsing={{
+          searchQuery: '',
+          typeFilter: [],
+          genreFilter: [],
+          displayMode: 'grid',
+          catalogPage: 1,
+          ...browsing,
+        }}
+        intents={intents}
+        onPlay={vi.fn()}
+        onInfo={onInfo}
+      />,
+    );
+    return { intents, onInfo };
+  }
+  const results = () => screen.getByRole('region', { name: 'Résultats' });
+  const cards = () => within(results()).getAllByRole('listitem');
+
+  it('shows 24 titles of 30 with a pager; the New tag stops at the 20th interleaved title', () => {
+    const { intents } = renderCatalog(films(30));
+    expect(cards()).toHaveLength(24);
+    expect(within(results()).getAllByText('New')).toHaveLength(20);
+    expect(screen.getByText(/Page 1 sur 2/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Suivante' }));
+    expect(intents.setCatalogPage).toHaveBeenCalledWith(2);
+  });
+
+  it('shows the second page’s titles, and a page past the end as the last', () => {
+    renderCatalog(films(30), { catalogPage: 5 });
+    expect(cards()).toHaveLength(6);
+    expect(within(cards()[0]).getByRole('button').getAttribute('aria-label')).toBe('mv25');
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Suivante' }).disabled).toBe(true);
+  });
+
+  it('fades cards in by their place on the page, at most one second', () => {
+    renderCatalog(films(24));
+    const delays = cards().map((card) => within(card).getByRole('button').style.animationDelay);
+    expect([delays[0], delays[3], delays[23]]).toEqual(['0ms', '150ms', '1000ms']);
+  });
+
+  it('the toggles and chips report their value; the pressed ones show it', () => {
+    const { intents } = renderCatalog(films(3), { typeFilter: ['SERIES'], genreFilter: ['Drame'] });
+    const filters = screen.getByRole('toolbar', { name: 'Filtres' });
+    fireEvent.click(within(filters).getByRole('button', { name: 'Films' }));
+    fireEvent.click(within(filters).getByRole('button', { name: 'Western' }));
+    fireEvent.click(within(filters).getByRole('button', { name: 'Compact' }));
+    expect(intents.toggleType).toHaveBeenCalledWith('MOVIE');
+    expect(intents.toggleGenre).toHaveBeenCalledWith('Western');
+    expect(intents.setDisplayMode).toHaveBeenCalledWith('compact');
+    expect(
+      within(filters).getByRole('button', { name: 'Séries' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(
+      within(filters).getByRole('button', { name: 'Drame' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(within(filters).getAllByRole('listitem')).toHaveLength(19);
+  });
+
+  it('a search query no title holds leaves the catalogue empty', () => {
+    renderCatalog(films(3), { searchQuery: 'introuvable' });
+    expect(screen.getByText('Aucun titre trouvé.')).toBeTruthy();
+    expect(screen.getByText('Essayez de modifier vos filtres.')).toBeTruthy();
+  });
+
+  it('a card opens its title', () => {
+    const { onInfo } = renderCatalog(films(2));
+    fireEvent.click(within(results()).getByRole('button', { name: 'mv2' }));
+    expect(onInfo).toHaveBeenCalledWith(expect.objectContaining({ id: 'mv2' }));
+  });
+});
+
+describe('SearchView', () => {
+  function renderSearch(query: string, library: Media[] = films(3)) {
+    const platform = createFakePlatform();
+    const onQueryChange = vi.fn();
+    const onClose = vi.fn();
+    const view = render(
+      <SearchView
+        library={library}
+        lists={deriveLibraryLists(library, 0)}
+        query={query}
+        clock={platform.clock}
+        onQueryChange={onQueryChange}
+        onClose={onClose}
+        onInfo={vi.fn()}
+      />,
+    );
+    return { platform, onQueryChange, onClose, view };
+  }
+
+  it('focuses the field 100 ms after opening, and stops its timer when left', () => {
+    const { platform, view } = renderSearch('');
+    const field = screen.getByLabelText('Rechercher');
+    act(() => platform.clock.advance(SEARCH_FOCUS_DELAY - 1));
+    expect(document.activeElement).not.toBe(field);
+    act(() => platform.clock.advance(1));
+    expect(document.activeElement).toBe(field);
+    view.unmount();
+    expect(platform.clock.pendingTimers()).toBe(0);
+  });
+
+  it('offers the suggestions with an empty query; one fills the query', () => {
+    const { onQueryChange } = renderSearch('');
+    const buttons = within(
+      screen.getByRole('region', { name: 'Recherches populaires' }),
+    ).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      'Action',
+      'Comédie',
+      'Zootopie 2',
+      'Anime',
+      'Marvel',
+      'Horreur',
+    ]);
+    fireEvent.click(buttons[2]);
+    expect(onQueryChange).toHaveBeenCalledWith('Zootopie 2');
+  });
+
+  it('counts every match but draws them a batch at a time', () => {
+    renderSearch('mv', films(RESULTS_BATCH + 5));
+    expect(screen.getByRole('heading', { name: `Résultats (${RESULTS_BATCH + 5})` })).toBeTruthy();
+    const results = screen.getByRole('region', { name: 'Résultats' });
+    expect(within(results).getAllByRole('listitem')).toHaveLength(RESULTS_BATCH);
+    fireEvent.click(screen.getByRole('button', { name: 'Afficher plus de résultats' }));
+    expect(within(results).getAllByRole('listitem')).toHaveLength(RESULTS_BATCH + 5);
+    expect(screen.queryByRole('button', { name: 'Afficher plus de résultats' })).toBeNull();
+  });
+
+  it('says what found nothing; the logo and the cross close', () => {
+    const { onClose } = renderSearch('zzz');
+    expect(screen.getByText('Aucun résultat trouvé pour "zzz"')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Tesvaro' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('each edit reports the query', () => {
+    const { onQueryChange } = renderSearch('');
+    fireEvent.change(screen.getByLabelText('Rechercher'), { target: { value: 'amelie' } });
+    expect(onQueryChange).toHaveBeenCalledWith('amelie');
+  });
+});
