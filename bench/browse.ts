@@ -90,22 +90,18 @@ async function keystroke(page: Page, key: string, expected: RegExp): Promise<num
 /** The baseline: the same titles drawn as plain cards with one innerHTML, from data in hand. */
 async function plainCards(page: Page, titles: { title: string; posterUrl: string }[]) {
   await page.setContent('<main id="cards"></main>');
-  return (await page.evaluate(
-    async ({ list, painted }) => {
-      const start = performance.now();
-      const cards = document.getElementById('cards') as HTMLElement;
-      cards.innerHTML = list
-        .map(
-          (entry) =>
-            `<div class="card"><img loading="lazy" width="150" height="225" src="${entry.posterUrl}"><span>${entry.title}</span></div>`,
-        )
-        .join('');
-      // biome-ignore lint/security/noGlobalEval: the same paint probe as the app's measures
-      const end = await (0, eval)(painted)('.card:last-child');
-      return end - start;
-    },
-    { list: titles, painted: PAINTED },
-  )) as number;
+  const start = await page.evaluate((list) => {
+    const begun = performance.now();
+    (document.getElementById('cards') as HTMLElement).innerHTML = list
+      .map(
+        (entry) =>
+          `<div class="card"><img loading="lazy" width="150" height="225" src="${entry.posterUrl}"><span>${entry.title}</span></div>`,
+      )
+      .join('');
+    return begun;
+  }, titles);
+  const end = (await page.evaluate(`(${PAINTED})('.card:last-child')`)) as number;
+  return end - start;
 }
 
 async function main() {
