@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ADMIN,
   ALICE,
@@ -294,5 +294,23 @@ describe('hero rotation', () => {
     expect(indexesOver(run, 3)).toEqual([1, 0, 1]);
     run.stop();
     expect(run.platform.clock.pendingTimers()).toBe(0);
+  });
+});
+
+describe('the player and the back key', () => {
+  it('leaves the back key to the player while it holds it, so it closes after its report', async () => {
+    const { api, platform, controller, state } = setup(VIEWER);
+    controller.intents.selectProfile(ALICE);
+    controller.intents.startPlayback({ ...media('mv-1', 'Un'), sourceUrl: '/demo/un.mp4' });
+    await answersDelivered(api);
+    await vi.waitFor(() => expect(state().playing).not.toBeNull());
+    const close = vi.fn();
+    const release = controller.intents.holdBackKey(close);
+    platform.bridge.pressBack();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(state().playing).not.toBeNull();
+    release();
+    platform.bridge.pressBack();
+    expect(state().playing).toBeNull();
   });
 });

@@ -116,8 +116,17 @@ export function createAppController(options: AppControllerOptions): AppControlle
     if (next.profile !== previous.profile || next.view !== previous.view) loadLists(next.profile);
   };
 
+  const watching = createWatchingHandlers(store, options);
+
   const back = ({ mayLeave = true } = {}) => {
-    if (backAction(getState()) === 'leaveApp') {
+    const action = backAction(getState());
+    // The player closes itself, once its final report is in.
+    const closePlayer = action === 'closePlayer' ? watching.playerBackKey() : null;
+    if (closePlayer) {
+      closePlayer();
+      return;
+    }
+    if (action === 'leaveApp') {
       if (mayLeave) bridge.exitApp();
       return;
     }
@@ -143,7 +152,7 @@ export function createAppController(options: AppControllerOptions): AppControlle
     setDisplayMode: (mode) => dispatch({ type: 'displayModeChanged', mode }),
     setCatalogPage: (page) => dispatch({ type: 'catalogPageChanged', page }),
     advanceHero: (slides) => dispatch({ type: 'heroAdvanced', slides }),
-    ...createWatchingHandlers(store, options),
+    ...watching,
   };
 
   return {

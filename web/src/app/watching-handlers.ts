@@ -21,6 +21,10 @@ export interface WatchingHandlers {
   selectEpisode(episode: Episode): void;
   /** The player's "next": the player itself picks the episode through `selectEpisode`. */
   next(): void;
+  /** The player takes the back key while it shows; returns the function that gives it back. */
+  holdBackKey(close: () => void): () => void;
+  /** The player's close when it holds the back key, so the key closes after the final report. */
+  playerBackKey(): (() => void) | null;
   playChannel(channel: Channel): void;
   toggleWatchlist(media: Media): void;
   toggleInteraction(type: InteractionType): void;
@@ -37,6 +41,7 @@ export function createWatchingHandlers(
   { api, tmdb, platform }: WatchingServices,
 ): WatchingHandlers {
   const { dispatch, getState } = store;
+  let playerClose: (() => void) | null = null;
 
   const loadHistory = async (profileId: number): Promise<readonly HistoryItem[]> => {
     const history = await api.getHistory(profileId);
@@ -111,6 +116,15 @@ export function createWatchingHandlers(
     },
 
     next: () => undefined,
+
+    holdBackKey(close) {
+      playerClose = close;
+      return () => {
+        if (playerClose === close) playerClose = null;
+      };
+    },
+
+    playerBackKey: () => playerClose,
 
     playChannel(channel) {
       dispatch({

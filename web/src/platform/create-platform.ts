@@ -5,6 +5,7 @@ import { createSystemClock } from './clock';
 import { createDocumentCookieJar } from './cookies';
 import { createWindowDialogs } from './dialogs';
 import { createDocumentFullscreen } from './fullscreen';
+import { createHlsJsProvider } from './hls-engine';
 import { createLocalKeyValueStore } from './key-value-store';
 import { consoleLogger } from './logger';
 import { createNativeBridge } from './native-bridge';
@@ -26,6 +27,7 @@ export function createPlatform(): Platform {
     clipboard: createWebClipboard(),
     fullscreen: createDocumentFullscreen(),
     pictureInPicture: createDocumentPictureInPicture(),
+    hls: createHlsJsProvider(consoleLogger),
     clock: createSystemClock(),
     random: systemRandom,
     log: consoleLogger,

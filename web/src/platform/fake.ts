@@ -6,6 +6,7 @@ import type { CookieJar } from './cookies';
 import type { CredentialStore } from './credential-store';
 import type { Dialogs } from './dialogs';
 import type { Fullscreen } from './fullscreen';
+import type { HlsEngine, HlsEngineError, HlsEngineOptions, HlsEngineProvider } from './hls-engine';
 import type { KeyValueStore } from './key-value-store';
 import type { Logger } from './logger';
 import type { PictureInPicture } from './picture-in-picture';
@@ -59,6 +60,24 @@ export interface FakePictureInPicture extends PictureInPicture {
   openFor: HTMLVideoElement | null;
 }
 
+export interface FakeHlsEngine extends HlsEngine {
+  options: HlsEngineOptions;
+  source: string | null;
+  media: HTMLVideoElement | null;
+  destroyed: boolean;
+  /** Calls to startLoad and recoverMediaError, in order. */
+  recoveries: ('startLoad' | 'recoverMediaError')[];
+  emitManifestParsed(): void;
+  emitError(error: HlsEngineError): void;
+}
+
+export interface FakeHlsProvider extends HlsEngineProvider {
+  /** False: the device has no way to run the engine. */
+  runs: boolean;
+  /** Every engine created, in order. */
+  engines: FakeHlsEngine[];
+}
+
 export interface FakeClock extends Clock {
   /** Moves time forward, running every timer that falls due, in order. */
   advance(ms: number): void;
@@ -83,6 +102,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   fullscreen: FakeFullscreen;
   pictureInPicture: FakePictureInPicture;
+  hls: FakeHlsProvider;
   clock: FakeClock;
   random: FakeRandom;
   log: FakeLogger;
@@ -107,6 +127,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clipboard: createFakeClipboard(),
     fullscreen: createFakeFullscreen(),
     pictureInPicture: createFakePictureInPicture(),
+    hls: createFakeHlsProvider(),
     clock,
     random: createFakeRandom(),
     log: createFakeLogger(),
@@ -267,6 +288,53 @@ function createFakePictureInPicture(): FakePictureInPicture {
     },
     async close() {
       fake.openFor = null;
+    },
+  };
+  return fake;
+}
+
+function createFakeHlsProvider(): FakeHlsProvider {
+  const fake: FakeHlsProvider = {
+    runs: true,
+    engines: [],
+    mayRun: () => fake.runs,
+    async create(options) {
+      if (!fake.runs) return null;
+      const engine = createFakeHlsEngine(options);
+      fake.engines.push(engine);
+      return engine;
+    },
+  };
+  return fake;
+}
+
+function createFakeHlsEngine(options: HlsEngineOptions): FakeHlsEngine {
+  const parsed: (() => void)[] = [];
+  const errors: ((error: HlsEngineError) => void)[] = [];
+  const fake: FakeHlsEngine = {
+    options,
+    source: null,
+    media: null,
+    destroyed: false,
+    recoveries: [],
+    loadSource(src) {
+      fake.source = src;
+    },
+    attachMedia(video) {
+      fake.media = video;
+    },
+    onManifestParsed: (listener) => parsed.push(listener),
+    onError: (listener) => errors.push(listener),
+    startLoad: () => fake.recoveries.push('startLoad'),
+    recoverMediaError: () => fake.recoveries.push('recoverMediaError'),
+    destroy() {
+      fake.destroyed = true;
+    },
+    emitManifestParsed() {
+      if (!fake.destroyed) for (const listener of parsed) listener();
+    },
+    emitError(error) {
+      if (!fake.destroyed) for (const listener of errors) listener(error);
     },
   };
   return fake;

@@ -6,6 +6,13 @@ export { createPlatform } from './create-platform';
 export type { CredentialStore, WriteResult } from './credential-store';
 export type { Dialogs } from './dialogs';
 export type { Fullscreen } from './fullscreen';
+export type {
+  HlsEngine,
+  HlsEngineError,
+  HlsEngineOptions,
+  HlsEngineProvider,
+  HlsErrorKind,
+} from './hls-engine';
 export type { KeyValueStore } from './key-value-store';
 export type { Logger } from './logger';
 export { consoleLogger } from './logger';

@@ -5,6 +5,7 @@ import type { CookieJar } from './cookies';
 import type { CredentialStore } from './credential-store';
 import type { Dialogs } from './dialogs';
 import type { Fullscreen } from './fullscreen';
+import type { HlsEngineProvider } from './hls-engine';
 import type { KeyValueStore } from './key-value-store';
 import type { Logger } from './logger';
 import type { PictureInPicture } from './picture-in-picture';
@@ -20,6 +21,7 @@ export interface Platform {
   clipboard: Clipboard;
   fullscreen: Fullscreen;
   pictureInPicture: PictureInPicture;
+  hls: HlsEngineProvider;
   clock: Clock;
   random: Random;
   log: Logger;

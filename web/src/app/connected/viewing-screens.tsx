@@ -1,5 +1,5 @@
 // The viewing screens, connected: player, details sheet, live TV, suggestion, activity.
-import { useAppSelector, useIntents } from '../app-context';
+import { useAppSelector, useIntents, useServices } from '../app-context';
 import {
   LazyActivityScreen,
   LazyLiveTvScreen,
@@ -10,6 +10,7 @@ import {
 import { useBrowsingProps, useLibrary, usePlayTitle } from './connected-hooks';
 
 export function Player() {
+  const { platform } = useServices();
   const playing = useAppSelector((state) => state.playing);
   const profileId = useAppSelector((state) => state.profile?.id);
   const intents = useIntents();
@@ -18,8 +19,12 @@ export function Player() {
     <LazyVideoPlayer.Component
       {...playing}
       profileId={profileId}
+      platform={platform}
       onClose={intents.closePlayer}
+      onNext={intents.next}
+      onSelectEpisode={intents.selectEpisode}
       onProgressUpdate={intents.reportProgress}
+      holdBackKey={intents.holdBackKey}
     />
   );
 }

@@ -1,0 +1,99 @@
+// Helpers for the player's browser tests: reaching a title's player through the screens, reading
+// the video surface, and the progress the app sent to the backend.
+import type { Page, Request } from 'playwright-core';
+import { callApi, newViewer, type Viewer } from './backend';
+import { e2eContext, expectScreens } from './browser';
+
+export interface ProgressReport {
+  profileId: number;
+  mediaId: string;
+  episodeId?: number | string;
+  progress: number;
+  duration: number;
+}
+
+/** Signs a new viewer in (an account with one profile of its own, so a history of its own). */
+export async function signInAsNewViewer(page: Page): Promise<Viewer> {
+  const viewer = await newViewer('Lecteur');
+  await expectScreens(page, 'auth');
+  await page.getByRole('button', { name: "J'ai un code" }).click();
+  await page.getByLabel("Code d'accès").fill(viewer.code);
+  await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
+  await page.getByRole('button', { name: 'Lecteur', exact: true }).click();
+  await expectScreens(page, 'home');
+  return viewer;
+}
+
+/** Finds the title by the search view and opens its details sheet. */
+export async function openDetailsOf(page: Page, title: string): Promise<void> {
+  const field = page.getByRole('searchbox', { name: 'Rechercher' });
+  if (!(await field.isVisible())) await page.getByRole('button', { name: 'Rechercher' }).click();
+  await field.fill(title);
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page.getByRole('dialog').waitFor();
+}
+
+/** From home: the title's details sheet, then its play button ("Lecture" or "Reprendre …"). */
+export async function playFromHome(page: Page, title: string, button = /^Lecture$/): Promise<void> {
+  await openDetailsOf(page, title);
+  await page.getByRole('dialog').getByRole('button', { name: button }).first().click();
+  await expectScreens(page, 'player');
+}
+
+/** Every progress report the page sends, in order. */
+export function recordReports(page: Page): ProgressReport[] {
+  const reports: ProgressReport[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes('action=update_progress')) {
+      reports.push(JSON.parse(request.postData() ?? '{}') as ProgressReport);
+    }
+  });
+  return reports;
+}
+
+export const videoState = (page: Page) =>
+  page.locator('[data-screen="player"] video').evaluate((element) => {
+    const video = element as HTMLVideoElement;
+    return {
+      src: video.getAttribute('src') ?? '',
+      currentSrc: video.currentSrc,
+      currentTime: video.currentTime,
+      duration: video.duration,
+      paused: video.paused,
+      loop: video.loop,
+    };
+  });
+
+/** Waits until the video has played past `seconds` (real playback, no sleeping). */
+export async function playedPast(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    (limit) => {
+      const video = document.querySelector<HTMLVideoElement>('[data-screen="player"] video');
+      return Boolean(video && video.currentTime > limit);
+    },
+    seconds,
+    { timeout: 20_000 },
+  );
+}
+
+/** Adds a title to the library as the administrator. */
+export function addTitle(media: object): Promise<unknown> {
+  return callApi('add_media', { token: e2eContext().adminCode, body: media });
+}
+
+export interface HistoryRow {
+  mediaId: string;
+  episodeId: number | string | null;
+  progress: number;
+  duration: number;
+}
+
+export async function historyOf(token: string, profileId: number): Promise<HistoryRow[]> {
+  const rows = await callApi('get_history', { token, query: `&profile_id=${profileId}` });
+  return (rows as Record<string, unknown>[]).map((row) => ({
+    mediaId: String(row.mediaId ?? row.media_id),
+    episodeId: (row.episodeId ?? row.episode_id ?? null) as number | string | null,
+    progress: Number(row.progress),
+    duration: Number(row.duration),
+  }));
+}

@@ -1,0 +1,62 @@
+// The HLS playback engine (hls.js), behind a small interface. The engine's code is a separate
+// chunk, fetched the first time a stream needs it.
+import type { Logger } from './logger';
+
+export type HlsErrorKind = 'network' | 'media' | 'other';
+
+export interface HlsEngineError {
+  fatal: boolean;
+  kind: HlsErrorKind;
+  /** The engine's own name for what failed, e.g. "manifestLoadError". */
+  details: string;
+}
+
+export interface HlsEngineOptions {
+  /** Parse segments in a worker instead of on the main thread. */
+  worker: boolean;
+  lowLatency: boolean;
+  /** Seconds of played media kept buffered behind the position. */
+  backBufferSeconds: number;
+}
+
+export interface HlsEngine {
+  loadSource(src: string): void;
+  attachMedia(video: HTMLVideoElement): void;
+  onManifestParsed(listener: () => void): void;
+  onError(listener: (error: HlsEngineError) => void): void;
+  startLoad(): void;
+  recoverMediaError(): void;
+  destroy(): void;
+}
+
+export interface HlsEngineProvider {
+  /** Whether this device can run the engine at all, answered without fetching its code. */
+  mayRun(): boolean;
+  /** Fetches the engine (once) and creates an instance; null when it cannot run here after all. */
+  create(options: HlsEngineOptions): Promise<HlsEngine | null>;
+}
+
+type MediaSourceWindow = Window & {
+  MediaSource?: typeof MediaSource;
+  ManagedMediaSource?: typeof MediaSource;
+};
+
+export function createHlsJsProvider(log: Logger, win: Window = window): HlsEngineProvider {
+  return {
+    mayRun() {
+      const { ManagedMediaSource, MediaSource } = win as MediaSourceWindow;
+      const source = ManagedMediaSource ?? MediaSource;
+      return typeof source?.isTypeSupported === 'function';
+    },
+    async create(options) {
+      try {
+        const { createHlsJsEngine } = await import('./hls-js-engine');
+        return createHlsJsEngine(options);
+      } catch (error) {
+        // The chunk could not be fetched (offline, a newer build deployed): play natively.
+        log.error('HLS Engine Load Error', error);
+        return null;
+      }
+    },
+  };
+}

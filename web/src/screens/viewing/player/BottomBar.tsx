@@ -1,0 +1,151 @@
+import {
+  List,
+  Maximize,
+  Minimize,
+  Pause,
+  PictureInPicture2,
+  Play,
+  RotateCcw,
+  RotateCw,
+  Settings,
+} from 'lucide-react';
+import { ICON_BUTTON } from './control-styles';
+import { ProgressBar } from './ProgressBar';
+import { formatTime } from './time-format';
+import type { PlayerModel } from './usePlayer';
+import { VolumeControl } from './VolumeControl';
+
+interface BottomBarProps {
+  player: PlayerModel;
+  title: string;
+  subTitle?: string;
+  hasEpisodes: boolean;
+}
+
+function SeekButton({ seconds, onSeek }: { seconds: number; onSeek(seconds: number): void }) {
+  const label = seconds < 0 ? '-10s' : '+10s';
+  const Arrow = seconds < 0 ? RotateCcw : RotateCw;
+  return (
+    <button
+      type="button"
+      className={`${ICON_BUTTON} relative`}
+      title={label}
+      aria-label={label}
+      onClick={() => onSeek(seconds)}
+    >
+      <Arrow className="size-7" />
+      <span className="absolute text-[0.55rem] font-bold">10</span>
+    </button>
+  );
+}
+
+export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarProps) {
+  const { isLive, playing, controlsShown } = player;
+  const playLabel = playing ? 'Pause' : 'Lecture';
+  const time = `${formatTime(player.position)} / ${formatTime(player.duration)}`;
+  return (
+    <div
+      className={`absolute inset-x-0 bottom-0 flex flex-col gap-2 bg-gradient-to-t from-black/90 via-black/60 to-transparent px-3 pt-16 pb-3 transition-all duration-500 sm:gap-3 sm:px-6 sm:pb-6 lg:px-10 ${
+        controlsShown
+          ? 'translate-y-0 opacity-100'
+          : 'pointer-events-none translate-y-full opacity-0'
+      }`}
+      data-bar="bottom"
+      data-shown={controlsShown}
+    >
+      <div className="min-w-0">
+        <p className="truncate text-xs font-bold uppercase tracking-widest text-brand-light sm:text-sm">
+          {title}
+        </p>
+        {subTitle && (
+          <p className="truncate text-lg font-bold text-white sm:text-2xl lg:text-3xl">
+            {subTitle}
+          </p>
+        )}
+      </div>
+      {!isLive && (
+        <>
+          {/* Phones have no room beside the buttons: the time sits over the bar instead. */}
+          <span className="-mb-2 self-end font-mono text-xs text-white/90 sm:hidden">{time}</span>
+          <ProgressBar percent={player.percent} onSeekToFraction={player.seekToFraction} />
+        </>
+      )}
+      <div className="flex items-center justify-between gap-2">
+        <div className="flex min-w-0 items-center gap-1 sm:gap-3">
+          <button
+            type="button"
+            className="flex size-11 shrink-0 items-center justify-center rounded-full bg-white text-black transition-transform hover:scale-105 sm:size-14"
+            title={playLabel}
+            aria-label={playLabel}
+            onClick={player.togglePlay}
+          >
+            {playing ? (
+              <Pause className="size-6 fill-black sm:size-7" />
+            ) : (
+              <Play className="size-6 translate-x-0.5 fill-black sm:size-7" />
+            )}
+          </button>
+          {!isLive && (
+            <>
+              <SeekButton seconds={-10} onSeek={player.seekBy} />
+              <SeekButton seconds={10} onSeek={player.seekBy} />
+            </>
+          )}
+          <VolumeControl
+            sound={player.sound}
+            onToggleMute={player.toggleMute}
+            onSlide={player.setVolumeFromSlider}
+          />
+          {isLive ? (
+            <span className="flex animate-pulse items-center gap-2 rounded bg-red-600/90 px-2 py-1 text-xs font-bold tracking-wider text-white">
+              <span className="size-2 rounded-full bg-white" />
+              EN DIRECT
+            </span>
+          ) : (
+            <span className="hidden whitespace-nowrap font-mono text-sm text-white/90 sm:inline">
+              {time}
+            </span>
+          )}
+        </div>
+        <div className="flex shrink-0 items-center gap-1 sm:gap-2">
+          {!isLive && hasEpisodes && (
+            <button
+              type="button"
+              className={`hidden items-center gap-2 rounded-full px-3 py-2 text-sm font-semibold transition-colors md:flex ${
+                player.panelOpen ? 'bg-brand text-white' : 'text-white hover:bg-white/15'
+              }`}
+              title="Épisodes"
+              aria-label="Épisodes"
+              aria-pressed={player.panelOpen}
+              onClick={player.togglePanel}
+            >
+              <List className="size-6" />
+              <span className="hidden lg:inline">Épisodes</span>
+            </button>
+          )}
+          <button
+            type="button"
+            className={`${ICON_BUTTON} hidden sm:flex`}
+            title="PiP"
+            aria-label="PiP"
+            onClick={() => void player.togglePictureInPicture()}
+          >
+            <PictureInPicture2 className="size-6" />
+          </button>
+          <button type="button" className={ICON_BUTTON} title="Settings" aria-label="Settings">
+            <Settings className="size-6" />
+          </button>
+          <button
+            type="button"
+            className={ICON_BUTTON}
+            title="Fullscreen"
+            aria-label="Fullscreen"
+            onClick={() => void player.toggleFullscreen()}
+          >
+            {player.fullscreen ? <Minimize className="size-6" /> : <Maximize className="size-6" />}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

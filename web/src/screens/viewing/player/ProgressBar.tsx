@@ -1,0 +1,36 @@
+import type { MouseEvent } from 'react';
+
+interface ProgressBarProps {
+  percent: number;
+  onSeekToFraction(fraction: number): void;
+}
+
+/** Thin, thicker under the pointer, with a knob at the end of the fill; a click seeks there. */
+export function ProgressBar({ percent, onSeekToFraction }: ProgressBarProps) {
+  const seek = (event: MouseEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    if (box.width > 0) onSeekToFraction((event.clientX - box.left) / box.width);
+  };
+  const fill = `${Math.min(100, Math.max(0, percent))}%`;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the arrow keys seek for keyboards and remotes
+    <div
+      role="slider"
+      aria-label="Progression"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
+      tabIndex={-1}
+      className="group/bar relative flex h-4 w-full cursor-pointer items-center"
+      onClick={seek}
+    >
+      <div className="relative h-1 w-full rounded-full bg-white/25 transition-all group-hover/bar:h-2">
+        <div className="absolute inset-y-0 left-0 rounded-full bg-brand" style={{ width: fill }} />
+        <div
+          className="absolute top-1/2 size-4 -translate-x-1/2 -translate-y-1/2 rounded-full bg-white opacity-0 shadow transition-opacity group-hover/bar:opacity-100"
+          style={{ left: fill }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,540 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test-support/stub-api';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Episode } from '../../../types';
+import { type FakeSurfaces, installFakeVideoSurfaces } from './fake-video-surface';
+import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
+
+let surfaces: FakeSurfaces;
+let platform: FakePlatform;
+beforeEach(() => {
+  surfaces = installFakeVideoSurfaces();
+  platform = createFakePlatform();
+});
+afterEach(() => {
+  cleanup();
+  surfaces.restore();
+});
+
+const episode = (id: number, episodeNumber: number, seasonNumber = 1): Episode => ({
+  id,
+  seasonNumber,
+  episodeNumber,
+  title: `Titre ${id}`,
+  description: `Description ${id}`,
+  sourceUrl: `/v/${id}.mp4`,
+  duration: 2,
+});
+const EPISODES = [episode(1, 1), episode(2, 2), episode(3, 1, 2)];
+
+/** Renders the player for a film; the surface has loaded `duration` seconds and plays. */
+async function open(props: Partial<VideoPlayerProps> = {}, duration = 600) {
+  const onProgressUpdate = vi.fn<(position: number, duration: number) => Promise<void>>(
+    async () => undefined,
+  );
+  const callbacks = {
+    onClose: vi.fn(),
+    onNext: vi.fn(),
+    onSelectEpisode: vi.fn(),
+    onProgressUpdate,
+  };
+  const all: VideoPlayerProps = {
+    src: '/demo/media/feature.mp4',
+    title: 'Le Dernier Phare',
+    profileId: 1,
+    platform,
+    ...callbacks,
+    ...props,
+  };
+  const view = render(<VideoPlayer {...all} />);
+  await flush();
+  const surface = surfaces.current();
+  if (duration > 0) act(() => surface.loadMetadata(duration));
+  await flush();
+  return {
+    ...callbacks,
+    ...view,
+    surface,
+    props: all,
+    rerenderWith: (next: Partial<VideoPlayerProps>) =>
+      view.rerender(<VideoPlayer {...all} {...next} />),
+  };
+}
+
+/** Lets promise callbacks (engine creation, play, awaited reports) run. */
+const flush = () => act(async () => undefined);
+const advance = (ms: number) => act(() => platform.clock.advance(ms));
+/** A key press where a browser sends it: at the focused element, bubbling up to the window. */
+const press = (code: string, key = code) =>
+  act(() => fireEvent.keyDown(document.activeElement ?? document.body, { code, key }));
+const barsShown = () => document.querySelector('[data-bar="top"]')?.getAttribute('data-shown');
+
+describe('progress reports', () => {
+  it('first comes 5 s after opening, then every 5 s while playing, none while paused', async () => {
+    const { surface, onProgressUpdate } = await open();
+    act(() => surface.playTo(4));
+    await advance(4999);
+    expect(onProgressUpdate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onProgressUpdate).toHaveBeenLastCalledWith(4, 600);
+    act(() => surface.playTo(9));
+    await advance(5000);
+    expect(onProgressUpdate).toHaveBeenCalledTimes(2);
+
+    // Pausing reports at once; the timer then stays quiet.
+    press('Space', ' ');
+    expect(surface.state.paused).toBe(true);
+    expect(onProgressUpdate).toHaveBeenCalledTimes(3);
+    await advance(20_000);
+    expect(onProgressUpdate).toHaveBeenCalledTimes(3);
+  });
+
+  it('sends nothing before the duration is known', async () => {
+    const { onProgressUpdate } = await open({}, 0);
+    await advance(15_000);
+    press('Space', ' ');
+    expect(onProgressUpdate).not.toHaveBeenCalled();
+  });
+
+  it('closes only once the final report completed, once however often it is asked', async () => {
+    const { surface, onProgressUpdate, onClose } = await open();
+    const report = deferred<void>();
+    onProgressUpdate.mockReturnValueOnce(report.promise);
+    act(() => surface.playTo(42.5));
+    press('Escape');
+    press('Backspace');
+    await flush();
+    expect(onProgressUpdate).toHaveBeenCalledWith(42.5, 600);
+    expect(onClose).not.toHaveBeenCalled();
+    report.resolve(undefined);
+    await flush();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the shell back key closes like "Retour", with the report', async () => {
+    let backKey: (() => void) | null = null;
+    const holdBackKey = vi.fn((close: () => void) => {
+      backKey = close;
+      return () => {
+        backKey = null;
+      };
+    });
+    const { surface, onProgressUpdate, onClose, unmount } = await open({ holdBackKey });
+    act(() => surface.playTo(30));
+    await act(async () => backKey?.());
+    expect(onProgressUpdate).toHaveBeenCalledWith(30, 600);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(backKey).toBeNull();
+  });
+
+  it('reports when the page is hidden', async () => {
+    const { surface, onProgressUpdate } = await open();
+    act(() => surface.playTo(12));
+    act(() => window.dispatchEvent(new Event('pagehide')));
+    expect(onProgressUpdate).toHaveBeenCalledWith(12, 600);
+  });
+
+  it('ends its timers and releases the stream when it goes away', async () => {
+    const { surface, unmount } = await open();
+    unmount();
+    expect(platform.clock.pendingTimers()).toBe(0);
+    expect(surface.sources.at(-1)).toBeNull();
+  });
+});
+
+describe('start', () => {
+  it.each([
+    { name: 'a film from its saved position', isLive: false, startTime: 120, position: 120 },
+    { name: 'a film from the start', isLive: false, startTime: 0, position: 0 },
+    { name: 'a live item ignores the start time', isLive: true, startTime: 120, position: 0 },
+  ])('$name', async ({ isLive, startTime, position }) => {
+    const { surface } = await open({ isLive, startTime });
+    expect(surface.state.currentTime).toBe(position);
+    expect(surface.state.paused).toBe(false);
+  });
+
+  it('logs a refused start; the first toggle then pauses and the second plays', async () => {
+    const props = {
+      src: '/v/refused.mp4',
+      title: 'Refusé',
+      profileId: 1,
+      platform,
+      onClose: vi.fn(),
+    };
+    render(<VideoPlayer {...props} />);
+    const surface = surfaces.current();
+    surface.refusePlay = new Error('NotAllowedError');
+    act(() => surface.loadMetadata(100));
+    await flush();
+    expect(platform.log.lines).toContainEqual({
+      level: 'log',
+      label: 'Autoplay prevented:',
+      details: [surface.refusePlay],
+    });
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    press('Space', ' ');
+    expect(screen.getByRole('button', { name: 'Lecture' })).toBeTruthy();
+    surface.refusePlay = undefined;
+    press('Space', ' ');
+    expect(surface.state.paused).toBe(false);
+  });
+});
+
+describe('stream paths', () => {
+  const HLS = '/demo/media/feature/index.m3u8';
+
+  it('plays HLS through the engine, with its worker, low latency and a 90 s back buffer', async () => {
+    const { surface } = await open({ src: HLS, startTime: 3 }, 0);
+    const [engine] = platform.hls.engines;
+    expect(engine.options).toEqual({ worker: true, lowLatency: true, backBufferSeconds: 90 });
+    expect(engine.source).toBe(HLS);
+    expect(engine.media).toBe(surface.element);
+    expect(surface.sources).toEqual([]);
+    surface.state.duration = 12;
+    act(() => engine.emitManifestParsed());
+    await flush();
+    expect(surface.state).toMatchObject({ currentTime: 3, paused: false });
+  });
+
+  it.each([
+    { name: 'on android', platformName: 'android', runs: true, nativeHls: '', logged: true },
+    {
+      name: 'without the engine, natively',
+      platformName: 'web',
+      runs: false,
+      nativeHls: 'maybe',
+      logged: true,
+    },
+    { name: 'without any HLS', platformName: 'web', runs: false, nativeHls: '', logged: false },
+  ])('plays HLS $name', async ({ platformName, runs, nativeHls, logged }) => {
+    platform.bridge.name = platformName;
+    platform.hls.runs = runs;
+    surfaces.nativeHls = nativeHls;
+    const { surface } = await open({ src: HLS });
+    expect(platform.hls.engines).toEqual([]);
+    expect(surface.sources).toEqual([HLS]);
+    act(() => surface.fail());
+    const errors = platform.log.lines.filter((line) => line.label === 'Native Video Error');
+    expect(errors.length).toBe(logged ? 1 : 0);
+    // Beyond the log, a stream that cannot play says so.
+    expect(screen.getByRole('alert').textContent).toContain('Cette vidéo ne peut pas être lue');
+  });
+
+  it('recovers once from each fatal kind, then says the stream cannot play; "Réessayer" starts again', async () => {
+    const { surface, onClose } = await open({ src: HLS }, 0);
+    const [engine] = platform.hls.engines;
+    act(() => engine.emitError({ fatal: false, kind: 'network', details: 'fragLoadError' }));
+    act(() => engine.emitError({ fatal: true, kind: 'network', details: 'fragLoadError' }));
+    act(() => engine.emitError({ fatal: true, kind: 'media', details: 'bufferStalledError' }));
+    expect(engine.recoveries).toEqual(['startLoad', 'recoverMediaError']);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    surface.state.currentTime = 7;
+    act(() => engine.emitError({ fatal: true, kind: 'media', details: 'bufferAppendError' }));
+    expect(engine.destroyed).toBe(true);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(document.activeElement?.textContent).toBe('Réessayer');
+
+    act(() => screen.getByRole('button', { name: 'Réessayer' }).click());
+    await flush();
+    expect(platform.hls.engines).toHaveLength(2);
+    surface.state.duration = 12;
+    act(() => platform.hls.engines[1].emitManifestParsed());
+    expect(surface.state.currentTime).toBe(7);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() =>
+      platform.hls.engines[1].emitError({
+        fatal: true,
+        kind: 'other',
+        details: 'internalException',
+      }),
+    );
+    act(() => screen.getByRole('button', { name: 'Retour' }).click());
+    await flush();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new source releases the old engine and attaches anew', async () => {
+    const { rerenderWith } = await open({ src: HLS }, 0);
+    rerenderWith({ src: '/demo/media/other.m3u8' });
+    await flush();
+    expect(platform.hls.engines.map((engine) => [engine.source, engine.destroyed])).toEqual([
+      [HLS, true],
+      ['/demo/media/other.m3u8', false],
+    ]);
+  });
+});
+
+describe('controls hiding', () => {
+  it('shows on open with no timer; hides 2.5 s after an input while playing; stays while paused', async () => {
+    await open();
+    await advance(10_000);
+    expect(barsShown()).toBe('true');
+    act(() => fireEvent.mouseMove(screen.getByLabelText('Le Dernier Phare')));
+    await advance(2499);
+    expect(barsShown()).toBe('true');
+    await advance(1);
+    expect(barsShown()).toBe('false');
+
+    // Any key brings them back; pausing cancels the pending hide.
+    press('KeyK');
+    expect(barsShown()).toBe('true');
+    press('Space', ' ');
+    await advance(10_000);
+    expect(barsShown()).toBe('true');
+  });
+
+  it('keeps them while the episode panel is open', async () => {
+    await open({ episodes: EPISODES, currentEpisodeId: 1 });
+    act(() => screen.getByRole('button', { name: 'Épisodes' }).click());
+    act(() => fireEvent.mouseMove(screen.getByLabelText('Le Dernier Phare')));
+    await advance(5000);
+    expect(barsShown()).toBe('true');
+  });
+});
+
+describe('keys', () => {
+  it.each([
+    {
+      name: 'ArrowRight seeks forward',
+      code: 'ArrowRight',
+      isLive: false,
+      position: 60,
+      indicator: 'forward',
+    },
+    {
+      name: 'ArrowLeft seeks back',
+      code: 'ArrowLeft',
+      isLive: false,
+      position: 40,
+      indicator: 'rewind',
+    },
+    {
+      name: 'ArrowRight on live does not seek',
+      code: 'ArrowRight',
+      isLive: true,
+      position: 50,
+      indicator: null,
+    },
+  ])('$name', async ({ code, isLive, position, indicator }) => {
+    const { surface } = await open({ isLive });
+    surface.state.currentTime = 50;
+    press(code);
+    expect(surface.state.currentTime).toBe(position);
+    const shown = () =>
+      document.querySelector('[data-indicator]')?.getAttribute('data-indicator') ?? null;
+    expect(shown()).toBe(indicator);
+    await advance(600);
+    expect(shown()).toBeNull();
+  });
+
+  it('seeks within the stream: not before 0, not past the end', async () => {
+    const { surface } = await open({}, 15);
+    surface.state.currentTime = 8;
+    press('ArrowRight');
+    expect(surface.state.currentTime).toBe(15);
+    press('ArrowLeft');
+    press('ArrowLeft');
+    expect(surface.state.currentTime).toBe(0);
+  });
+
+  it('moves the volume by tenths within 0 and 1, leaving mute as it is', async () => {
+    const { surface } = await open();
+    press('ArrowUp');
+    expect(surface.state.volume).toBe(1);
+    for (let i = 0; i < 12; i++) press('ArrowDown');
+    expect(surface.state.volume).toBe(0);
+    act(() => screen.getByRole('button', { name: 'Couper le son' }).click());
+    press('ArrowUp');
+    expect(surface.state).toMatchObject({ volume: 0.1, muted: true });
+    expect((screen.getByLabelText('Volume') as HTMLInputElement).value).toBe('0');
+  });
+
+  it('Enter on "Retour" pauses with a report and closes', async () => {
+    const { surface, onProgressUpdate, onClose } = await open();
+    act(() => surface.playTo(20));
+    const back = screen.getByRole('button', { name: 'Retour' });
+    back.focus();
+    press('Enter');
+    act(() => back.click()); // the browser's own activation of the focused button
+    await flush();
+    expect(surface.state.paused).toBe(true);
+    expect(onProgressUpdate).toHaveBeenCalledWith(20, 600);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sound and window controls', () => {
+  it('mutes and unmutes; unmuting at 0 gives a half; the slider mutes exactly at 0', async () => {
+    const { surface } = await open();
+    const slider = screen.getByLabelText('Volume');
+    fireEvent.change(slider, { target: { value: '0' } });
+    expect(surface.state).toMatchObject({ volume: 0, muted: true });
+    act(() => screen.getByRole('button', { name: 'Activer le son' }).click());
+    expect(surface.state).toMatchObject({ volume: 0.5, muted: false });
+    fireEvent.change(slider, { target: { value: '0.3' } });
+    expect(surface.state).toMatchObject({ volume: 0.3, muted: false });
+  });
+
+  it('fullscreen puts the whole app there and back; leaving by other means keeps the icon', async () => {
+    await open();
+    const button = screen.getByRole('button', { name: 'Fullscreen' });
+    await act(async () => button.click());
+    expect(platform.fullscreen.active).toBe(true);
+    const shrinkIcon = button.innerHTML;
+    platform.fullscreen.active = false; // the platform's own Escape
+    await flush();
+    expect(button.innerHTML).toBe(shrinkIcon);
+    await act(async () => button.click());
+    expect(platform.fullscreen.active).toBe(true);
+  });
+
+  it('opens and closes picture-in-picture for the surface', async () => {
+    const { surface } = await open();
+    const button = screen.getByRole('button', { name: 'PiP' });
+    await act(async () => button.click());
+    expect(platform.pictureInPicture.openFor).toBe(surface.element);
+    await act(async () => button.click());
+    expect(platform.pictureInPicture.openFor).toBeNull();
+  });
+
+  it('a live item shows "EN DIRECT", loops its short playlist and never reports', async () => {
+    const { surface, onProgressUpdate } = await open({
+      isLive: true,
+      title: 'Live TV',
+      subTitle: 'Canal 1',
+    });
+    expect(screen.getByText('EN DIRECT')).toBeTruthy();
+    expect(screen.queryByRole('slider', { name: 'Progression' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
+    expect(surface.element.loop).toBe(true);
+    act(() => surface.playTo(30));
+    await advance(30_000);
+    press('Space', ' ');
+    expect(onProgressUpdate).not.toHaveBeenCalled();
+  });
+});
+
+describe('episodes', () => {
+  // Two-minute episodes: the card comes for the last 30 s.
+  const series = { episodes: EPISODES, currentEpisodeId: '1' as const };
+  const card = () => screen.queryByRole('complementary', { name: 'À suivre' });
+
+  it('shows "À suivre" in the last quarter, hides it when seeking back out, and the cross dismisses it', async () => {
+    const { surface } = await open(series, 120);
+    act(() => surface.playTo(89));
+    expect(card()).toBeNull();
+    act(() => surface.playTo(90));
+    expect(card()?.textContent).toContain('Saison 1 • Épisode 2');
+    expect(document.activeElement?.textContent).toBe("Lancer l'épisode maintenant");
+    act(() => surface.playTo(30));
+    expect(card()).toBeNull();
+    act(() => surface.playTo(100));
+    act(() => screen.getByRole('button', { name: 'Fermer' }).click());
+    act(() => surface.playTo(110));
+    expect(card()).toBeNull();
+  });
+
+  it('reaching the end starts nothing; the card stays until the user acts', async () => {
+    const { surface, onSelectEpisode } = await open(series, 120);
+    act(() => surface.playTo(120));
+    act(() => surface.element.pause());
+    await advance(20_000);
+    expect(onSelectEpisode).not.toHaveBeenCalled();
+    expect(card()).toBeTruthy();
+  });
+
+  it('Enter on the card after the end reports the end, not a rewound start', async () => {
+    const { surface, onSelectEpisode, onProgressUpdate } = await open(series, 120);
+    act(() => surface.playTo(120));
+    act(() => surface.element.pause());
+    const launch = screen.getByRole('button', { name: "Lancer l'épisode maintenant" });
+    expect(document.activeElement).toBe(launch);
+    press('Enter');
+    act(() => launch.click());
+    await flush();
+    expect(onProgressUpdate).toHaveBeenLastCalledWith(120, 120);
+    expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES[1]);
+  });
+
+  it('the last episode shows no card, and "Suivant" then only reports and calls onNext', async () => {
+    const { surface, onSelectEpisode, onNext, onProgressUpdate } = await open(
+      { episodes: EPISODES, currentEpisodeId: 3 },
+      120,
+    );
+    act(() => surface.playTo(119));
+    expect(card()).toBeNull();
+    await act(async () => screen.getByRole('button', { name: 'Suivant' }).click());
+    expect(onProgressUpdate).toHaveBeenCalledWith(119, 120);
+    expect(onSelectEpisode).not.toHaveBeenCalled();
+    expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { button: 'Précédent', current: 2, wanted: 1 },
+    { button: 'Suivant', current: 2, wanted: 3 },
+    { button: "Lancer l'épisode maintenant", current: 2, wanted: 3 },
+  ])(
+    '"$button" reports first, then asks for episode $wanted',
+    async ({ button, current, wanted }) => {
+      const { surface, onSelectEpisode, onProgressUpdate } = await open(
+        { episodes: EPISODES, currentEpisodeId: current },
+        120,
+      );
+      const report = deferred<void>();
+      onProgressUpdate.mockReturnValueOnce(report.promise);
+      act(() => surface.playTo(115));
+      act(() => screen.getByRole('button', { name: button }).click());
+      await flush();
+      expect(onSelectEpisode).not.toHaveBeenCalled();
+      report.resolve(undefined);
+      await flush();
+      expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES.find((e) => e.id === wanted));
+    },
+  );
+
+  it('a pick in the panel switches at once, without a report, and closes the panel', async () => {
+    const { onSelectEpisode, onProgressUpdate } = await open(series, 120);
+    act(() => screen.getByRole('button', { name: 'Épisodes' }).click());
+    const rows = screen.getAllByRole('button', { name: /^E\d\./ });
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'E1. Titre 1Description 1',
+      'E2. Titre 2Description 2',
+      'E1. Titre 3Description 3',
+    ]);
+    expect(rows[0].getAttribute('aria-current')).toBe('true');
+    expect(document.activeElement).toBe(rows[0]);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(rows[1]);
+    act(() => rows[2].click());
+    expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES[2]);
+    expect(onProgressUpdate).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Épisodes' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+  });
+
+  it('Enter on a row picks it as well (and, like Enter anywhere, toggles playback)', async () => {
+    const { onSelectEpisode } = await open(series, 120);
+    act(() => screen.getByRole('button', { name: 'Épisodes' }).click());
+    press('ArrowDown');
+    press('Enter');
+    expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES[1]);
+  });
+
+  it('a new episode brings the card back and keeps the sound as it was', async () => {
+    const { surface, rerenderWith } = await open(series, 120);
+    press('ArrowDown');
+    act(() => surface.playTo(100));
+    act(() => screen.getByRole('button', { name: 'Fermer' }).click());
+    rerenderWith({ currentEpisodeId: 2, src: '/v/2.mp4' });
+    await flush();
+    act(() => surface.loadMetadata(120));
+    act(() => surface.playTo(100));
+    expect(card()?.textContent).toContain('Saison 2 • Épisode 1');
+    expect(surface.state.volume).toBe(0.9);
+  });
+});

@@ -1,0 +1,39 @@
+import { Volume2, VolumeX } from 'lucide-react';
+import { ICON_BUTTON } from './control-styles';
+import { isSilent, type Sound, sliderValue } from './volume';
+
+interface VolumeControlProps {
+  sound: Sound;
+  onToggleMute(): void;
+  onSlide(value: number): void;
+}
+
+/** The slider unfolds while a pointer is over the player (hover exists only where one does). */
+export function VolumeControl({ sound, onToggleMute, onSlide }: VolumeControlProps) {
+  const silent = isSilent(sound);
+  const label = sound.muted ? 'Activer le son' : 'Couper le son';
+  return (
+    <div className="flex items-center">
+      <button
+        type="button"
+        className={ICON_BUTTON}
+        title={label}
+        aria-label={label}
+        onClick={onToggleMute}
+      >
+        {silent ? <VolumeX className="size-6" /> : <Volume2 className="size-6" />}
+      </button>
+      <input
+        type="range"
+        min={0}
+        max={1}
+        step={0.05}
+        value={sliderValue(sound)}
+        aria-label="Volume"
+        tabIndex={-1}
+        onChange={(event) => onSlide(Number(event.currentTarget.value))}
+        className="w-0 cursor-pointer accent-brand opacity-0 transition-all duration-300 group-hover/player:ml-2 group-hover/player:w-16 sm:group-hover/player:w-24 group-hover/player:opacity-100"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,169 @@
+// Test support: a video surface for happy-dom, which has no media engine. The player's <video>
+// gets a position, a duration, play and pause that behave like a browser's, and handles for the
+// test to load metadata, move time and refuse automatic playback.
+
+interface SurfaceState {
+  currentTime: number;
+  duration: number;
+  paused: boolean;
+  volume: number;
+  muted: boolean;
+}
+
+export interface FakeSurface {
+  element: HTMLVideoElement;
+  state: SurfaceState;
+  /** Sources given, in order (removing the source records null). */
+  sources: (string | null)[];
+  /** When set, `play` is refused with this reason. */
+  refusePlay: unknown;
+  playCalls: number;
+  loadMetadata(duration: number): void;
+  /** Moves the position and sends a time update, as playback would. */
+  playTo(seconds: number): void;
+  fail(): void;
+}
+
+export interface FakeSurfaces {
+  /** The newest video element. */
+  current(): FakeSurface;
+  /** The surface's answer to the native HLS type. */
+  nativeHls: string;
+  restore(): void;
+}
+
+export function installFakeVideoSurfaces(): FakeSurfaces {
+  const proto = HTMLMediaElement.prototype;
+  const saved = new Map<string, PropertyDescriptor | undefined>();
+  const surfaces = new WeakMap<HTMLMediaElement, FakeSurface>();
+  let newest: FakeSurface | null = null;
+  const control: FakeSurfaces = {
+    current() {
+      if (!newest) throw new Error('no video surface yet');
+      return newest;
+    },
+    nativeHls: '',
+    restore() {
+      for (const [name, descriptor] of saved) {
+        if (descriptor) Object.defineProperty(proto, name, descriptor);
+        else delete (proto as unknown as Record<string, unknown>)[name];
+      }
+    },
+  };
+
+  const surfaceOf = (element: HTMLMediaElement): FakeSurface => {
+    let surface = surfaces.get(element);
+    if (!surface) {
+      const created: FakeSurface = {
+        element: element as HTMLVideoElement,
+        state: { currentTime: 0, duration: Number.NaN, paused: true, volume: 1, muted: false },
+        sources: [],
+        refusePlay: undefined,
+        playCalls: 0,
+        loadMetadata(duration) {
+          created.state.duration = duration;
+          element.dispatchEvent(new Event('loadedmetadata'));
+        },
+        playTo(seconds) {
+          created.state.currentTime = seconds;
+          element.dispatchEvent(new Event('timeupdate'));
+        },
+        fail: () => element.dispatchEvent(new Event('error')),
+      };
+      surface = created;
+      surfaces.set(element, surface);
+      newest = surface;
+    }
+    return surface;
+  };
+
+  const define = (name: string, descriptor: PropertyDescriptor) => {
+    saved.set(name, Object.getOwnPropertyDescriptor(proto, name));
+    Object.defineProperty(proto, name, { configurable: true, ...descriptor });
+  };
+  const clamp = (surface: FakeSurface, value: number) => {
+    const end = Number.isFinite(surface.state.duration) ? surface.state.duration : value;
+    return Math.min(end, Math.max(0, value));
+  };
+
+  define('currentTime', {
+    get(this: HTMLMediaElement) {
+      return surfaceOf(this).state.currentTime;
+    },
+    set(this: HTMLMediaElement, value: number) {
+      const surface = surfaceOf(this);
+      surface.state.currentTime = clamp(surface, value);
+    },
+  });
+  for (const name of ['duration', 'paused'] as const) {
+    define(name, {
+      get(this: HTMLMediaElement) {
+        return surfaceOf(this).state[name];
+      },
+    });
+  }
+  for (const name of ['volume', 'muted'] as const) {
+    define(name, {
+      get(this: HTMLMediaElement) {
+        return surfaceOf(this).state[name];
+      },
+      set(this: HTMLMediaElement, value: never) {
+        surfaceOf(this).state[name] = value;
+      },
+    });
+  }
+  define('src', {
+    get(this: HTMLMediaElement) {
+      return this.getAttribute('src') ?? '';
+    },
+    set(this: HTMLMediaElement, value: string) {
+      surfaceOf(this).sources.push(value);
+      this.setAttribute('src', value);
+    },
+  });
+  const hasEnded = ({ state }: FakeSurface) => state.paused && state.currentTime >= state.duration;
+  define('ended', {
+    get(this: HTMLMediaElement) {
+      return hasEnded(surfaceOf(this));
+    },
+  });
+  define('play', {
+    value(this: HTMLMediaElement) {
+      const surface = surfaceOf(this);
+      surface.playCalls += 1;
+      if (surface.refusePlay !== undefined) return Promise.reject(surface.refusePlay);
+      // As browsers do, playing an ended stream starts it again from the beginning.
+      if (hasEnded(surface)) surface.state.currentTime = 0;
+      if (surface.state.paused) {
+        surface.state.paused = false;
+        this.dispatchEvent(new Event('play'));
+      }
+      return Promise.resolve();
+    },
+  });
+  define('pause', {
+    value(this: HTMLMediaElement) {
+      const surface = surfaceOf(this);
+      if (surface.state.paused) return;
+      surface.state.paused = true;
+      this.dispatchEvent(new Event('pause'));
+    },
+  });
+  define('load', {
+    value(this: HTMLMediaElement) {
+      const surface = surfaceOf(this);
+      if (!this.hasAttribute('src')) surface.sources.push(null);
+      surface.state = { ...surface.state, currentTime: 0, duration: Number.NaN };
+      if (!surface.state.paused) {
+        surface.state.paused = true;
+        this.dispatchEvent(new Event('pause'));
+      }
+    },
+  });
+  define('canPlayType', {
+    value(type: string) {
+      return type === 'application/vnd.apple.mpegurl' ? control.nativeHls : 'maybe';
+    },
+  });
+  return control;
+}

@@ -1,0 +1,231 @@
+// The player's state and operations: stream, position, sound, the "À suivre" card, the panel,
+// and the waited reports before leaving an item. The components only render and call these.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Episode } from '../../../types';
+import { attachStream } from './attach-stream';
+import { episodeNeighbours } from './episode-order';
+import { nextCardShown } from './next-card';
+import type { VideoPlayerProps } from './player-props';
+import { useCentreIndicator } from './useCentreIndicator';
+import { useControlsVisibility } from './useControlsVisibility';
+import { useProgressReports } from './useProgressReports';
+import { type Sound, soundFromSlider, stepVolume, toggleMute } from './volume';
+
+export function usePlayer(props: VideoPlayerProps) {
+  const { src, isLive = false, episodes, currentEpisodeId, platform } = props;
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const [playing, setPlaying] = useState(false);
+  const [time, setTime] = useState({ position: 0, duration: 0 });
+  const [sound, setSound] = useState<Sound>({ volume: 1, muted: false });
+  const [fullscreen, setFullscreen] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [card, setCard] = useState({ shown: false, dismissed: false });
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const resumeAt = useRef<number | null>(null);
+  const leaving = useRef(false);
+
+  const { prevEpisode, nextEpisode } = useMemo(
+    () => episodeNeighbours(episodes, currentEpisodeId),
+    [episodes, currentEpisodeId],
+  );
+  const controls = useControlsVisibility(platform.clock, playing, panelOpen);
+  const { indicator, flash } = useCentreIndicator(platform.clock);
+  const reportProgress = useProgressReports({
+    videoRef,
+    isLive,
+    onProgressUpdate: props.onProgressUpdate,
+    clock: platform.clock,
+    itemKey: src,
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the card starts afresh per episode
+  useEffect(() => setCard({ shown: false, dismissed: false }), [currentEpisodeId]);
+
+  // A new item is a new start; a retry picks up where the failed attempt stopped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: attaches per item and per attempt
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    leaving.current = false;
+    setFailed(false);
+    const startTime = resumeAt.current ?? latest.current.startTime ?? 0;
+    resumeAt.current = null;
+    const release = attachStream({
+      video,
+      src,
+      isLive,
+      startTime,
+      platform,
+      onStarted: () => setPlaying(true),
+      onFailed: () => {
+        resumeAt.current = video.currentTime > 0 ? video.currentTime : startTime;
+        setFailed(true);
+        setPlaying(false);
+      },
+    });
+    video.volume = sound.volume;
+    return release;
+  }, [src, isLive, attempt, platform]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    video.volume = sound.volume;
+    video.muted = sound.muted;
+  }, [sound]);
+
+  const onTimeUpdate = useCallback(() => {
+    const video = videoRef.current;
+    if (!video || isLive) return;
+    const position = video.currentTime;
+    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    setTime({ position, duration });
+    setCard((current) => {
+      const shown = nextCardShown({
+        ...current,
+        hasNextEpisode: nextEpisode !== null,
+        position,
+        duration,
+      });
+      return shown === current.shown ? current : { ...current, shown };
+    });
+  }, [isLive, nextEpisode]);
+
+  const togglePlay = useCallback(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    if (playing) {
+      video.pause();
+      flash('pause');
+      void reportProgress();
+    } else {
+      // At the end of an episode the card offers the next one: Enter on its button must not
+      // first rewind the finished episode, or its last report would say 0.
+      if (!(video.ended && nextEpisode)) void Promise.resolve(video.play()).catch(() => undefined);
+      flash('play');
+    }
+    setPlaying(!playing);
+  }, [playing, flash, reportProgress, nextEpisode]);
+
+  const seekBy = useCallback(
+    (seconds: number) => {
+      const video = videoRef.current;
+      if (!video || isLive) return;
+      const end = Number.isFinite(video.duration) ? video.duration : Number.POSITIVE_INFINITY;
+      video.currentTime = Math.min(end, Math.max(0, video.currentTime + seconds));
+      controls.poke();
+    },
+    [isLive, controls.poke],
+  );
+
+  const seekToFraction = useCallback(
+    (fraction: number) => {
+      const video = videoRef.current;
+      if (!video || isLive || !(Number.isFinite(video.duration) && video.duration > 0)) return;
+      video.currentTime = Math.min(1, Math.max(0, fraction)) * video.duration;
+    },
+    [isLive],
+  );
+
+  /** Runs `then` once the report of the item being left has completed; one leave at a time. */
+  const leaveAfterReport = useCallback(
+    async (then: () => void) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      try {
+        await reportProgress();
+      } finally {
+        leaving.current = false;
+        then();
+      }
+    },
+    [reportProgress],
+  );
+
+  const closePlayer = useCallback(() => {
+    void leaveAfterReport(() => latest.current.onClose());
+  }, [leaveAfterReport]);
+
+  const playPreviousEpisode = useCallback(() => {
+    void leaveAfterReport(() => {
+      if (prevEpisode) latest.current.onSelectEpisode?.(prevEpisode);
+    });
+  }, [leaveAfterReport, prevEpisode]);
+
+  const playNextEpisode = useCallback(() => {
+    void leaveAfterReport(() => {
+      if (nextEpisode) latest.current.onSelectEpisode?.(nextEpisode);
+      else latest.current.onNext?.();
+    });
+  }, [leaveAfterReport, nextEpisode]);
+
+  /** A pick in the panel switches at once, without a report for the episode being left. */
+  const pickEpisode = useCallback((episode: Episode) => {
+    setPanelOpen(false);
+    latest.current.onSelectEpisode?.(episode);
+  }, []);
+
+  const toggleFullscreen = useCallback(async () => {
+    if (platform.fullscreen.isActive()) {
+      await platform.fullscreen.exit();
+      setFullscreen(false);
+    } else {
+      await platform.fullscreen.enter();
+      setFullscreen(true);
+    }
+  }, [platform]);
+
+  const togglePictureInPicture = useCallback(async () => {
+    const video = videoRef.current;
+    if (!video) return;
+    if (platform.pictureInPicture.isOpen()) await platform.pictureInPicture.close();
+    else if (platform.pictureInPicture.isSupported(video))
+      await platform.pictureInPicture.open(video);
+  }, [platform]);
+
+  // The shell's back key closes like "Retour", with the final report.
+  useEffect(() => latest.current.holdBackKey?.(closePlayer), [closePlayer]);
+
+  return {
+    videoRef,
+    isLive,
+    playing,
+    setPlaying,
+    ...time,
+    percent: time.duration > 0 ? (time.position / time.duration) * 100 : 0,
+    sound,
+    fullscreen,
+    panelOpen,
+    indicator,
+    controlsShown: controls.shown,
+    showControls: controls.poke,
+    failed,
+    prevEpisode,
+    nextEpisode,
+    nextCardShown: card.shown && nextEpisode !== null && !isLive,
+    onTimeUpdate,
+    togglePlay,
+    seekBy,
+    seekToFraction,
+    flash,
+    closePlayer,
+    playPreviousEpisode,
+    playNextEpisode,
+    pickEpisode,
+    dismissNextCard: () => setCard({ shown: false, dismissed: true }),
+    togglePanel: () => setPanelOpen((open) => !open),
+    closePanel: () => setPanelOpen(false),
+    toggleMute: () => setSound(toggleMute),
+    setVolumeFromSlider: (value: number) => setSound(soundFromSlider(value)),
+    stepVolume: (step: number) => setSound((current) => stepVolume(current, step)),
+    toggleFullscreen,
+    togglePictureInPicture,
+    retry: () => setAttempt((n) => n + 1),
+  };
+}
+
+export type PlayerModel = ReturnType<typeof usePlayer>;
