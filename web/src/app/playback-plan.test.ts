@@ -103,9 +103,9 @@ describe('a series started without an episode', () => {
       200,
     ],
     [
-      'the newest row names an episode no longer there: nothing',
+      'the newest row names an episode no longer there: the first episode from 0',
       [row('tv-9', 77, 10, 100, '2025-01-02 10:00:00')],
-      null,
+      1,
       0,
     ],
   ])('%s', (_name, history, expectedEpisode, startTime) => {

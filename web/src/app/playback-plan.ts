@@ -33,7 +33,9 @@ export function resumeEpisode(
   // A stable sort keeps rows with equal times in their order.
   const newest = [...rows].sort((a, b) => timeOf(b.updatedAt) - timeOf(a.updatedAt))[0];
   const at = series.episodes.findIndex((episode) => sameEpisodeId(episode.id, newest.episodeId));
-  if (at === -1) return null;
+  // An episode since removed from the series: start the series over rather than nothing.
+  if (at === -1)
+    return series.episodes.length > 0 ? { episode: series.episodes[0], startTime: 0 } : null;
   if (!isFinished(newest)) return { episode: series.episodes[at], startTime: newest.progress };
   // The next in delivery order; the last one starts again.
   const next = series.episodes[Math.min(at + 1, series.episodes.length - 1)];

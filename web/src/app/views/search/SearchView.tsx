@@ -66,7 +66,10 @@ export function SearchView({
         <div className="relative">
           <input
             ref={field}
-            type="search"
+            // Plain text: a search field would clear itself on Escape, which is the remote's Back.
+            type="text"
+            enterKeyHint="search"
+            autoComplete="off"
             aria-label="Rechercher"
             placeholder="Que voulez-vous regarder ?"
             value={query}
