@@ -1,0 +1,199 @@
+// `npm run bench:player`: from a press of "Lecture" to the first frame on screen, in Chromium,
+// for the demo MP4 film and the demo HLS film, against a bare page on the same server that
+// plays the same file with a plain <video> (and hls.js for the playlist) on a button press.
+// Same browser, same machine, same run; printed as a ratio. No timed assertion anywhere.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { findChromium, launchChromium } from '../e2e/support/chromium';
+import { startServer } from '../e2e/support/server';
+import { ensureWebBuild } from '../scripts/web-build';
+import { formatRatio } from './report';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const ADMIN_CODE = 'BNCH-PLAY-0000-0001';
+
+const FILMS = [
+  { label: 'MP4', title: 'Le Dernier Phare', src: '/demo/media/feature.mp4' },
+  { label: 'HLS', title: 'Orbite basse', src: '/demo/media/feature/index.m3u8' },
+];
+
+// In both pages: the press of the play button starts the clock, the first frame painted by any
+// <video> stops it (requestVideoFrameCallback fires once the frame is composited).
+const STOPWATCH = `
+  window.__start = null; window.__frame = null;
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element && event.target.closest('button');
+    if (button && /^\\s*Lecture\\s*$/.test(button.textContent || '')) {
+      window.__start = performance.now(); window.__frame = null;
+    }
+  }, true);
+  new MutationObserver(() => {
+    for (const video of document.querySelectorAll('video:not([data-watched])')) {
+      video.setAttribute('data-watched', '');
+      const onFrame = () => { if (window.__frame === null) window.__frame = performance.now(); };
+      const watch = () => video.requestVideoFrameCallback(() => { onFrame(); watch(); });
+      watch();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const BARE_PAGE = (src: string) => `<!doctype html><meta charset="utf-8">
+<script src="/bench/hls.min.js"></script>
+<button id="play">Lecture</button><div id="box"></div>
+<script>
+document.getElementById('play').onclick = () => {
+  const box = document.getElementById('box');
+  box.textContent = '';
+  const video = document.createElement('video');
+  video.playsInline = true;
+  box.append(video);
+  const src = ${JSON.stringify(src)};
+  if (src.includes('.m3u8')) {
+    const hls = new Hls({ enableWorker: true, workerPath: '/bench/hls.worker.js', backBufferLength: 90 });
+    hls.on(Hls.Events.MANIFEST_PARSED, () => video.play());
+    hls.loadSource(src);
+    hls.attachMedia(video);
+    window.__hls && window.__hls.destroy();
+    window.__hls = hls;
+  } else {
+    video.src = src;
+    video.play();
+  }
+};
+</script>`;
+
+async function timeOnePress(page: Page, press: () => Promise<void>): Promise<number> {
+  await press();
+  await page.waitForFunction(
+    () => (window as unknown as { __frame: number | null }).__frame,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __frame: number; __start: number };
+    return w.__frame - w.__start;
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function registerViewer(baseUrl: string): Promise<string> {
+  const post = async (action: string, body: object, token?: string) => {
+    const answer = await fetch(`${baseUrl}/api?action=${action}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { 'x-access-token': token } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    return (await answer.json()) as { id: number; code: string };
+  };
+  const account = await post('register', {});
+  await post('add_profile', { userId: account.id, name: 'Banc', avatar: '' }, account.code);
+  return account.code;
+}
+
+async function appRounds(page: Page, baseUrl: string, title: string): Promise<number[]> {
+  const code = await registerViewer(baseUrl);
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: "J'ai un code" }).click();
+  await page.getByLabel("Code d'accès").fill(code);
+  await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
+  await page.getByRole('button', { name: 'Banc', exact: true }).click();
+  await page.locator('[data-screen="home"]').waitFor();
+  await page.getByRole('button', { name: 'Rechercher' }).click();
+  await page.getByRole('searchbox', { name: 'Rechercher' }).fill(title);
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await page.getByRole('button', { name: title, exact: true }).first().click();
+    const play = page.getByRole('dialog').getByRole('button', { name: 'Lecture' });
+    times.push(await timeOnePress(page, () => play.click()));
+    await page.keyboard.press('Escape');
+    await page.locator('[data-screen="player"]').waitFor({ state: 'detached' });
+  }
+  return times;
+}
+
+async function bareRounds(page: Page, baseUrl: string, src: string): Promise<number[]> {
+  await page.goto(`${baseUrl}/bench/bare-${src.includes('.m3u8') ? 'hls' : 'mp4'}.html`);
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    times.push(
+      await timeOnePress(page, () => page.getByRole('button', { name: 'Lecture' }).click()),
+    );
+  }
+  return times;
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
+  const webDir = path.join(ROOT, 'dist/web');
+  await ensureWebBuild(ROOT, webDir);
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'tesvaro-bench-player-'));
+  const server = await startServer(ROOT, {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    DATABASE_URL: '',
+    ADMIN_ACCESS_CODE: ADMIN_CODE,
+    DEMO: '1',
+    AUTH_RATE_LIMIT: '100000',
+    LOG_LEVEL: 'warn',
+    WEB_DIR: webDir,
+  });
+  const browser = await launchChromium(chromium);
+  try {
+    const hlsDir = path.join(ROOT, 'node_modules/hls.js/dist');
+    const files: Record<string, { body: string | Buffer; type: string }> = {
+      '/bench/hls.min.js': {
+        body: await readFile(path.join(hlsDir, 'hls.min.js')),
+        type: 'text/javascript',
+      },
+      '/bench/hls.worker.js': {
+        body: await readFile(path.join(hlsDir, 'hls.worker.js')),
+        type: 'text/javascript',
+      },
+      '/bench/bare-mp4.html': { body: BARE_PAGE(FILMS[0].src), type: 'text/html' },
+      '/bench/bare-hls.html': { body: BARE_PAGE(FILMS[1].src), type: 'text/html' },
+    };
+    console.log(
+      `Player start, "Lecture" to first frame, median of ${ROUNDS} presses (first press in brackets):`,
+    );
+    for (const film of FILMS) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      await context.addInitScript(STOPWATCH);
+      await context.route(`${server.baseUrl}/bench/**`, (route) => {
+        const file = files[new URL(route.request().url()).pathname];
+        return file
+          ? route.fulfill({ body: file.body, contentType: file.type })
+          : route.fulfill({ status: 404 });
+      });
+      const app = await appRounds(await context.newPage(), server.baseUrl, film.title);
+      const bare = await bareRounds(await context.newPage(), server.baseUrl, film.src);
+      await context.close();
+      const ratio = median(app) / median(bare);
+      console.log(
+        `  ${film.label} (${film.title}): app ${median(app).toFixed(0)} ms [${app[0].toFixed(0)}] ` +
+          `vs bare ${film.label === 'HLS' ? 'hls.js' : '<video>'} ${median(bare).toFixed(0)} ms ` +
+          `[${bare[0].toFixed(0)}] → ${formatRatio(ratio)}× baseline`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
