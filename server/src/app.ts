@@ -1,10 +1,9 @@
-// Builds the HTTP server: the log, compression, CORS and multipart support, the health check,
+// Builds the HTTP server: the log, security headers, CORS, compression and multipart support, the health check,
 // the /api endpoint, and the routes around it (pictures, uploads, the TMDB proxy, the web app).
 import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { createLibraryCache } from './actions/library/library-cache';
 import { MAX_UPLOAD_BYTES } from './actions/upload/actions';
 import type { Db } from './db/connect';
@@ -17,9 +16,11 @@ import {
   DEFAULT_CONNECTION_LIMITS,
   serverTimeouts,
 } from './http/connection-limits';
+import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/error-handler';
 import { registerHealth } from './http/health';
 import { registerRequestBodies } from './http/request-bodies';
+import { registerSecurityHeaders } from './http/security-headers';
 import { fastifyTrustProxy, proxyMatcher } from './http/trust-proxy';
 import { type LineSink, loggingOptions } from './log/logging';
 import type { Settings } from './settings';
@@ -27,16 +28,6 @@ import type { Settings } from './settings';
 /** JSON bodies are small: the largest is a title with its description (16,000 characters, six
  * bytes each when escaped). */
 const JSON_BODY_LIMIT = 256 * 1024;
-
-/** Origins of the app itself besides the serving one: the Android web view's. */
-const APP_ORIGINS = new Set(['http://localhost', 'https://localhost', 'capacitor://localhost']);
-
-function allowedOrigin(request: FastifyRequest): string | false {
-  const origin = request.headers.origin;
-  if (!origin) return false;
-  if (APP_ORIGINS.has(origin) || origin === `${request.protocol}://${request.host}`) return origin;
-  return false;
-}
 
 export interface AppOptions {
   /** Where the log goes (stderr in production); no log without it. */
@@ -66,7 +57,10 @@ export async function buildApp(
   const watch = watchDatabase({ probe: () => probeDatabase(db), log: app.log });
   app.addHook('onClose', async () => watch.close());
   registerErrorHandler(app, watch);
+  registerSecurityHeaders(app);
+  registerCors(app);
   registerRequestBodies(app);
+  // Every route but /api, which compresses its few large answers itself.
   await app.register(compress, {
     global: true,
     // Answers only: request bodies are never inflated.
@@ -75,15 +69,6 @@ export async function buildApp(
     threshold: 1024,
     // Answers are compressed as they go: a fast brotli level, not the slowest.
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
-  });
-  await app.register(cors, {
-    delegator: (request, callback) =>
-      callback(null, {
-        origin: allowedOrigin(request),
-        methods: ['GET', 'HEAD', 'POST'],
-        allowedHeaders: ['Content-Type', 'X-Access-Token'],
-        maxAge: 600,
-      }),
   });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 },

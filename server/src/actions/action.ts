@@ -27,13 +27,13 @@ export interface ActionContext {
   library: LibraryCache;
 }
 
-/** An answer already serialised (and compressed) once, sent with its ETag. */
+/** An answer serialised once, sent with its ETag; each encoding is made the first time a
+ * client asks for it, and kept. */
 export interface PreparedAnswer {
   kind: 'prepared';
   etag: string;
   json: Buffer;
-  gzip: Buffer;
-  brotli: Buffer;
+  encoded(encoding: 'gzip' | 'br'): Promise<Buffer>;
 }
 
 export function isPrepared(answer: unknown): answer is PreparedAnswer {

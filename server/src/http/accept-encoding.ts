@@ -1,7 +1,7 @@
 // Picks the stored encoding a client accepts: brotli, then gzip, else none.
 export type StoredEncoding = 'br' | 'gzip' | 'identity';
 
-export function pickEncoding(header: string | string[] | undefined): StoredEncoding {
+function parseEncoding(header: string | string[] | undefined): StoredEncoding {
   const accepted = new Map<string, number>();
   for (const entry of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name, ...params] = entry.trim().toLowerCase().split(';');
@@ -13,4 +13,20 @@ export function pickEncoding(header: string | string[] | undefined): StoredEncod
   if (weight('br') > 0) return 'br';
   if (weight('gzip') > 0) return 'gzip';
   return 'identity';
+}
+
+/** Clients send a handful of distinct headers: each is read once. The bound keeps odd ones in
+ * check. */
+const MAX_REMEMBERED = 256;
+const remembered = new Map<string, StoredEncoding>();
+
+export function pickEncoding(header: string | string[] | undefined): StoredEncoding {
+  if (typeof header !== 'string') return parseEncoding(header);
+  let encoding = remembered.get(header);
+  if (encoding === undefined) {
+    if (remembered.size >= MAX_REMEMBERED) remembered.clear();
+    encoding = parseEncoding(header);
+    remembered.set(header, encoding);
+  }
+  return encoding;
 }

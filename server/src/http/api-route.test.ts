@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { DIALECTS } from '../../test/dialects';
 import { seedCatalogue, snapshot } from '../../test/fixtures';
 import { useTestServer } from '../../test/harness';
+import { rawGet } from '../../test/test-server';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 
@@ -190,20 +191,29 @@ describe.each(DIALECTS)('the /api protocol on %s', (dialect) => {
     });
   });
 
-  it('compresses other JSON answers', async () => {
+  it.each([
+    ['gzip', 30, 'gzip'],
+    ['br', 30, 'br'],
+    ['gzip;q=0, br;q=0', 30, null],
+    ['gzip, br', 1, null],
+  ])('answers %s with %i channels encoded as %s', async (accepted, count, expected) => {
     const { admin } = context.fixture;
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < count; i++) {
       await context.server.api.post(
         'add_channel',
         { name: `Chaîne ${i}`, streamUrl: `/live/${i}.m3u8`, category: 'Info' },
         { token: admin.code },
       );
     }
-    const answer = await fetch(`${context.server.url}/api?action=get_channels`, {
-      headers: { 'x-access-token': admin.code, 'accept-encoding': 'gzip' },
+    const answer = await rawGet(context.server.url, '/api?action=get_channels', {
+      'x-access-token': admin.code,
+      'accept-encoding': accepted,
     });
-    expect(answer.headers.get('content-encoding')).toBe('gzip');
-    expect(((await answer.json()) as unknown[]).length).toBe(30);
+    expect(answer.headers['content-encoding'] ?? null).toBe(expected);
+    const inflate = { gzip: gunzipSync, br: brotliDecompressSync }[expected ?? ''];
+    const body = inflate ? inflate(answer.bytes) : answer.bytes;
+    const channels = JSON.parse(body.toString()) as unknown[];
+    expect(channels).toHaveLength(count);
   });
 
   describe('CORS', () => {
@@ -234,6 +244,7 @@ describe.each(DIALECTS)('the /api protocol on %s', (dialect) => {
         headers: { origin: context.server.url, 'x-access-token': context.fixture.alice.code },
       });
       expect(answer.headers.get('access-control-allow-origin')).toBe(context.server.url);
+      expect(answer.headers.get('vary')).toMatch(/\bOrigin\b/);
     });
 
     it.each(['https://evil.example', 'http://localhost:9999', 'null'])(

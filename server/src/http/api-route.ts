@@ -3,19 +3,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { checkOwnership, identifyCaller, refuseMalformed } from '../actions/access';
-import {
-  type Caller,
-  isPrepared,
-  isRefusal,
-  type PreparedAnswer,
-  type Refusal,
-  refuse,
-} from '../actions/action';
+import { type Caller, isPrepared, isRefusal, type Refusal, refuse } from '../actions/action';
 import type { LibraryCache } from '../actions/library/library-cache';
 import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
 import type { Db } from '../db/connect';
 import type { Settings } from '../settings';
-import { pickEncoding } from './accept-encoding';
+import { sendJson, sendPrepared } from './json-answer';
 import { createRateLimiter } from './rate-limiter';
 import { readForm } from './read-form';
 
@@ -43,24 +36,6 @@ function describeIssues(error: z.ZodError): string {
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer) {
-  const vary = reply.getHeader('vary');
-  reply
-    .header('etag', answer.etag)
-    .header('cache-control', 'private, no-cache')
-    .header('vary', [vary, 'Accept-Encoding, X-Access-Token'].filter(Boolean).join(', '));
-  const known = request.headers['if-none-match'];
-  if (known?.split(',').some((tag) => tag.trim().replace(/^W\//, '') === answer.etag)) {
-    return reply.code(304).send();
-  }
-  const encoding = pickEncoding(request.headers['accept-encoding']);
-  reply.type('application/json; charset=utf-8');
-  if (encoding === 'identity') return reply.send(answer.json);
-  return reply
-    .header('content-encoding', encoding)
-    .send(encoding === 'br' ? answer.brotli : answer.gzip);
 }
 
 export async function registerApi(app: FastifyInstance, deps: ApiDependencies): Promise<void> {
@@ -136,8 +111,9 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
     const answer = await action.run({ ...deps, caller }, input.data);
     if (isPrepared(answer)) return sendPrepared(request, reply, answer);
     if (isRefusal(answer)) return turnAway(answer);
-    return reply.header('cache-control', 'no-store').send(answer);
+    return sendJson(request, reply, answer);
   };
 
-  app.route({ method: ['GET', 'POST'], url: '/api', handler });
+  // Large answers are compressed here, off the event loop; small ones are not worth it.
+  app.route({ method: ['GET', 'POST'], url: '/api', handler, compress: false });
 }

@@ -1,13 +1,13 @@
 import path from 'node:path';
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FixtureServer, rawGet, serveFixtureFolder } from '../../test/test-server';
 import { openDatabase } from '../db/connect';
 import { readSettings } from '../settings';
 import { registerAroundApi } from './around';
-import { APP_CSP, PICTURE_CSP, UPLOAD_CSP } from './security-headers';
+import { registerCors } from './cors';
+import { APP_CSP, PICTURE_CSP, registerSecurityHeaders, UPLOAD_CSP } from './security-headers';
 
 const VIDEO = Buffer.alloc(4096, 7);
 const BIG_LIST = Array.from({ length: 200 }, (_, id) => ({ id, title: `Titre ${id}` }));
@@ -15,10 +15,11 @@ const BIG_LIST = Array.from({ length: 200 }, (_, id) => ({ id, title: `Titre ${i
 let server: FixtureServer;
 const db = openDatabase('sqlite::memory:');
 
-// Set up as the real server is: compression and CORS first, the API beside these routes.
+// Set up as the real server is: headers, CORS and compression first, the API beside these routes.
 async function register(app: FastifyInstance, folder: string) {
+  registerSecurityHeaders(app);
+  registerCors(app);
   await app.register(compress);
-  await app.register(cors);
   app.get('/api', async () => BIG_LIST);
   const settings = readSettings({ DATA_DIR: path.join(folder, 'data'), WEB_DIR: 'web' }, folder);
   await registerAroundApi(app, settings, db, { demoDir: path.join(folder, 'demo') });

@@ -1,6 +1,5 @@
-// Everything the server answers besides /api: security headers on every answer, the TMDB proxy,
-// drawn pictures, stored uploads, demo media and the built web app. The header hook is added to
-// the given instance, so it covers routes registered before or after this call.
+// Everything the server answers besides /api: the TMDB proxy, drawn pictures, stored uploads,
+// demo media and the built web app.
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connect';
@@ -9,7 +8,6 @@ import type { Settings } from '../settings';
 import { tmdbAdmission } from '../tmdb/tmdb-admission';
 import { registerTmdbProxy } from '../tmdb/tmdb-proxy';
 import { registerDemoFiles } from './demo-files';
-import { registerSecurityHeaders } from './security-headers';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './web-app';
 
@@ -24,7 +22,6 @@ export async function registerAroundApi(
   db: Db,
   options: AroundApiOptions = {},
 ): Promise<void> {
-  registerSecurityHeaders(app);
   await registerTmdbProxy(app, {
     admit: tmdbAdmission(db, settings.tmdbRateLimit),
     apiKey: settings.tmdbApiKey,

@@ -14,10 +14,10 @@ export const BODY_MESSAGES = {
 } as const;
 
 export function registerRequestBodies(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const encoding = request.headers['content-encoding'];
-    if (encoding === undefined || encoding.trim().toLowerCase() === 'identity') return;
-    return reply
+    if (encoding === undefined || encoding.trim().toLowerCase() === 'identity') return done();
+    reply
       .code(415)
       .header('cache-control', 'no-store')
       .header('connection', 'close')

@@ -1,5 +1,5 @@
-// Security headers on every answer. Routes with a stricter policy (uploads, pictures) set their
-// own headers first; the hook only fills in what a route left unset.
+// Security headers on every answer, set on the raw response as each request arrives: routes
+// with a stricter policy (uploads, pictures) set theirs later, and a header set later wins.
 import type { FastifyInstance } from 'fastify';
 
 /** The web app's policy: scripts only from us; streams and pictures from any http(s) host, since
@@ -25,17 +25,16 @@ export const PICTURE_CSP = "default-src 'none'; style-src 'unsafe-inline'";
 /** Files people uploaded: nothing at all, in a sandbox. */
 export const UPLOAD_CSP = "default-src 'none'; sandbox";
 
-const DEFAULT_HEADERS: Record<string, string> = {
+const DEFAULT_HEADERS = Object.entries({
   'content-security-policy': APP_CSP,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
-};
+});
 
+/** Register before any hook that may answer early, so its answers carry the headers too. */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(DEFAULT_HEADERS)) {
-      if (!reply.hasHeader(name)) reply.header(name, value);
-    }
-    return payload;
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of DEFAULT_HEADERS) reply.raw.setHeader(name, value);
+    done();
   });
 }

@@ -1,11 +1,15 @@
 // Two servers on one database, each with its own pool and its own cached library answer: a
 // write through one is in the next answer of the other.
+import { promisify } from 'node:util';
+import { brotliDecompress, gunzip } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import type { Fixture } from '../../../test/fixtures';
 import { startTestServer, type TestServer } from '../../../test/harness';
-import { prepareJson } from './library-cache';
+import { type Compressor, prepareJson } from './library-cache';
+
+const inflate = { gzip: promisify(gunzip), br: promisify(brotliDecompress) } as const;
 
 describe('prepareJson', () => {
   it('tags equal content alike and other content otherwise', async () => {
@@ -13,6 +17,43 @@ describe('prepareJson', () => {
     expect((await prepareJson([{ id: 'mv-1' }])).etag).toBe(a.etag);
     expect((await prepareJson([{ id: 'mv-2' }])).etag).not.toBe(a.etag);
     expect(JSON.parse(a.json.toString())).toEqual([{ id: 'mv-1' }]);
+  });
+
+  it.each(['gzip', 'br'] as const)('makes %s when first asked for, once', async (encoding) => {
+    const asked: string[] = [];
+    let finish = (_body: Buffer) => {};
+    const compress: Compressor = (_json, which) => {
+      asked.push(which);
+      return new Promise((resolve) => {
+        finish = resolve;
+      });
+    };
+    const answer = prepareJson([{ id: 'mv-1' }], compress);
+    expect(asked).toEqual([]);
+    const first = answer.encoded(encoding);
+    const second = answer.encoded(encoding);
+    finish(Buffer.from('fait'));
+    expect(await first).toBe(await second);
+    expect(asked).toEqual([encoding]);
+  });
+
+  it.each(['gzip', 'br'] as const)('stores %s that inflates to the JSON', async (encoding) => {
+    const library = Array.from({ length: 300 }, (_, i) => ({ id: `mv-${i}`, title: 'Titre' }));
+    const answer = prepareJson(library);
+    const body = await answer.encoded(encoding);
+    expect(body.length).toBeLessThan(answer.json.length / 5);
+    expect(await inflate[encoding](body)).toEqual(answer.json);
+  });
+
+  it('tries a failed compression again on the next request', async () => {
+    let calls = 0;
+    const answer = prepareJson([], async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('out of memory');
+      return Buffer.from('ok');
+    });
+    await expect(answer.encoded('gzip')).rejects.toThrow('out of memory');
+    expect((await answer.encoded('gzip')).toString()).toBe('ok');
   });
 });
 

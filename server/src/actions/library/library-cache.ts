@@ -1,15 +1,17 @@
-// The library answer, serialised and compressed once per library version. Every request reads
-// the version (one cheap query), so a write made by another server process is seen at once.
+// The library answer, serialised once per library version and compressed once per encoding
+// asked for. Every request reads the version (one cheap query), so a write made by another
+// server process is seen at once.
 import { createHash } from 'node:crypto';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Db } from '../../db/connect';
+import { compressBody, type Encoding, type Levels } from '../../http/compression';
 import type { PreparedAnswer } from '../action';
 import { groupEpisodes, type MediaRecord, toMediaRecord } from './records';
 import { listEpisodes, listMedia, readLibraryVersion } from './repository';
 
-const gzipAsync = promisify(gzip);
-const brotliAsync = promisify(brotliCompress);
+/** Built once per library version and sent many times, so a little denser than per-request
+ * answers; still fast enough that the first request after a change waits well under 300 ms
+ * for a library of 2,000 titles and 20,000 episodes. */
+export const STORED_LEVELS: Levels = { gzip: 6, brotli: 6 };
 
 /** One query per table, never one per title. */
 export async function loadLibrary(db: Db): Promise<MediaRecord[]> {
@@ -18,20 +20,31 @@ export async function loadLibrary(db: Db): Promise<MediaRecord[]> {
   return titles.map((row) => toMediaRecord(row, byTitle.get(row.id) ?? []));
 }
 
-export async function prepareJson(value: unknown): Promise<PreparedAnswer> {
+export type Compressor = (json: Buffer, encoding: Encoding) => Promise<Buffer>;
+
+const storedCompressor: Compressor = (json, encoding) =>
+  compressBody(json, encoding, STORED_LEVELS);
+
+export function prepareJson(value: unknown, compress = storedCompressor): PreparedAnswer {
   const json = Buffer.from(JSON.stringify(value));
-  const [gzipped, brotli] = await Promise.all([
-    gzipAsync(json, { level: 9 }),
-    brotliAsync(json, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 9,
-        [constants.BROTLI_PARAM_SIZE_HINT]: json.length,
-      },
-    }),
-  ]);
   // Taken from the content, so every process gives the same library the same tag.
   const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 32)}"`;
-  return { kind: 'prepared', etag, json, gzip: gzipped, brotli };
+  const encodings = new Map<Encoding, Promise<Buffer>>();
+  return {
+    kind: 'prepared',
+    etag,
+    json,
+    encoded(encoding) {
+      let body = encodings.get(encoding);
+      if (!body) {
+        body = compress(json, encoding);
+        encodings.set(encoding, body);
+        // A failed compression is tried again by the next request.
+        body.catch(() => encodings.delete(encoding));
+      }
+      return body;
+    },
+  };
 }
 
 export interface LibraryCache {
@@ -46,7 +59,7 @@ export function createLibraryCache(): LibraryCache {
       // The version is read before the rows: a write in between only makes the next read rebuild.
       const version = await readLibraryVersion(db);
       if (built?.version !== version) {
-        const answer = loadLibrary(db).then(prepareJson);
+        const answer = loadLibrary(db).then((library) => prepareJson(library));
         built = { version, answer };
         answer.catch(() => {
           if (built?.answer === answer) built = undefined;
