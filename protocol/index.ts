@@ -1,5 +1,6 @@
-// The backend protocol shared by the app, the server and the demo catalogue: action names,
-// enumerations and records. Plain types and constants only: no React, no Node, no DOM.
+// The backend protocol shared by the app, the server and the demo catalogue: action names and
+// their fields, enumerations and records. Plain types and constants only: no React, Node or DOM.
 export * from './actions';
 export * from './enums';
+export type * from './fields';
 export type * from './records';

@@ -141,9 +141,10 @@ describe.each(DIALECTS)('the app client against the server on %s', (dialect) => 
     });
     const [channel] = await api.getChannels();
     expect(channel).toMatchObject({ name: 'Canal été', category: 'General' });
-    await api.updateChannel({ ...channel, name: 'Canal hiver', category: 'Info' });
+    const id = channel.id as number;
+    await api.updateChannel({ ...channel, id, name: 'Canal hiver', category: 'Info' });
     expect(await api.getChannels()).toMatchObject([{ name: 'Canal hiver', category: 'Info' }]);
-    await api.deleteChannel(channel.id as number);
+    await api.deleteChannel(id);
     expect(await api.getChannels()).toEqual([]);
 
     const url = await api.uploadFile(new Blob([PNG_BYTES], { type: 'image/png' }));

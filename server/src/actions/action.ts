@@ -85,6 +85,6 @@ export interface Action<Input = unknown> {
 /** Keeps the input type of each definition while the table holds them side by side. */
 export function defineAction<Schema extends z.ZodType>(
   action: Action<z.output<Schema>> & { input: Schema },
-): Action {
-  return action as Action;
+): Action & { input: Schema } {
+  return action as Action & { input: Schema };
 }

@@ -1,5 +1,6 @@
 // The closed set of actions the /api endpoint answers: a name missing here fails to compile.
-import type { ActionName } from '../../../protocol';
+import type { z } from 'zod';
+import type { ActionFields, ActionName } from '../../../protocol';
 import type { Action } from './action';
 import { login, register } from './auth/actions';
 import { addChannel, deleteChannel, getChannels, updateChannel } from './channels/actions';
@@ -27,7 +28,7 @@ import { deleteUser, getUsers, updateUserStatus } from './users/actions';
 
 export type { ActionName };
 
-export const ACTIONS: Record<ActionName, Action> = {
+export const ACTIONS = {
   register,
   login,
   get_profiles: getProfiles,
@@ -60,7 +61,25 @@ export const ACTIONS: Record<ActionName, Action> = {
   update_channel: updateChannel,
   delete_channel: deleteChannel,
   upload,
-};
+} satisfies Record<ActionName, Action>;
+
+type InputOf<A extends ActionName> = z.input<(typeof ACTIONS)[A]['input']>;
+/** The keys a value must have (an open schema's index signature names none). */
+type RequiredKeys<T> = {
+  [K in keyof T]-?: string extends K ? never : object extends Pick<T, K> ? never : K;
+}[keyof T];
+
+/**
+ * The names each side uses for an action's fields, both ways: a field the app sends that the
+ * schema does not read, or one the schema requires that the app does not send. The upload is a
+ * multipart form read by the route.
+ */
+type FieldMismatch<A extends ActionName> =
+  | Exclude<keyof ActionFields[A], keyof InputOf<A>>
+  | Exclude<RequiredKeys<InputOf<A>>, keyof ActionFields[A]>;
+
+type NoMismatch<T extends Record<Exclude<ActionName, 'upload'>, never>> = T;
+export type FieldsAgree = NoMismatch<{ [A in Exclude<ActionName, 'upload'>]: FieldMismatch<A> }>;
 
 export function isActionName(name: unknown): name is ActionName {
   return typeof name === 'string' && Object.hasOwn(ACTIONS, name);

@@ -31,7 +31,7 @@ const episode: Episode = {
   duration: 42,
 };
 const { id: _episodeId, ...newEpisode } = episode;
-const channel: Channel = {
+const channel: Channel & { id: number } = {
   id: 5,
   name: 'Info',
   logoUrl: '',

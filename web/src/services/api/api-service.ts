@@ -1,6 +1,6 @@
 // The app's only client of its backend. Members never throw to screens, except the four whose
 // callers report a failure themselves: register, login, updateProfile and toggleInteraction.
-import type { ActionName } from '../../../../protocol';
+import type { ActionFields, ActionName } from '../../../../protocol';
 import { API_URL } from '../../config';
 import { consoleLogger, type Logger } from '../../platform/logger';
 import {
@@ -104,7 +104,8 @@ export interface ApiService {
 
   getChannels(): Promise<Channel[]>;
   addChannel(channel: NewChannel): Promise<WriteOutcome>;
-  updateChannel(channel: Channel): Promise<WriteOutcome>;
+  /** A saved channel: the backend finds it by its id. */
+  updateChannel(channel: Channel & { id: number }): Promise<WriteOutcome>;
   deleteChannel(channelId: number): Promise<WriteOutcome>;
 
   uploadFile(file: Blob): Promise<string | null>;
@@ -148,10 +149,13 @@ export function createApiService({
       throw error;
     }
   };
-  const sendQuietly = (action: ActionName, fields: object) =>
+  const sendQuietly = <A extends ActionName>(action: A, fields: ActionFields[A]) =>
     orElse(undefined, () => http.send(action, fields));
   /** A console write: only a success answer without `error` counts as done. */
-  const confirmedWrite = async (action: ActionName, fields: object): Promise<WriteOutcome> => {
+  const confirmedWrite = async <A extends ActionName>(
+    action: A,
+    fields: ActionFields[A],
+  ): Promise<WriteOutcome> => {
     try {
       const answer = await http.write(action, fields);
       if (isRecord(answer) && typeof answer.error === 'string' && answer.error !== '') {

@@ -1,6 +1,6 @@
 // The plumbing shared by every backend call: one endpoint, the action in the query, JSON both
 // ways, and the access code of the saved sign-in attached to each request.
-import type { ActionName } from '../../../../protocol';
+import type { ActionFields, ActionName } from '../../../../protocol';
 import type { Logger } from '../../platform/logger';
 
 export type QueryValue = string | number | undefined;
@@ -15,11 +15,15 @@ export interface BackendHttpOptions {
 
 export interface BackendHttp {
   /** GET with the parameters in the query; the answer through `handleResponse`. */
-  read(action: ActionName, params?: Record<string, QueryValue>): Promise<unknown>;
+  read<A extends ActionName>(action: A, params?: ActionFields[A]): Promise<unknown>;
   /** POST of a JSON body; the answer through `handleResponse`. */
-  write(action: ActionName, fields?: object, options?: { anonymous?: boolean }): Promise<unknown>;
+  write<A extends ActionName>(
+    action: A,
+    fields?: ActionFields[A],
+    options?: { anonymous?: boolean },
+  ): Promise<unknown>;
   /** POST of a JSON body whose answer nobody reads: only a transport failure rejects. */
-  send(action: ActionName, fields?: object): Promise<void>;
+  send<A extends ActionName>(action: A, fields?: ActionFields[A]): Promise<void>;
   /** Multipart POST of one file; the answer through `handleResponse`. */
   upload(file: Blob): Promise<unknown>;
 }
@@ -95,7 +99,9 @@ export function createBackendHttp({
 
   return {
     async read(action, params) {
-      const response = await fetch(address(action, params), {
+      // A GET action's fields are whole numbers and texts, sent in the query.
+      const query = params as Record<string, QueryValue> | undefined;
+      const response = await fetch(address(action, query), {
         method: 'GET',
         headers: authHeaders(accessCode()),
       });

@@ -32,7 +32,7 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
     if (channel.id !== undefined) {
       saved = await confirmedChange(
         dialogs,
-        api.updateChannel(channel),
+        api.updateChannel({ ...channel, id: channel.id }),
         `${channel.name} n'a pas été enregistrée :`,
         () =>
           changeList('channels', (list) =>
