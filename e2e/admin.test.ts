@@ -62,7 +62,8 @@ async function focusedName(page: Page): Promise<string> {
   const label = await page.evaluate(() => {
     const element = document.activeElement;
     const field = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
-    return field ? (element.getAttribute('aria-label') ?? '') : null;
+    if (!field) return null;
+    return element.getAttribute('aria-label') ?? element.labels?.[0]?.textContent ?? '';
   });
   if (label !== null) return label;
   const text = await focusedText(page);
@@ -424,5 +425,89 @@ describeInBrowser('administration console', (browser) => {
       await connection.end();
       await database.drop();
     }
+  });
+
+  it('edits a title by keyboard alone: the dialog keeps the focus, every field is reachable', async () => {
+    const admin = e2eContext().adminCode;
+    const id = `mv-e2e-${Date.now() % 100000}`;
+    await callApi('add_media', {
+      token: admin,
+      body: {
+        id,
+        title: 'Titre à modifier',
+        description: '',
+        type: 'MOVIE',
+        posterUrl: '',
+        backdropUrl: '',
+        sourceUrl: '/a.mp4',
+        releaseYear: 2001,
+        tmdbRating: 5,
+        genre: [],
+      },
+    });
+    const app = await openApp(browser(), 'tv');
+    const { page } = app;
+    await openConsole(app);
+    await page.keyboard.press('ArrowDown');
+    await arrowTo(page, 'ArrowDown', 'Médiathèque');
+    await page.keyboard.press('Enter');
+    await page.getByRole('row').filter({ hasText: 'Titre à modifier' }).waitFor();
+    // Right from the sidebar onto the table, up to the search box, down to the one title found.
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe('Modifier');
+    await arrowTo(page, 'ArrowUp', 'Rechercher', 3);
+    await page.keyboard.type('à modifier');
+    await expect.poll(() => page.locator('tbody tr').count()).toBe(1);
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedName(page)).toBe('Modifier');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Modifier: Titre à modifier' });
+    await dialog.waitFor();
+    const inDialog = () =>
+      page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+    const down = async (name: string) => {
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedName(page)).toBe(name);
+      expect(await inDialog()).toBe(true);
+    };
+    expect(await focusedName(page)).toBe('Fermer');
+    await down('Année');
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedName(page)).toBe('Titre');
+    await page.keyboard.press('End');
+    await page.keyboard.type(' (revu)');
+    await down('Description');
+    await down('Upload');
+    await down('Téléverser Poster URL');
+    await down('Source URL (Lien direct MP4/M3U8)');
+    await down('En vedette (Hero)NON');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe("Sélection de l'équipeNON");
+    await page.keyboard.press('Enter');
+    expect(await focusedName(page)).toBe("Sélection de l'équipeOUI");
+    await down('Ordre Top 10 (0 = Hors)');
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('3');
+    await saveScreenshot(page, 'admin-edit-keys-1920');
+    await down('Annuler');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe('Enregistrer');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('row').filter({ hasText: 'Titre à modifier (revu)' }).waitFor();
+    const library = (await callApi('get_library', { token: admin })) as Json[];
+    expect(library.find((media) => media.id === id)).toMatchObject({
+      title: 'Titre à modifier (revu)',
+      releaseYear: null,
+      featured: false,
+      isTeamPick: true,
+      topTenOrder: 3,
+      sourceUrl: '/a.mp4',
+    });
+    await callApi('delete_media', { token: admin, body: { id } });
+    app.expectNoErrors();
+    await app.close();
   });
 });

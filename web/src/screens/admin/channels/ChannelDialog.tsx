@@ -1,5 +1,12 @@
 import { useId } from 'react';
-import { AdminDialog, FIELD, LABEL, PRIMARY_BUTTON, SECONDARY_BUTTON } from '../console/admin-ui';
+import {
+  AdminDialog,
+  FIELD,
+  LABEL,
+  PRIMARY_BUTTON,
+  SECONDARY_BUTTON,
+  WHOLE_NUMBER_FIELD,
+} from '../console/admin-ui';
 import { ImageUrlField } from '../console/ImageUrlField';
 import type { ImageUpload } from '../console/useImageUpload';
 import { type ChannelDraft, canSaveChannel } from './channel-form';
@@ -58,12 +65,14 @@ export function ChannelDialog({ draft, onChange, onSave, onCancel, upload }: Cha
         {text(ids.name, 'Nom', 'name', { required: true })}
         <div className="grid gap-4 sm:grid-cols-2">
           {text(ids.category, 'Catégorie', 'category', { placeholder: 'General, Sport, News...' })}
-          {text(ids.categoryOrder, 'Ordre Catégorie', 'categoryOrder', { type: 'number', step: 1 })}
+          {text(ids.categoryOrder, 'Ordre Catégorie', 'categoryOrder', WHOLE_NUMBER_FIELD)}
         </div>
-        {text(ids.channelOrder, 'Ordre de la Chaîne (Position)', 'channelOrder', {
-          type: 'number',
-          step: 1,
-        })}
+        {text(
+          ids.channelOrder,
+          'Ordre de la Chaîne (Position)',
+          'channelOrder',
+          WHOLE_NUMBER_FIELD,
+        )}
         <ImageUrlField
           label="Logo URL"
           value={draft.logoUrl}

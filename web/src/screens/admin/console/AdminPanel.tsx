@@ -115,8 +115,7 @@ export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPa
         <header className="flex flex-wrap items-center justify-between gap-4 border-b border-white/10 px-4 py-5 sm:px-8">
           <h1 className="text-2xl font-black sm:text-3xl">{tab.title}</h1>
           {tab.searches && (
-            <label className="relative w-full sm:w-72">
-              <span className="sr-only">Rechercher</span>
+            <div className="relative w-full sm:w-72">
               <Search
                 size={17}
                 aria-hidden
@@ -124,12 +123,13 @@ export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPa
               />
               <input
                 type="search"
+                aria-label="Rechercher"
                 placeholder="Rechercher..."
                 className="w-full rounded-xl border border-white/15 bg-surface-raised py-2.5 pl-10 pr-3 text-sm text-white placeholder:text-white/35 focus:border-brand"
                 value={searchText}
                 onChange={(event) => admin.search(event.target.value)}
               />
-            </label>
+            </div>
           )}
         </header>
         <div className="flex-1 overflow-y-auto px-4 py-6 sm:px-8">{content()}</div>

@@ -11,6 +11,16 @@ export const ICON_BUTTON =
   'inline-flex h-9 w-9 items-center justify-center rounded-lg bg-white/5 text-white/80 hover:bg-white/15 hover:text-white';
 export const FIELD =
   'w-full rounded-lg border border-white/15 bg-black/40 px-3 py-2 text-sm text-white placeholder:text-white/35 focus:border-brand';
+/**
+ * A whole-number field as text with a numeric keyboard: a number field keeps the remote's Up and
+ * Down for its value, which would leave no arrow out of a field alone on its row.
+ */
+export const WHOLE_NUMBER_FIELD = {
+  type: 'text',
+  inputMode: 'numeric',
+  pattern: '-?[0-9]*',
+} as const;
+
 export const LABEL = 'text-xs font-semibold uppercase tracking-wide text-white/60';
 
 const BADGE_TONES = {

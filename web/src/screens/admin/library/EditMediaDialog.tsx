@@ -1,7 +1,14 @@
 import { Award, type LucideIcon, Star } from 'lucide-react';
 import { useId } from 'react';
 import type { Media } from '../../../types';
-import { AdminDialog, FIELD, LABEL, PRIMARY_BUTTON, SECONDARY_BUTTON } from '../console/admin-ui';
+import {
+  AdminDialog,
+  FIELD,
+  LABEL,
+  PRIMARY_BUTTON,
+  SECONDARY_BUTTON,
+  WHOLE_NUMBER_FIELD,
+} from '../console/admin-ui';
 import { ImageUrlField } from '../console/ImageUrlField';
 import type { ImageUpload } from '../console/useImageUpload';
 import type { MediaDraft } from './edit-media';
@@ -73,8 +80,7 @@ export function EditMediaDialog({
           <Labelled id={ids.year} label="Année">
             <input
               id={ids.year}
-              type="number"
-              step={1}
+              {...WHOLE_NUMBER_FIELD}
               className={FIELD}
               value={draft.year}
               onChange={(event) => {
@@ -126,8 +132,7 @@ export function EditMediaDialog({
         <Labelled id={ids.topTen} label="Ordre Top 10 (0 = Hors)">
           <input
             id={ids.topTen}
-            type="number"
-            step={1}
+            {...WHOLE_NUMBER_FIELD}
             className={FIELD}
             value={draft.topTen}
             onChange={(event) => {
