@@ -324,7 +324,7 @@ describeInBrowser('administration console', (browser) => {
     await page.getByRole('button', { name: 'Ajouter une chaîne' }).click();
     const channelDialog = page.getByRole('dialog', { name: 'Ajouter une chaîne' });
     await channelDialog.waitFor();
-    expect(await focusedName(page)).toBe('');
+    expect(await focusedName(page)).toBe('Nom');
     await page.keyboard.type('Canal Phare');
     for (let step = 0; step < 20; step++) {
       await page.keyboard.press('Tab');
