@@ -36,7 +36,7 @@ const ARCHIVES = Array.from({ length: 26 }, (_, index) => ({
 interface LibraryTitle {
   id: string;
   title: string;
-  episodes: { id: number; seasonNumber: number }[];
+  episodes: { id: number; seasonNumber: number; title: string }[];
 }
 
 beforeAll(async () => {
@@ -179,6 +179,7 @@ describeInBrowser('browsing', (browser) => {
     await page.keyboard.press('Enter');
     await expectScreens(page, 'search', 'details');
     await expect(sheet(page).getAttribute('aria-label')).resolves.toBe(SERIES);
+    await saveScreenshot(page, 'browse-details-tablet');
 
     await page.keyboard.press('Escape');
     await expectScreens(page, 'search');
@@ -215,6 +216,20 @@ describeInBrowser('browsing', (browser) => {
     await sheet(page).getByRole('button', { name: 'Reprendre (50%)' }).waitFor();
     await sheet(page).getByRole('tab', { name: 'Épisodes' }).waitFor();
     await saveScreenshot(page, 'browse-details-series');
+
+    // By keys from the play button down to the first episode row; Space starts it.
+    const onEpisodeRow = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="tabpanel"] li') !== null);
+    let presses = 0;
+    while (!(await onEpisodeRow())) {
+      await page.keyboard.press('ArrowDown');
+      presses += 1;
+      expect(presses).toBeLessThan(12);
+    }
+    const episode = (await page.evaluate(() => document.activeElement?.textContent)) ?? '';
+    expect(episode).toContain(watched?.title ?? '?');
+    await page.keyboard.press(' ');
+    await expectScreens(page, 'player');
     app.expectNoErrors();
     await app.close();
   });
