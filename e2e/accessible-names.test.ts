@@ -1,8 +1,8 @@
-// The names check itself, on small pages that each break the convention once, and on one that
-// keeps it in every way a screen may.
+// The names check itself, on small pages that each break the convention once and on one that
+// keeps it in every way a screen may; then the app's browsing screens held to it.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { expectAccessibleNames } from './support/accessible-names';
-import { describeInBrowser } from './support/browser';
+import { describeInBrowser, expectScreens, openApp, signInToHome } from './support/browser';
 
 const ICON = '<svg width="16" height="16" aria-hidden="true"><circle cx="8" cy="8" r="8"/></svg>';
 
@@ -83,5 +83,54 @@ describeInBrowser('accessible names check', (browser) => {
     ],
   ])('reports %s', async (_name, html, expected) => {
     expect(await problemsOf(html)).toContain(expected);
+  });
+});
+
+describeInBrowser('accessible names on the browsing screens', (browser) => {
+  const PROFILE = 'Noms';
+
+  it('every view of the link row, the profile menu and the settings', async () => {
+    const app = await openApp(browser(), 'laptop');
+    const { page } = app;
+    await signInToHome(page, PROFILE);
+    await expectAccessibleNames(page);
+    const views = [
+      ['Reprendre', 'continue'],
+      ['Catalogue', 'catalog'],
+      ['Suggestions', 'suggestion'],
+      ['Wishboard', 'wishboard'],
+      ['Live TV', 'tv'],
+    ] as const;
+    for (const [link, screen] of views) {
+      await page.getByRole('navigation').getByRole('button', { name: link, exact: true }).click();
+      await expectScreens(page, screen);
+      await page.waitForLoadState('networkidle');
+      await expectAccessibleNames(page);
+    }
+    await page.getByRole('button', { name: PROFILE }).click();
+    await expectAccessibleNames(page);
+    await page.getByRole('button', { name: /^Paramètres/ }).click();
+    await expectScreens(page, 'settings');
+    await page.waitForLoadState('networkidle');
+    await expectAccessibleNames(page);
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it('on a phone, where the bar shows icons: home, the profile menu and search', async () => {
+    const app = await openApp(browser(), 'phone');
+    const { page } = app;
+    await signInToHome(page, PROFILE);
+    await expectAccessibleNames(page);
+    await page.getByRole('button', { name: PROFILE }).click();
+    await expectAccessibleNames(page);
+    await page
+      .getByRole('button', { name: /^Rechercher/ })
+      .first()
+      .click();
+    await expectScreens(page, 'search');
+    await expectAccessibleNames(page);
+    app.expectNoErrors();
+    await app.close();
   });
 });
