@@ -87,7 +87,8 @@ describeInBrowser('accessible names check', (browser) => {
 });
 
 describeInBrowser('accessible names on the browsing screens', (browser) => {
-  const PROFILE = 'Noms';
+  // The profile the other browser tests share: an account holds only a few.
+  const PROFILE = 'Écran';
 
   it('every view of the link row, the profile menu and the settings', async () => {
     const app = await openApp(browser(), 'laptop');
