@@ -62,8 +62,11 @@ export function DetailsSheet() {
 
 export function LiveTv() {
   const browsing = useBrowsingProps();
+  const { api } = useServices();
   const { playChannel } = useIntents();
-  return browsing && <LazyLiveTvScreen.Component {...browsing} onPlayChannel={playChannel} />;
+  return (
+    browsing && <LazyLiveTvScreen.Component {...browsing} api={api} onPlayChannel={playChannel} />
+  );
 }
 
 export function Suggestion() {
