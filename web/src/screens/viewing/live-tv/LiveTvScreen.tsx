@@ -64,7 +64,7 @@ export function LiveTvScreen({
           </label>
         </header>
 
-        <div role="group" aria-label="Catégories" className="remote-row -mx-7 -mb-4 flex gap-2">
+        <nav aria-label="Catégories" className="remote-row -mx-7 -mb-4 flex gap-2">
           {chips.map((chip) => (
             <button
               key={chip}
@@ -80,7 +80,7 @@ export function LiveTvScreen({
               {chip}
             </button>
           ))}
-        </div>
+        </nav>
 
         {sections.length === 0 ? (
           <div className="flex flex-col items-center gap-3 py-24 text-white/40">
