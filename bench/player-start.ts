@@ -112,7 +112,10 @@ async function appRounds(page: Page, baseUrl: string, title: string): Promise<nu
   await page.getByRole('button', { name: 'Banc', exact: true }).click();
   await page.locator('[data-screen="home"]').waitFor();
   await page.getByRole('button', { name: 'Rechercher' }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher' }).fill(title);
+  await page
+    .locator('[data-screen="search"]')
+    .getByLabel('Rechercher', { exact: true })
+    .fill(title);
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await page.getByRole('button', { name: title, exact: true }).first().click();

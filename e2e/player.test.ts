@@ -108,7 +108,7 @@ describeInBrowser('player', (browser) => {
     await app.close();
   });
 
-  it('plays an HLS film through hls.js, fetched only then; arrows seek by 10 s', async () => {
+  it('plays an HLS film through hls.js, fetched only then; arrows seek by 10 s; Back closes with a report', async () => {
     const app = await openApp(browser(), 'tv');
     const { page } = app;
     const scripts: string[] = [];
@@ -136,7 +136,14 @@ describeInBrowser('player', (browser) => {
     await page.keyboard.press('ArrowLeft');
     await page.locator('[data-indicator="rewind"]').waitFor();
     expect((await videoState(page)).currentTime).toBeCloseTo(start, 0);
-    await closeByKey(page, 'Escape');
+
+    // The browser's Back is the back key: the player closes, after its final report.
+    const finalReport = page.waitForRequest((request) =>
+      request.url().includes('action=update_progress'),
+    );
+    await page.goBack();
+    await finalReport;
+    await expectScreens(page, 'search');
     app.expectNoErrors();
     await app.close();
   });

@@ -26,7 +26,7 @@ export async function signInAsNewViewer(page: Page): Promise<Viewer> {
 
 /** Finds the title by the search view and opens its details sheet. */
 export async function openDetailsOf(page: Page, title: string): Promise<void> {
-  const field = page.getByRole('searchbox', { name: 'Rechercher' });
+  const field = page.locator('[data-screen="search"]').getByLabel('Rechercher', { exact: true });
   if (!(await field.isVisible())) await page.getByRole('button', { name: 'Rechercher' }).click();
   await field.fill(title);
   await page.getByRole('button', { name: title, exact: true }).first().click();
