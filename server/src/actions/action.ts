@@ -34,6 +34,8 @@ export interface PreparedAnswer {
   etag: string;
   json: Buffer;
   encoded(encoding: 'gzip' | 'br'): Promise<Buffer>;
+  /** Whether that encoding is made already, so asking costs nothing. */
+  isReady(encoding: 'gzip' | 'br'): boolean;
 }
 
 export function isPrepared(answer: unknown): answer is PreparedAnswer {

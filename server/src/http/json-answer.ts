@@ -2,7 +2,7 @@
 // it; a prepared answer with its ETag, compressed once per encoding (see library-cache.ts).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PreparedAnswer } from '../actions/action';
-import { pickEncoding } from './accept-encoding';
+import { acceptedEncodings, pickEncoding, type StoredEncoding } from './accept-encoding';
 import { compressBody, PER_REQUEST_LEVELS } from './compression';
 
 /** Below this, compressing costs more time than the bytes it saves. */
@@ -37,6 +37,18 @@ export function isKnown(ifNoneMatch: string | undefined, etag: string): boolean 
   return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
+/** Brotli when the client takes it and it is made; a client taking gzip too gets gzip meanwhile
+ * (the faster to make) while brotli is made for the next ones. */
+export function preparedEncoding(
+  header: string | string[] | undefined,
+  answer: PreparedAnswer,
+): StoredEncoding {
+  const accepted = acceptedEncodings(header);
+  if (!accepted.br || !accepted.gzip || answer.isReady('br')) return pickEncoding(header);
+  answer.encoded('br').catch(() => {});
+  return 'gzip';
+}
+
 export async function sendPrepared(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -47,7 +59,7 @@ export async function sendPrepared(
     .header('cache-control', 'private, no-cache');
   if (isKnown(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
   reply.header('content-type', JSON_TYPE);
-  const encoding = pickEncoding(request.headers['accept-encoding']);
+  const encoding = preparedEncoding(request.headers['accept-encoding'], answer);
   if (encoding === 'identity') return reply.send(answer.json);
   const body = await answer.encoded(encoding);
   return reply.header('content-encoding', encoding).send(body);

@@ -4,10 +4,14 @@ import { promisify } from 'node:util';
 import { brotliDecompress, gunzip } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../test/client';
-import { DIALECTS } from '../../../test/dialects';
+import { createTestDatabase, DIALECTS, type TestDatabase } from '../../../test/dialects';
 import type { Fixture } from '../../../test/fixtures';
 import { startTestServer, type TestServer } from '../../../test/harness';
-import { type Compressor, prepareJson } from './library-cache';
+import { type OpenDatabase, openDatabase } from '../../db/connect';
+import { setUpDatabase } from '../../db/setup';
+import { toColumnTime } from '../../db/timestamps';
+import { preparedEncoding } from '../../http/json-answer';
+import { type Compressor, libraryJson, PAGE_TITLES, prepareJson } from './library-cache';
 
 const inflate = { gzip: promisify(gunzip), br: promisify(brotliDecompress) } as const;
 
@@ -54,6 +58,87 @@ describe('prepareJson', () => {
     });
     await expect(answer.encoded('gzip')).rejects.toThrow('out of memory');
     expect((await answer.encoded('gzip')).toString()).toBe('ok');
+  });
+});
+
+describe('preparedEncoding', () => {
+  it.each([
+    ['gzip, deflate, br', false, 'gzip', ['br']],
+    ['gzip, deflate, br', true, 'br', []],
+    ['br', false, 'br', []],
+    ['gzip', false, 'gzip', []],
+    ['br;q=0, gzip', false, 'gzip', []],
+    ['', false, 'identity', []],
+  ] as const)('%j with brotli made: %s gives %s', (header, brotliMade, expected, started) => {
+    const asked: string[] = [];
+    const answer = prepareJson([], async (_json, encoding) => {
+      asked.push(encoding);
+      return Buffer.from('');
+    });
+    answer.isReady = (encoding) => brotliMade && encoding === 'br';
+    expect(preparedEncoding(header, answer)).toBe(expected);
+    expect(asked).toEqual(started);
+  });
+});
+
+describe.each(DIALECTS)('the library built page by page on %s', (dialect) => {
+  let database: TestDatabase;
+  let db: OpenDatabase;
+  beforeAll(async () => {
+    database = await createTestDatabase(dialect);
+    await setUpDatabase(database.url, { adminAccessCode: 'PAGE-0000-0000-0001', print: () => {} });
+    db = openDatabase(database.url);
+  });
+  afterAll(async () => {
+    await db.close();
+    await database.drop();
+  });
+
+  it('keeps every title in order, each with its own episodes, across pages', async () => {
+    const count = PAGE_TITLES * 2 + 37;
+    const start = Date.UTC(2024, 0, 1);
+    const ids = Array.from({ length: count }, (_, i) => `tv-${i}`);
+    await db.kysely
+      .insertInto('media')
+      .values(
+        ids.map((id, i) => ({
+          id,
+          title: `Série ${i}`,
+          type: 'SERIES' as const,
+          created_at: toColumnTime(new Date(start + i * 60_000)),
+        })),
+      )
+      .execute();
+    // Every seventh title gets three episodes, added out of order.
+    const places = [
+      [2, 1],
+      [1, 2],
+      [1, 1],
+    ] as const;
+    await db.kysely
+      .insertInto('episodes')
+      .values(
+        ids
+          .filter((_, i) => i % 7 === 0)
+          .flatMap((id) =>
+            places.map(([season, episode]) => ({
+              media_id: id,
+              season_number: season,
+              episode_number: episode,
+              title: `${id} ${season}x${episode}`,
+              source_url: '',
+            })),
+          ),
+      )
+      .execute();
+    const library = JSON.parse((await libraryJson(db)).toString()) as Json[];
+    expect(library.map((title) => title.id)).toEqual([...ids].reverse());
+    for (const title of library) {
+      const expected = Number(String(title.id).slice(3)) % 7 === 0 ? ['1x1', '1x2', '2x1'] : [];
+      const episodes = title.episodes as Json[];
+      expect(episodes.map((episode) => String(episode.title).split(' ')[1])).toEqual(expected);
+      for (const episode of episodes) expect(String(episode.title)).toContain(`${title.id} `);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // The library answer, serialised once per library version and compressed once per encoding
 // asked for. Every request reads the version (one cheap query), so a write made by another
-// server process is seen at once.
+// server process is seen at once. The build reads and serialises a page of titles at a time and
+// lets other requests in between, so a large library never holds the server up for long.
 import { createHash } from 'node:crypto';
 import type { Db } from '../../db/connect';
 import { compressBody, type Encoding, type Levels } from '../../http/compression';
@@ -8,16 +9,48 @@ import type { PreparedAnswer } from '../action';
 import { groupEpisodes, type MediaRecord, toMediaRecord } from './records';
 import { listEpisodes, listMedia, readLibraryVersion } from './repository';
 
-/** Built once per library version and sent many times, so a little denser than per-request
- * answers; still fast enough that the first request after a change waits well under 300 ms
- * for a library of 2,000 titles and 20,000 episodes. */
-export const STORED_LEVELS: Levels = { gzip: 6, brotli: 6 };
+/** Built once per library version and sent many times. gzip is sliced across threads (see
+ * compression.ts); brotli is not, so it gets a fast level: the first request after a change
+ * that takes either is answered in gzip rather than wait for brotli. */
+export const STORED_LEVELS: Levels = { gzip: 6, brotli: 4 };
 
-/** One query per table, never one per title. */
+/** Titles per page: a page's episodes are one query and one short turn of the event loop. */
+export const PAGE_TITLES = 50;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The library as the app reads it, newest titles first, each with its episodes in order. */
 export async function loadLibrary(db: Db): Promise<MediaRecord[]> {
-  const [titles, episodes] = await Promise.all([listMedia(db), listEpisodes(db)]);
-  const byTitle = groupEpisodes(episodes);
-  return titles.map((row) => toMediaRecord(row, byTitle.get(row.id) ?? []));
+  const records: MediaRecord[] = [];
+  await eachPage(db, (page) => {
+    records.push(...page);
+  });
+  return records;
+}
+
+async function eachPage(db: Db, take: (page: MediaRecord[]) => void): Promise<void> {
+  const titles = await listMedia(db);
+  for (let start = 0; start < titles.length; start += PAGE_TITLES) {
+    if (start > 0) await nextTurn();
+    const page = titles.slice(start, start + PAGE_TITLES);
+    const byTitle = groupEpisodes(
+      await listEpisodes(
+        db,
+        page.map((row) => row.id),
+      ),
+    );
+    take(page.map((row) => toMediaRecord(row, byTitle.get(row.id) ?? [])));
+  }
+}
+
+/** The library's JSON text, serialised a page at a time. */
+export async function libraryJson(db: Db): Promise<Buffer> {
+  const pages: Buffer[] = [];
+  await eachPage(db, (page) => {
+    const text = page.map((record) => JSON.stringify(record)).join(',');
+    pages.push(Buffer.from(pages.length === 0 ? text : `,${text}`));
+  });
+  return Buffer.concat([Buffer.from('['), ...pages, Buffer.from(']')]);
 }
 
 export type Compressor = (json: Buffer, encoding: Encoding) => Promise<Buffer>;
@@ -25,26 +58,34 @@ export type Compressor = (json: Buffer, encoding: Encoding) => Promise<Buffer>;
 const storedCompressor: Compressor = (json, encoding) =>
   compressBody(json, encoding, STORED_LEVELS);
 
-export function prepareJson(value: unknown, compress = storedCompressor): PreparedAnswer {
-  const json = Buffer.from(JSON.stringify(value));
+export function prepareBody(json: Buffer, compress = storedCompressor): PreparedAnswer {
   // Taken from the content, so every process gives the same library the same tag.
   const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 32)}"`;
   const encodings = new Map<Encoding, Promise<Buffer>>();
+  const ready = new Set<Encoding>();
   return {
     kind: 'prepared',
     etag,
     json,
+    isReady: (encoding) => ready.has(encoding),
     encoded(encoding) {
       let body = encodings.get(encoding);
       if (!body) {
         body = compress(json, encoding);
         encodings.set(encoding, body);
-        // A failed compression is tried again by the next request.
-        body.catch(() => encodings.delete(encoding));
+        body.then(
+          () => ready.add(encoding),
+          // A failed compression is tried again by the next request.
+          () => encodings.delete(encoding),
+        );
       }
       return body;
     },
   };
+}
+
+export function prepareJson(value: unknown, compress = storedCompressor): PreparedAnswer {
+  return prepareBody(Buffer.from(JSON.stringify(value)), compress);
 }
 
 export interface LibraryCache {
@@ -59,7 +100,7 @@ export function createLibraryCache(): LibraryCache {
       // The version is read before the rows: a write in between only makes the next read rebuild.
       const version = await readLibraryVersion(db);
       if (built?.version !== version) {
-        const answer = loadLibrary(db).then((library) => prepareJson(library));
+        const answer = libraryJson(db).then((json) => prepareBody(json));
         built = { version, answer };
         answer.catch(() => {
           if (built?.answer === answer) built = undefined;

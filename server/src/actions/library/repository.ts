@@ -42,10 +42,11 @@ export function listMedia(db: Db): Promise<MediaRow[]> {
     .execute();
 }
 
-export function listEpisodes(db: Db): Promise<EpisodeRow[]> {
-  return db.kysely
-    .selectFrom('episodes')
-    .selectAll()
+/** Episodes of the given titles (all titles without a list). */
+export function listEpisodes(db: Db, mediaIds?: readonly string[]): Promise<EpisodeRow[]> {
+  let query = db.kysely.selectFrom('episodes').selectAll();
+  if (mediaIds) query = query.where('media_id', 'in', mediaIds);
+  return query
     .orderBy('media_id')
     .orderBy('season_number')
     .orderBy('episode_number')
