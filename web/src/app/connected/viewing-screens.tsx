@@ -71,6 +71,7 @@ export function LiveTv() {
 
 export function Suggestion() {
   const browsing = useBrowsingProps();
+  const { platform } = useServices();
   const library = useLibrary();
   const { openDetails } = useIntents();
   const play = usePlayTitle();
@@ -81,6 +82,7 @@ export function Suggestion() {
         mediaList={library}
         onPlay={play}
         onInfo={openDetails}
+        platform={platform}
       />
     )
   );

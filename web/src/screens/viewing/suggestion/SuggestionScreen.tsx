@@ -1,23 +1,109 @@
-// Temporary stand-in for the random suggestion: offers the first title of the library.
+// What to watch tonight: pick a kind, watch the posters shuffle for two seconds, get one title
+// drawn at random with play, details, draw again and change of kind.
+import { Film, Tv } from 'lucide-react';
+import { Navbar } from '../../../app/navbar/Navbar';
 import type { BrowsingScreenProps } from '../../../app/screen-props';
-import type { Media } from '../../../types';
-import { STAND_IN_BUTTON, StandInWithNavbar } from '../../StandIn';
+import type { Media, MediaType } from '../../../types';
+import { SuggestionResult } from './SuggestionResult';
+import { type SuggestionServices, useSuggestion } from './useSuggestion';
 
 export interface SuggestionScreenProps extends BrowsingScreenProps {
   mediaList: readonly Media[];
   onPlay(media: Media): void;
   onInfo(media: Media): void;
+  platform: SuggestionServices;
 }
 
-export function SuggestionScreen(props: SuggestionScreenProps) {
-  const pick = props.mediaList[0];
+export function SuggestionScreen({
+  mediaList,
+  onPlay,
+  onInfo,
+  platform,
+  onNavigate,
+  user,
+  currentProfile,
+  onLogout,
+}: SuggestionScreenProps) {
+  const { phase, kind, shown, shuffle, backToChoice } = useSuggestion(mediaList, platform);
+
   return (
-    <StandInWithNavbar view="suggestion" title="Suggestions" {...props}>
-      {pick && (
-        <button type="button" className={STAND_IN_BUTTON} onClick={() => props.onInfo(pick)}>
-          {pick.title}
-        </button>
+    <main data-screen="suggestion" className="relative min-h-screen overflow-hidden">
+      {phase === 'RESULT' && shown?.backdropUrl && (
+        <div aria-hidden="true" className="pointer-events-none absolute inset-0">
+          <img
+            src={shown.backdropUrl}
+            alt=""
+            className="h-full w-full scale-110 object-cover opacity-20 blur-md"
+          />
+          <div className="absolute inset-0 bg-gradient-to-t from-surface via-surface/80 to-surface/40" />
+        </div>
       )}
-    </StandInWithNavbar>
+      <Navbar
+        currentView="suggestion"
+        setCurrentView={onNavigate}
+        user={user}
+        currentProfile={currentProfile}
+        onLogout={onLogout}
+      />
+      <div className="relative flex min-h-[calc(100vh-5rem)] flex-col items-center justify-center px-4 py-10 sm:px-6 lg:px-10">
+        {phase === 'CHOICE' && <KindChoice onChoose={shuffle} />}
+        {phase === 'SHUFFLING' && shown && (
+          <div className="flex animate-pulse flex-col items-center gap-6">
+            <div className="aspect-[2/3] w-48 overflow-hidden rounded-xl border-4 border-brand bg-white/5 shadow-[0_0_60px_rgba(234,88,12,0.45)] sm:w-60">
+              {shown.posterUrl && (
+                <img src={shown.posterUrl} alt="" className="h-full w-full object-cover" />
+              )}
+            </div>
+            <p className="animate-bounce text-lg font-semibold text-white/80">
+              Recherche en cours...
+            </p>
+          </div>
+        )}
+        {phase === 'RESULT' && shown && kind && (
+          <SuggestionResult
+            media={shown}
+            onPlay={() => onPlay(shown)}
+            onInfo={() => onInfo(shown)}
+            onAgain={() => shuffle(kind)}
+            onChangeKind={backToChoice}
+          />
+        )}
+      </div>
+    </main>
+  );
+}
+
+const KINDS: { kind: MediaType; label: string; Icon: typeof Film }[] = [
+  { kind: 'MOVIE', label: 'Un Film', Icon: Film },
+  { kind: 'SERIES', label: 'Une Série', Icon: Tv },
+];
+
+function KindChoice({ onChoose }: { onChoose(kind: MediaType): void }) {
+  return (
+    <div className="flex w-full max-w-3xl flex-col items-center gap-8 text-center">
+      <div>
+        <h1 className="text-3xl font-black sm:text-5xl">Que regarder ce soir ?</h1>
+        <p className="mx-auto mt-4 max-w-xl text-white/60 sm:text-lg">
+          Laissez le hasard décider pour vous. Choisissez une catégorie et nous trouverons la pépite
+          parfaite.
+        </p>
+      </div>
+      <div className="grid w-full grid-cols-1 gap-4 sm:grid-cols-2 sm:gap-6">
+        {KINDS.map(({ kind, label, Icon }) => (
+          <button
+            key={kind}
+            type="button"
+            onClick={() => onChoose(kind)}
+            className="group flex flex-col items-center gap-4 rounded-2xl border border-white/10 bg-white/5 px-6 py-10 transition-colors hover:border-brand hover:bg-brand/10 sm:py-14"
+          >
+            <Icon
+              aria-hidden="true"
+              className="h-12 w-12 text-brand transition-transform group-hover:scale-110"
+            />
+            <span className="text-xl font-bold uppercase tracking-wider">{label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
   );
 }
