@@ -18,19 +18,10 @@ import {
   signInAsNewViewer,
   videoState,
 } from './support/player';
-
-/** Opens a view from the bar's link row, or from the profile menu where the row is hidden. */
-export async function openView(page: Page, label: string, profileName = 'Lecteur') {
-  const link = page.getByRole('button', { name: label, exact: true });
-  if (!(await link.first().isVisible())) {
-    await page.getByRole('button', { name: profileName, exact: true }).click();
-  }
-  await link.locator('visible=true').first().click();
-}
+import { openView } from './support/views';
 
 async function openLiveTv(page: Page) {
-  await openView(page, 'Live TV');
-  await expectScreens(page, 'tv');
+  await openView(page, 'Live TV', 'tv');
   await page.getByRole('region', { name: 'Information' }).waitFor();
 }
 
@@ -81,13 +72,13 @@ describeInBrowser('live TV', (browser) => {
       await saveScreenshot(page, `live-tv-${viewport}`);
 
       // Down from the bar reaches the search, the chips, then the first section's cards.
-    const inFirstSection = /^(Boussole Info|Météo Continue)/;
-    for (let i = 0; i < 8 && !inFirstSection.test(await focusedText(page)); i += 1) {
-      await page.keyboard.press('ArrowDown');
-    }
-    expect(await focusedText(page)).toMatch(inFirstSection);
-    await page.keyboard.press('ArrowLeft');
-    expect(await focusedText(page)).toMatch(/^Boussole Info/);
+      const inFirstSection = /^(Boussole Info|Météo Continue)/;
+      for (let i = 0; i < 8 && !inFirstSection.test(await focusedText(page)); i += 1) {
+        await page.keyboard.press('ArrowDown');
+      }
+      expect(await focusedText(page)).toMatch(inFirstSection);
+      await page.keyboard.press('ArrowLeft');
+      expect(await focusedText(page)).toMatch(/^Boussole Info/);
       await page.keyboard.press('ArrowRight');
       expect(await focusedText(page)).toMatch(/^Météo Continue/);
       await page.keyboard.press('Enter');

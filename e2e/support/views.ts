@@ -1,0 +1,13 @@
+// Reaching a browsing view the way a person does: the bar's link row, or the profile menu where
+// the row is hidden (narrow screens).
+import type { Page } from 'playwright-core';
+import { expectScreens } from './browser';
+
+export async function openView(page: Page, label: string, screen: string, profileName = 'Lecteur') {
+  const link = page.getByRole('button', { name: label, exact: true });
+  if (!(await link.first().isVisible())) {
+    await page.getByRole('button', { name: profileName, exact: true }).click();
+  }
+  await link.locator('visible=true').first().click();
+  await expectScreens(page, screen);
+}
