@@ -248,6 +248,15 @@ describe('SearchView', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('Escape in the field goes back and leaves the query alone', () => {
+    const { onClose, onQueryChange } = renderSearch('brigade');
+    const field = screen.getByRole('searchbox', { name: 'Rechercher' });
+    const notCancelled = fireEvent.keyDown(field, { key: 'Escape' });
+    expect(notCancelled).toBe(false);
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(onQueryChange).not.toHaveBeenCalled();
+  });
+
   it('each edit reports the query', () => {
     const { onQueryChange } = renderSearch('');
     fireEvent.change(screen.getByLabelText('Rechercher'), { target: { value: 'amelie' } });

@@ -66,14 +66,19 @@ export function SearchView({
         <div className="relative">
           <input
             ref={field}
-            // Plain text: a search field would clear itself on Escape, which is the remote's Back.
-            type="text"
+            type="search"
             enterKeyHint="search"
             autoComplete="off"
             aria-label="Rechercher"
             placeholder="Que voulez-vous regarder ?"
             value={query}
             onChange={(event) => onQueryChange(event.target.value)}
+            onKeyDown={(event) => {
+              // A search field clears itself on Escape, the remote's Back: go back, keep the text.
+              if (event.key !== 'Escape') return;
+              event.preventDefault();
+              onClose();
+            }}
             className="w-full border-b-2 border-white/20 bg-transparent py-4 pr-14 text-2xl font-bold text-white placeholder:text-white/30 focus:border-brand sm:text-4xl lg:text-5xl"
           />
           <Search
