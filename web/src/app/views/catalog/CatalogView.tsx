@@ -1,6 +1,6 @@
 // The catalogue under the navigation bar: hero, filter bar and one page of results with a pager.
 import { Film } from 'lucide-react';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { Media } from '../../../types';
 import { PosterCard } from '../../../ui/PosterCard';
 import type { BrowsingIntents } from '../../app-controller';
@@ -38,11 +38,16 @@ export function CatalogView({
   onInfo,
 }: CatalogViewProps) {
   const { searchQuery, typeFilter, genreFilter, displayMode, catalogPage } = browsing;
-  const results = catalogResults(library, lists.foldedTitles, {
-    query: searchQuery,
-    types: typeFilter,
-    genres: genreFilter,
-  });
+  // Filtered again only when the library or a filter changes, not on a page or mode change.
+  const results = useMemo(
+    () =>
+      catalogResults(library, lists.foldedTitles, {
+        query: searchQuery,
+        types: typeFilter,
+        genres: genreFilter,
+      }),
+    [library, lists, searchQuery, typeFilter, genreFilter],
+  );
   const pages = pageCount(results.length);
   const page = Math.min(Math.max(1, catalogPage), pages);
   const shown = pageOf(results, page);

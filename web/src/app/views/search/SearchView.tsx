@@ -1,7 +1,7 @@
 // The search view: its own header, the query field, and the matching titles or suggestions.
 // Results are drawn a batch at a time, so a one-letter query over a big library stays quick.
 import { Play, Search, TrendingUp, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Clock } from '../../../platform/clock';
 import type { Media } from '../../../types';
 import { PosterCard } from '../../../ui/PosterCard';
@@ -37,7 +37,10 @@ export function SearchView({
     const timer = clock.setTimeout(() => field.current?.focus(), SEARCH_FOCUS_DELAY);
     return () => clock.clearTimeout(timer);
   }, [clock]);
-  const results = query === '' ? [] : searchResults(library, lists.foldedTitles, query);
+  const results = useMemo(
+    () => (query === '' ? [] : searchResults(library, lists.foldedTitles, query)),
+    [library, lists, query],
+  );
   const shown = results.slice(0, limit.count);
 
   return (
