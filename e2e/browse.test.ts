@@ -159,6 +159,18 @@ describeInBrowser('browsing', (browser) => {
     await filters.getByRole('button', { name: 'Films' }).click();
     await results.getByRole('button', { name: SERIES }).waitFor();
     expect(await results.getByRole('button', { name: 'Archive 01' }).count()).toBe(0);
+
+    // The compact list, then the same catalogue at the other widths.
+    await filters.getByRole('button', { name: 'Compact' }).click();
+    await expect(
+      filters.getByRole('button', { name: 'Compact' }).getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
+    await saveScreenshot(page, 'browse-catalog-compact');
+    await filters.getByRole('button', { name: 'Grille' }).click();
+    for (const viewport of ['phone', 'tablet', 'tv'] as const) {
+      await page.setViewportSize(VIEWPORTS[viewport]);
+      await saveScreenshot(page, `browse-catalog-${viewport}`);
+    }
     app.expectNoErrors();
     await app.close();
   });
