@@ -180,6 +180,35 @@ describeInBrowser('player', (browser) => {
     await app.close();
   });
 
+  it('plays a live channel on past the end of its short looping playlist, reporting nothing', async () => {
+    const app = await openSignedIn(browser(), 'laptop');
+    const { page } = app;
+    const reports = recordReports(page);
+    await page.getByRole('button', { name: 'Live TV', exact: true }).first().click();
+    await expectScreens(page, 'tv');
+    await page.getByRole('button', { name: /Météo Continue/ }).click();
+    await expectScreens(page, 'player');
+    await page.getByText('EN DIRECT').waitFor();
+    expect((await videoState(page)).loop).toBe(true);
+    // The demo playlist lasts 8 s: the position passes 6 s, then starts again from the top.
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector<HTMLVideoElement>('[data-screen="player"] video');
+        const seen = window as unknown as { __late?: boolean };
+        if (!video) return false;
+        if (video.currentTime > 6) seen.__late = true;
+        return Boolean(seen.__late) && video.currentTime < 3 && !video.paused;
+      },
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+    await page.keyboard.press('Escape');
+    await expectScreens(page, 'tv');
+    expect(reports).toEqual([]);
+    app.expectNoErrors();
+    await app.close();
+  });
+
   it('alerts for a film without a stream and stays on home', async () => {
     const app = await openSignedIn(browser(), 'phone');
     const { page } = app;
