@@ -1,11 +1,9 @@
-// Builds the HTTP server: the log, security headers, CORS, compression and multipart support, the health check,
+// Builds the HTTP server: the log, security headers, CORS, compression, the health check,
 // the /api endpoint, and the routes around it (pictures, uploads, the TMDB proxy, the web app).
 import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createLibraryCache } from './actions/library/library-cache';
-import { MAX_UPLOAD_BYTES } from './actions/upload/actions';
 import type { Db } from './db/connect';
 import { probeDatabase, watchDatabase } from './db/database-watch';
 import { registerApi } from './http/api-route';
@@ -69,9 +67,6 @@ export async function buildApp(
     threshold: 1024,
     // Answers are compressed as they go: a fast brotli level, not the slowest.
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
-  });
-  await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 },
   });
   registerHealth(app, db, watch);
   await registerApi(app, { db, settings, library: createLibraryCache() });

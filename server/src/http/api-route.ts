@@ -1,11 +1,15 @@
 // /api?action=…: finds the action, checks its method, the caller's access and the input, runs
 // it and sends its answer. Refusals change nothing: they happen before the action runs.
+import type { IncomingMessage } from 'node:http';
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ConstraintStrategy, Handler, HTTPVersion } from 'find-my-way';
 import type { z } from 'zod';
 import { checkOwnership, identifyCaller, refuseMalformed } from '../actions/access';
 import { type Caller, isPrepared, isRefusal, type Refusal, refuse } from '../actions/action';
 import type { LibraryCache } from '../actions/library/library-cache';
 import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
+import { MAX_UPLOAD_BYTES } from '../actions/upload/actions';
 import type { Db } from '../db/connect';
 import type { Settings } from '../settings';
 import { sendJson, sendPrepared } from './json-answer';
@@ -38,6 +42,28 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isForm(contentType: string | undefined): boolean {
+  return contentType?.trimStart().toLowerCase().startsWith('multipart/') ?? false;
+}
+
+/** Sends forms to a route of their own: only that route carries the multipart plugin's hooks,
+ * so JSON calls and reads do not pay for them. */
+const BODY_KIND: ConstraintStrategy<HTTPVersion.V1, string> = {
+  name: 'bodyKind',
+  storage() {
+    const handlers = new Map<string, Handler<HTTPVersion.V1>>();
+    return {
+      get: (kind) => handlers.get(kind) ?? null,
+      set: (kind, handler) => {
+        handlers.set(kind, handler);
+      },
+    };
+  },
+  deriveConstraint: (request: IncomingMessage) =>
+    isForm(request.headers['content-type']) ? 'form' : 'other',
+  mustMatchWhenDerived: false,
+};
+
 export async function registerApi(app: FastifyInstance, deps: ApiDependencies): Promise<void> {
   const signIns = createRateLimiter(deps.db, {
     max: deps.settings.authRateLimit,
@@ -65,7 +91,7 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
 
     let raw: unknown = query;
     if (method === 'POST') {
-      if (Boolean(action.multipart) !== request.isMultipart()) {
+      if (Boolean(action.multipart) !== isForm(request.headers['content-type'])) {
         return turnAway(
           refuse(
             400,
@@ -115,5 +141,18 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
   };
 
   // Large answers are compressed here, off the event loop; small ones are not worth it.
+  app.addConstraintStrategy(BODY_KIND);
   app.route({ method: ['GET', 'POST'], url: '/api', handler, compress: false });
+  await app.register(async (forms) => {
+    await forms.register(multipart, {
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 },
+    });
+    forms.route({
+      method: 'POST',
+      url: '/api',
+      handler,
+      compress: false,
+      constraints: { bodyKind: 'form' },
+    });
+  });
 }
