@@ -17,7 +17,12 @@ export interface LibraryRun {
   connections: number;
   /** Label of the server side, e.g. "server" or "server (MariaDB)". */
   label: string;
+  /** The share of the static server's rate to reach. */
+  target?: number;
 }
+
+/** What the issue asks of get_library against a static server sending the same bytes. */
+export const LIBRARY_TARGET = 0.8;
 
 /** Headers a static server would send too; the rest (date, connection…) is per answer. */
 const REPLAYED = ['content-type', 'content-encoding', 'vary', 'etag', 'cache-control'];
@@ -157,6 +162,7 @@ export async function benchLibrary(
             subject: { label: run.label, perSecond: server.perSecond },
             baseline: { label: baseline.label, perSecond: figures.perSecond },
             note: `${run.label} ${note(server)}; ${baseline.label} ${note(figures)}`,
+            target: run.target,
           });
         } finally {
           await running.stop();

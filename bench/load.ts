@@ -23,10 +23,12 @@ export interface LoadOptions extends Options {
    * what a static server sends for the library; per-request hooks need 0 (this thread).
    */
   workers?: number;
+  /** Counts 4xx answers as answered: for a benchmark of refusals. */
+  refusalsExpected?: boolean;
 }
 
-export function toFigures(result: Result): LoadFigures {
-  const ok = result['2xx'] + result['3xx'];
+export function toFigures(result: Result, refusalsExpected = false): LoadFigures {
+  const ok = result['2xx'] + result['3xx'] + (refusalsExpected ? result['4xx'] : 0);
   const statusCodes: Record<string, number> = {};
   for (const [code, stat] of Object.entries(result.statusCodeStats)) statusCodes[code] = stat.count;
   return {
@@ -34,7 +36,12 @@ export function toFigures(result: Result): LoadFigures {
     p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
     ok,
-    failed: result.non2xx - result['3xx'] + result.errors + result.timeouts,
+    failed:
+      result.non2xx -
+      result['3xx'] -
+      (refusalsExpected ? result['4xx'] : 0) +
+      result.errors +
+      result.timeouts,
     statusCodes,
   };
 }
@@ -42,6 +49,7 @@ export function toFigures(result: Result): LoadFigures {
 export async function measure({
   warmupSeconds = 1,
   workers = 0,
+  refusalsExpected = false,
   ...options
 }: LoadOptions): Promise<LoadFigures> {
   if (new URL(options.url).hostname !== '127.0.0.1') {
@@ -55,7 +63,7 @@ export async function measure({
   };
   // A separate warm-up run, so the JIT, caches and keep-alive sockets settle first.
   if (warmupSeconds > 0) await autocannon({ ...run, duration: warmupSeconds });
-  return toFigures(await autocannon(run));
+  return toFigures(await autocannon(run), refusalsExpected);
 }
 
 export function describeFailures(figures: LoadFigures): string {

@@ -6,7 +6,11 @@ describe('parseOptions', () => {
     const parsed = parseOptions([], {});
     expect(parsed).toMatchObject({
       ok: true,
-      options: { only: ['get_library', 'update_progress'], titles: 2_000, episodes: 20_000 },
+      options: {
+        only: ['hot_path', 'get_library', 'update_progress', 'rebuild'],
+        titles: 2_000,
+        episodes: 20_000,
+      },
     });
   });
 

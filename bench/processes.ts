@@ -5,10 +5,16 @@ import { once } from 'node:events';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { onServerCore } from './pinning';
 
 export interface Running {
   url: string;
   stop(): Promise<void>;
+}
+
+export interface RunningChild extends Running {
+  /** A message to the child over IPC (see children/api-server.ts). */
+  send(message: object): Promise<void>;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -23,15 +29,16 @@ async function stopProcess(child: ChildProcess, signal: NodeJS.Signals = 'SIGTER
 }
 
 /** Runs `children/<name>.ts` with tsx and waits for it to send `{ url }` once it listens. */
-export async function startChild(name: string, env: Record<string, string>): Promise<Running> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(here, 'children', `${name}.ts`)],
-    {
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    },
-  );
+export async function startChild(name: string, env: Record<string, string>): Promise<RunningChild> {
+  const [command, args] = onServerCore(process.execPath, [
+    '--import',
+    'tsx',
+    path.join(here, 'children', `${name}.ts`),
+  ]);
+  const child = spawn(command, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`${name} did not start within 120 s`)),
@@ -47,7 +54,15 @@ export async function startChild(name: string, env: Record<string, string>): Pro
       reject(new Error(`${name} exited with ${code} before listening`));
     });
   });
-  return { url, stop: () => stopProcess(child) };
+  return {
+    url,
+    stop: () => stopProcess(child),
+    send: (message) =>
+      new Promise((resolve, reject) => {
+        child.once('message', () => resolve());
+        child.send(message, (error) => error && reject(error));
+      }),
+  };
 }
 
 /** Runs a foreign program (nginx) and waits until its port accepts connections. */
@@ -56,7 +71,8 @@ export async function startProgram(
   args: string[],
   port: number,
 ): Promise<Running & { process: ChildProcess }> {
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+  const [pinned, pinnedArgs] = onServerCore(command, args);
+  const child = spawn(pinned, pinnedArgs, { stdio: ['ignore', 'inherit', 'inherit'] });
   const deadline = Date.now() + 10_000;
   while (!(await accepts(port))) {
     if (child.exitCode !== null) throw new Error(`${command} exited with ${child.exitCode}`);

@@ -16,7 +16,12 @@ export interface ProgressTarget {
   label: string;
   /** The server's SQLite file, copied for the baseline; absent on other databases. */
   sqliteFile?: string;
+  /** Makes an action's work a no-op (null: back to normal), for the stubbed-write baseline. */
+  stub(action: string | null): Promise<void>;
 }
+
+/** The share of the stubbed endpoint's rate the real one should reach, by database. */
+export const PROGRESS_TARGETS = { sqlite: 0.7, mariadb: 0.6 } as const;
 
 export interface ProgressRun {
   viewers: number;
@@ -30,6 +35,8 @@ export interface ProgressRun {
 
 export interface ProgressResult {
   comparison?: Comparison;
+  /** The same endpoint with its write stubbed, in the same run. */
+  stubbed?: Comparison;
   baseline?: Measured;
 }
 
@@ -60,7 +67,7 @@ function tryRawUpserts(
 
 export async function benchProgress(
   target: ProgressTarget,
-  run: ProgressRun,
+  run: ProgressRun & { target: number },
   log: (line: string) => void,
 ): Promise<ProgressResult> {
   const viewers = await createViewers(target.baseUrl, run.viewers, run.profilesPerAccount);
@@ -73,6 +80,20 @@ export async function benchProgress(
     const copy = target.sqliteFile ? path.join(dir, 'copy.db') : undefined;
     if (target.sqliteFile && copy) snapshotSqlite(target.sqliteFile, copy);
     const server = await loadUpdateProgress(target.baseUrl, viewers, run.titles, run.seconds);
+    await target.stub('update_progress');
+    const withoutWrite = await loadUpdateProgress(
+      target.baseUrl,
+      viewers,
+      run.titles,
+      run.seconds,
+    ).finally(() => target.stub(null));
+    const stubbed: Comparison = {
+      name: `update_progress ÷ its write stubbed (${viewers.length} viewers)`,
+      subject: { label: target.label, perSecond: server.perSecond },
+      baseline: { label: 'write stubbed', perSecond: withoutWrite.perSecond },
+      note: `stubbed ${formatLatency(withoutWrite.p50Ms, withoutWrite.p99Ms)}`,
+      target: run.target,
+    };
     let baseline = run.baseline;
     if (copy) {
       const raw = tryRawUpserts(log, {
@@ -93,7 +114,7 @@ export async function benchProgress(
     }
     if (!baseline) {
       log('update_progress: no SQLite baseline measured in this run, ratio skipped');
-      return {};
+      return { stubbed };
     }
     const note = [
       `${target.label} ${formatLatency(server.p50Ms, server.p99Ms)}`,
@@ -101,6 +122,7 @@ export async function benchProgress(
     ];
     return {
       baseline,
+      stubbed,
       comparison: {
         name: `update_progress (${viewers.length} viewers)`,
         subject: { label: target.label, perSecond: server.perSecond },

@@ -40,6 +40,20 @@ describe('formatComparison', () => {
     );
   });
 
+  it.each([
+    [3000, 'met'],
+    [2999, 'NOT met'],
+    [0, 'NOT met'],
+  ])('says whether %d req/s against 6,000 reaches a target of half', (perSecond, verdict) => {
+    const line = formatComparison({
+      name: 'get_watchlist',
+      subject: { label: 'server', perSecond },
+      baseline: { label: 'hello-world', perSecond: 6000 },
+      target: 0.5,
+    });
+    expect(line).toMatch(new RegExp(`of baseline, target ≥ 0\\.50: ${verdict}$`));
+  });
+
   it('says n/a instead of dividing by a baseline that answered nothing', () => {
     const line = formatComparison({
       name: 'x',

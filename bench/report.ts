@@ -13,6 +13,8 @@ export interface Comparison {
   baseline: Measured;
   /** Extra figures shown after the ratio, e.g. latency percentiles. */
   note?: string;
+  /** The ratio to reach; the line says whether this run did. */
+  target?: number;
 }
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
@@ -35,11 +37,18 @@ export function ratioOf({ subject, baseline }: Comparison): number {
   return baseline.perSecond > 0 ? subject.perSecond / baseline.perSecond : Number.NaN;
 }
 
+export function formatTarget(ratio: number, target: number): string {
+  const verdict = Number.isFinite(ratio) && ratio >= target ? 'met' : 'NOT met';
+  return `target ≥ ${target.toFixed(2)}: ${verdict}`;
+}
+
 export function formatComparison(comparison: Comparison): string {
-  const { name, subject, baseline, note } = comparison;
+  const { name, subject, baseline, note, target } = comparison;
+  const ratio = ratioOf(comparison);
   const line =
     `${name}: ${subject.label} ${formatRate(subject)} vs ${baseline.label} ${formatRate(baseline)}` +
-    ` → ${formatRatio(ratioOf(comparison))} of baseline`;
+    ` → ${formatRatio(ratio)} of baseline` +
+    (target === undefined ? '' : `, ${formatTarget(ratio, target)}`);
   return note ? `${line} (${note})` : line;
 }
 

@@ -26,6 +26,7 @@ export interface Target {
   adminCode: string;
   sqliteFile?: string;
   library(): Promise<LibraryEntry[]>;
+  stub(action: string | null): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -95,6 +96,7 @@ export async function startTarget(
         });
         return (await response.json()) as LibraryEntry[];
       },
+      stub: (action) => server.send({ stub: action }),
       stop: async () => {
         await server.stop();
         await cleanUp();

@@ -1,5 +1,7 @@
 // The real server, in its own process, with the settings the parent passes in its environment.
 // With BENCH_LOG=1 it logs as in production, into /dev/null (formatting costs, the terminal not).
+// A message `{ stub: name }` makes that action's work a no-op (everything around it still runs:
+// HTTP, parsing, the access check, validation), `{ stub: null }` puts it back; each is answered.
 import { openSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,6 +12,9 @@ interface ServerModule {
     settings: unknown,
     options?: { log?: { write(text: string): unknown } },
   ): Promise<{ url: string; close(): Promise<void> }>;
+}
+interface RegistryModule {
+  ACTIONS: Record<string, { run(...args: unknown[]): Promise<unknown> }>;
 }
 interface SettingsModule {
   readSettings(env: Record<string, string | undefined>): unknown;
@@ -24,5 +29,16 @@ const { readSettings } = await load<SettingsModule>('settings.ts');
 const nowhere = process.env.BENCH_LOG ? openSync('/dev/null', 'w') : undefined;
 const log =
   nowhere === undefined ? undefined : { write: (text: string) => writeSync(nowhere, text) };
+const { ACTIONS } = await load<RegistryModule>('actions/registry.ts');
 const server = await startServer(readSettings(process.env), { log });
+
+const originals = new Map(Object.entries(ACTIONS));
+process.on('message', (message: { stub?: string | null }) => {
+  for (const [name, action] of originals) ACTIONS[name] = action;
+  const stubbed = message.stub ? originals.get(message.stub) : undefined;
+  if (message.stub && stubbed) {
+    ACTIONS[message.stub] = { ...stubbed, run: async () => ({ success: true }) };
+  }
+  process.send?.({ stubbed: Boolean(stubbed) });
+});
 announce(server.url, () => server.close());
