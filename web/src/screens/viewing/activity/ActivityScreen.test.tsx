@@ -1,0 +1,114 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HistoryItem, Media, Profile, User } from '../../../types';
+import { ActivityScreen } from './ActivityScreen';
+
+afterEach(cleanup);
+
+const USER: User = { id: 1, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Léa', role: 'USER' };
+const PROFILE: Profile = { id: 2, name: 'Léa', avatar: '' };
+
+const base = { description: '', posterUrl: '', releaseYear: 2020, tmdbRating: 0, genre: [] };
+const FILM: Media = {
+  ...base,
+  id: 'f',
+  title: 'Le Film',
+  type: 'MOVIE',
+  backdropUrl: '/b/f.svg',
+  episodes: [],
+};
+const SERIES: Media = {
+  ...base,
+  id: 's',
+  title: 'La Série',
+  type: 'SERIES',
+  backdropUrl: '/b/s.svg',
+  episodes: [
+    {
+      id: 7,
+      seasonNumber: 2,
+      episodeNumber: 3,
+      title: '',
+      description: '',
+      sourceUrl: '/e.mp4',
+      duration: 45,
+    },
+  ],
+};
+
+const row = (
+  mediaId: string,
+  progress: number,
+  duration: number,
+  episodeId: number | null = null,
+): HistoryItem => ({
+  mediaId,
+  episodeId,
+  progress,
+  duration,
+  updatedAt: '',
+  mediaTitle: '',
+  posterUrl: '',
+  backdropUrl: '',
+  type: 'MOVIE',
+  episodeTitle: '',
+});
+
+function renderScreen(history: unknown) {
+  const onPlay = vi.fn();
+  const onNavigate = vi.fn();
+  render(
+    <ActivityScreen
+      historyItems={history}
+      mediaList={[FILM, SERIES]}
+      onPlay={onPlay}
+      onNavigate={onNavigate}
+      user={USER}
+      currentProfile={PROFILE}
+      onLogout={vi.fn()}
+    />,
+  );
+  return { onPlay, onNavigate, user: userEvent.setup() };
+}
+
+describe('ActivityScreen', () => {
+  it('counts both tabs and resumes an episode from its card', async () => {
+    const { onPlay, user } = renderScreen([
+      row('s', 600, 0, 7),
+      row('f', 5000, 5000),
+      row('gone', 1, 10),
+    ]);
+    expect(screen.getByRole('button', { name: 'En cours (1)', pressed: true })).toBeTruthy();
+    const card = screen.getByRole('article');
+    expect(within(card).getByText('S2 : E3 - Épisode 3')).toBeTruthy();
+    expect(within(card).getByText('Reste 35 min')).toBeTruthy();
+    await user.click(within(card).getByRole('button', { name: /Reprendre La Série/ }));
+    expect(onPlay).toHaveBeenCalledWith(SERIES, SERIES.episodes[0]);
+
+    await user.click(screen.getByRole('button', { name: 'Historique (2)' }));
+    const film = screen.getAllByRole('article')[1];
+    expect(within(film).getByText('Terminé')).toBeTruthy();
+    expect(within(film).getByText('VU')).toBeTruthy();
+    await user.click(within(film).getByRole('button', { name: 'Revoir Le Film' }));
+    expect(onPlay).toHaveBeenLastCalledWith(FILM, undefined);
+  });
+
+  it.each([
+    ['RESUME', 'Commencez une vidéo et elle apparaîtra ici.'],
+    ['HISTORY', 'Votre historique de visionnage est vide.'],
+  ])('says what the empty %s tab holds and leads to the catalogue', async (tab, text) => {
+    const { onNavigate, user } = renderScreen('not a list');
+    if (tab === 'HISTORY') await user.click(screen.getByRole('button', { name: 'Historique (0)' }));
+    expect(screen.getByText('Rien à afficher')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Parcourir le catalogue' }));
+    expect(onNavigate).toHaveBeenCalledWith('catalog');
+  });
+
+  it('reads "Durée inconnue" for a row without any length', async () => {
+    const { user } = renderScreen([row('f', 30, 0)]);
+    await user.click(screen.getByRole('button', { name: 'Historique (1)' }));
+    expect(screen.getByText('Durée inconnue')).toBeTruthy();
+  });
+});
