@@ -1,7 +1,10 @@
 // Small pieces every console tab shares: buttons, badges, the table frame and the dialog.
 import { X } from 'lucide-react';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { SHOWN_FOR_KEYS } from '../../../ui/shown-for-keys';
 import { useFocusReturn } from '../../../ui/useFocusReturn';
+
+export { SHOWN_FOR_KEYS };
 
 export const PRIMARY_BUTTON =
   'inline-flex items-center justify-center gap-2 rounded-lg bg-brand px-4 py-2 text-sm font-bold text-white hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-50';
@@ -84,13 +87,6 @@ export function IconButton({
     </button>
   );
 }
-
-/**
- * Shown under the pointer, while the focus is inside, and always once keys drive the app: the
- * remote's arrows only reach controls that can be seen.
- */
-export const SHOWN_FOR_KEYS =
-  'opacity-0 group-hover:opacity-100 group-focus-within:opacity-100 [html[data-input=keys]_&]:opacity-100';
 
 /** Row actions show while the pointer is over the row or the focus is inside it. */
 export const ROW_ACTIONS = `flex justify-end gap-2 ${SHOWN_FOR_KEYS}`;

@@ -2,6 +2,7 @@
 // play button, the title and where the profile stands.
 import { Check, Film, Play, RotateCcw, Tv } from 'lucide-react';
 import type { Episode, Media } from '../../../types';
+import { SHOWN_FOR_KEYS } from '../../../ui/shown-for-keys';
 import { type ActivityRow, activityCard } from './activity-rows';
 
 export function ActivityCard({
@@ -14,6 +15,7 @@ export function ActivityCard({
   const card = activityCard(row);
   const { mediaObject: media, episodeObject: episode } = row;
   const isFilm = media.type === 'MOVIE';
+  const action = `${card.finished ? 'Revoir' : 'Reprendre'} ${media.title}${episode ? ` ${card.episodeLine}` : ''}`;
   return (
     <article className="group flex flex-col gap-2">
       <div className="relative aspect-video overflow-hidden rounded-lg bg-white/5">
@@ -49,10 +51,10 @@ export function ActivityCard({
         </span>
         <button
           type="button"
-          title={media.title}
-          aria-label={`${card.finished ? 'Revoir' : 'Reprendre'} ${media.title}${episode ? ` ${card.episodeLine}` : ''}`}
+          title={action}
+          aria-label={action}
           onClick={() => onPlay(media, episode)}
-          className="absolute inset-0 m-auto flex h-14 w-14 items-center justify-center rounded-full bg-brand/90 text-white opacity-0 shadow-lg transition-opacity group-hover:opacity-100 focus-visible:opacity-100 [html[data-input=keys]_&:focus]:opacity-100"
+          className={`absolute inset-0 m-auto flex h-14 w-14 items-center justify-center rounded-full bg-brand/90 text-white shadow-lg transition-opacity ${SHOWN_FOR_KEYS}`}
         >
           {card.finished ? (
             <RotateCcw aria-hidden="true" className="h-6 w-6" />
