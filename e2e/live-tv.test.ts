@@ -49,8 +49,20 @@ describeInBrowser('live TV', (browser) => {
     await expectScreens(page, 'player');
     await page.getByText('Live TV').first().waitFor();
     await page.getByText('Météo Continue').first().waitFor();
-    // Past a progress report's period, and the stream still plays.
+    // Past a progress report's period and past the end of the channel's short playlist, which
+    // starts over instead of ending.
     await playedPast(page, 5.5);
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector<HTMLVideoElement>('[data-screen="player"] video');
+        if (!video) return false;
+        const seen = video as HTMLVideoElement & { furthest?: number };
+        seen.furthest = Math.max(seen.furthest ?? 0, video.currentTime);
+        return seen.furthest > 7 && video.currentTime < 3 && !video.paused;
+      },
+      undefined,
+      { polling: 100, timeout: 20_000 },
+    );
     expect((await videoState(page)).paused).toBe(false);
     expect(reports).toEqual([]);
 
