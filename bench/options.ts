@@ -11,8 +11,8 @@ export interface BenchOptions {
   episodes: number;
   /** Concurrent connections asking for the library. */
   libraryConnections: number;
-  /** Simulated viewers, one connection each, reporting progress; all from 127.0.0.1, so fewer
-   * than the 128 sockets the server grants one address. */
+  /** Simulated viewers, one connection each, reporting progress; all from 127.0.0.1, so well
+   * below the 128 sockets the server grants one address (set-up requests keep a few open). */
   viewers: number;
   /** Profiles per account among the viewers. */
   profilesPerAccount: number;
@@ -54,7 +54,7 @@ export function parseOptions(argv: readonly string[], env: Env): ParsedOptions {
     titles: positive(env.BENCH_TITLES, 2_000, 'BENCH_TITLES'),
     episodes: positive(env.BENCH_EPISODES, 20_000, 'BENCH_EPISODES'),
     libraryConnections: positive(env.BENCH_CONNECTIONS, 32, 'BENCH_CONNECTIONS'),
-    viewers: positive(env.BENCH_VIEWERS, 120, 'BENCH_VIEWERS'),
+    viewers: positive(env.BENCH_VIEWERS, 100, 'BENCH_VIEWERS'),
     profilesPerAccount: positive(env.BENCH_PROFILES_PER_ACCOUNT, 4, 'BENCH_PROFILES_PER_ACCOUNT'),
   };
   const bad = Object.values(numbers).find((value) => typeof value === 'string');
