@@ -3,15 +3,13 @@
 // cast and trailers, the toggles surviving a reload, and a title opened by keys alone.
 import type { Browser, Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import { adminProfileId, callApi, ensureTitle } from './support/backend';
+import { callApi, ensureTitle, newViewer, type Viewer } from './support/backend';
 import {
-  chooseOrCreateProfile,
   describeInBrowser,
   e2eContext,
   expectScreens,
   openApp,
   saveScreenshot,
-  signInToHome,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
@@ -39,8 +37,12 @@ interface LibraryTitle {
   episodes: { id: number; seasonNumber: number; title: string }[];
 }
 
+/** An account of its own, so these tests never crowd the administrator's profiles. */
+let viewer: Viewer;
+
 beforeAll(async () => {
   if (e2eContext().skipReason) return;
+  viewer = await newViewer(PROFILE);
   await ensureTitle({
     id: TMDB_FILM.id,
     tmdbId: TMDB_FILM.tmdbId,
@@ -58,6 +60,23 @@ beforeAll(async () => {
 });
 
 const sheet = (page: Page) => page.getByRole('dialog');
+
+/** On the profile selector: the viewer's one profile, then home. */
+async function pickProfile(page: Page) {
+  await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
+  await page.getByRole('button', { name: PROFILE, exact: true }).click();
+  await expectScreens(page, 'home');
+}
+
+/** Signs in with the viewer's code and ends on home. */
+async function signInToHome(page: Page) {
+  await expectScreens(page, 'auth');
+  await page.getByRole('button', { name: "J'ai un code" }).click();
+  await page.getByLabel("Code d'accès").fill(viewer.code);
+  await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
+  await expectScreens(page, 'profiles');
+  await pickProfile(page);
+}
 
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#345"/></svg>';
@@ -91,7 +110,7 @@ describeInBrowser('browsing', (browser) => {
     async (viewport) => {
       const app = await openBrowsing(browser(), viewport);
       const { page } = app;
-      await signInToHome(page, PROFILE);
+      await signInToHome(page);
       const home = page.locator('[data-screen="home"]');
       await home.getByRole('button', { name: 'Lecture' }).first().waitFor();
       await expect(home.getByRole('button', { name: "Plus d'infos" }).count()).resolves.toBe(1);
@@ -117,7 +136,7 @@ describeInBrowser('browsing', (browser) => {
   it('catalogue: type toggles, genre chips, the pager and the empty state', async () => {
     const app = await openBrowsing(browser(), 'laptop');
     const { page } = app;
-    await signInToHome(page, PROFILE);
+    await signInToHome(page);
     await page.getByRole('button', { name: 'Catalogue' }).first().click();
     await expectScreens(page, 'catalog');
     const results = page.getByRole('region', { name: 'Résultats' });
@@ -178,7 +197,7 @@ describeInBrowser('browsing', (browser) => {
   it('search ignores accents and case, then opens a result by keys', async () => {
     const app = await openBrowsing(browser(), 'tablet');
     const { page } = app;
-    await signInToHome(page, PROFILE);
+    await signInToHome(page);
     await page.getByRole('button', { name: 'Recherche' }).first().click();
     await expectScreens(page, 'search');
     await page.getByRole('heading', { name: 'Recherches populaires' }).waitFor();
@@ -204,7 +223,7 @@ describeInBrowser('browsing', (browser) => {
   it('a series opens on the season of its last watched episode', async () => {
     const app = await openBrowsing(browser(), 'laptop');
     const { page } = app;
-    await signInToHome(page, PROFILE);
+    await signInToHome(page);
     const library = (await callApi('get_library', {
       token: e2eContext().adminCode,
     })) as LibraryTitle[];
@@ -213,9 +232,9 @@ describeInBrowser('browsing', (browser) => {
     expect(lastSeason).toBeGreaterThan(1);
     const watched = series?.episodes.find((episode) => episode.seasonNumber === lastSeason);
     await callApi('update_progress', {
-      token: e2eContext().adminCode,
+      token: viewer.code,
       body: {
-        profileId: await adminProfileId(PROFILE),
+        profileId: viewer.profileId,
         mediaId: series?.id,
         episodeId: watched?.id,
         progress: 600,
@@ -249,7 +268,7 @@ describeInBrowser('browsing', (browser) => {
   it('a film shows its cast and its trailers, the English ones when TMDB has no French', async () => {
     const app = await openBrowsing(browser(), 'tv');
     const { page } = app;
-    await signInToHome(page, PROFILE);
+    await signInToHome(page);
     await openBySearch(page, 'ombres', TMDB_FILM.title);
     const details = sheet(page);
     await expect(details.getByRole('tab', { selected: true }).textContent()).resolves.toBe(
@@ -274,7 +293,7 @@ describeInBrowser('browsing', (browser) => {
   it('the watch-list and like toggles survive a reload', async () => {
     const app = await openBrowsing(browser(), 'phone');
     const { page } = app;
-    await signInToHome(page, PROFILE);
+    await signInToHome(page);
     await openBySearch(page, 'ombres', TMDB_FILM.title);
     const list = sheet(page).getByRole('button', { name: 'Ma Liste' });
     const like = sheet(page).getByRole('button', { name: "J'aime" });
@@ -290,8 +309,7 @@ describeInBrowser('browsing', (browser) => {
 
     await page.reload();
     await expectScreens(page, 'profiles');
-    await chooseOrCreateProfile(page, PROFILE);
-    await expectScreens(page, 'home');
+    await pickProfile(page);
     await openBySearch(page, 'ombres', TMDB_FILM.title);
     await page.waitForFunction(
       () =>
@@ -306,7 +324,7 @@ describeInBrowser('browsing', (browser) => {
   it('opens any row’s title with the keyboard alone, and Escape gives the focus back', async () => {
     const app = await openBrowsing(browser(), 'tv');
     const { page } = app;
-    await signInToHome(page, PROFILE);
+    await signInToHome(page);
     const inRow = () =>
       page.evaluate(
         () => document.activeElement?.closest('section[aria-label="Nouveautés"]') !== null,

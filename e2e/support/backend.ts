@@ -45,16 +45,3 @@ export async function ensureTitle(media: { id: string } & Record<string, unknown
     await callApi('add_media', { token, body: media });
   }
 }
-
-/** The administrator's profile of this name (the test creates it through the app first). */
-export async function adminProfileId(name: string): Promise<number> {
-  const token = e2eContext().adminCode;
-  const user = (await callApi('login', { body: { code: token } })) as { id: number };
-  const profiles = (await callApi('get_profiles', { token, query: `&user_id=${user.id}` })) as {
-    id: number;
-    name: string;
-  }[];
-  const profile = profiles.find((entry) => entry.name === name);
-  if (!profile) throw new Error(`no profile named ${name}`);
-  return profile.id;
-}
