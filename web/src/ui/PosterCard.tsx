@@ -59,12 +59,12 @@ export function PosterCard({
             decoding="async"
             width={landscape ? 480 : 300}
             height={landscape ? 270 : 450}
-            className="h-full w-full object-cover transition-transform duration-300 group-hover:scale-105"
+            className="h-full w-full object-cover transition-transform duration-300 group-hover:scale-105 group-focus-visible:scale-105"
           />
         )}
         {tag && <span className="absolute right-2 top-2">{tag}</span>}
         {playBadge && (
-          <span className="absolute inset-0 flex items-center justify-center opacity-0 transition-opacity group-hover:opacity-100">
+          <span className="absolute inset-0 flex items-center justify-center opacity-0 transition-opacity group-hover:opacity-100 group-focus-visible:opacity-100">
             <span className="flex h-12 w-12 items-center justify-center rounded-full bg-brand/90">
               <Play aria-hidden="true" className="h-6 w-6 fill-white text-white" />
             </span>

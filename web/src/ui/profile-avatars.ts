@@ -31,3 +31,8 @@ export const FALLBACK_AVATAR = PROFILE_AVATARS[0];
 export function avatarOf(profile: { avatar?: string | null }): string {
   return profile.avatar ? profile.avatar : FALLBACK_AVATAR;
 }
+
+/** An avatar's name for its button, from the seed its address carries: "Avatar Felix". */
+export function avatarLabel(address: string): string {
+  return `Avatar ${/[?&]seed=([^&]+)/.exec(address)?.[1] ?? address}`;
+}

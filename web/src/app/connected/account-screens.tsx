@@ -38,6 +38,7 @@ export function Console() {
 }
 
 export function Settings() {
+  const { api, platform } = useServices();
   const browsing = useBrowsingProps();
   const library = useLibrary();
   const watchlistIds = useAppSelector((state) => state.watchlistIds);
@@ -47,6 +48,8 @@ export function Settings() {
     browsing && (
       <LazySettingsScreen.Component
         {...browsing}
+        api={api}
+        dialogs={platform.dialogs}
         mediaList={library}
         watchlistIds={watchlistIds}
         onPlay={play}

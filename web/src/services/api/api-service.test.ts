@@ -137,7 +137,10 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=update_profile',
     body: '{"action":"update_profile","id":2,"name":"Léa","avatar":"/b.svg","pin":"4321"}',
-    reads: false,
+    reads: true,
+    reply: { success: true },
+    result: undefined,
+    empty: undefined,
     failure: THROWS,
   },
   {
@@ -656,6 +659,14 @@ describe('answers worth a closer look', () => {
   ])('login with %s', async (_case, reply, expected) => {
     const { api } = setup(() => jsonReply(reply));
     expect(await api.login('C')).toEqual(expected);
+  });
+
+  it.each([
+    ['refused', { error: 'Le nom du profil est obligatoire.' }, THROWS],
+    ['answered with an empty error field', { success: true, error: '' }, undefined],
+  ])('updateProfile %s', async (_case, reply, expected) => {
+    const { api } = setup(() => jsonReply(reply));
+    expect(await outcome(api.updateProfile(2, '  ', '/a.svg'))).toBe(expected);
   });
 
   it('addProfile hands back an error record as it came', async () => {

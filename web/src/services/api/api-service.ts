@@ -205,8 +205,13 @@ export function createApiService({
         const answer = await http.write('add_profile', { userId, name, avatar, pin });
         return isRecord(answer) ? (answer as AddProfileAnswer) : null;
       }),
-    updateProfile: (id, name, avatar, pin) =>
-      http.send('update_profile', { id, name, avatar, pin }),
+    async updateProfile(id, name, avatar, pin) {
+      // A refused update (a name of spaces, say) is a failure too, never a silent success.
+      const answer = await http.write('update_profile', { id, name, avatar, pin });
+      if (isRecord(answer) && typeof answer.error === 'string' && answer.error !== '') {
+        throw new BackendError(answer.error);
+      }
+    },
     deleteProfile: (id) => sendQuietly('delete_profile', { id }),
 
     getLibrary: () =>

@@ -1,5 +1,6 @@
 // The small texts of the home view's hero and pick block.
 import type { Media } from '../../../types';
+import { typeLabel } from '../../../ui/media-labels';
 import { scorePercent } from '../../../ui/score';
 
 /** The hero's badge text: "N/A" for an absent or zero rating. */
@@ -8,7 +9,7 @@ export function heroScore(media: Media): string {
 }
 
 export function kindLabel(media: Media): string {
-  return media.type === 'MOVIE' ? 'Film' : 'Série';
+  return typeLabel(media.type);
 }
 
 /** The pick block's line after the age and score: two genres, and the duration when known. */

@@ -1,17 +1,13 @@
 // "Nouveau Profil": a name, one of the twelve avatars, and an optional PIN behind the lock box.
 import { Check, Lock } from 'lucide-react';
 import { type FormEvent, useEffect, useId, useRef } from 'react';
-import { PROFILE_AVATARS } from '../../../ui/profile-avatars';
+import { avatarLabel, PROFILE_AVATARS } from '../../../ui/profile-avatars';
 import { PIN_LENGTH } from './profile-logic';
 import type { ProfileSelectorModel } from './useProfileSelector';
 
-const FIELD =
+/** The profile forms' text field (the settings' editor uses it too). */
+export const PROFILE_FIELD =
   'w-full rounded-xl border border-white/15 bg-black/40 px-4 py-3 text-white placeholder:text-white/30 focus:border-brand';
-
-/** The avatars' seeds, for their names: the address carries them as `seed=…`. */
-function seedOf(address: string): string {
-  return /[?&]seed=([^&]+)/.exec(address)?.[1] ?? address;
-}
 
 export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
   const { newName, newAvatar, newPin, createMessage, isSaving } = model;
@@ -48,7 +44,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
               onChange={(event) => model.setNewName(event.target.value)}
               placeholder="Prénom"
               autoComplete="off"
-              className={`${FIELD} mt-2 text-lg`}
+              className={`${PROFILE_FIELD} mt-2 text-lg`}
             />
           </div>
         </div>
@@ -62,8 +58,8 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
                 <button
                   key={address}
                   type="button"
-                  title={`Avatar ${seedOf(address)}`}
-                  aria-label={`Avatar ${seedOf(address)}`}
+                  title={avatarLabel(address)}
+                  aria-label={avatarLabel(address)}
                   aria-pressed={chosen}
                   onClick={() => model.setNewAvatar(address)}
                   className={`relative aspect-square rounded-full transition ${
@@ -117,7 +113,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
                 inputMode="numeric"
                 autoComplete="off"
                 maxLength={PIN_LENGTH}
-                className={`${FIELD} text-center font-mono text-2xl tracking-[0.6em]`}
+                className={`${PROFILE_FIELD} text-center font-mono text-2xl tracking-[0.6em]`}
               />
             </div>
           )}

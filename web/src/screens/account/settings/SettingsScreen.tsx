@@ -1,9 +1,20 @@
-// Temporary stand-in for the settings screen.
+// "Paramètres": the current profile's editor, its watch list and the requests it voted for,
+// under the navigation bar. The tabs are a column on wide screens and pills on narrow ones.
+import { useMemo } from 'react';
+import { Navbar } from '../../../app/navbar/Navbar';
 import type { BrowsingScreenProps } from '../../../app/screen-props';
+import type { Dialogs } from '../../../platform';
 import type { Media, Profile } from '../../../types';
-import { STAND_IN_BUTTON, StandInWithNavbar } from '../../StandIn';
+import { ProfileEditor } from './ProfileEditor';
+import { RequestsPanel } from './RequestsPanel';
+import { SettingsTabs } from './SettingsTabs';
+import { watchlistMedia } from './settings-logic';
+import { type SettingsApi, useSettingsScreen } from './useSettingsScreen';
+import { WatchlistPanel } from './WatchlistPanel';
 
 export interface SettingsScreenProps extends BrowsingScreenProps {
+  api: SettingsApi;
+  dialogs: Dialogs;
   mediaList: readonly Media[];
   watchlistIds: ReadonlySet<string>;
   onPlay(media: Media): void;
@@ -12,12 +23,42 @@ export interface SettingsScreenProps extends BrowsingScreenProps {
 }
 
 export function SettingsScreen(props: SettingsScreenProps) {
+  const { currentProfile, mediaList, watchlistIds, onNavigate } = props;
+  const model = useSettingsScreen({ ...props, profile: currentProfile });
+  const listed = useMemo(() => watchlistMedia(mediaList, watchlistIds), [mediaList, watchlistIds]);
+
   return (
-    <StandInWithNavbar view="settings" title="Paramètres" {...props}>
-      <p className="text-white/60">Titres dans votre liste : {props.watchlistIds.size}</p>
-      <button type="button" className={STAND_IN_BUTTON} onClick={props.onLogout}>
-        Se déconnecter
-      </button>
-    </StandInWithNavbar>
+    <main className="min-h-screen" data-screen="settings">
+      <Navbar
+        currentView="settings"
+        setCurrentView={onNavigate}
+        user={props.user}
+        currentProfile={currentProfile}
+        onLogout={props.onLogout}
+      />
+      <div className="mx-auto flex max-w-7xl flex-col gap-6 px-4 py-6 sm:px-6 md:flex-row md:gap-10 md:py-10 lg:px-10 2xl:max-w-[96rem]">
+        <SettingsTabs
+          tab={model.tab}
+          onTab={model.setTab}
+          counts={{ watchlist: listed.length, requests: model.myRequests.length }}
+        />
+        <section className="min-w-0 flex-1">
+          {model.tab === 'profile' && <ProfileEditor model={model} />}
+          {model.tab === 'watchlist' && (
+            <WatchlistPanel
+              titles={listed}
+              onPlay={props.onPlay}
+              onBrowse={() => onNavigate('catalog')}
+            />
+          )}
+          {model.tab === 'requests' && (
+            <RequestsPanel
+              requests={model.myRequests}
+              onWishboard={() => onNavigate('wishboard')}
+            />
+          )}
+        </section>
+      </div>
+    </main>
   );
 }

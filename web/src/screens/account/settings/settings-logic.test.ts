@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Media, MediaRequest, RequestStatus } from '../../../types';
-import { requestBadge, votedRequests, watchlistMedia } from './settings-logic';
+import {
+  editedProfile,
+  requestBadge,
+  SETTINGS_AVATARS,
+  votedRequests,
+  watchlistMedia,
+} from './settings-logic';
 
 const media = (id: string): Media => ({
   id,
@@ -43,5 +49,24 @@ describe('requests', () => {
     ['ODD', null],
   ] as const)('badges %s', (status, badge) => {
     expect(requestBadge(request(1, status, true))).toEqual(badge);
+  });
+});
+
+describe('the editor', () => {
+  it('offers the first four creation avatars, in their order', () => {
+    expect(SETTINGS_AVATARS.map((address) => /seed=(\w+)/.exec(address)?.[1])).toEqual([
+      'Felix',
+      'Aneka',
+      'Midnight',
+      'Sassy',
+    ]);
+  });
+
+  it.each([
+    ['an emptied PIN leaves the profile unlocked', '', { id: 1, name: 'B', avatar: '/b.svg' }],
+    ['a new PIN replaces the old', '42', { id: 1, name: 'B', avatar: '/b.svg', pin: '42' }],
+  ])('%s', (_case, pin, expected) => {
+    const profile = { id: 1, name: 'A', avatar: '/a.svg', pin: '1234' };
+    expect(editedProfile(profile, { name: 'B', avatar: '/b.svg', pin })).toEqual(expected);
   });
 });

@@ -1,5 +1,29 @@
 // The settings' derived lists and badges. Pure, tested as tables.
-import type { Media, MediaRequest } from '../../../types';
+import type { Media, MediaRequest, Profile } from '../../../types';
+import { PROFILE_AVATARS } from '../../../ui/profile-avatars';
+
+/** The avatars the editor offers: the first four of the creation list, in its order. */
+export const SETTINGS_AVATARS: readonly string[] = PROFILE_AVATARS.slice(0, 4);
+
+export const SETTINGS_MESSAGES = {
+  saved: 'Profil mis à jour !',
+  saveFailed: 'Erreur lors de la mise à jour',
+  deleteQuestion: 'Êtes-vous sûr de vouloir supprimer définitivement ce profil ?',
+} as const;
+
+export interface ProfileEdits {
+  name: string;
+  avatar: string;
+  /** Zero to four digits; empty means no PIN. */
+  pin: string;
+}
+
+/** The profile as saved: the edits over the current one, without PIN when the field is empty. */
+export function editedProfile(profile: Profile, edits: ProfileEdits): Profile {
+  const { pin: _previous, ...rest } = profile;
+  const edited: Profile = { ...rest, name: edits.name, avatar: edits.avatar };
+  return edits.pin === '' ? edited : { ...edited, pin: edits.pin };
+}
 
 /** Watch-list titles in library order; entries gone from the library are left out. */
 export function watchlistMedia(

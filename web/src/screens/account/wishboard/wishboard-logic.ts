@@ -71,7 +71,3 @@ export function withVoteCounted(requests: readonly MediaRequest[], id: number): 
     request.id === id ? { ...request, hasVoted: true, votes: request.votes + 1 } : request,
   );
 }
-
-export function typeLabel(type: Media['type']): string {
-  return type === 'MOVIE' ? 'Film' : 'Série';
-}

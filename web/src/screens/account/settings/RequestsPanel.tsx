@@ -1,0 +1,84 @@
+// "Mes Demandes": the requests this profile voted for, each with its status badge.
+import { Check, Inbox, XCircle } from 'lucide-react';
+import type { MediaRequest } from '../../../types';
+import { typeLabel } from '../../../ui/media-labels';
+import { type BadgeTone, requestBadge } from './settings-logic';
+import { EmptyState } from './WatchlistPanel';
+
+const TONES: Record<BadgeTone, string> = {
+  green: 'bg-green-500/15 text-green-400',
+  yellow: 'bg-yellow-500/15 text-yellow-300',
+  red: 'bg-red-500/15 text-red-400',
+};
+
+export interface RequestsPanelProps {
+  requests: readonly MediaRequest[];
+  onWishboard(): void;
+}
+
+export function RequestsPanel({ requests, onWishboard }: RequestsPanelProps) {
+  return (
+    <>
+      <div className="flex flex-wrap items-end justify-between gap-4">
+        <div>
+          <h2 className="text-2xl font-black tracking-tight sm:text-3xl">Mes Demandes</h2>
+          <p className="mt-2 text-white/60">Suivez le statut de vos suggestions.</p>
+        </div>
+        <button
+          type="button"
+          onClick={onWishboard}
+          className="rounded-xl bg-white/10 px-5 py-3 font-bold transition-colors hover:bg-white/20"
+        >
+          Aller au Wishboard
+        </button>
+      </div>
+      {requests.length > 0 ? (
+        <ul aria-label="Demandes suivies" className="mt-8 grid gap-4 lg:grid-cols-2">
+          {requests.map((request) => (
+            <li key={request.id}>
+              <RequestCard request={request} />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <EmptyState
+          icon={<Inbox aria-hidden="true" className="h-10 w-10" />}
+          text="Vous n'avez fait aucune demande pour le moment."
+        />
+      )}
+    </>
+  );
+}
+
+function RequestCard({ request }: { request: MediaRequest }) {
+  const badge = requestBadge(request);
+  return (
+    <div className="flex items-center gap-4 rounded-2xl border border-white/10 bg-surface-raised p-3">
+      <span className="block aspect-[2/3] w-16 shrink-0 overflow-hidden rounded-lg bg-white/5">
+        {request.posterUrl && (
+          <img
+            src={request.posterUrl}
+            alt=""
+            loading="lazy"
+            className="h-full w-full object-cover"
+          />
+        )}
+      </span>
+      <div className="min-w-0 flex-1">
+        <p className="truncate font-bold">{request.title}</p>
+        <p className="text-sm text-white/50">
+          {typeLabel(request.type)} • {request.releaseYear || ''}
+        </p>
+        {badge && (
+          <span
+            className={`mt-2 inline-flex items-center gap-1 rounded-full px-2.5 py-1 text-xs font-bold ${TONES[badge.tone]}`}
+          >
+            {badge.tone === 'green' && <Check aria-hidden="true" className="h-3.5 w-3.5" />}
+            {badge.tone === 'red' && <XCircle aria-hidden="true" className="h-3.5 w-3.5" />}
+            {badge.text}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+// "Ma Liste": the watch list's titles in library order; a poster starts playback at once.
+import { Film } from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { Media } from '../../../types';
+import { PosterCard } from '../../../ui/PosterCard';
+
+export interface WatchlistPanelProps {
+  titles: readonly Media[];
+  onPlay(media: Media): void;
+  onBrowse(): void;
+}
+
+export function WatchlistPanel({ titles, onPlay, onBrowse }: WatchlistPanelProps) {
+  return (
+    <>
+      <h2 className="text-2xl font-black tracking-tight sm:text-3xl">Ma Liste</h2>
+      <p className="mt-2 text-white/60">Retrouvez ici tous vos films et séries favoris.</p>
+      {titles.length > 0 ? (
+        <ul
+          aria-label="Titres de ma liste"
+          className="mt-8 grid grid-cols-2 gap-4 sm:grid-cols-3 lg:grid-cols-4 xl:grid-cols-5 2xl:grid-cols-6"
+        >
+          {titles.map((media) => (
+            <li key={media.id}>
+              <PosterCard
+                media={media}
+                onOpen={onPlay}
+                playBadge
+                caption={media.releaseYear ? String(media.releaseYear) : undefined}
+              />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <EmptyState
+          icon={<Film aria-hidden="true" className="h-10 w-10" />}
+          text="Votre liste est vide."
+        >
+          <button
+            type="button"
+            onClick={onBrowse}
+            className="mt-6 rounded-xl bg-brand px-6 py-3 font-bold transition-colors hover:bg-brand-light"
+          >
+            Parcourir le catalogue
+          </button>
+        </EmptyState>
+      )}
+    </>
+  );
+}
+
+export function EmptyState({
+  icon,
+  text,
+  children,
+}: {
+  icon: ReactNode;
+  text: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="mt-8 flex flex-col items-center rounded-3xl border border-dashed border-white/10 px-6 py-16 text-center">
+      <span className="text-white/30">{icon}</span>
+      <p className="mt-4 text-white/60">{text}</p>
+      {children}
+    </div>
+  );
+}
