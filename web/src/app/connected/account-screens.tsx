@@ -61,7 +61,18 @@ export function Settings() {
 }
 
 export function Wishboard() {
+  const { api, tmdb, platform } = useServices();
   const browsing = useBrowsingProps();
   const library = useLibrary();
-  return browsing && <LazyWishboardScreen.Component {...browsing} existingLibrary={library} />;
+  return (
+    browsing && (
+      <LazyWishboardScreen.Component
+        {...browsing}
+        api={api}
+        tmdb={tmdb}
+        clock={platform.clock}
+        existingLibrary={library}
+      />
+    )
+  );
 }

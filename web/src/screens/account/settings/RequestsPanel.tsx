@@ -2,6 +2,7 @@
 import { Check, Inbox, XCircle } from 'lucide-react';
 import type { MediaRequest } from '../../../types';
 import { typeLabel } from '../../../ui/media-labels';
+import { PosterThumb } from '../../../ui/PosterThumb';
 import { type BadgeTone, requestBadge } from './settings-logic';
 import { EmptyState } from './WatchlistPanel';
 
@@ -54,16 +55,7 @@ function RequestCard({ request }: { request: MediaRequest }) {
   const badge = requestBadge(request);
   return (
     <div className="flex items-center gap-4 rounded-2xl border border-white/10 bg-surface-raised p-3">
-      <span className="block aspect-[2/3] w-16 shrink-0 overflow-hidden rounded-lg bg-white/5">
-        {request.posterUrl && (
-          <img
-            src={request.posterUrl}
-            alt=""
-            loading="lazy"
-            className="h-full w-full object-cover"
-          />
-        )}
-      </span>
+      <PosterThumb src={request.posterUrl} />
       <div className="min-w-0 flex-1">
         <p className="truncate font-bold">{request.title}</p>
         <p className="text-sm text-white/50">

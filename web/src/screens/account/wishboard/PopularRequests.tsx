@@ -1,0 +1,68 @@
+// "Demandes Populaires": every request in the backend's order, with its position and votes.
+import { Check, Flame, ThumbsUp } from 'lucide-react';
+import type { MediaRequest } from '../../../types';
+import { typeLabel } from '../../../ui/media-labels';
+import { PosterThumb } from '../../../ui/PosterThumb';
+
+export interface PopularRequestsProps {
+  requests: readonly MediaRequest[];
+  onVote(request: MediaRequest): void;
+}
+
+export function PopularRequests({ requests, onVote }: PopularRequestsProps) {
+  return (
+    <section aria-labelledby="popular-requests">
+      <h2 id="popular-requests" className="flex items-center gap-2 text-2xl font-black">
+        <Flame aria-hidden="true" className="h-6 w-6 text-yellow-400" />
+        Demandes Populaires
+      </h2>
+      {requests.length > 0 ? (
+        <ol className="mt-6 grid gap-4 lg:grid-cols-2 2xl:grid-cols-3">
+          {requests.map((request, index) => (
+            <li
+              key={request.id}
+              className="flex items-center gap-4 rounded-2xl border border-white/10 bg-surface-raised p-3 sm:p-4"
+            >
+              <PosterThumb src={request.posterUrl}>
+                <span className="absolute top-1 left-1 rounded bg-black/75 px-1.5 text-xs font-black">
+                  #{index + 1}
+                </span>
+              </PosterThumb>
+              <div className="min-w-0 flex-1">
+                <p className="truncate font-bold">{request.title}</p>
+                <p className="text-xs tracking-wide text-white/50 uppercase">
+                  {typeLabel(request.type)} • {request.releaseYear || ''}
+                </p>
+                <p className="mt-1 flex items-center gap-1.5 text-2xl font-black text-brand">
+                  <ThumbsUp aria-hidden="true" className="h-5 w-5" />
+                  {request.votes}
+                </p>
+              </div>
+              {request.hasVoted ? (
+                <button
+                  type="button"
+                  disabled
+                  className="flex shrink-0 items-center gap-1.5 rounded-lg bg-white/10 px-4 py-2 text-sm font-bold"
+                >
+                  <Check aria-hidden="true" className="h-4 w-4" />
+                  Voté
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  onClick={() => onVote(request)}
+                  className="flex shrink-0 items-center gap-1.5 rounded-lg bg-brand px-4 py-2 text-sm font-bold transition-colors hover:bg-brand-light"
+                >
+                  <ThumbsUp aria-hidden="true" className="h-4 w-4" />
+                  Voter
+                </button>
+              )}
+            </li>
+          ))}
+        </ol>
+      ) : (
+        <p className="mt-6 text-white/50">Aucune demande en attente. Soyez le premier !</p>
+      )}
+    </section>
+  );
+}
