@@ -1,5 +1,5 @@
 // The few titles the local TMDB stand-in knows, shaped like TMDB's own answers: a series with
-// specials and an episode without runtime or still, a film, two titles for Wishboard requests,
+// specials and an episode without runtime or still, a film, titles for Wishboard requests,
 // and a long series for the import benchmark. Anything else answers empty, as before.
 
 export interface FakeEpisode {
@@ -112,12 +112,50 @@ export const SAGA_SERIES: FakeTitle = {
   ),
 };
 
+/** For the Wishboard: a film the library holds, one nobody asked for, a series another asked for. */
+export const DUNE_FILM: FakeTitle = {
+  id: 94001,
+  media_type: 'movie',
+  title: 'Le Vent des Dunes',
+  overview: 'Une caravane perdue dans le désert.',
+  poster_path: null,
+  backdrop_path: null,
+  release_date: '2018-06-12',
+  vote_average: 6.1,
+};
+
+export const SAND_FILM: FakeTitle = {
+  id: 94002,
+  media_type: 'movie',
+  title: "Les Dunes d'Argent",
+  overview: 'Deux sœurs traversent le Sahara.',
+  poster_path: null,
+  backdrop_path: null,
+  release_date: '2021-02-03',
+  vote_average: 7.2,
+};
+
+export const SALT_SERIES: FakeTitle = {
+  id: 94003,
+  media_type: 'tv',
+  name: 'Dunes de Sel',
+  overview: 'Les sauniers de Guérande.',
+  poster_path: null,
+  backdrop_path: null,
+  first_air_date: '2023-04-01',
+  vote_average: 7.9,
+  seasons: { 1: episodes(1, 2) },
+};
+
 export const FAKE_TITLES: readonly FakeTitle[] = [
   LIGHTHOUSE_SERIES,
   TRAIN_FILM,
   MIST_FILM,
   TIDE_SERIES,
   SAGA_SERIES,
+  DUNE_FILM,
+  SAND_FILM,
+  SALT_SERIES,
 ];
 
 const details = ({ seasons, media_type: _type, ...title }: FakeTitle) => ({

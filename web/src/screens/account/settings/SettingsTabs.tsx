@@ -25,7 +25,7 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
   return (
     <>
       <nav aria-label="Paramètres" className="hidden w-56 shrink-0 md:block lg:w-64">
-        <div className="sticky top-24 lg:top-28">
+        <div>
           <h1 className="mb-6 text-3xl font-black tracking-tight">Paramètres</h1>
           <div role="tablist" aria-orientation="vertical" className="flex flex-col gap-2">
             {TABS.map(({ key, wide, icon: Icon }) => (

@@ -1,0 +1,170 @@
+// The settings against the real server: a profile renamed and given another avatar, which the
+// navigation bar then shows and the backend keeps; the watch list after two titles were added
+// in the details sheet; and the whole screen by keyboard alone on a TV.
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { expectAccessibleNames } from './support/accessible-names';
+import { callApi, newViewer } from './support/backend';
+import {
+  arrowTo,
+  describeInBrowser,
+  expectScreens,
+  focusedOutline,
+  openApp,
+  saveScreenshot,
+  signInWithCode,
+  VIEWPORTS,
+  type ViewportName,
+} from './support/browser';
+
+/** Two titles of the demo catalogue, which the test server seeds. */
+const TITLES = ['Le Dernier Phare', 'Orbite basse'];
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
+
+async function openSettings(page: Page, profileName: string) {
+  await bar(page).getByRole('button', { name: profileName }).click();
+  await page
+    .getByRole('region', { name: 'Menu du profil' })
+    .getByRole('button', { name: 'Paramètres' })
+    .click();
+  await expectScreens(page, 'settings');
+}
+
+/** Collects the alerts and confirms the page shows, accepting them. */
+function dialogsOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+describeInBrowser('settings', (browser) => {
+  it('lists the titles added in the sheet, and saves a new name and avatar', async () => {
+    const viewer = await newViewer('Zoé');
+    const app = await openApp(browser(), 'laptop');
+    const { page } = app;
+    const dialogs = dialogsOf(page);
+    await signInWithCode(page, viewer.code, 'Zoé');
+
+    for (const title of TITLES) {
+      await page
+        .locator('[data-screen="home"]')
+        .getByRole('button', { name: title })
+        .first()
+        .click();
+      await expectScreens(page, 'home', 'details');
+      const toggle = page.getByRole('dialog').getByRole('button', { name: 'Ma Liste' });
+      await toggle.click();
+      await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
+      await page.keyboard.press('Escape');
+      await expectScreens(page, 'home');
+    }
+
+    await openSettings(page, 'Zoé');
+    await expectAccessibleNames(page);
+    await page.getByRole('tab', { name: /^Ma Liste\s*2$/ }).click();
+    const library = (await callApi('get_library', { token: viewer.code })) as { title: string }[];
+    const inLibraryOrder = library.map((media) => media.title).filter((t) => TITLES.includes(t));
+    const listed = page.getByRole('list', { name: 'Titres de ma liste' }).getByRole('button');
+    await expect
+      .poll(() =>
+        listed.evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
+      )
+      .toEqual(inLibraryOrder);
+
+    await page.getByRole('tab', { name: 'Mon Profil' }).click();
+    await page.getByLabel('Nom', { exact: true }).fill('Zoé B');
+    await page.getByRole('button', { name: 'Avatar Midnight' }).click();
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await expectScreens(page, 'home');
+    expect(dialogs).toEqual(['Profil mis à jour !']);
+    const profileButton = bar(page).getByRole('button', { name: 'Zoé B' });
+    expect(await profileButton.locator('img').getAttribute('src')).toContain('seed=Midnight');
+    expect(
+      await callApi('get_profiles', { token: viewer.code, query: `&user_id=${viewer.id}` }),
+    ).toEqual([
+      { id: viewer.profileId, name: 'Zoé B', avatar: expect.stringContaining('seed=Midnight') },
+    ]);
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it.each(Object.keys(VIEWPORTS) as ViewportName[])('fits at %s width', async (viewport) => {
+    const viewer = await newViewer('Léon');
+    const app = await openApp(browser(), viewport);
+    const { page } = app;
+    await signInWithCode(page, viewer.code, 'Léon');
+    await openSettings(page, 'Léon');
+    const width = VIEWPORTS[viewport].width;
+    // The column with the counts from 768 px, the pills below.
+    expect(await page.getByRole('tab', { name: 'Profil', exact: true }).isVisible()).toBe(
+      width < 768,
+    );
+    expect(await page.getByRole('tab', { name: 'Mon Profil' }).isVisible()).toBe(width >= 768);
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth - innerWidth),
+    ).toBeLessThanOrEqual(0);
+    await saveScreenshot(page, `settings-profile-${width}`);
+    await page
+      .getByRole('tab', { name: /^(Mes )?Demandes/ })
+      .filter({ visible: true })
+      .click();
+    await page.getByText("Vous n'avez fait aucune demande pour le moment.").waitFor();
+    await saveScreenshot(page, `settings-requests-${width}`);
+    await expectAccessibleNames(page);
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it('is driven by keys alone on a TV', async () => {
+    const viewer = await newViewer('Rémi');
+    const app = await openApp(browser(), 'tv');
+    const { page } = app;
+    const dialogs = dialogsOf(page);
+    await signInWithCode(page, viewer.code, 'Rémi');
+
+    // From home: up to the bar, over to the profile, into its menu.
+    await page.keyboard.press('ArrowDown');
+    await arrowTo(page, 'ArrowRight', 'Rémi', 15);
+    await page.keyboard.press('Enter');
+    await arrowTo(page, 'ArrowDown', 'Paramètres');
+    await page.keyboard.press('Enter');
+    await expectScreens(page, 'settings');
+
+    await arrowTo(page, 'ArrowDown', /^Mes Demandes/, 15);
+    await page.keyboard.press('Enter');
+    await page.getByText("Vous n'avez fait aucune demande pour le moment.").waitFor();
+    await arrowTo(page, 'ArrowUp', /^Ma Liste/);
+    await page.keyboard.press('Enter');
+    await page.getByText('Votre liste est vide.').waitFor();
+    await arrowTo(page, 'ArrowUp', 'Mon Profil');
+    await page.keyboard.press('Enter');
+
+    // Over to the form, up to the avatars, along them to the last.
+    await arrowTo(page, 'ArrowRight', 'Nom', 1);
+    await arrowTo(page, 'ArrowUp', /^Avatar /, 2);
+    await arrowTo(page, 'ArrowRight', 'Avatar Sassy', 3);
+    expect(await focusedOutline(page)).toBe('solid');
+    await page.keyboard.press('Enter');
+    expect(
+      await page.getByRole('button', { name: 'Avatar Sassy' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    await arrowTo(page, 'ArrowDown', 'Nom');
+    await page.keyboard.press('End');
+    await page.keyboard.type(' T');
+    await arrowTo(page, 'ArrowDown', 'Code PIN (4 chiffres)');
+    await page.keyboard.type('1a2b');
+    expect(await page.getByLabel('Code PIN (4 chiffres)').inputValue()).toBe('12');
+    await arrowTo(page, 'ArrowDown', 'Enregistrer');
+    await saveScreenshot(page, 'settings-keys-1920');
+    await page.keyboard.press('Enter');
+    await expectScreens(page, 'home');
+    expect(dialogs).toEqual(['Profil mis à jour !']);
+    await bar(page).getByRole('button', { name: 'Rémi T' }).waitFor();
+    app.expectNoErrors();
+    await app.close();
+  });
+});
