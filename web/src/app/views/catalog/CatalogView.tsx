@@ -72,44 +72,42 @@ export function CatalogView({
           <p className="text-white/60">Essayez de modifier vos filtres.</p>
         </div>
       ) : (
-        <section
-          ref={top}
-          aria-label="Résultats"
-          className="flex scroll-mt-32 flex-col gap-8 px-4 pt-6 sm:px-8 lg:scroll-mt-40 lg:px-12 2xl:px-16"
-        >
-          <ul
-            key={page}
-            className={
-              displayMode === 'compact'
-                ? 'mx-auto flex w-full max-w-3xl flex-col gap-1'
-                : 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:grid-cols-6'
-            }
-          >
-            {shown.map((media, position) => {
-              const fadeDelay = Math.min(position * 50, 1000);
-              const isNew = lists.newIds.has(media.id);
-              return (
-                <li key={media.id}>
-                  {displayMode === 'compact' ? (
-                    <CompactCard
-                      media={media}
-                      isNew={isNew}
-                      fadeDelay={fadeDelay}
-                      onOpen={onInfo}
-                    />
-                  ) : (
-                    <PosterCard
-                      media={media}
-                      onOpen={onInfo}
-                      fadeDelay={fadeDelay}
-                      playBadge
-                      tag={isNew ? <NewTag /> : undefined}
-                    />
-                  )}
-                </li>
-              );
-            })}
-          </ul>
+        <div className="flex flex-col gap-8 px-4 pt-6 sm:px-8 lg:px-12 2xl:px-16">
+          <section ref={top} aria-label="Résultats" className="scroll-mt-32 lg:scroll-mt-40">
+            <ul
+              key={page}
+              className={
+                displayMode === 'compact'
+                  ? 'mx-auto flex w-full max-w-3xl flex-col gap-1'
+                  : 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:grid-cols-6'
+              }
+            >
+              {shown.map((media, position) => {
+                const fadeDelay = Math.min(position * 50, 1000);
+                const isNew = lists.newIds.has(media.id);
+                return (
+                  <li key={media.id}>
+                    {displayMode === 'compact' ? (
+                      <CompactCard
+                        media={media}
+                        isNew={isNew}
+                        fadeDelay={fadeDelay}
+                        onOpen={onInfo}
+                      />
+                    ) : (
+                      <PosterCard
+                        media={media}
+                        onOpen={onInfo}
+                        fadeDelay={fadeDelay}
+                        playBadge
+                        tag={isNew ? <NewTag /> : undefined}
+                      />
+                    )}
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
           {pages > 1 && (
             <Pager
               page={page}
@@ -123,7 +121,7 @@ export function CatalogView({
               }}
             />
           )}
-        </section>
+        </div>
       )}
     </div>
   );
