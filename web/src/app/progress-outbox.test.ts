@@ -86,6 +86,15 @@ describe('the progress outbox', () => {
     expect(clock.pendingTimers()).toBe(0);
   });
 
+  it('starts the pauses again from the first after each new report', async () => {
+    const { outbox, sent, advance } = setUp(['later', 'later', 'later', 'later']);
+    await outbox.report(at(30));
+    await advance(RETRY_DELAYS_MS[0]);
+    await outbox.report(at(35));
+    await advance(RETRY_DELAYS_MS[0]);
+    expect(sent.map((report) => report.progress)).toEqual([30, 30, 35, 35]);
+  });
+
   it('a new report during a pause sends at once, without a second timer', async () => {
     const { outbox, sent, clock } = setUp(['later']);
     await outbox.report(at(30));

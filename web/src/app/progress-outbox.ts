@@ -21,7 +21,8 @@ export interface ProgressOutbox {
   waiting(): ProgressReport[];
 }
 
-/** Pauses before sending again on its own, growing with each failed try, then staying. */
+/** Pauses before sending again on its own after the last report, growing with each failed try
+ * and then staying at the last. */
 export const RETRY_DELAYS_MS = [5_000, 10_000, 30_000, 60_000] as const;
 
 const keyOf = (report: ProgressReport) =>
@@ -73,6 +74,8 @@ export function createProgressOutbox(
   return {
     report(report) {
       waiting.set(keyOf(report), report);
+      // The pauses grow only while nothing new comes: after the player's last report, 5 s first.
+      failedTries = 0;
       return start();
     },
     waiting: () => [...waiting.values()],

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ALICE, createStubApi, deferred, media, VIEWER } from '../../test-support/stub-api';
 import { createStubTmdb } from '../../test-support/stub-tmdb';
 import { createFakePlatform } from '../platform/fake';
+import type { ProgressOutcome } from '../services/api';
 import type { Episode, HistoryItem, InteractionType, Media } from '../types';
 import { type AppState, appReducer, initialAppState } from './app-state';
 import { MISSING_FILM_SOURCE } from './playback-plan';
+import { RETRY_DELAYS_MS } from './progress-outbox';
 import { createStore } from './store';
 import { createWatchingHandlers } from './watching-handlers';
 
@@ -141,7 +143,7 @@ describe('live playback and progress', () => {
     const { api, handlers } = setup({
       playing: { src: '/f', title: 'F', mediaId: 'mv-1', isLive: false },
     });
-    const sent = deferred<void>();
+    const sent = deferred<ProgressOutcome>();
     api.updateProgress.mockReturnValue(sent.promise);
     let done = false;
     void handlers.reportProgress(1, 2).then(() => {
@@ -149,9 +151,42 @@ describe('live playback and progress', () => {
     });
     await flush();
     expect(done).toBe(false);
-    sent.resolve();
+    sent.resolve('saved');
     await flush();
     expect(done).toBe(true);
+  });
+
+  it('a report the backend could not take goes again, with the next one or after a pause', async () => {
+    const { api, handlers, platform, store } = setup({
+      playing: {
+        src: '/e3',
+        title: 'Le Jour',
+        mediaId: 'tv-2',
+        currentEpisodeId: 3,
+        isLive: false,
+      },
+    });
+    api.updateProgress
+      .mockResolvedValueOnce('later')
+      .mockResolvedValueOnce('later')
+      .mockResolvedValueOnce('later');
+    await handlers.reportProgress(100, 1500);
+    await handlers.reportProgress(105, 1500);
+    // The player closes during the outage: its last position is kept and sent on its own.
+    await handlers.reportProgress(107, 1500);
+    handlers.closePlayer();
+    expect(store.getState().playing).toBeNull();
+    platform.clock.advance(RETRY_DELAYS_MS[0]);
+    await flush();
+    expect(api.updateProgress.mock.calls).toEqual([
+      [ALICE.id, 'tv-2', 100, 1500, 3],
+      [ALICE.id, 'tv-2', 105, 1500, 3],
+      [ALICE.id, 'tv-2', 107, 1500, 3],
+      [ALICE.id, 'tv-2', 107, 1500, 3],
+    ]);
+    platform.clock.advance(60_000);
+    await flush();
+    expect(api.updateProgress).toHaveBeenCalledTimes(4);
   });
 
   it('closing the player reloads the history', async () => {

@@ -1,12 +1,14 @@
 // The handlers that carry out what screens ask about watching: play a title or a channel, open
 // a title's details, report progress, react to the player, and the watch-list and like toggles.
-// Answers for a title's sheet that arrive after another title was opened are dropped.
+// Answers for a title's sheet that arrive after another title was opened are dropped. Progress
+// reports the backend could not take are kept and sent again (see progress-outbox.ts).
 import type { Platform } from '../platform';
 import type { ApiService } from '../services/api';
 import type { TmdbService } from '../services/tmdb';
 import type { Channel, Episode, HistoryItem, InteractionType, Media } from '../types';
 import type { AppAction, AppState } from './app-state';
 import { planPlayback } from './playback-plan';
+import { createProgressOutbox } from './progress-outbox';
 import type { Store } from './store';
 
 export interface WatchingHandlers {
@@ -15,7 +17,7 @@ export interface WatchingHandlers {
   closeDetails(): void;
   /** The player's own close: the history is reloaded for the resume buttons. */
   closePlayer(): void;
-  /** Completes when the backend request completes. */
+  /** Completes when the backend has answered (a report it could not take is sent again). */
   reportProgress(progress: number, duration: number): Promise<void>;
   /** The player's episode choice: the playing series with that episode. */
   selectEpisode(episode: Episode): void;
@@ -33,7 +35,7 @@ export interface WatchingHandlers {
 export interface WatchingServices {
   api: ApiService;
   tmdb: TmdbService;
-  platform: Pick<Platform, 'dialogs'>;
+  platform: Pick<Platform, 'dialogs' | 'clock'>;
 }
 
 export function createWatchingHandlers(
@@ -42,6 +44,17 @@ export function createWatchingHandlers(
 ): WatchingHandlers {
   const { dispatch, getState } = store;
   let playerClose: (() => void) | null = null;
+  const outbox = createProgressOutbox(
+    (report) =>
+      api.updateProgress(
+        report.profileId,
+        report.mediaId,
+        report.progress,
+        report.duration,
+        report.episodeId,
+      ),
+    platform.clock,
+  );
 
   const loadHistory = async (profileId: number): Promise<readonly HistoryItem[]> => {
     const history = await api.getHistory(profileId);
@@ -97,16 +110,16 @@ export function createWatchingHandlers(
       if (profile) void loadHistory(profile.id);
     },
 
-    async reportProgress(progress, duration) {
+    async reportProgress(position, duration) {
       const { profile, playing } = getState();
       if (!profile || !playing?.mediaId) return;
-      await api.updateProgress(
-        profile.id,
-        playing.mediaId,
-        Math.floor(progress),
-        Math.floor(duration),
-        playing.currentEpisodeId,
-      );
+      await outbox.report({
+        profileId: profile.id,
+        mediaId: playing.mediaId,
+        episodeId: playing.currentEpisodeId,
+        progress: Math.floor(position),
+        duration: Math.floor(duration),
+      });
     },
 
     selectEpisode(episode) {
