@@ -3,6 +3,7 @@
 import type { Db } from '../db/connect';
 import { type Access, type Caller, type Ownership, type Refusal, refuse } from './action';
 import { isAccessCode } from './auth/access-code';
+import { LIBRARY_VERSION } from './library/repository';
 import { findProfileOwner } from './profiles/repository';
 import { findCaller } from './users/repository';
 
@@ -20,16 +21,20 @@ export function refuseMalformed(token: unknown, access: Access): Refusal | null 
 
 /** The caller for `access`, or why they are turned away. Public actions need no account. With
  * `ownership`, the profile's owner comes in the same query and a profile of another account (or
- * none) is refused too. */
+ * none) is refused too; with `withLibraryVersion`, the library version comes along as well. */
 export async function identifyCaller(
   db: Db,
   token: unknown,
   access: Access,
   ownership: Ownership = {},
+  withLibraryVersion = false,
 ): Promise<Caller | null | Refusal> {
   if (access === 'public') return null;
   if (!isAccessCode(token)) return REFUSALS.noAccount;
-  const user = await findCaller(db, token, ownership.profileId);
+  const user = await findCaller(db, token, {
+    profileId: ownership.profileId,
+    meta: withLibraryVersion ? LIBRARY_VERSION : undefined,
+  });
   // The code column's collation may ignore case: compare exactly here.
   if (!user || user.access_code !== token) return REFUSALS.noAccount;
   const caller: Caller = {
@@ -37,6 +42,7 @@ export async function identifyCaller(
     role: user.role ?? 'USER',
     status: user.status ?? 'ACTIVE',
   };
+  if (withLibraryVersion) caller.libraryVersion = Number(user.meta_value ?? 0);
   if (caller.status === 'BANNED') return REFUSALS.banned;
   if (access === 'admin' && caller.role !== 'ADMIN') return REFUSALS.notAdmin;
   if (ownership.userId !== undefined && ownership.userId !== caller.id) return REFUSALS.notYours;

@@ -11,6 +11,8 @@ export interface Caller {
   id: number;
   role: UserRole;
   status: UserStatus;
+  /** Read with the account, for actions that ask for it (one query instead of two). */
+  libraryVersion?: number;
 }
 
 /** Ids an input names that must belong to the caller. */
@@ -80,6 +82,8 @@ export interface Action<Input = unknown> {
    * action: the form, read by the route. */
   input: z.ZodType<Input>;
   owns?(input: Input): Ownership;
+  /** The library version comes with the caller's account. */
+  readsLibraryVersion?: boolean;
   /** The JSON answer; expected refusals are answers too (`{ error }`, `{ message }`). */
   run(context: ActionContext, input: Input): Promise<unknown>;
 }

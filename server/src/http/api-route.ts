@@ -128,7 +128,13 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
       // without access still hears that before anything about the input.
       input = action.input.safeParse(raw);
       const ownership = input.success && action.owns ? action.owns(input.data) : undefined;
-      caller = await identifyCaller(deps.db, token, action.access, ownership);
+      caller = await identifyCaller(
+        deps.db,
+        token,
+        action.access,
+        ownership,
+        action.readsLibraryVersion,
+      );
       if (isRefusal(caller)) return turnAway(caller);
     }
     if (!input.success)

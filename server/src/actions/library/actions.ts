@@ -51,7 +51,8 @@ export const getLibrary = defineAction({
   method: 'GET',
   access: 'user',
   input: z.object({}),
-  run: ({ db, library }) => library.answer(db),
+  readsLibraryVersion: true,
+  run: ({ db, library, caller }) => library.answer(db, caller?.libraryVersion),
 });
 
 export const addMedia = defineAction({

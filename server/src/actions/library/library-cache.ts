@@ -89,16 +89,17 @@ export function prepareJson(value: unknown, compress = storedCompressor): Prepar
 }
 
 export interface LibraryCache {
-  answer(db: Db): Promise<PreparedAnswer>;
+  /** The answer for the current version: `version` when the caller read it already. */
+  answer(db: Db, version?: number): Promise<PreparedAnswer>;
 }
 
 /** Holds the answer of one version; concurrent requests for a new version share one build. */
 export function createLibraryCache(): LibraryCache {
   let built: { version: number; answer: Promise<PreparedAnswer> } | undefined;
   return {
-    async answer(db) {
+    async answer(db, known) {
       // The version is read before the rows: a write in between only makes the next read rebuild.
-      const version = await readLibraryVersion(db);
+      const version = known ?? (await readLibraryVersion(db));
       if (built?.version !== version) {
         const answer = libraryJson(db).then((json) => prepareBody(json));
         built = { version, answer };

@@ -10,6 +10,8 @@ export interface CallerRow {
   status: UserStatus | null;
   /** The owner of the profile asked about; null when there is no such profile. */
   profile_owner?: number | null;
+  /** The server_meta value asked about. */
+  meta_value?: number | string | null;
 }
 
 const CALLER = fixedQuery<[string]>(
@@ -20,15 +22,31 @@ const CALLER_AND_PROFILE_OWNER = fixedQuery<[number, string]>(
    FROM users u LEFT JOIN profiles p ON p.id = ? WHERE u.access_code = ?`,
 );
 
-/** What the access check needs of the account behind a code (and of a profile, in one query). */
+const CALLER_AND_META = fixedQuery<[string, string]>(
+  `SELECT id, access_code, role, status,
+     (SELECT value FROM server_meta WHERE name = ?) AS meta_value
+   FROM users WHERE access_code = ?`,
+);
+
+/** What the access check needs of the account behind a code, and in the same query the owner of
+ * a profile or a server_meta value. */
 export function findCaller(
   db: Db,
   code: string,
-  profileId?: number,
+  also: { profileId?: number; meta?: string } = {},
 ): Promise<CallerRow | undefined> {
-  return profileId === undefined
-    ? fixedRow<CallerRow, [string]>(db, CALLER, code)
-    : fixedRow<CallerRow, [number, string]>(db, CALLER_AND_PROFILE_OWNER, profileId, code);
+  if (also.profileId !== undefined) {
+    return fixedRow<CallerRow, [number, string]>(
+      db,
+      CALLER_AND_PROFILE_OWNER,
+      also.profileId,
+      code,
+    );
+  }
+  if (also.meta !== undefined) {
+    return fixedRow<CallerRow, [string, string]>(db, CALLER_AND_META, also.meta, code);
+  }
+  return fixedRow<CallerRow, [string]>(db, CALLER, code);
 }
 
 export function findUserByCode(db: Db, code: string): Promise<UserRow | undefined> {
