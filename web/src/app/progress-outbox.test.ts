@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { deferred } from '../../test-support/stub-api';
 import { createFakePlatform } from '../platform/fake';
 import type { ProgressOutcome } from '../services/api';
-import { createProgressOutbox, type ProgressReport, RETRY_DELAYS_MS } from './progress-outbox';
+import {
+  createProgressOutbox,
+  type ProgressReport,
+  RETRY_DELAYS_MS,
+  UNSENT_PROGRESS_KEY,
+} from './progress-outbox';
 
 const at = (progress: number, mediaId = 'mv-1', episodeId?: number): ProgressReport => ({
   profileId: 10,
@@ -128,5 +133,59 @@ describe('the progress outbox', () => {
     expect(sent).toEqual([30, 35, 40]);
     answers[2].resolve('saved');
     await later;
+  });
+});
+
+describe('the progress outbox between runs of the app', () => {
+  const flush = async () => {
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  };
+
+  it('keeps what waits in storage, and a new run sends it at once', async () => {
+    const { clock, keyValue } = createFakePlatform();
+    const first = createProgressOutbox(async () => 'later', clock, keyValue);
+    await first.report(at(30));
+    await first.report(at(70, 'tv-2', 4));
+    expect(JSON.parse(keyValue.get(UNSENT_PROGRESS_KEY) ?? '[]')).toEqual([
+      at(30),
+      at(70, 'tv-2', 4),
+    ]);
+
+    // The page was closed; the app starts again.
+    const sent: ProgressReport[] = [];
+    const next = createProgressOutbox(
+      async (report) => {
+        sent.push(report);
+        return 'saved';
+      },
+      createFakePlatform().clock,
+      keyValue,
+    );
+    await flush();
+    expect(sent).toEqual([at(30), at(70, 'tv-2', 4)]);
+    expect(next.waiting()).toEqual([]);
+    expect(keyValue.get(UNSENT_PROGRESS_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['not a list', '{"profileId":10}'],
+    ['reports of the wrong shape', JSON.stringify([{ profileId: '10', mediaId: 'mv-1' }, 5, null])],
+    ['a fractional position', JSON.stringify([{ ...at(30), progress: 30.5 }])],
+  ])('ignores storage holding %s', async (_case, text) => {
+    const { clock, keyValue } = createFakePlatform();
+    keyValue.set(UNSENT_PROGRESS_KEY, text);
+    const sent: ProgressReport[] = [];
+    const outbox = createProgressOutbox(
+      async (report) => {
+        sent.push(report);
+        return 'saved';
+      },
+      clock,
+      keyValue,
+    );
+    await flush();
+    expect(sent).toEqual([]);
+    expect(outbox.waiting()).toEqual([]);
   });
 });

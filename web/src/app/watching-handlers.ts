@@ -35,7 +35,7 @@ export interface WatchingHandlers {
 export interface WatchingServices {
   api: ApiService;
   tmdb: TmdbService;
-  platform: Pick<Platform, 'dialogs' | 'clock'>;
+  platform: Pick<Platform, 'dialogs' | 'clock' | 'keyValue'>;
 }
 
 export function createWatchingHandlers(
@@ -54,6 +54,7 @@ export function createWatchingHandlers(
         report.episodeId,
       ),
     platform.clock,
+    platform.keyValue,
   );
 
   const loadHistory = async (profileId: number): Promise<readonly HistoryItem[]> => {
