@@ -48,25 +48,11 @@ async function signIn(app: AppPage, code: string) {
   await app.page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
 }
 
-/**
- * The console's profile, made through the backend: the selector offers to add a profile only
- * below two, and other browser tests may already have given the administrator two of its own.
- */
-async function ensureConsoleProfile() {
-  const token = e2eContext().adminCode;
-  const admin = (await callApi('login', { body: { code: token } })) as { id: number };
-  const profiles = (await callApi('get_profiles', {
-    token,
-    query: `&user_id=${admin.id}`,
-  })) as { name: string }[];
-  if (profiles.some((profile) => profile.name === 'Console')) return;
-  await callApi('add_profile', { token, body: { userId: admin.id, name: 'Console', avatar: '' } });
-}
-
 /** Signs the administrator in and opens the console from the navigation bar. */
 async function openConsole(app: AppPage) {
-  await ensureConsoleProfile();
-  await signInToHome(app.page, 'Console');
+  // The profile most browser tests share: the selector lets an account hold only two, so a
+  // profile of its own here could leave no room for another test's.
+  await signInToHome(app.page, 'Écran');
   await app.page.getByRole('button', { name: 'Admin', exact: true }).click();
   await app.page.locator('[data-screen="admin"]').waitFor();
 }
