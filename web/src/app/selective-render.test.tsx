@@ -1,7 +1,7 @@
 // The shell re-renders a screen only when the state it shows changes: the hero's tick and a
-// history reload leave the player and the catalogue alone. Probes stand in for both screens and
-// count their renders.
-import { act, cleanup, render } from '@testing-library/react';
+// history reload leave the player and the catalogue alone, and on home the tick redraws the hero
+// alone. Probes stand in for the screens, the hero and the rows, and count their renders.
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectScreens } from '../../test-support/screens';
@@ -13,7 +13,7 @@ import { AppRoot } from './App';
 import { createAppController } from './app-controller';
 import type { AppAction } from './app-state';
 
-const renders = vi.hoisted(() => ({ player: 0, catalog: 0 }));
+const renders = vi.hoisted(() => ({ player: 0, catalog: 0, hero: 0, row: 0 }));
 
 vi.mock('../screens/viewing/player/VideoPlayer', () => ({
   VideoPlayer: () => {
@@ -25,6 +25,19 @@ vi.mock('./views/catalog/CatalogView', () => ({
   CatalogView: () => {
     renders.catalog += 1;
     return createElement('section', { 'data-screen': 'catalog' });
+  },
+}));
+
+vi.mock('./views/home/HomeHero', () => ({
+  HomeHero: () => {
+    renders.hero += 1;
+    return createElement('section', { 'aria-label': 'À la une' });
+  },
+}));
+vi.mock('./views/home/MediaRow', () => ({
+  MediaRow: ({ title }: { title: string }) => {
+    renders.row += 1;
+    return createElement('section', { 'aria-label': title });
   },
 }));
 
@@ -89,5 +102,45 @@ describe('a screen re-renders only for what it shows', () => {
     const before = renders[screen];
     dispatch(action);
     expect(renders[screen]).toBeGreaterThan(before);
+  });
+});
+
+describe('home re-renders only its hero on the hero tick', () => {
+  const LIBRARY = [
+    { ...media('mv-1', 'Un'), featured: true },
+    { ...media('mv-2', 'Deux'), featured: true },
+    { ...media('tv-1', 'Trois'), type: 'SERIES' as const },
+  ];
+
+  async function showHome() {
+    const api = createStubApi(VIEWER);
+    api.getLibrary.mockResolvedValue(LIBRARY);
+    const platform = createFakePlatform();
+    const controller = createAppController({ api, tmdb: createStubTmdb(), platform });
+    render(
+      <AppRoot controller={controller} services={{ api, tmdb: createStubTmdb(), platform }} />,
+    );
+    const { intents, store } = controller;
+    act(() => intents.selectProfile(ALICE));
+    await expectScreens('home');
+    await screen.findByRole('region', { name: 'Nouveautés' });
+    return (action: AppAction) => act(() => store.dispatch(action));
+  }
+
+  it('redraws the hero and leaves every row alone', async () => {
+    const dispatch = await showHome();
+    const before = { ...renders };
+    expect(before.row).toBeGreaterThan(0);
+    dispatch({ type: 'heroAdvanced', slides: 2 });
+    dispatch({ type: 'heroAdvanced', slides: 2 });
+    expect(renders.hero).toBe(before.hero + 2);
+    expect(renders.row).toBe(before.row);
+  });
+
+  it('redraws the rows when the library changes', async () => {
+    const dispatch = await showHome();
+    const before = renders.row;
+    dispatch({ type: 'libraryLoaded', library: [media('mv-3', 'Quatre')] });
+    expect(renders.row).toBeGreaterThan(before);
   });
 });

@@ -1,5 +1,7 @@
 // The home view under the navigation bar: hero, the team's pick, the Top 10 and three rows.
+// Only the hero follows its 10 s tick; the rows below are memoised on the library's lists.
 
+import { memo } from 'react';
 import type { Media } from '../../../types';
 import type { LibraryLists } from '../../library-derivations';
 import { HomeHero } from './HomeHero';
@@ -15,14 +17,24 @@ export interface HomeViewProps {
 }
 
 export function HomeView({ lists, heroIndex, onPlay, onInfo }: HomeViewProps) {
+  return (
+    <div className="flex flex-col gap-10 pb-16" data-screen="home">
+      <HomeHero featured={lists.featured} heroIndex={heroIndex} onPlay={onPlay} onInfo={onInfo} />
+      <BelowHero lists={lists} onPlay={onPlay} onInfo={onInfo} />
+    </div>
+  );
+}
+
+type BelowHeroProps = Omit<HomeViewProps, 'heroIndex'>;
+
+const BelowHero = memo(function BelowHero({ lists, onPlay, onInfo }: BelowHeroProps) {
   const rows: [string, readonly Media[]][] = [
     ['Films recommandés', lists.films],
     ['Séries à ne pas manquer', lists.series],
     ['Nouveautés', lists.interleaved.slice(0, 12)],
   ];
   return (
-    <div className="flex flex-col gap-10 pb-16" data-screen="home">
-      <HomeHero featured={lists.featured} heroIndex={heroIndex} onPlay={onPlay} onInfo={onInfo} />
+    <>
       {lists.teamPick && <TeamPick media={lists.teamPick} onPlay={onPlay} onInfo={onInfo} />}
       {lists.topTen.length > 0 && <TopTenRow titles={lists.topTen} onInfo={onInfo} />}
       {rows.map(
@@ -37,6 +49,6 @@ export function HomeView({ lists, heroIndex, onPlay, onInfo }: HomeViewProps) {
             />
           ),
       )}
-    </div>
+    </>
   );
-}
+});
