@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRemoteNavigation, mayLeave, returnFocus } from './remote-navigation';
+import { installRemoteNavigation, mayLeave } from './remote-navigation';
 import type { Direction } from './spatial-geometry';
 
 // happy-dom lays nothing out: each element gets the box the test gives it.
@@ -308,25 +308,5 @@ describe('input mode', () => {
     press('ArrowRight');
     expect(document.activeElement).toBe(a);
     stop = () => undefined;
-  });
-});
-
-describe('returnFocus', () => {
-  it.each<[string, 'in the layer' | 'on the page' | 'elsewhere', boolean, boolean]>([
-    ['the focus was in the closed layer', 'in the layer', true, true],
-    ['the focus fell back to the page', 'on the page', true, true],
-    ['the focus already moved on', 'elsewhere', true, false],
-    ['the opener is gone', 'in the layer', false, false],
-  ])('%s', (_name, focus, openerStays, returned) => {
-    const opener = add<HTMLButtonElement>('<button>open</button>', 0, 0);
-    const other = add<HTMLButtonElement>('<button>player</button>', 0, 100);
-    const layer = add('<div role="dialog"></div>', 0, 200);
-    const inside = add<HTMLButtonElement>('<button>close</button>', 0, 200, layer);
-    if (focus === 'in the layer') inside.focus();
-    if (focus === 'elsewhere') other.focus();
-    if (focus === 'on the page') (document.activeElement as HTMLElement | null)?.blur();
-    if (!openerStays) opener.remove();
-    returnFocus(opener, layer);
-    expect(document.activeElement === opener).toBe(returned);
   });
 });

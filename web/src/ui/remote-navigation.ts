@@ -4,18 +4,14 @@
 // and any key a screen already handled (defaultPrevented) are left alone.
 // It also records how the user last interacted on <html data-input="keys|pointer">, which the
 // focus ring's styles read so a pointer press never shows it.
+import { focusControl } from './focus-control';
 import { type Box, type Direction, pickNeighbour } from './spatial-geometry';
+import { boxOf, navigationScope, seenBox, visibleControls } from './visible-controls';
 
 export interface RemoteNavigationOptions {
   /** Escape or a remote's Back key, when no screen handled it. */
   onBack?: () => void;
 }
-
-const FOCUSABLE =
-  'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
-
-/** The topmost open sheet or dialog keeps the focus inside it. */
-const MODAL = '[aria-modal="true"], dialog[open]';
 
 const OWN_KEYS = '[data-remote-keys="own"]';
 
@@ -100,115 +96,6 @@ function isNativeControl(element: Element): boolean {
   );
 }
 
-/** What one scan of the page learnt about an ancestor, shared by the controls under it. */
-interface Layer {
-  /** Transparent: nothing inside can be seen. */
-  hidden: boolean;
-  /** The box it clips its content to, along each axis it does not scroll. */
-  clipX: Box | null;
-  clipY: Box | null;
-  /** Stays put over the content that scrolls beneath it. */
-  bar: boolean;
-}
-
-const CLIPS = /hidden|clip/;
-
-function layerOf(element: Element, style: CSSStyleDeclaration): Layer {
-  const clips = CLIPS.test(style.overflowX) || CLIPS.test(style.overflowY);
-  const box = clips ? boxOf(element) : null;
-  return {
-    hidden: style.opacity === '0',
-    clipX: CLIPS.test(style.overflowX) ? box : null,
-    clipY: CLIPS.test(style.overflowY) ? box : null,
-    bar: style.position === 'fixed' || style.position === 'sticky',
-  };
-}
-
-/**
- * The controls the focus may move to. A control counts when it is focusable, enabled and could
- * be seen: not inert or hidden from assistive technology, of non-zero size, neither invisible
- * nor transparent, not clipped out of sight. Fixed and sticky bars met on the way go to `bars`.
- */
-function scan(scope: ParentNode, view: Window, bars: Set<Element>): HTMLElement[] {
-  const layers = new Map<Element, Layer>();
-  const layer = (element: Element) => {
-    let known = layers.get(element);
-    if (!known) {
-      known = layerOf(element, view.getComputedStyle(element));
-      layers.set(element, known);
-      if (known.bar) bars.add(element);
-    }
-    return known;
-  };
-  return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => {
-    if (element.tabIndex < 0 || (element as HTMLButtonElement).disabled) return false;
-    if (element.closest('[inert], [aria-hidden="true"]')) return false;
-    const box = boxOf(element);
-    if (box.right <= box.left || box.bottom <= box.top) return false;
-    if (view.getComputedStyle(element).visibility === 'hidden') return false;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const { hidden, clipX, clipY } = layer(node);
-      if (hidden) return false;
-      if (node === element) continue;
-      if (clipX && (box.right <= clipX.left || box.left >= clipX.right)) return false;
-      if (clipY && (box.bottom <= clipY.top || box.top >= clipY.bottom)) return false;
-    }
-    return true;
-  });
-}
-
-function sideBySide(a: Box, b: Box): boolean {
-  return a.left < b.right && b.left < a.right;
-}
-
-function overlaps(a: Box, b: Box): boolean {
-  return sideBySide(a, b) && a.top < b.bottom && b.top < a.bottom;
-}
-
-/** The topmost open sheet or dialog when one is open, else the whole document. */
-function navigationScope(doc: Document): ParentNode {
-  const modals = doc.querySelectorAll(MODAL);
-  return modals.length > 0 ? modals[modals.length - 1] : doc;
-}
-
-function boxOf(element: Element): Box {
-  const { left, top, right, bottom } = element.getBoundingClientRect();
-  return { left, top, right, bottom };
-}
-
-/** The boxes of the bars that may cover `element`: neither holding it nor held by it. */
-function barsBeside(element: Element, bars: Iterable<Element>, meet = sideBySide): Box[] {
-  const box = boxOf(element);
-  return [...bars]
-    .filter((bar) => !bar.contains(element) && !element.contains(bar))
-    .map(boxOf)
-    .filter((bar) => meet(bar, box));
-}
-
-/**
- * The part of a control that shows beside the bars over it. A control wholly under a bar keeps
- * its box, so moving towards it still reaches it (and brings it into view), except from inside
- * that bar, where it would sit level with the bar's own buttons.
- */
-function seenBox(element: Element, bars: Set<Element>, from: Element | null): Box | null {
-  const box = boxOf(element);
-  const seen = { ...box };
-  const view = element.ownerDocument.defaultView ?? window;
-  for (const bar of barsBeside(element, bars, overlaps)) {
-    if (atTop(bar, view)) seen.top = Math.max(seen.top, bar.bottom);
-    else seen.bottom = Math.min(seen.bottom, bar.top);
-  }
-  if (seen.top < seen.bottom) return seen;
-  const underFromsBar =
-    from && [...bars].some((bar) => bar.contains(from) && !bar.contains(element));
-  return underFromsBar ? null : box;
-}
-
-/** A bar in the upper half of the window covers what scrolls up under it, else what scrolls down. */
-function atTop(bar: Box, view: Window): boolean {
-  return bar.top + bar.bottom < view.innerHeight;
-}
-
 /** Whether two boxes show the same control: same centre, same width (give or take the ring's growth). */
 function samePlace(a: Box, b: Box): boolean {
   const width = a.right - a.left;
@@ -233,7 +120,7 @@ export function nextFocus(
   lost: Box | null = null,
 ): HTMLElement | null {
   const view = doc.defaultView ?? window;
-  const candidates = scan(navigationScope(doc), view, bars);
+  const candidates = visibleControls(navigationScope(doc), view, bars);
   const active = doc.activeElement;
   const from =
     active instanceof HTMLElement && candidates.includes(active)
@@ -266,77 +153,6 @@ function firstInView(view: Window, candidates: HTMLElement[]): HTMLElement | nul
     return box.bottom > 0 && box.top < view.innerHeight;
   });
   return visible ?? candidates[0] ?? null;
-}
-
-/** Room kept around a control brought into view, for its focus ring. */
-const RING_ROOM = 12;
-
-function scrollerOf(element: Element, axis: 'x' | 'y'): Element | null {
-  const view = element.ownerDocument.defaultView ?? window;
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const style = view.getComputedStyle(node);
-    const overflow = axis === 'x' ? style.overflowX : style.overflowY;
-    const room =
-      axis === 'x' ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight;
-    if (room && /auto|scroll/.test(overflow)) return node;
-  }
-  return null;
-}
-
-/** How far to scroll so [start, end] fits in [low, high], nearest edge first. */
-function shift(start: number, end: number, low: number, high: number): number {
-  if (start < low) return start - low;
-  if (end > high) return Math.min(end - high, start - low);
-  return 0;
-}
-
-/** A scroller's `scroll-padding` on one side, never less than the ring's room. */
-function padding(scroller: Element, side: 'Left' | 'Right' | 'Top' | 'Bottom'): number {
-  const view = scroller.ownerDocument.defaultView ?? window;
-  const value = view.getComputedStyle(scroller)[`scrollPadding${side}`];
-  return Math.max(RING_ROOM, Number.parseFloat(value) || 0);
-}
-
-/**
- * Brings a focused control into view with room for its ring: inside the row that scrolls
- * sideways around it, then in the page or sheet that scrolls up and down, clear of its
- * `scroll-padding` and of the fixed or sticky bars that would cover it.
- */
-export function reveal(element: Element, bars: Iterable<Element> = []): void {
-  const doc = element.ownerDocument;
-  const view = doc.defaultView ?? window;
-  const box = boxOf(element);
-  const row = scrollerOf(element, 'x');
-  if (row) {
-    const edges = row.getBoundingClientRect();
-    row.scrollLeft += shift(
-      box.left,
-      box.right,
-      edges.left + padding(row, 'Left'),
-      edges.right - padding(row, 'Right'),
-    );
-  }
-  const scroller = scrollerOf(element, 'y');
-  const page = scroller ?? doc.scrollingElement ?? doc.documentElement;
-  const edges = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: view.innerHeight };
-  let top = edges.top + padding(page, 'Top');
-  let bottom = edges.bottom - padding(page, 'Bottom');
-  for (const bar of barsBeside(element, bars)) {
-    if (atTop(bar, view)) top = Math.max(top, bar.bottom + RING_ROOM);
-    else bottom = Math.min(bottom, bar.top - RING_ROOM);
-  }
-  page.scrollTop += shift(box.top, box.bottom, top, bottom);
-}
-
-/** Focuses a control as an arrow key would: without the browser's jump, then into view. */
-export function focusControl(element: HTMLElement, bars?: Set<Element>): void {
-  element.focus({ preventScroll: true });
-  const doc = element.ownerDocument;
-  if (!bars) {
-    bars = new Set();
-    scan(navigationScope(doc), doc.defaultView ?? window, bars);
-  }
-  reveal(element, bars);
 }
 
 function setInputMode(doc: Document, mode: 'keys' | 'pointer') {
@@ -407,19 +223,4 @@ export function installRemoteNavigation(
     win.removeEventListener('mousedown', onPointer, true);
     win.removeEventListener('touchstart', onPointer, true);
   };
-}
-
-/**
- * Gives the focus back to `opener` once the layer it opened (a sheet, a dialog) has closed,
- * unless the focus already moved on elsewhere, e.g. to the player that the sheet started.
- */
-export function returnFocus(opener: Element | null, layer: Element | null): void {
-  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
-  const active = opener.ownerDocument.activeElement;
-  const lost =
-    !active ||
-    active === opener.ownerDocument.body ||
-    !active.isConnected ||
-    Boolean(layer?.contains(active));
-  if (lost) focusControl(opener);
 }

@@ -1,7 +1,7 @@
 // For sheets and dialogs: the control that had the focus when the layer opened gets it back
 // when the layer closes, so the remote carries on from where it was.
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { returnFocus } from './remote-navigation';
+import { returnFocus } from './focus-control';
 
 /** Put the returned ref on the layer's root element. */
 export function useFocusReturn<T extends Element>(): RefObject<T | null> {
