@@ -15,6 +15,8 @@ async function open(browser: import('playwright-core').Browser) {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(testPage.url);
   await page.locator('html[data-ready="true"]').waitFor({ state: 'attached' });
+  // Boxes move when Inter replaces the fallback font; the keys start on the final layout.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return { page, errors, close: () => context.close() };
 }
 
