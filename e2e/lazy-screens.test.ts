@@ -1,5 +1,5 @@
 // The first load carries the sign-in path and the shell only: the other screens come as chunks
-// of their own when first opened, and home prefetches the player's.
+// of their own when first opened, and home prefetches the player's and the HLS engine's.
 import { expect, it } from 'vitest';
 import {
   describeInBrowser,
@@ -13,7 +13,7 @@ import {
 const LAZY = ['VideoPlayer', 'MediaDetailsModal', 'AdminPanel', 'LiveTvScreen', 'SettingsScreen'];
 
 describeInBrowser('lazy screens', (browser) => {
-  it('loads each screen’s chunk when it is needed, and the player’s once home is up', async () => {
+  it('loads each screen’s chunk when it is needed, the player’s and HLS’s once home is up', async () => {
     const app = await openApp(browser(), 'laptop');
     const { page } = app;
     const scripts: string[] = [];
@@ -24,12 +24,14 @@ describeInBrowser('lazy screens', (browser) => {
 
     await expectScreens(page, 'auth');
     expect(LAZY.filter(loaded)).toEqual([]);
+    expect(loaded('hls-js-engine')).toBe(false);
 
-    const playerPrefetched = page.waitForRequest((request) =>
-      request.url().includes('/VideoPlayer-'),
+    const prefetched = ['/VideoPlayer-', '/hls-js-engine-'].map((name) =>
+      page.waitForRequest((request) => request.url().includes(name)),
     );
     await signInToHome(page, 'Écran');
-    await playerPrefetched;
+    // Nothing plays: home alone asks for both.
+    await Promise.all(prefetched);
     expect(loaded('LiveTvScreen')).toBe(false);
 
     await page.getByRole('button', { name: 'Live TV' }).click();

@@ -6,7 +6,13 @@ import type { Platform } from '../platform';
 import type { ApiService } from '../services/api';
 import type { TmdbService } from '../services/tmdb';
 import { installRemoteNavigation } from '../ui/remote-navigation';
-import { AppProvider, type AppServices, useAppSelector, useIntents } from './app-context';
+import {
+  AppProvider,
+  type AppServices,
+  useAppSelector,
+  useIntents,
+  useServices,
+} from './app-context';
 import { type AppController, createAppController } from './app-controller';
 import { CurrentScreen, DetailsSheet } from './CurrentScreen';
 import { ScreenBoundary } from './lazy/ScreenBoundary';
@@ -56,9 +62,13 @@ function Shell() {
     (state) => routeFor(state).detailsSheet && state.selected !== null,
   );
   const homeShown = screen === 'home';
+  const { hls } = useServices().platform;
   useEffect(() => {
-    if (homeShown) prefetchFromHome();
-  }, [homeShown]);
+    if (!homeShown) return;
+    prefetchFromHome();
+    // The first HLS stream then starts without waiting for the engine's code.
+    hls.prefetch();
+  }, [homeShown, hls]);
   return (
     <>
       {/* Home and catalogue share the navigation bar: it stays, with its focus, between them. */}

@@ -76,6 +76,8 @@ export interface FakeHlsProvider extends HlsEngineProvider {
   runs: boolean;
   /** Every engine created, in order. */
   engines: FakeHlsEngine[];
+  /** Calls to prefetch. */
+  prefetches: number;
 }
 
 export interface FakeClock extends Clock {
@@ -297,7 +299,11 @@ function createFakeHlsProvider(): FakeHlsProvider {
   const fake: FakeHlsProvider = {
     runs: true,
     engines: [],
+    prefetches: 0,
     mayRun: () => fake.runs,
+    prefetch() {
+      fake.prefetches += 1;
+    },
     async create(options) {
       if (!fake.runs) return null;
       const engine = createFakeHlsEngine(options);

@@ -1,5 +1,5 @@
 // The HLS playback engine (hls.js), behind a small interface. The engine's code is a separate
-// chunk, fetched the first time a stream needs it.
+// chunk, prefetched once home is up or fetched the first time a stream needs it.
 import type { Logger } from './logger';
 
 export type HlsErrorKind = 'network' | 'media' | 'other';
@@ -32,6 +32,8 @@ export interface HlsEngine {
 export interface HlsEngineProvider {
   /** Whether this device can run the engine at all, answered without fetching its code. */
   mayRun(): boolean;
+  /** Starts fetching the engine's code where it may run; a failure is left to `create`. */
+  prefetch(): void;
   /** Fetches the engine (once) and creates an instance; null when it cannot run here after all. */
   create(options: HlsEngineOptions): Promise<HlsEngine | null>;
 }
@@ -42,15 +44,27 @@ type MediaSourceWindow = Window & {
 };
 
 export function createHlsJsProvider(log: Logger, win: Window = window): HlsEngineProvider {
-  return {
+  let loading: Promise<typeof import('./hls-js-engine')> | undefined;
+  // One import for both, so a prefetched engine starts at once; a failed one is tried again.
+  const load = () => {
+    loading ??= import('./hls-js-engine').catch((error) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const provider: HlsEngineProvider = {
     mayRun() {
       const { ManagedMediaSource, MediaSource } = win as MediaSourceWindow;
       const source = ManagedMediaSource ?? MediaSource;
       return typeof source?.isTypeSupported === 'function';
     },
+    prefetch() {
+      if (provider.mayRun()) load().catch(() => undefined);
+    },
     async create(options) {
       try {
-        const { createHlsJsEngine } = await import('./hls-js-engine');
+        const { createHlsJsEngine } = await load();
         return createHlsJsEngine(options);
       } catch (error) {
         // The chunk could not be fetched (offline, a newer build deployed): play natively.
@@ -59,4 +73,5 @@ export function createHlsJsProvider(log: Logger, win: Window = window): HlsEngin
       }
     },
   };
+  return provider;
 }
