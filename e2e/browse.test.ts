@@ -1,7 +1,7 @@
 // Browsing against the real server and the local TMDB stand-in: home on the seeded library,
 // the catalogue's filters and pager, search, the details sheet of a series and of a film with
 // cast and trailers, the toggles surviving a reload, and a title opened by keys alone.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { callApi, ensureTitle, newViewer, type Viewer } from './support/backend';
 import {
@@ -78,20 +78,6 @@ async function signInToHome(page: Page) {
   await pickProfile(page);
 }
 
-const PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#345"/></svg>';
-
-/** The app at this width, with TMDB's and YouTube's pictures answered here: tests stay offline. */
-async function openBrowsing(browser: Browser, viewport: ViewportName) {
-  const app = await openApp(browser, viewport);
-  await app.page
-    .context()
-    .route(/^https:\/\/(image\.tmdb\.org|img\.youtube\.com)\//, (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }),
-    );
-  return app;
-}
-
 /** Opens a title through the search view, by its exact name. */
 async function openBySearch(page: Page, query: string, title: string) {
   await page.getByRole('button', { name: 'Recherche' }).first().click();
@@ -108,7 +94,7 @@ describeInBrowser('browsing', (browser) => {
   it.each(Object.keys(VIEWPORTS) as ViewportName[])(
     'home on the seeded library at %s width',
     async (viewport) => {
-      const app = await openBrowsing(browser(), viewport);
+      const app = await openApp(browser(), viewport);
       const { page } = app;
       await signInToHome(page);
       const home = page.locator('[data-screen="home"]');
@@ -134,7 +120,7 @@ describeInBrowser('browsing', (browser) => {
   );
 
   it('catalogue: type toggles, genre chips, the pager and the empty state', async () => {
-    const app = await openBrowsing(browser(), 'laptop');
+    const app = await openApp(browser(), 'laptop');
     const { page } = app;
     await signInToHome(page);
     await page.getByRole('button', { name: 'Catalogue' }).first().click();
@@ -195,7 +181,7 @@ describeInBrowser('browsing', (browser) => {
   });
 
   it('search ignores accents and case, then opens a result by keys', async () => {
-    const app = await openBrowsing(browser(), 'tablet');
+    const app = await openApp(browser(), 'tablet');
     const { page } = app;
     await signInToHome(page);
     await page.getByRole('button', { name: 'Recherche' }).first().click();
@@ -221,7 +207,7 @@ describeInBrowser('browsing', (browser) => {
   });
 
   it('a series opens on the season of its last watched episode', async () => {
-    const app = await openBrowsing(browser(), 'laptop');
+    const app = await openApp(browser(), 'laptop');
     const { page } = app;
     await signInToHome(page);
     const library = (await callApi('get_library', {
@@ -266,7 +252,7 @@ describeInBrowser('browsing', (browser) => {
   });
 
   it('a film shows its cast and its trailers, the English ones when TMDB has no French', async () => {
-    const app = await openBrowsing(browser(), 'tv');
+    const app = await openApp(browser(), 'tv');
     const { page } = app;
     await signInToHome(page);
     await openBySearch(page, 'ombres', TMDB_FILM.title);
@@ -291,7 +277,7 @@ describeInBrowser('browsing', (browser) => {
   });
 
   it('the watch-list and like toggles survive a reload', async () => {
-    const app = await openBrowsing(browser(), 'phone');
+    const app = await openApp(browser(), 'phone');
     const { page } = app;
     await signInToHome(page);
     await openBySearch(page, 'ombres', TMDB_FILM.title);
@@ -322,7 +308,7 @@ describeInBrowser('browsing', (browser) => {
   });
 
   it('opens any row’s title with the keyboard alone, and Escape gives the focus back', async () => {
-    const app = await openBrowsing(browser(), 'tv');
+    const app = await openApp(browser(), 'tv');
     const { page } = app;
     await signInToHome(page);
     const inRow = () =>

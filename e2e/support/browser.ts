@@ -15,6 +15,10 @@ export const VIEWPORTS = {
 
 export type ViewportName = keyof typeof VIEWPORTS;
 
+const OUTSIDE_PICTURES = /^https:\/\/(image\.tmdb\.org|img\.youtube\.com)\//;
+const STAND_IN_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#345"/></svg>';
+
 export function e2eContext() {
   return inject('e2e');
 }
@@ -52,6 +56,11 @@ export async function openApp(
   path = '/',
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'fr-FR' });
+  // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer
+  // those here, so no test reaches outside the machine or sees a failed picture.
+  await context.route(OUTSIDE_PICTURES, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: STAND_IN_PICTURE }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
