@@ -16,9 +16,14 @@ export interface ProgressReport {
   duration: number;
 }
 
+export interface SendOptions {
+  /** The page is being hidden or closed: the requests must outlive it. */
+  keepalive: boolean;
+}
+
 export interface ProgressOutbox {
   /** Keeps `report` as its title's latest and sends what waits; settles when that round ends. */
-  report(report: ProgressReport): Promise<void>;
+  report(report: ProgressReport, options?: Partial<SendOptions>): Promise<void>;
   /** The reports the backend does not have yet. */
   waiting(): ProgressReport[];
 }
@@ -65,7 +70,7 @@ function loadKept(store: KeyValueStore | undefined): ProgressReport[] {
 }
 
 export function createProgressOutbox(
-  send: (report: ProgressReport) => Promise<ProgressOutcome>,
+  send: (report: ProgressReport, options: SendOptions) => Promise<ProgressOutcome>,
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
   store?: KeyValueStore,
 ): ProgressOutbox {
@@ -79,6 +84,8 @@ export function createProgressOutbox(
   };
   let sending: Promise<void> | null = null;
   let failedTries = 0;
+  // Set by a report made as the page goes away; every send of that round keeps the request alive.
+  let leaving = false;
   let retry: TimerId | null = null;
 
   const tryLater = () => {
@@ -96,7 +103,9 @@ export function createProgressOutbox(
     try {
       for (let next = waiting.entries().next(); !next.done; next = waiting.entries().next()) {
         const [key, report] = next.value;
-        const outcome = await send(report).catch((): ProgressOutcome => 'later');
+        const outcome = await send(report, { keepalive: leaving }).catch(
+          (): ProgressOutcome => 'later',
+        );
         if (outcome === 'later') return tryLater();
         failedTries = 0;
         // A newer report of the same title may have come meanwhile: that one still waits.
@@ -107,6 +116,7 @@ export function createProgressOutbox(
       }
     } finally {
       sending = null;
+      leaving = false;
     }
   };
 
@@ -122,7 +132,8 @@ export function createProgressOutbox(
   void start();
 
   return {
-    report(report) {
+    report(report, options = {}) {
+      if (options.keepalive) leaving = true;
       const key = keyOf(report);
       waiting.delete(key);
       waiting.set(key, report);

@@ -136,7 +136,21 @@ describe('live playback and progress', () => {
       },
     });
     await handlers.reportProgress(125.9, 1500.4);
-    expect(api.updateProgress).toHaveBeenCalledWith(ALICE.id, 'tv-2', 125, 1500, 3);
+    expect(api.updateProgress).toHaveBeenCalledWith(ALICE.id, 'tv-2', 125, 1500, 3, {
+      keepalive: false,
+    });
+  });
+
+  it('a report made as the page goes away asks for a request that outlives it, that round only', async () => {
+    const { api, handlers } = setup({
+      playing: { src: '/f', title: 'F', mediaId: 'mv-1', isLive: false },
+    });
+    await handlers.reportProgress(40, 600, true);
+    await handlers.reportProgress(45, 600);
+    expect(api.updateProgress.mock.calls).toEqual([
+      [ALICE.id, 'mv-1', 40, 600, undefined, { keepalive: true }],
+      [ALICE.id, 'mv-1', 45, 600, undefined, { keepalive: false }],
+    ]);
   });
 
   it('completes when the backend request completes', async () => {
@@ -179,10 +193,10 @@ describe('live playback and progress', () => {
     platform.clock.advance(RETRY_DELAYS_MS[0]);
     await flush();
     expect(api.updateProgress.mock.calls).toEqual([
-      [ALICE.id, 'tv-2', 100, 1500, 3],
-      [ALICE.id, 'tv-2', 105, 1500, 3],
-      [ALICE.id, 'tv-2', 107, 1500, 3],
-      [ALICE.id, 'tv-2', 107, 1500, 3],
+      [ALICE.id, 'tv-2', 100, 1500, 3, { keepalive: false }],
+      [ALICE.id, 'tv-2', 105, 1500, 3, { keepalive: false }],
+      [ALICE.id, 'tv-2', 107, 1500, 3, { keepalive: false }],
+      [ALICE.id, 'tv-2', 107, 1500, 3, { keepalive: false }],
     ]);
     platform.clock.advance(60_000);
     await flush();

@@ -18,7 +18,8 @@ export interface WatchingHandlers {
   /** The player's own close: the history is reloaded for the resume buttons. */
   closePlayer(): void;
   /** Completes when the backend has answered (a report it could not take is sent again). */
-  reportProgress(progress: number, duration: number): Promise<void>;
+  /** `leaving`: the page is being hidden or closed, so the request must outlive it. */
+  reportProgress(progress: number, duration: number, leaving?: boolean): Promise<void>;
   /** The player's episode choice: the playing series with that episode. */
   selectEpisode(episode: Episode): void;
   /** The player's "next": the player itself picks the episode through `selectEpisode`. */
@@ -45,13 +46,14 @@ export function createWatchingHandlers(
   const { dispatch, getState } = store;
   let playerClose: (() => void) | null = null;
   const outbox = createProgressOutbox(
-    (report) =>
+    (report, options) =>
       api.updateProgress(
         report.profileId,
         report.mediaId,
         report.progress,
         report.duration,
         report.episodeId,
+        options,
       ),
     platform.clock,
     platform.keyValue,
@@ -111,16 +113,19 @@ export function createWatchingHandlers(
       if (profile) void loadHistory(profile.id);
     },
 
-    async reportProgress(position, duration) {
+    async reportProgress(position, duration, leaving = false) {
       const { profile, playing } = getState();
       if (!profile || !playing?.mediaId) return;
-      await outbox.report({
-        profileId: profile.id,
-        mediaId: playing.mediaId,
-        episodeId: playing.currentEpisodeId,
-        progress: Math.floor(position),
-        duration: Math.floor(duration),
-      });
+      await outbox.report(
+        {
+          profileId: profile.id,
+          mediaId: playing.mediaId,
+          episodeId: playing.currentEpisodeId,
+          progress: Math.floor(position),
+          duration: Math.floor(duration),
+        },
+        { keepalive: leaving },
+      );
     },
 
     selectEpisode(episode) {

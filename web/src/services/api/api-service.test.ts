@@ -627,6 +627,18 @@ describe('progress reports', () => {
   });
 });
 
+describe('progress report requests', () => {
+  it.each([
+    ['as the page goes away, outlives it', { keepalive: true }, true],
+    ['otherwise, is an ordinary request', { keepalive: false }, false],
+    ['without options, is an ordinary request', undefined, false],
+  ])('a report %s', async (_case, options, keepalive) => {
+    const { api, requests } = setup(() => jsonReply({ success: true }));
+    await api.updateProgress(1, 'mv-1', 30, 5400, undefined, options);
+    expect(requests.map((request) => request.keepalive)).toEqual([keepalive]);
+  });
+});
+
 describe('console writes', () => {
   it.each([
     [

@@ -84,6 +84,8 @@ export interface ApiService {
     progress: number,
     duration: number,
     episodeId?: EpisodeId,
+    /** `keepalive` when the page is being hidden or closed, so the report outlives it. */
+    options?: { keepalive?: boolean },
   ): Promise<ProgressOutcome>;
   getHistory(profileId: number): Promise<HistoryItem[]>;
 
@@ -232,9 +234,13 @@ export function createApiService({
     updateEpisode: (episode) => sendQuietly('update_episode', episode),
     deleteEpisode: (episodeId) => sendQuietly('delete_episode', { episodeId }),
 
-    async updateProgress(profileId, mediaId, progress, duration, episodeId) {
+    async updateProgress(profileId, mediaId, progress, duration, episodeId, options = {}) {
       try {
-        await http.write('update_progress', { profileId, mediaId, episodeId, progress, duration });
+        await http.write(
+          'update_progress',
+          { profileId, mediaId, episodeId, progress, duration },
+          { keepalive: options.keepalive },
+        );
         return 'saved';
       } catch (error) {
         log.error('Sync Progress Error', error);

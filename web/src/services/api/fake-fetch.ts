@@ -10,6 +10,8 @@ export interface RecordedRequest {
   bodyText: string | null;
   /** The multipart form of an upload. */
   form: FormData | null;
+  /** Whether the request asked to outlive the page. */
+  keepalive: boolean;
 }
 
 /** An answer: a status and body text, or an error thrown as a transport failure. */
@@ -31,6 +33,7 @@ export function createFakeFetch(answer: (request: RecordedRequest) => FakeReply 
       query: [...new URLSearchParams(search)],
       bodyText: typeof init.body === 'string' ? init.body : null,
       form: init.body instanceof FormData ? init.body : null,
+      keepalive: init.keepalive === true,
     };
     requests.push(recorded);
     const reply = answer(recorded);

@@ -20,12 +20,19 @@ export interface BackendHttp {
   write<A extends ActionName>(
     action: A,
     fields?: ActionFields[A],
-    options?: { anonymous?: boolean },
+    options?: WriteOptions,
   ): Promise<unknown>;
   /** POST of a JSON body whose answer nobody reads: only a transport failure rejects. */
   send<A extends ActionName>(action: A, fields?: ActionFields[A]): Promise<void>;
   /** Multipart POST of one file; the answer through `handleResponse`. */
   upload(file: Blob): Promise<unknown>;
+}
+
+export interface WriteOptions {
+  /** Without the access code. */
+  anonymous?: boolean;
+  /** The browser finishes the request even once the page is gone (a tab closing). */
+  keepalive?: boolean;
 }
 
 export function authHeaders(
@@ -90,11 +97,12 @@ export function createBackendHttp({
         ),
       )
       .join('&');
-  const post = (action: ActionName, fields: object | undefined, anonymous = false) =>
+  const post = (action: ActionName, fields: object | undefined, options: WriteOptions = {}) =>
     fetch(address(action), {
       method: 'POST',
-      headers: authHeaders(anonymous ? null : accessCode()),
+      headers: authHeaders(options.anonymous ? null : accessCode()),
       body: jsonBody(action, fields),
+      ...(options.keepalive && { keepalive: true }),
     });
 
   return {
@@ -108,7 +116,7 @@ export function createBackendHttp({
       return handleResponse(response, log);
     },
     async write(action, fields, options = {}) {
-      return handleResponse(await post(action, fields, options.anonymous), log);
+      return handleResponse(await post(action, fields, options), log);
     },
     async send(action, fields) {
       await post(action, fields);

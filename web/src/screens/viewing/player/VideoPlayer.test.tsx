@@ -30,9 +30,9 @@ const EPISODES = [episode(1, 1), episode(2, 2), episode(3, 1, 2)];
 
 /** Renders the player for a film; the surface has loaded `duration` seconds and plays. */
 async function open(props: Partial<VideoPlayerProps> = {}, duration = 600) {
-  const onProgressUpdate = vi.fn<(position: number, duration: number) => Promise<void>>(
-    async () => undefined,
-  );
+  const onProgressUpdate = vi.fn<
+    (position: number, duration: number, leaving?: boolean) => Promise<void>
+  >(async () => undefined);
   const callbacks = {
     onClose: vi.fn(),
     onNext: vi.fn(),
@@ -77,7 +77,7 @@ describe('progress reports', () => {
     await advance(4999);
     expect(onProgressUpdate).not.toHaveBeenCalled();
     await advance(1);
-    expect(onProgressUpdate).toHaveBeenLastCalledWith(4, 600);
+    expect(onProgressUpdate).toHaveBeenLastCalledWith(4, 600, false);
     act(() => surface.playTo(9));
     await advance(5000);
     expect(onProgressUpdate).toHaveBeenCalledTimes(2);
@@ -105,7 +105,7 @@ describe('progress reports', () => {
     press('Escape');
     press('Backspace');
     await flush();
-    expect(onProgressUpdate).toHaveBeenCalledWith(42.5, 600);
+    expect(onProgressUpdate).toHaveBeenCalledWith(42.5, 600, false);
     expect(onClose).not.toHaveBeenCalled();
     report.resolve(undefined);
     await flush();
@@ -123,17 +123,30 @@ describe('progress reports', () => {
     const { surface, onProgressUpdate, onClose, unmount } = await open({ holdBackKey });
     act(() => surface.playTo(30));
     await act(async () => backKey?.());
-    expect(onProgressUpdate).toHaveBeenCalledWith(30, 600);
+    expect(onProgressUpdate).toHaveBeenCalledWith(30, 600, false);
     expect(onClose).toHaveBeenCalledTimes(1);
     unmount();
     expect(backKey).toBeNull();
   });
 
-  it('reports when the page is hidden', async () => {
+  it.each<[string, () => void]>([
+    ['closed', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('reports when the page is %s, as a report that must outlive the page', async (_, leave) => {
     const { surface, onProgressUpdate } = await open();
     act(() => surface.playTo(12));
-    act(() => window.dispatchEvent(new Event('pagehide')));
-    expect(onProgressUpdate).toHaveBeenCalledWith(12, 600);
+    try {
+      act(leave);
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
+    expect(onProgressUpdate.mock.calls).toEqual([[12, 600, true]]);
   });
 
   it('ends its timers and releases the stream when it goes away', async () => {
@@ -362,7 +375,7 @@ describe('keys', () => {
     act(() => back.click()); // the browser's own activation of the focused button
     await flush();
     expect(surface.state.paused).toBe(true);
-    expect(onProgressUpdate).toHaveBeenCalledWith(20, 600);
+    expect(onProgressUpdate).toHaveBeenCalledWith(20, 600, false);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -456,7 +469,7 @@ describe('episodes', () => {
     press('Enter');
     act(() => launch.click());
     await flush();
-    expect(onProgressUpdate).toHaveBeenLastCalledWith(120, 120);
+    expect(onProgressUpdate).toHaveBeenLastCalledWith(120, 120, false);
     expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES[1]);
   });
 
@@ -468,7 +481,7 @@ describe('episodes', () => {
     act(() => surface.playTo(119));
     expect(card()).toBeNull();
     await act(async () => screen.getByRole('button', { name: 'Suivant' }).click());
-    expect(onProgressUpdate).toHaveBeenCalledWith(119, 120);
+    expect(onProgressUpdate).toHaveBeenCalledWith(119, 120, false);
     expect(onSelectEpisode).not.toHaveBeenCalled();
     expect(onNext).toHaveBeenCalledTimes(1);
   });

@@ -25,7 +25,8 @@ export interface VideoPlayerProps {
   /** "Suivant" when there is no next episode. */
   onNext?(): void;
   onSelectEpisode?(episode: Episode): void;
-  onProgressUpdate?(position: number, duration: number): Promise<void> | void;
+  /** `leaving`: sent as the page is hidden or closed. */
+  onProgressUpdate?(position: number, duration: number, leaving?: boolean): Promise<void> | void;
   /**
    * Lets the player take the shell's back key while it shows, so that the back key closes with
    * the final report like "Retour"; returns the function that gives it back.
