@@ -1,7 +1,23 @@
 // The navigation bar in a real browser: which parts each width shows, and the profile menu's
 // closing rules with real pointer presses.
+
+import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser, openApp, saveScreenshot, signInToHome } from './support/browser';
+
+const LINK_LABELS = ['Découvrir', 'Reprendre', 'Catalogue', 'Suggestions', 'Wishboard', 'Live TV'];
+
+/** Each link of the row with the number of lines its label takes. */
+function linesOfLinks(bar: Locator): Promise<[string, number][]> {
+  return bar.locator('ul > li > button').evaluateAll((buttons) =>
+    buttons.map((button): [string, number] => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      return [button.textContent ?? '', tops.size];
+    }),
+  );
+}
 
 describeInBrowser('navigation bar', (browser) => {
   it.each([
@@ -21,6 +37,7 @@ describeInBrowser('navigation bar', (browser) => {
     expect(await bar.getByText('Titres, séries…').isVisible()).toBe(pill);
     expect(await bar.getByRole('button', { name: 'Rechercher' }).isVisible()).toBe(true);
     expect(await bar.getByText('Écran', { exact: true }).isVisible()).toBe(name);
+    if (linkRow) expect(await linesOfLinks(bar)).toEqual(LINK_LABELS.map((label) => [label, 1]));
 
     await bar.getByRole('button', { name: 'Écran' }).click();
     const menu = page.getByRole('region', { name: 'Menu du profil' });

@@ -54,7 +54,7 @@ export function Navbar({
           <Wordmark swapOnHover className="text-2xl lg:text-3xl" />
         </button>
 
-        <ul className={`${WIDTH_RULES.linkRow.className} items-center gap-1`}>
+        <ul className={`${WIDTH_RULES.linkRow.className} shrink-0 items-center gap-0.5 2xl:gap-1`}>
           {LINK_ROW.map(({ view, label }) => {
             const active = view === currentView;
             return (
@@ -63,9 +63,9 @@ export function Navbar({
                   type="button"
                   aria-current={active ? 'page' : undefined}
                   onClick={() => setCurrentView(view)}
-                  className={`relative rounded-md px-3 py-2 text-[15px] transition-colors ${
+                  className={`relative whitespace-nowrap rounded-md px-2.5 py-2 text-[15px] transition-colors 2xl:px-3 ${
                     active
-                      ? 'font-bold text-brand after:absolute after:inset-x-3 after:bottom-0.5 after:h-0.5 after:rounded-full after:bg-brand'
+                      ? 'font-bold text-brand after:absolute after:inset-x-2.5 after:bottom-0.5 after:h-0.5 after:rounded-full after:bg-brand'
                       : 'font-medium text-white/60 hover:text-white'
                   }`}
                 >
@@ -82,7 +82,7 @@ export function Navbar({
             title="Rechercher"
             aria-label="Rechercher"
             onClick={() => setCurrentView('search')}
-            className={`${ROUND_BUTTON} lg:w-60 lg:justify-start lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-white/50`}
+            className={`${ROUND_BUTTON} lg:w-60 lg:justify-start xl:w-48 2xl:w-60 lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-white/50`}
           >
             <Search aria-hidden="true" className="h-5 w-5 shrink-0" />
             <span aria-hidden="true" className="hidden text-sm lg:inline">
