@@ -75,13 +75,15 @@ function EpisodeRow({ media, episode, progress, onPlay }: EpisodeRowProps) {
         {episode.episodeNumber}
       </span>
       <span className="relative block aspect-video w-28 shrink-0 overflow-hidden rounded bg-white/10 sm:w-40">
-        <img
-          src={episode.stillUrl || media.backdropUrl}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          className="h-full w-full object-cover"
-        />
+        {(episode.stillUrl || media.backdropUrl) && (
+          <img
+            src={episode.stillUrl || media.backdropUrl}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            className="h-full w-full object-cover"
+          />
+        )}
         <span className="absolute inset-0 flex items-center justify-center bg-black/40 opacity-0 group-hover:opacity-100">
           <Play aria-hidden="true" className="h-8 w-8 fill-white" />
         </span>

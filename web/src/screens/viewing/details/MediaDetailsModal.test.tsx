@@ -127,6 +127,11 @@ describe('opening', () => {
     expect(screen.getByText('0 Saisons')).toBeTruthy();
   });
 
+  it('a series without any picture draws no empty image', () => {
+    renderSheet({ media: { ...series, backdropUrl: '' } });
+    expect(document.querySelectorAll('img:not([src]), img[src=""]')).toHaveLength(0);
+  });
+
   it('a series of one season still says Saisons', () => {
     renderSheet({ media: { ...series, episodes: [episode(1, 1, 1)] } });
     expect(screen.getByText('1 Saisons')).toBeTruthy();
