@@ -3,7 +3,7 @@
 
 import { createConnection } from 'mysql2/promise';
 import type { Dialog, Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { afterAll, expect, it } from 'vitest';
 import { createTestDatabase, DIALECTS } from '../server/test/dialects';
 import { expectAccessibleNames } from './support/accessible-names';
 import { callApi, newViewer, type Viewer } from './support/backend';
@@ -24,6 +24,7 @@ import {
   TIDE_SERIES,
   TRAIN_FILM,
 } from './support/fake-tmdb-catalogue';
+import { openView } from './support/views';
 
 type Json = Record<string, unknown>;
 
@@ -92,6 +93,24 @@ const figures = (page: Page) =>
     );
 
 describeInBrowser('administration console', (browser) => {
+  // The browser tests share one server: what these tests add leaves with them, so the titles
+  // and channels other tests meet are the demo catalogue's.
+  afterAll(async () => {
+    const token = e2eContext().adminCode;
+    for (const id of [
+      `tv-${LIGHTHOUSE_SERIES.id}`,
+      `mv-${TRAIN_FILM.id}`,
+      `tv-${TIDE_SERIES.id}`,
+      `mv-${MIST_FILM.id}`,
+    ]) {
+      await callApi('delete_media', { token, body: { id } });
+    }
+    const channels = (await callApi('get_channels', { token })) as Json[];
+    for (const channel of channels.filter((row) => row.name === 'Canal Phare')) {
+      await callApi('delete_channel', { token, body: { channelId: channel.id } });
+    }
+  });
+
   it('shows the dashboard figures of the backend, and fits every width', async () => {
     const admin = e2eContext().adminCode;
     const counts = await Promise.all(
@@ -353,6 +372,14 @@ describeInBrowser('administration console', (browser) => {
     await page.keyboard.press('Escape');
     await channelDialog.waitFor({ state: 'detached' });
     expect(await page.locator('[data-screen="admin"]').count()).toBe(1);
+
+    // The live TV screen shows the new channel, in the General category.
+    await page.getByRole('button', { name: 'Retour au site' }).click();
+    await openView(page, 'Live TV', 'tv', 'Écran');
+    await page
+      .getByRole('region', { name: 'General' })
+      .getByRole('button', { name: /Canal Phare/ })
+      .waitFor();
     app.expectNoErrors();
     await app.close();
 
