@@ -108,7 +108,7 @@ describeInBrowser('player', (browser) => {
     await app.close();
   });
 
-  it('plays an HLS film through hls.js, fetched only then; arrows seek by 10 s; Back closes with a report', async () => {
+  it('plays an HLS film through hls.js, its worker started only then; arrows seek by 10 s; Back closes with a report', async () => {
     const app = await openApp(browser(), 'tv');
     const { page } = app;
     const scripts: string[] = [];
@@ -118,7 +118,8 @@ describeInBrowser('player', (browser) => {
       }
     });
     await signInAsNewViewer(page);
-    expect(scripts.filter((url) => /hls/.test(url))).toEqual([]);
+    // Home prefetches the engine's code; its worker comes with the first stream.
+    expect(scripts.filter((url) => /hls\.worker/.test(url))).toEqual([]);
 
     await playFromHome(page, HLS_FILM);
     await playedPast(page, 0.5);
@@ -236,9 +237,13 @@ describeInBrowser('player', (browser) => {
       expect(await failure.textContent()).toContain('Cette vidéo ne peut pas être lue');
       expect(await focusedText(page)).toBe('Réessayer');
       const triedAgain = page.waitForRequest((request) => request.url().includes('/absent'));
+      const firstFailure = await failure.elementHandle();
       await page.keyboard.press('Enter');
       await triedAgain;
-      await failure.waitFor(); // and still missing
+      // The retry takes the message away; a new one says the stream is still missing.
+      await page.waitForFunction((shown) => !shown?.isConnected, firstFailure);
+      await failure.waitFor();
+      expect(await focusedText(page)).toBe('Réessayer');
       await page.keyboard.press('ArrowRight');
       expect(await focusedText(page)).toBe('Retour');
       await page.keyboard.press('Enter');
