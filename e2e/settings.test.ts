@@ -20,6 +20,11 @@ import {
 /** Two titles of the demo catalogue, which the test server seeds. */
 const TITLES = ['Le Dernier Phare', 'Orbite basse'];
 
+interface LibraryEntry {
+  id: string;
+  title: string;
+}
+
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
 
 async function openSettings(page: Page, profileName: string) {
@@ -66,7 +71,7 @@ describeInBrowser('settings', (browser) => {
     await openSettings(page, 'Zoé');
     await expectAccessibleNames(page);
     await page.getByRole('tab', { name: /^Ma Liste\s*2$/ }).click();
-    const library = (await callApi('get_library', { token: viewer.code })) as { title: string }[];
+    const library = (await callApi('get_library', { token: viewer.code })) as LibraryEntry[];
     const inLibraryOrder = library.map((media) => media.title).filter((t) => TITLES.includes(t));
     const listed = page.getByRole('list', { name: 'Titres de ma liste' }).getByRole('button');
     await expect
@@ -115,6 +120,37 @@ describeInBrowser('settings', (browser) => {
     await page.getByText("Vous n'avez fait aucune demande pour le moment.").waitFor();
     await saveScreenshot(page, `settings-requests-${width}`);
     await expectAccessibleNames(page);
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it('plays a title of the list by keys, its poster showing the play mark on focus', async () => {
+    const viewer = await newViewer('Inès');
+    const library = (await callApi('get_library', { token: viewer.code })) as LibraryEntry[];
+    const listed = library.find((media) => media.title === TITLES[1]);
+    await callApi('toggle_watchlist', {
+      token: viewer.code,
+      body: { profileId: viewer.profileId, mediaId: listed?.id },
+    });
+    const app = await openApp(browser(), 'tv');
+    const { page } = app;
+    await signInWithCode(page, viewer.code, 'Inès');
+    await openSettings(page, 'Inès');
+
+    await page.keyboard.press('ArrowDown');
+    await arrowTo(page, 'ArrowDown', /^Ma Liste\s*1$/, 4);
+    await page.keyboard.press('Enter');
+    await arrowTo(page, 'ArrowRight', TITLES[1], 3);
+    expect(await focusedOutline(page)).toBe('solid');
+    const mark = page.getByRole('button', { name: TITLES[1] }).locator('svg').locator('..');
+    await expect
+      .poll(() =>
+        mark.evaluate((element) => getComputedStyle(element.parentElement as Element).opacity),
+      )
+      .toBe('1');
+    await saveScreenshot(page, 'settings-watchlist-keys-1920');
+    await page.keyboard.press('Enter');
+    await expectScreens(page, 'player');
     app.expectNoErrors();
     await app.close();
   });
