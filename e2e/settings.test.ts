@@ -97,6 +97,22 @@ describeInBrowser('settings', (browser) => {
     await app.close();
   });
 
+  it('deletes the profile once confirmed, back to the selector without it', async () => {
+    const viewer = await newViewer('Paul');
+    const app = await openApp(browser(), 'phone');
+    const { page } = app;
+    const dialogs = dialogsOf(page);
+    await signInWithCode(page, viewer.code, 'Paul');
+    await openSettings(page, 'Paul');
+    await page.getByRole('button', { name: 'Supprimer' }).click();
+    await expectScreens(page, 'profiles');
+    expect(dialogs).toEqual(['Êtes-vous sûr de vouloir supprimer définitivement ce profil ?']);
+    await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Paul', exact: true }).count()).toBe(0);
+    app.expectNoErrors();
+    await app.close();
+  });
+
   it.each(Object.keys(VIEWPORTS) as ViewportName[])('fits at %s width', async (viewport) => {
     const viewer = await newViewer('Léon');
     const app = await openApp(browser(), viewport);
