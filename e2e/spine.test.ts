@@ -73,11 +73,14 @@ describeInBrowser('spine', (browser) => {
     await page.keyboard.press('Enter');
     await expectScreens(page, 'catalog');
 
-    // Down into the titles, Enter opens the details sheet, whose first button takes the focus.
+    // Down into the titles (past the pager, once the shared library is long enough to have
+    // one), Enter opens the details sheet, whose first button takes the focus.
     const inTitles = () =>
       page.evaluate(() =>
         Boolean(
-          document.activeElement?.closest('[data-screen="catalog"] [aria-label="Résultats"]'),
+          document.activeElement?.matches(
+            '[data-screen="catalog"] [aria-label="Résultats"] button[aria-label]',
+          ),
         ),
       );
     for (let presses = 0; !(await inTitles()); presses += 1) {

@@ -180,6 +180,17 @@ describe('actions', () => {
     expect(props.onPlay).toHaveBeenCalledWith(series, series.episodes[1]);
   });
 
+  it.each([
+    ['its still', { stillUrl: '/still.jpg' }, '/b.jpg', '/still.jpg'],
+    ["the title's backdrop", {}, '/b.jpg', '/b.jpg'],
+    ['no picture at all', {}, '', null],
+  ])('an episode row draws %s', (_case, still, backdropUrl, shown) => {
+    const media = { ...series, backdropUrl, episodes: [{ ...episode(1, 1, 1), ...still }] };
+    renderSheet({ media });
+    const row = screen.getByRole('button', { name: /Épisode 1/ });
+    expect(row.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+  });
+
   it('episode rows show their progress, empty for a row without duration', () => {
     renderSheet({
       history: [
