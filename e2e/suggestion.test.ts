@@ -20,6 +20,10 @@ describeInBrowser('random suggestion', (browser) => {
     await signInAsNewViewer(page);
     await openView(page, 'Suggestions', 'suggestion');
     await expectAccessibleNames(page);
+    // The choice fills the screen without scrolling.
+    expect(
+      await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight),
+    ).toBeLessThanOrEqual(0);
     await page.getByRole('button', { name: 'Une Série' }).click();
     await page.getByText('Recherche en cours...').waitFor();
     await page.getByText('Suggestion Aléatoire').waitFor();

@@ -27,7 +27,7 @@ export function SuggestionScreen({
   const { phase, kind, shown, shuffle, backToChoice } = useSuggestion(mediaList, platform);
 
   return (
-    <main data-screen="suggestion" className="relative min-h-screen overflow-hidden">
+    <main data-screen="suggestion" className="relative flex min-h-screen flex-col overflow-hidden">
       {phase === 'RESULT' && shown?.backdropUrl && (
         <div aria-hidden="true" className="pointer-events-none absolute inset-0">
           <img
@@ -45,7 +45,7 @@ export function SuggestionScreen({
         currentProfile={currentProfile}
         onLogout={onLogout}
       />
-      <div className="relative flex min-h-[calc(100vh-5rem)] flex-col items-center justify-center px-4 py-10 sm:px-6 lg:px-10">
+      <div className="relative flex flex-1 flex-col items-center justify-center px-4 py-10 sm:px-6 lg:px-10">
         {phase === 'CHOICE' && <KindChoice onChoose={shuffle} />}
         {phase === 'SHUFFLING' && shown && (
           <div className="flex animate-pulse flex-col items-center gap-6">
