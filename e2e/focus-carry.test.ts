@@ -2,13 +2,7 @@
 // screen it opened, and closing the player gives the focus back to the control that started it.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import {
-  describeInBrowser,
-  expectScreens,
-  openApp,
-  signInToHome,
-  type ViewportName,
-} from './support/browser';
+import { describeInBrowser, expectScreens, openApp, type ViewportName } from './support/browser';
 import { signInAsNewViewer } from './support/player';
 
 const focusedName = (page: Page) =>
@@ -103,21 +97,4 @@ describeInBrowser('focus across screens', (browser) => {
       await app.close();
     },
   );
-
-  it('leaving the console by Back gives the focus back to the bar button that opened it', async () => {
-    const app = await openApp(browser(), 'tv');
-    const { page } = app;
-    // The profile most browser tests share, so the administrator's account keeps room for others.
-    await signInToHome(page, 'Écran');
-    await pressUntil(page, 'ArrowUp', /^Tesvaro$/);
-    await pressUntil(page, 'ArrowRight', /^Admin$/);
-    await page.keyboard.press('Enter');
-    await expectScreens(page, 'admin');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Escape');
-    await expectScreens(page, 'home');
-    await waitForFocus(page, 'Admin');
-    app.expectNoErrors();
-    await app.close();
-  });
 });

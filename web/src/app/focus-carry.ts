@@ -1,11 +1,11 @@
 // Each screen is drawn anew when it shows, so the focused control goes away with the old one and
 // the focus falls to the page: the remote's next arrow would start from the top. Two cases keep
-// their place: a link of the navigation bar stays focused on the screen it opened, and coming
-// back to a screen (closing the player, leaving the console) focuses the control that left it.
+// their place: a link of the navigation bar stays focused on the screen it opened, and closing
+// the player gives the focus back to the control that started it.
 import { focusControl } from '../ui/focus-control';
 
 const CONTROLS = 'a[href], button, input, select, textarea, summary, [tabindex]';
-const BAR = 'nav[aria-label="Navigation principale"]';
+const BAR = 'header';
 
 /** A control named the way a person names it, and which of the controls of that name it is. */
 export interface ControlMark {
@@ -83,7 +83,7 @@ export function carryFocus(doc: Document) {
       screen = next;
       if (!previous || previous === next) return;
       cancel();
-      const mark = last?.inBar ? last : byScreen.get(next);
+      const mark = previous === 'player' ? byScreen.get(next) : last?.inBar ? last : null;
       if (mark) cancel = restoreMark(doc, mark);
     },
     stop() {
