@@ -2,7 +2,7 @@
 // the focus falls to the page: the remote's next arrow would start from the top. Two cases keep
 // their place: a link of the navigation bar stays focused on the screen it opened, and closing
 // the player gives the focus back to the control that started it.
-import { focusControl } from '../ui/focus-control';
+import { focusControl } from '../ui/remote-navigation';
 
 const CONTROLS = 'a[href], button, input, select, textarea, summary, [tabindex]';
 const BAR = 'header';
