@@ -15,7 +15,6 @@ import {
 } from './app-context';
 import { type AppController, createAppController } from './app-controller';
 import { CurrentScreen, DetailsSheet } from './CurrentScreen';
-import { carryFocus } from './focus-carry';
 import { ScreenBoundary } from './lazy/ScreenBoundary';
 import { prefetchFromHome } from './lazy/screens';
 import { routeFor } from './routing';
@@ -62,9 +61,6 @@ function Shell() {
   const sheetOpen = useAppSelector(
     (state) => routeFor(state).detailsSheet && state.selected !== null,
   );
-  const [focusCarry] = useState(() => carryFocus(document));
-  useEffect(() => () => focusCarry.stop(), [focusCarry]);
-  useLayoutEffect(() => focusCarry.onScreen(screen), [focusCarry, screen]);
   const homeShown = screen === 'home';
   const { hls } = useServices().platform;
   useEffect(() => {
