@@ -3,9 +3,11 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, MysqlDialect, SqliteDialect } from 'kysely';
+import { Kysely, SqliteDialect } from 'kysely';
 import { createPool, type ExecuteValues, type Pool, type ResultSetHeader } from 'mysql2';
 import type { DirectRunner } from './fixed-query';
+import { createRetrier, type Retrier } from './retry';
+import { RetryingMysqlDialect } from './retrying-dialect';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
 import { withStatementCache } from './statement-cache';
 import type { Database } from './tables';
@@ -18,6 +20,9 @@ export interface Db {
   readonly dialect: Dialect;
   /** The driver itself, on a handle that is not a transaction (see fixed-query.ts). */
   readonly direct?: DirectRunner;
+  /** Runs a unit of work again on a transient failure; a transaction's handle has none (the
+   * transaction is retried whole). */
+  readonly retrier?: Retrier;
 }
 
 export interface OpenDatabase extends Db {
@@ -65,13 +70,16 @@ function openSqlite(file: string): OpenDatabase {
   return { kysely, dialect: 'sqlite', direct, close: () => kysely.destroy() };
 }
 
-function mysqlRunner(pool: Pool): DirectRunner {
+function mysqlRunner(pool: Pool, retrier: Retrier): DirectRunner {
   const execute = (text: string, params: readonly unknown[]) =>
-    new Promise<unknown>((resolve, reject) => {
-      pool.execute(text, params as ExecuteValues[], (error, result) =>
-        error ? reject(error) : resolve(result),
-      );
-    });
+    retrier.run(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          pool.execute(text, params as ExecuteValues[], (error, result) =>
+            error ? reject(error) : resolve(result),
+          );
+        }),
+    );
   return {
     rows: (text, params) => execute(text, params) as Promise<unknown[]>,
     changes: async (text, params) =>
@@ -92,8 +100,15 @@ export function openMysql(url: string, connectionLimit = 10): OpenDatabase {
   pool.on('connection', (connection) => {
     connection.query("SET time_zone = '+00:00'", () => {});
   });
-  const kysely = new Kysely<Database>({ dialect: new MysqlDialect({ pool }) });
-  return { kysely, dialect: 'mysql', direct: mysqlRunner(pool), close: () => kysely.destroy() };
+  const retrier = createRetrier();
+  const kysely = new Kysely<Database>({ dialect: new RetryingMysqlDialect({ pool }, retrier) });
+  return {
+    kysely,
+    dialect: 'mysql',
+    direct: mysqlRunner(pool, retrier),
+    retrier,
+    close: () => kysely.destroy(),
+  };
 }
 
 export function openDatabase(url: string): OpenDatabase {
@@ -101,10 +116,14 @@ export function openDatabase(url: string): OpenDatabase {
   return target.dialect === 'sqlite' ? openSqlite(target.file) : openMysql(target.url);
 }
 
-/** Runs `work` in one transaction; inside a transaction already, joins it. */
+/** Runs `work` in one transaction; inside a transaction already, joins it. A transient
+ * failure runs `work` again from the start in a new transaction, so it must not act outside
+ * the database before it returns. */
 export function inTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
   if (db.kysely.isTransaction) return work(db);
-  return db.kysely.transaction().execute((trx) => work({ kysely: trx, dialect: db.dialect }));
+  const once = () =>
+    db.kysely.transaction().execute((trx) => work({ kysely: trx, dialect: db.dialect }));
+  return db.retrier ? db.retrier.run(once) : once();
 }
 
 /** Holds the row until the transaction ends, so checks and writes that depend on it cannot
