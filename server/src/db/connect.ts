@@ -5,25 +5,14 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { createPool, type ExecuteValues, type Pool, type ResultSetHeader } from 'mysql2';
-import type { DirectRunner } from './fixed-query';
+import type { Db, DirectRunner } from './handle';
 import { createRetrier, type Retrier } from './retry';
 import { RetryingMysqlDialect } from './retrying-dialect';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
 import { withStatementCache } from './statement-cache';
 import type { Database } from './tables';
 
-export type Dialect = 'sqlite' | 'mysql';
-
-/** A database or a transaction on it: what every repository takes first. */
-export interface Db {
-  readonly kysely: Kysely<Database>;
-  readonly dialect: Dialect;
-  /** The driver itself, on a handle that is not a transaction (see fixed-query.ts). */
-  readonly direct?: DirectRunner;
-  /** Runs a unit of work again on a transient failure; a transaction's handle has none (the
-   * transaction is retried whole). */
-  readonly retrier?: Retrier;
-}
+export type { Db, Dialect, DirectRunner } from './handle';
 
 export interface OpenDatabase extends Db {
   close(): Promise<void>;
