@@ -3,9 +3,10 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
-import { createPool, type ExecuteValues, type Pool, type ResultSetHeader } from 'mysql2';
+import { CompiledQuery, type Driver, Kysely, SqliteDialect } from 'kysely';
+import { createPool, type ResultSetHeader } from 'mysql2';
 import type { Db, DirectRunner } from './handle';
+import { type MysqlTimeouts, SERVING_TIMEOUTS, type TimedPool, timedPool } from './mysql-timeouts';
 import { createRetrier, type Retrier } from './retry';
 import { RetryingMysqlDialect } from './retrying-dialect';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
@@ -40,12 +41,26 @@ function createPrivately(file: string): void {
   closeSync(openSync(file, 'a', 0o600));
 }
 
+/** Transactions take the write lock when they begin, waiting for another process's under the
+ * busy timeout: a deferred one that read first could only fail once that process had written. */
+class ImmediateSqliteDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = async (connection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
+}
+
 function openSqlite(file: string): OpenDatabase {
   if (file !== ':memory:') createPrivately(file);
   const database = new SqliteDatabase(file);
   for (const pragma of SQLITE_PRAGMAS) database.pragma(pragma.replace(/^PRAGMA /, ''));
   const statements = withStatementCache(database);
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  const kysely = new Kysely<Database>({
+    dialect: new ImmediateSqliteDialect({ database: statements }),
+  });
   // One connection: while Kysely holds a transaction open on it, a statement run beside it
   // would join that transaction, so it waits its turn through Kysely instead.
   const direct: DirectRunner = {
@@ -59,14 +74,18 @@ function openSqlite(file: string): OpenDatabase {
   return { kysely, dialect: 'sqlite', direct, close: () => kysely.destroy() };
 }
 
-function mysqlRunner(pool: Pool, retrier: Retrier): DirectRunner {
+function mysqlRunner(pool: TimedPool, retrier: Retrier): DirectRunner {
   const execute = (text: string, params: readonly unknown[]) =>
     retrier.run(
       () =>
         new Promise<unknown>((resolve, reject) => {
-          pool.execute(text, params as ExecuteValues[], (error, result) =>
-            error ? reject(error) : resolve(result),
-          );
+          pool.getConnection((failed, connection) => {
+            if (failed) return reject(failed);
+            connection.execute(text, params, (error, result) => {
+              connection.release();
+              return error ? reject(error) : resolve(result);
+            });
+          });
         }),
     );
   return {
@@ -77,18 +96,24 @@ function mysqlRunner(pool: Pool, retrier: Retrier): DirectRunner {
 }
 
 /** `connectionLimit` 1 gives a single connection, for setup work that changes session state. */
-export function openMysql(url: string, connectionLimit = 10): OpenDatabase {
-  const pool = createPool({
+export function openMysql(
+  url: string,
+  connectionLimit = 10,
+  timeouts: MysqlTimeouts = SERVING_TIMEOUTS,
+): OpenDatabase {
+  const raw = createPool({
     uri: url,
     connectionLimit,
     charset: 'utf8mb4',
     // TIMESTAMP values travel as UTC both ways.
     timezone: 'Z',
+    connectTimeout: timeouts.connectMs,
   });
   // Every connection of the pool, whether Kysely or a fixed statement takes it first.
-  pool.on('connection', (connection) => {
+  raw.on('connection', (connection) => {
     connection.query("SET time_zone = '+00:00'", () => {});
   });
+  const pool = timedPool(raw, timeouts);
   const retrier = createRetrier();
   const kysely = new Kysely<Database>({ dialect: new RetryingMysqlDialect({ pool }, retrier) });
   return {

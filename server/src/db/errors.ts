@@ -82,6 +82,13 @@ export function isTransient(error: unknown): boolean {
   );
 }
 
+/** The SQLite file is held by another process for longer than the busy timeout: the database
+ * is there and answering, just not free this moment. */
+export function isDatabaseBusy(error: unknown): boolean {
+  const code = codeOf(error);
+  return typeof code === 'string' && SQLITE_BUSY.test(code);
+}
+
 /** The database cannot be used right now: callers should be told to retry later. */
 export function isDatabaseUnavailable(error: unknown): boolean {
   const code = codeOf(error);

@@ -4,7 +4,7 @@
 // anything else is a 500 without details, logged without secrets.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import type { DatabaseWatch } from '../db/database-watch';
-import { isDatabaseUnavailable, isTransient } from '../db/errors';
+import { isDatabaseBusy, isDatabaseUnavailable, isTransient } from '../db/errors';
 import { loggableError } from './redact';
 import { RefusedRequest } from './refused-request';
 
@@ -48,6 +48,11 @@ export function registerErrorHandler(app: FastifyInstance, watch?: DatabaseWatch
           ? error.message
           : (CLIENT_MESSAGES[shown] ?? CLIENT_MESSAGES[400]);
       return reply.code(shown).header('cache-control', 'no-store').send({ error: text });
+    }
+    // Busy is not down: the other process lets go in a moment, so no outage is noted.
+    if (isDatabaseBusy(error)) {
+      request.log.warn('The database file stayed locked by another process; answered 503');
+      return sendUnavailable(reply);
     }
     if (isDatabaseUnavailable(error)) {
       watch?.unavailable(error);
