@@ -9,27 +9,14 @@ import {
   playFromHome,
   serveTestStreams,
   signInAsNewViewer,
+  testFilm,
 } from './support/player';
 
 const GAP_FILM = 'Bobine trouée';
 
-const film = (id: string, title: string, sourceUrl: string) => ({
-  id,
-  title,
-  description: 'Un flux des tests du lecteur.',
-  type: 'MOVIE',
-  posterUrl: '',
-  backdropUrl: '',
-  sourceUrl,
-  releaseYear: 2025,
-  tmdbRating: 5,
-  genre: [],
-  episodes: [],
-});
-
 describeInBrowser('player streams', (browser) => {
   beforeAll(async () => {
-    await addTitle(film('mv-e2e-gap', GAP_FILM, '/e2e-streams/gap/index.m3u8'));
+    await addTitle(testFilm('mv-e2e-gap', GAP_FILM, '/e2e-streams/gap/index.m3u8'));
   });
 
   it('plays on past a missing segment', async () => {

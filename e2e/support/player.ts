@@ -79,6 +79,21 @@ export async function playedPast(page: Page, seconds: number): Promise<void> {
   );
 }
 
+/** A film of the player's tests, with its stream. */
+export const testFilm = (id: string, title: string, sourceUrl: string) => ({
+  id,
+  title,
+  description: 'Un titre des tests du lecteur.',
+  type: 'MOVIE',
+  posterUrl: '',
+  backdropUrl: '',
+  sourceUrl,
+  releaseYear: 2025,
+  tmdbRating: 5,
+  genre: [],
+  episodes: [],
+});
+
 /** Adds a title to the library as the administrator. */
 export function addTitle(media: object): Promise<unknown> {
   return callApi('add_media', { token: e2eContext().adminCode, body: media });

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../test-support/stub-api';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { createFakePlatform, type FakeHlsEngine, type FakePlatform } from '../../../platform/fake';
 import type { Episode } from '../../../types';
 import { type FakeSurfaces, installFakeVideoSurfaces } from './fake-video-surface';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
@@ -286,6 +286,14 @@ describe('stalls and holes', () => {
   const indicator = () => document.querySelector('[data-buffering]');
   const failure = () => screen.queryByRole('alert')?.textContent ?? null;
 
+  const segmentFailed = (engine: FakeHlsEngine, start: number, end: number) =>
+    engine.emitError({
+      fatal: false,
+      kind: 'network',
+      details: 'fragLoadError',
+      segment: { start, end },
+    });
+
   /** An HLS film playing at `position`, with this much buffered. */
   async function playingHls(position: number, buffered: { start: number; end: number }[]) {
     const opened = await open({ src: HLS }, 0);
@@ -345,14 +353,7 @@ describe('stalls and holes', () => {
 
   it('jumps past a segment the engine could not load, and loads on from there', async () => {
     const { surface, engine } = await playingHls(3.96, [{ start: 0, end: 4 }]);
-    act(() =>
-      engine.emitError({
-        fatal: false,
-        kind: 'network',
-        details: 'fragLoadError',
-        segment: { start: 4, end: 6 },
-      }),
-    );
+    act(() => segmentFailed(engine, 4, 6));
     expect(surface.state.currentTime).toBe(3.96); // not before the picture reaches it
     act(() => surface.waitForMedia());
     expect(surface.state.currentTime).toBeCloseTo(6.05, 5);
@@ -376,14 +377,7 @@ describe('stalls and holes', () => {
     const { surface, engine } = await playingHls(3.96, [{ start: 0, end: 4 }]);
     act(() => surface.waitForMedia());
     await advance(5_000);
-    act(() =>
-      engine.emitError({
-        fatal: false,
-        kind: 'network',
-        details: 'fragLoadError',
-        segment: { start: 4, end: 6 },
-      }),
-    );
+    act(() => segmentFailed(engine, 4, 6));
     expect(surface.state.currentTime).toBeCloseTo(6.05, 5);
     act(() => surface.waitForMedia());
     await advance(4_999);
