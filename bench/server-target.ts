@@ -27,6 +27,8 @@ export interface Target {
   sqliteFile?: string;
   library(): Promise<LibraryEntry[]>;
   stub(action: string | null): Promise<void>;
+  /** Library builds started since the server did. */
+  builds(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -96,7 +98,10 @@ export async function startTarget(
         });
         return (await response.json()) as LibraryEntry[];
       },
-      stub: (action) => server.send({ stub: action }),
+      stub: async (action) => {
+        await server.send({ stub: action });
+      },
+      builds: async () => ((await server.send({ builds: true })) as { builds: number }).builds,
       stop: async () => {
         await server.stop();
         await cleanUp();

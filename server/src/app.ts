@@ -3,7 +3,7 @@
 import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createLibraryCache } from './actions/library/library-cache';
+import { createLibraryCache, type LibraryCache } from './actions/library/library-cache';
 import type { Db } from './db/connect';
 import { probeDatabase, watchDatabase } from './db/database-watch';
 import { registerApi } from './http/api-route';
@@ -33,6 +33,8 @@ export interface AppOptions {
   around?: AroundApiOptions;
   /** Timeouts and socket caps; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
+  /** The library answer's cache; one of its own by default (the benchmark counts its builds). */
+  library?: LibraryCache;
 }
 
 export async function buildApp(
@@ -69,7 +71,7 @@ export async function buildApp(
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   registerHealth(app, db, watch);
-  await registerApi(app, { db, settings, library: createLibraryCache() });
+  await registerApi(app, { db, settings, library: options.library ?? createLibraryCache() });
   await registerAroundApi(app, settings, db, options.around);
   return app;
 }

@@ -17,6 +17,7 @@ import { type AppController, createAppController } from './app-controller';
 import { CurrentScreen, DetailsSheet } from './CurrentScreen';
 import { ScreenBoundary } from './lazy/ScreenBoundary';
 import { prefetchFromHome } from './lazy/screens';
+import { whenIdle } from './lazy/when-idle';
 import { routeFor } from './routing';
 
 export interface AppProps {
@@ -65,9 +66,12 @@ function Shell() {
   const { hls } = useServices().platform;
   useEffect(() => {
     if (!homeShown) return;
-    prefetchFromHome();
-    // The first HLS stream then starts without waiting for the engine's code.
-    hls.prefetch();
+    // Once home is painted and the page idle, so home's own requests go first; the first HLS
+    // stream then starts without waiting for the engine's code.
+    return whenIdle(window, () => {
+      prefetchFromHome();
+      hls.prefetch();
+    });
   }, [homeShown, hls]);
   return (
     <>

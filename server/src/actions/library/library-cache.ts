@@ -93,14 +93,20 @@ export interface LibraryCache {
   answer(db: Db, version?: number): Promise<PreparedAnswer>;
 }
 
+export interface LibraryCacheOptions {
+  /** Told of every build that starts. */
+  onBuild?(version: number): void;
+}
+
 /** Holds the answer of one version; concurrent requests for a new version share one build. */
-export function createLibraryCache(): LibraryCache {
+export function createLibraryCache(options: LibraryCacheOptions = {}): LibraryCache {
   let built: { version: number; answer: Promise<PreparedAnswer> } | undefined;
   return {
     async answer(db, known) {
       // The version is read before the rows: a write in between only makes the next read rebuild.
       const version = known ?? (await readLibraryVersion(db));
       if (built?.version !== version) {
+        options.onBuild?.(version);
         const answer = libraryJson(db).then((json) => prepareBody(json));
         built = { version, answer };
         answer.catch(() => {
