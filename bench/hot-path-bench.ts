@@ -1,10 +1,11 @@
 // The API's floor: cheap signed-in actions, refused requests and the library's 304, each against
 // a bare node:http hello-world on the same core, interleaved round by round.
+import { benchFloor } from './floor-bench';
 import { failuresOf, type LoadFigures, measure, medianRun } from './load';
 import { startChild } from './processes';
 import { getRaw } from './raw-body';
 import { interleave } from './repeat';
-import { type Comparison, formatLatency } from './report';
+import { type Comparison, formatComparison, formatLatency } from './report';
 import type { Viewer } from './viewers';
 
 export interface HotPathRun {
@@ -89,10 +90,16 @@ function note(server: LoadFigures[], floor: LoadFigures[]): string {
 
 export const HELLO_LABEL = 'node:http hello-world';
 
+export interface HotPathResult {
+  comparisons: Comparison[];
+  /** How the cheap read's time per request splits between Fastify, our frame and the action. */
+  split: string;
+}
+
 export async function benchHotPath(
   run: HotPathRun,
   log: (line: string) => void,
-): Promise<Comparison[]> {
+): Promise<HotPathResult> {
   const cases = await hotCases(run.baseUrl, run.viewer);
   log(
     `hot path: ${run.connections} connections, ${run.seconds} s per run, ${run.rounds} rounds of hello-world then server`,
@@ -102,12 +109,17 @@ export async function benchHotPath(
     measure({ url, headers, connections: run.connections, duration: run.seconds, expectStatus });
   const comparisons: Comparison[] = [];
   try {
+    const [cheap] = cases;
+    const floor = await benchFloor({ ...run, hello, action: cheap });
+    for (const comparison of floor.comparisons) log(formatComparison(comparison));
+    log(floor.split);
+    comparisons.push(...floor.comparisons);
     for (const { name, url, headers, expectStatus, target } of cases) {
       const runs = await interleave(run.rounds, {
         floor: load(hello.url, {}),
         server: load(url, headers, expectStatus),
       });
-      comparisons.push({
+      const comparison: Comparison = {
         name,
         subject: { label: run.label, samples: runs.server.map((figures) => figures.perSecond) },
         baseline: { label: HELLO_LABEL, samples: runs.floor.map((figures) => figures.perSecond) },
@@ -117,10 +129,12 @@ export async function benchHotPath(
           ...failuresOf(run.label, runs.server, expectStatus),
           ...failuresOf(HELLO_LABEL, runs.floor),
         ],
-      });
+      };
+      log(formatComparison(comparison));
+      comparisons.push(comparison);
     }
+    return { comparisons, split: floor.split };
   } finally {
     await hello.stop();
   }
-  return comparisons;
 }

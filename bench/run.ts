@@ -28,9 +28,9 @@ async function benchTarget(
   const target = await startTarget(kind, options, log);
   log(`${target.label}: seeded and listening in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const lines: string[] = [];
-  const report = (comparisons: Comparison[]) => {
+  const report = (comparisons: Comparison[], logged = false) => {
     for (const comparison of comparisons) {
-      log(formatComparison(comparison));
+      if (!logged) log(formatComparison(comparison));
       lines.push(formatComparison({ ...comparison, note: undefined }));
     }
   };
@@ -38,19 +38,19 @@ async function benchTarget(
   try {
     const [viewer] = await createViewers(target.url, 1, 1);
     if (options.only.includes('hot_path')) {
-      report(
-        await benchHotPath(
-          {
-            baseUrl: target.url,
-            label: target.label,
-            viewer,
-            seconds,
-            rounds,
-            connections: options.libraryConnections,
-          },
-          log,
-        ),
+      const hot = await benchHotPath(
+        {
+          baseUrl: target.url,
+          label: target.label,
+          viewer,
+          seconds,
+          rounds,
+          connections: options.libraryConnections,
+        },
+        log,
       );
+      report(hot.comparisons, true);
+      lines.push(hot.split);
     }
     if (options.only.includes('get_library')) {
       report(

@@ -34,10 +34,12 @@ export interface AppOptions {
   library?: LibraryCache;
 }
 
-export async function buildApp(
+/** Fastify with what every route goes through: the log, proxy trust, timeouts and socket caps,
+ * security headers, CORS, the body checks and compression. The benchmark measures this frame
+ * under a bare route, to tell the framework's cost from ours. */
+export async function buildFrame(
   settings: Settings,
-  db: Db,
-  options: AppOptions = {},
+  options: Pick<AppOptions, 'log' | 'connections'> = {},
 ): Promise<FastifyInstance> {
   const limits: ConnectionLimits = {
     ...DEFAULT_CONNECTION_LIMITS,
@@ -52,9 +54,6 @@ export async function buildApp(
     ...serverTimeouts(limits),
   });
   capConnections(app.server, limits, proxyMatcher(settings.trustProxy));
-  const watch = watchDatabase({ probe: () => probeDatabase(db), log: app.log });
-  app.addHook('onClose', async () => watch.close());
-  registerErrorHandler(app, watch);
   registerSecurityHeaders(app);
   registerCors(app);
   registerRequestBodies(app);
@@ -68,6 +67,18 @@ export async function buildApp(
     // Answers are compressed as they go: a fast brotli level, not the slowest.
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
+  return app;
+}
+
+export async function buildApp(
+  settings: Settings,
+  db: Db,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const app = await buildFrame(settings, options);
+  const watch = watchDatabase({ probe: () => probeDatabase(db), log: app.log });
+  app.addHook('onClose', async () => watch.close());
+  registerErrorHandler(app, watch);
   registerHealth(app, db, watch);
   await registerApi(app, { db, settings, library: options.library ?? createLibraryCache() });
   await registerAroundApi(app, settings, db, options.around);
