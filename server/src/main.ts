@@ -102,8 +102,9 @@ export async function startServer(
 export async function runMain(env: NodeJS.ProcessEnv = process.env): Promise<RunningServer> {
   const settings = readSettings(env);
   const server = await startServer(settings, { log: process.stderr, demo: DEMO_CONTENT });
-  // One write, so the lines arrive together.
-  console.log(startupLines(settings.host, server.port, networkInterfaces()).join('\n'));
+  // One write, so the lines arrive together; the QR code only where a person reads a terminal.
+  const qr = Boolean(process.stdout.isTTY);
+  console.log(startupLines(settings.host, server.port, networkInterfaces(), { qr }).join('\n'));
   let stopping = false;
   const stop = () => {
     if (stopping) return;
