@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createLibraryCache, type LibraryCache } from './actions/library/library-cache';
 import type { Db } from './db/connect';
 import { probeDatabase, watchDatabase } from './db/database-watch';
+import { reportRetries } from './db/retry-report';
 import { registerApi } from './http/api-route';
 import { type AroundApiOptions, registerAroundApi } from './http/around';
 import { BODY_LIMITS } from './http/body-limits';
@@ -78,6 +79,10 @@ export async function buildApp(
   const app = await buildFrame(settings, options);
   const watch = watchDatabase({ probe: () => probeDatabase(db), log: app.log });
   app.addHook('onClose', async () => watch.close());
+  if (db.retrier) {
+    const stopReport = reportRetries(db.retrier, app.log);
+    app.addHook('onClose', async () => stopReport());
+  }
   registerErrorHandler(app, watch);
   registerHealth(app, db, watch);
   await registerApi(app, { db, settings, library: options.library ?? createLibraryCache() });
