@@ -22,6 +22,8 @@ import {
   insertEpisode,
   insertMedia,
   mediaExists,
+  titleOfEpisode,
+  touchTitle,
   updateEpisodeRow,
   updateMediaRow,
 } from './repository';
@@ -35,11 +37,20 @@ export const LIBRARY_MESSAGES = {
 
 const DONE = { success: true } as const;
 
-/** Runs a library write; `false` from it means nothing was changed, so the version stays. */
-function libraryWrite<T>(db: Db, write: (tx: Db) => Promise<T | false>): Promise<T | false> {
+/** Runs a library write on one title; `false` from it means nothing was changed, so the
+ * versions stay. The title is found before the write (a deleted episode names it no more). */
+function libraryWrite<T>(
+  db: Db,
+  title: string | ((tx: Db) => Promise<string | undefined>),
+  write: (tx: Db) => Promise<T | false>,
+): Promise<T | false> {
   return inTransaction(db, async (tx) => {
+    const written = typeof title === 'string' ? title : await title(tx);
     const outcome = await write(tx);
-    if (outcome !== false) await bumpLibraryVersion(tx);
+    if (outcome !== false) {
+      if (written !== undefined) await touchTitle(tx, written);
+      await bumpLibraryVersion(tx);
+    }
     return outcome;
   });
 }
@@ -61,7 +72,7 @@ export const addMedia = defineAction({
   input: newMediaInput,
   run: async ({ db }, input) => {
     try {
-      const outcome = await libraryWrite(db, async (tx) => {
+      const outcome = await libraryWrite(db, input.id, async (tx) => {
         await insertMedia(tx, {
           id: input.id,
           title: input.title,
@@ -86,6 +97,7 @@ export const updateMedia = defineAction({
   run: async ({ db }, input) => {
     const outcome = await libraryWrite(
       db,
+      input.id,
       async (tx) => (await updateMediaRow(tx, input.id, mediaColumns(input))) && DONE,
     );
     return answer(outcome, LIBRARY_MESSAGES.titleMissing);
@@ -99,6 +111,7 @@ export const deleteMedia = defineAction({
   run: async ({ db }, input) => {
     const outcome = await libraryWrite(
       db,
+      input.id,
       async (tx) => (await deleteMediaRow(tx, input.id)) && DONE,
     );
     return answer(outcome, LIBRARY_MESSAGES.titleMissing);
@@ -111,7 +124,7 @@ export const addEpisode = defineAction({
   input: newEpisodeInput,
   run: async ({ db }, input) => {
     let refusal: string = LIBRARY_MESSAGES.titleMissing;
-    const outcome = await libraryWrite(db, async (tx) => {
+    const outcome = await libraryWrite(db, input.mediaId, async (tx) => {
       if (!(await mediaExists(tx, input.mediaId))) return false;
       // Importing a series again must not double its episodes (nor undo sources set since).
       if (await findEpisodeByNumber(tx, input.mediaId, input.seasonNumber, input.episodeNumber)) {
@@ -137,24 +150,28 @@ export const updateEpisode = defineAction({
   input: episodeChangesInput,
   run: async ({ db }, { id, ...changes }) => {
     let refusal: string = LIBRARY_MESSAGES.episodeMissing;
-    const outcome = await libraryWrite(db, async (tx) => {
-      if (changes.seasonNumber !== undefined || changes.episodeNumber !== undefined) {
-        const place = await findEpisodePlace(tx, id);
-        if (!place) return false;
-        // Moving onto a season and number already taken would leave two episodes there.
-        const taken = await findEpisodeByNumber(
-          tx,
-          place.media_id,
-          changes.seasonNumber ?? place.season_number,
-          changes.episodeNumber ?? place.episode_number,
-        );
-        if (taken !== undefined && taken !== id) {
-          refusal = LIBRARY_MESSAGES.episodeExists;
-          return false;
+    const outcome = await libraryWrite(
+      db,
+      (tx) => titleOfEpisode(tx, id),
+      async (tx) => {
+        if (changes.seasonNumber !== undefined || changes.episodeNumber !== undefined) {
+          const place = await findEpisodePlace(tx, id);
+          if (!place) return false;
+          // Moving onto a season and number already taken would leave two episodes there.
+          const taken = await findEpisodeByNumber(
+            tx,
+            place.media_id,
+            changes.seasonNumber ?? place.season_number,
+            changes.episodeNumber ?? place.episode_number,
+          );
+          if (taken !== undefined && taken !== id) {
+            refusal = LIBRARY_MESSAGES.episodeExists;
+            return false;
+          }
         }
-      }
-      return (await updateEpisodeRow(tx, id, episodeColumns(changes))) && DONE;
-    });
+        return (await updateEpisodeRow(tx, id, episodeColumns(changes))) && DONE;
+      },
+    );
     return answer(outcome, refusal);
   },
 });
@@ -166,6 +183,7 @@ export const deleteEpisode = defineAction({
   run: async ({ db }, input) => {
     const outcome = await libraryWrite(
       db,
+      (tx) => titleOfEpisode(tx, input.episodeId),
       async (tx) => (await deleteEpisodeRow(tx, input.episodeId)) && DONE,
     );
     return answer(outcome, LIBRARY_MESSAGES.episodeMissing);
