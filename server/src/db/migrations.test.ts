@@ -229,7 +229,7 @@ describe.each(DIALECTS)(
       ).execute(db.kysely);
       await db.kysely
         .updateTable('server_meta')
-        .set({ value: 3 })
+        .set({ value: 4 })
         .where('name', '=', 'schema_version')
         .execute();
       const user = await db.kysely.selectFrom('users').select('id').executeTakeFirstOrThrow();
@@ -333,8 +333,8 @@ describe.each(DIALECTS)(
       ]);
       const merged = notes.filter((line) => line.includes('Merged episode'));
       expect(merged).toEqual([
-        `Schema version 4: Merged episode ${oldest} into episode ${sourced} (tv-1 season 1 episode 1)`,
-        `Schema version 4: Merged episode ${third} into episode ${sourced} (tv-1 season 1 episode 1); its source /c.m3u8 gave way to /b.m3u8`,
+        `Schema version 5: Merged episode ${oldest} into episode ${sourced} (tv-1 season 1 episode 1)`,
+        `Schema version 5: Merged episode ${third} into episode ${sourced} (tv-1 season 1 episode 1); its source /c.m3u8 gave way to /b.m3u8`,
       ]);
       // Each history row that went is named, with what it held.
       const removed = notes.filter((line) => line.includes('Removed history row'));
@@ -345,7 +345,7 @@ describe.each(DIALECTS)(
       expect(removed[1]).toContain(
         `Removed history row ${rowOf(40)} (profile ${p3}, tv-1, episode ${sourced}, 40 of 1500 s`,
       );
-      expect(notes.at(-1)).toBe(`Brought the database from schema version 3 to ${SCHEMA_VERSION}.`);
+      expect(notes.at(-1)).toBe(`Brought the database from schema version 4 to ${SCHEMA_VERSION}.`);
 
       await expect(copy({ title: 'encore' })).rejects.toThrow();
     });

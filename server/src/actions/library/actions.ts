@@ -20,6 +20,8 @@ import {
   insertEpisode,
   insertMedia,
   mediaExists,
+  titleOfEpisode,
+  touchTitle,
   updateEpisodeRow,
   updateMediaRow,
 } from './repository';
@@ -33,11 +35,20 @@ export const LIBRARY_MESSAGES = {
 
 const DONE = { success: true } as const;
 
-/** Runs a library write; `false` from it means nothing was changed, so the version stays. */
-function libraryWrite<T>(db: Db, write: (tx: Db) => Promise<T | false>): Promise<T | false> {
+/** Runs a library write on one title; `false` from it means nothing was changed, so the
+ * versions stay. The title is found before the write (a deleted episode names it no more). */
+function libraryWrite<T>(
+  db: Db,
+  title: string | ((tx: Db) => Promise<string | undefined>),
+  write: (tx: Db) => Promise<T | false>,
+): Promise<T | false> {
   return inTransaction(db, async (tx) => {
+    const written = typeof title === 'string' ? title : await title(tx);
     const outcome = await write(tx);
-    if (outcome !== false) await bumpLibraryVersion(tx);
+    if (outcome !== false) {
+      if (written !== undefined) await touchTitle(tx, written);
+      await bumpLibraryVersion(tx);
+    }
     return outcome;
   });
 }
@@ -70,7 +81,7 @@ export const addMedia = defineAction({
   // Adding a title twice keeps the first one and its edits.
   run: ({ db }, input) =>
     unlessTaken(LIBRARY_MESSAGES.titleExists, async () => {
-      const outcome = await libraryWrite(db, async (tx) => {
+      const outcome = await libraryWrite(db, input.id, async (tx) => {
         await insertMedia(tx, {
           id: input.id,
           title: input.title,
@@ -90,6 +101,7 @@ export const updateMedia = defineAction({
   run: async ({ db }, input) => {
     const outcome = await libraryWrite(
       db,
+      input.id,
       async (tx) => (await updateMediaRow(tx, input.id, mediaColumns(input))) && DONE,
     );
     return answer(outcome, LIBRARY_MESSAGES.titleMissing);
@@ -103,6 +115,7 @@ export const deleteMedia = defineAction({
   run: async ({ db }, input) => {
     const outcome = await libraryWrite(
       db,
+      input.id,
       async (tx) => (await deleteMediaRow(tx, input.id)) && DONE,
     );
     return answer(outcome, LIBRARY_MESSAGES.titleMissing);
@@ -117,7 +130,7 @@ export const addEpisode = defineAction({
   // unique key on the place refuses the second, on every node of a cluster.
   run: ({ db }, input) =>
     unlessTaken(LIBRARY_MESSAGES.episodeExists, async () => {
-      const outcome = await libraryWrite(db, async (tx) => {
+      const outcome = await libraryWrite(db, input.mediaId, async (tx) => {
         if (!(await mediaExists(tx, input.mediaId))) return false;
         const id = await insertEpisode(tx, {
           media_id: input.mediaId,
@@ -141,6 +154,7 @@ export const updateEpisode = defineAction({
     unlessTaken(LIBRARY_MESSAGES.episodeExists, async () => {
       const outcome = await libraryWrite(
         db,
+        (tx) => titleOfEpisode(tx, id),
         async (tx) => (await updateEpisodeRow(tx, id, episodeColumns(changes))) && DONE,
       );
       return answer(outcome, LIBRARY_MESSAGES.episodeMissing);
@@ -154,6 +168,7 @@ export const deleteEpisode = defineAction({
   run: async ({ db }, input) => {
     const outcome = await libraryWrite(
       db,
+      (tx) => titleOfEpisode(tx, input.episodeId),
       async (tx) => (await deleteEpisodeRow(tx, input.episodeId)) && DONE,
     );
     return answer(outcome, LIBRARY_MESSAGES.episodeMissing);
