@@ -76,6 +76,7 @@ export const MYSQL_CREATE_TABLES: readonly string[] = [
     '`still_url` varchar(255) DEFAULT NULL',
     'PRIMARY KEY (`id`)',
     'KEY `media_id` (`media_id`)',
+    'UNIQUE KEY `unique_episode` (`media_id`,`season_number`,`episode_number`)',
     'CONSTRAINT `fk_media_episodes` FOREIGN KEY (`media_id`) REFERENCES `media` (`id`) ON DELETE CASCADE',
   ]),
   table('watch_history', [

@@ -3,10 +3,12 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { CompiledQuery, type Driver, Kysely, MysqlDialect, SqliteDialect } from 'kysely';
+import { CompiledQuery, type Driver, Kysely, SqliteDialect } from 'kysely';
 import { createPool, type ResultSetHeader } from 'mysql2';
 import type { Db, DirectRunner } from './handle';
 import { type MysqlTimeouts, SERVING_TIMEOUTS, type TimedPool, timedPool } from './mysql-timeouts';
+import { createRetrier, type Retrier } from './retry';
+import { RetryingMysqlDialect } from './retrying-dialect';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
 import { withStatementCache } from './statement-cache';
 import type { Database } from './tables';
@@ -72,17 +74,20 @@ function openSqlite(file: string): OpenDatabase {
   return { kysely, dialect: 'sqlite', direct, close: () => kysely.destroy() };
 }
 
-function mysqlRunner(pool: TimedPool): DirectRunner {
+function mysqlRunner(pool: TimedPool, retrier: Retrier): DirectRunner {
   const execute = (text: string, params: readonly unknown[]) =>
-    new Promise<unknown>((resolve, reject) => {
-      pool.getConnection((failed, connection) => {
-        if (failed) return reject(failed);
-        connection.execute(text, params, (error, result) => {
-          connection.release();
-          return error ? reject(error) : resolve(result);
-        });
-      });
-    });
+    retrier.run(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          pool.getConnection((failed, connection) => {
+            if (failed) return reject(failed);
+            connection.execute(text, params, (error, result) => {
+              connection.release();
+              return error ? reject(error) : resolve(result);
+            });
+          });
+        }),
+    );
   return {
     rows: (text, params) => execute(text, params) as Promise<unknown[]>,
     changes: async (text, params) =>
@@ -109,8 +114,15 @@ export function openMysql(
     connection.query("SET time_zone = '+00:00'", () => {});
   });
   const pool = timedPool(raw, timeouts);
-  const kysely = new Kysely<Database>({ dialect: new MysqlDialect({ pool }) });
-  return { kysely, dialect: 'mysql', direct: mysqlRunner(pool), close: () => kysely.destroy() };
+  const retrier = createRetrier();
+  const kysely = new Kysely<Database>({ dialect: new RetryingMysqlDialect({ pool }, retrier) });
+  return {
+    kysely,
+    dialect: 'mysql',
+    direct: mysqlRunner(pool, retrier),
+    retrier,
+    close: () => kysely.destroy(),
+  };
 }
 
 export function openDatabase(url: string): OpenDatabase {
@@ -118,10 +130,14 @@ export function openDatabase(url: string): OpenDatabase {
   return target.dialect === 'sqlite' ? openSqlite(target.file) : openMysql(target.url);
 }
 
-/** Runs `work` in one transaction; inside a transaction already, joins it. */
+/** Runs `work` in one transaction; inside a transaction already, joins it. A transient
+ * failure runs `work` again from the start in a new transaction, so it must not act outside
+ * the database before it returns. */
 export function inTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
   if (db.kysely.isTransaction) return work(db);
-  return db.kysely.transaction().execute((trx) => work({ kysely: trx, dialect: db.dialect }));
+  const once = () =>
+    db.kysely.transaction().execute((trx) => work({ kysely: trx, dialect: db.dialect }));
+  return db.retrier ? db.retrier.run(once) : once();
 }
 
 /** Holds the row until the transaction ends, so checks and writes that depend on it cannot

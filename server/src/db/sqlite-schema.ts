@@ -63,6 +63,7 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     still_url TEXT DEFAULT NULL
   )`,
   'CREATE INDEX media_id ON episodes (media_id)',
+  'CREATE UNIQUE INDEX unique_episode ON episodes (media_id, season_number, episode_number)',
   `CREATE TABLE watch_history (
     ${ID},
     profile_id INTEGER NOT NULL CONSTRAINT fk_hist_profile REFERENCES profiles (id) ON DELETE CASCADE,
