@@ -12,6 +12,13 @@ export interface UserRecord {
   status: UserStatus;
 }
 
+/** One row of the console's user list. */
+export type UserListRecord = Omit<UserRecord, 'name'> & {
+  username: string;
+  /** When the account was made, ISO time in UTC. */
+  createdAt: string;
+};
+
 export interface ProfileRecord {
   id: number;
   name: string;

@@ -54,8 +54,14 @@ export async function openApp(
   browser: Browser,
   viewport: ViewportName,
   path = '/',
+  /** A touch screen without a pointer to hover with, like a tablet's. */
+  { touch = false }: { touch?: boolean } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[viewport],
+    locale: 'fr-FR',
+    ...(touch && { hasTouch: true, isMobile: true }),
+  });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer
   // those here, so no test reaches outside the machine or sees a failed picture.
   await context.route(OUTSIDE_PICTURES, (route) =>

@@ -258,6 +258,18 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
   });
 
   it.each([
+    ['add_media', { ...IMPORTED, title: '   ' }],
+    ['update_media', { id: 'mv-1', title: ' \t ' }],
+    ['update_media', { id: 'mv-1', title: '' }],
+  ])('%s refuses a blank title, naming it, and changes nothing', async (action, body) => {
+    const before = await snapshot(context.server.db);
+    const answer = await post(action, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ error: expect.stringMatching(/ : title\.$/) });
+    expect(await snapshot(context.server.db)).toEqual(before);
+  });
+
+  it.each([
     ['no numbers', { mediaId: 'tv-2' }],
     ['a negative season', { mediaId: 'tv-2', seasonNumber: -1, episodeNumber: 1 }],
     ['a duration in text', { mediaId: 'tv-2', seasonNumber: 1, episodeNumber: 5, duration: '45' }],

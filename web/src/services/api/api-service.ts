@@ -43,6 +43,9 @@ export type RequestAnswer = { message: string } & Record<string, unknown>;
 /** What became of a console write: confirmed by the backend, or refused with a French reason. */
 export type WriteOutcome = { ok: true } | { ok: false; error: string };
 
+/** What became of an upload: the stored file's address, or why there is none, in French. */
+export type UploadOutcome = { ok: true; url: string } | { ok: false; error: string };
+
 /** A progress report's fate: the backend has it, it may take it later (no network, a
  * temporary refusal such as a 503 while its database restarts), or it never will. */
 export type ProgressOutcome = 'saved' | 'later' | 'refused';
@@ -110,7 +113,7 @@ export interface ApiService {
   updateChannel(channel: Channel & { id: number }): Promise<WriteOutcome>;
   deleteChannel(channelId: number): Promise<WriteOutcome>;
 
-  uploadFile(file: Blob): Promise<string | null>;
+  uploadFile(file: Blob): Promise<UploadOutcome>;
 }
 
 export interface ApiServiceOptions {
@@ -165,12 +168,11 @@ export function createApiService({
       }
       return { ok: true };
     } catch (error) {
-      return {
-        ok: false,
-        error: error instanceof BackendError ? error.message : UNREACHABLE_MESSAGE,
-      };
+      return { ok: false, error: failureText(error) };
     }
   };
+  const failureText = (error: unknown) =>
+    error instanceof BackendError ? error.message : UNREACHABLE_MESSAGE;
   const requestAnswer = (answer: unknown): RequestAnswer =>
     isRecord(answer) && typeof answer.message === 'string'
       ? (answer as RequestAnswer)
@@ -223,12 +225,15 @@ export function createApiService({
         'Library Error (CORS or Network)',
       ),
     addToLibrary: (media) => confirmedWrite('add_media', media),
-    updateMedia: (media) =>
-      confirmedWrite('update_media', {
-        ...media,
+    updateMedia: (media) => {
+      // A long series' episodes would make the body too big for nothing: they are saved apart.
+      const { episodes: _apart, ...fields } = media as Media;
+      return confirmedWrite('update_media', {
+        ...fields,
         isTeamPick: Boolean(media.isTeamPick),
         featured: Boolean(media.featured),
-      }),
+      });
+    },
     deleteFromLibrary: (id) => confirmedWrite('delete_media', { id }),
     addEpisode: (mediaId, episode) => confirmedWrite('add_episode', { mediaId, ...episode }),
     updateEpisode: (episode) => sendQuietly('update_episode', episode),
@@ -307,14 +312,18 @@ export function createApiService({
     updateChannel: (channel) => confirmedWrite('update_channel', channel),
     deleteChannel: (channelId) => confirmedWrite('delete_channel', { channelId }),
 
-    uploadFile: (file) =>
-      orElse(
-        null,
-        async () => {
-          const answer = await http.upload(file);
-          return isRecord(answer) && typeof answer.url === 'string' ? answer.url : null;
-        },
-        'Upload failed',
-      ),
+    async uploadFile(file) {
+      try {
+        const answer = await http.upload(file);
+        if (isRecord(answer) && typeof answer.url === 'string' && answer.url !== '') {
+          return { ok: true, url: answer.url };
+        }
+        const refused = isRecord(answer) && typeof answer.error === 'string' && answer.error;
+        return { ok: false, error: refused || 'Aucune adresse reçue pour le fichier.' };
+      } catch (error) {
+        log.error('Upload failed', error);
+        return { ok: false, error: failureText(error) };
+      }
+    },
   };
 }

@@ -5,6 +5,7 @@ export type {
   ProgressOutcome,
   RegisterAnswer,
   RequestAnswer,
+  UploadOutcome,
   WriteOutcome,
 } from './api-service';
 export { createApiService, UNREACHABLE_MESSAGE } from './api-service';

@@ -29,14 +29,19 @@ export function useAdminConsole(api: ApiService) {
     setLists((current) => ({ ...current, [list]: change(current[list]) }));
   }, []);
 
-  const loadTabData = useCallback(
-    async (tab: AdminTabKey) => {
-      for (const list of tabOf(tab).loads) {
-        const rows = await LOADERS[list](apiRef.current);
-        changeList(list, () => rows as never);
-      }
+  const reloadList = useCallback(
+    async (list: AdminListName) => {
+      const rows = await LOADERS[list](apiRef.current);
+      changeList(list, () => rows as never);
     },
     [changeList],
+  );
+
+  const loadTabData = useCallback(
+    async (tab: AdminTabKey) => {
+      for (const list of tabOf(tab).loads) await reloadList(list);
+    },
+    [reloadList],
   );
 
   useEffect(() => {
@@ -64,6 +69,7 @@ export function useAdminConsole(api: ApiService) {
     search,
     setCurrentPage,
     changeList,
+    reloadList,
     reload: () => loadTabData(activeTab),
   };
 }
