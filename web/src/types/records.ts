@@ -29,8 +29,10 @@ export type Episode = Omit<EpisodeRecord, 'id'> & { id: EpisodeId };
 /** A title of the library, or a TMDB result (empty genre and episode lists, no flags). */
 export type Media = Omit<
   MediaRecord,
-  'sourceUrl' | 'releaseYear' | 'featured' | 'isTeamPick' | 'topTenOrder' | 'episodes'
+  'sourceUrl' | 'releaseYear' | 'featured' | 'isTeamPick' | 'topTenOrder' | 'version' | 'episodes'
 > & {
+  /** A library title's version, sent back with its edits; absent for a TMDB result. */
+  version?: string;
   sourceUrl?: string;
   releaseYear: number;
   /** Boolean, or 0/1 as some backends send it. */

@@ -44,6 +44,8 @@ const title = z
 export const newMediaInput = z.object({ id: mediaId, title, type: mediaType, ...mediaShape });
 export const mediaChangesInput = z.object({
   id: mediaId,
+  /** The version the title was read at; without it, the update applies whatever happened since. */
+  version: z.string().min(1).max(64).optional(),
   title: title.optional(),
   type: mediaType.optional(),
   ...mediaShape,

@@ -666,6 +666,11 @@ describe('console writes', () => {
     expect(await api.addToLibrary(film)).toEqual({ ok: false, error });
   });
 
+  it("give a saved title's new version back, for its next edit", async () => {
+    const { api } = setup(() => jsonReply({ success: true, version: 'v2' }));
+    expect(await api.updateMedia({ ...film, version: 'v1' })).toEqual({ ok: true, version: 'v2' });
+  });
+
   it('count an empty error field as done', async () => {
     const { api } = setup(() => jsonReply({ success: true, error: '' }));
     expect(await api.deleteUser(7)).toEqual({ ok: true });

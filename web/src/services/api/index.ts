@@ -5,6 +5,7 @@ export type {
   ProgressOutcome,
   RegisterAnswer,
   RequestAnswer,
+  TitleSaveOutcome,
   UploadOutcome,
   WriteOutcome,
 } from './api-service';

@@ -30,9 +30,10 @@ export function useAdminConsole(api: ApiService) {
   }, []);
 
   const reloadList = useCallback(
-    async (list: AdminListName) => {
+    async <K extends AdminListName>(list: K): Promise<AdminLists[K]> => {
       const rows = await LOADERS[list](apiRef.current);
-      changeList(list, () => rows as never);
+      changeList(list, () => rows);
+      return rows;
     },
     [changeList],
   );

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ADMIN, createStubApi, media, type StubApi } from '../../../../test-support/stub-api';
 import { createStubTmdb } from '../../../../test-support/stub-tmdb';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { REFUSAL_TEXTS } from '../../../../../protocol';
 import type { Media } from '../../../types';
 import { AdminPanel } from '../console/AdminPanel';
 
@@ -111,6 +112,32 @@ describe('the library tab', () => {
     expect(within(dialog).getByRole('alert').textContent).toBe(message);
     expect(field.getAttribute('aria-invalid')).toBe('true');
     expect(api.updateMedia).not.toHaveBeenCalled();
+  });
+
+  it('sends the version the title was read at, and shows the title as it is now when someone saved it since', async () => {
+    const { api, platform, events, row } = await openLibrary((api) =>
+      api.getLibrary.mockResolvedValue([{ ...film, version: 'v1' }, series]),
+    );
+    await events.click(within(row('Le Phare')).getByRole('button', { name: 'Modifier' }));
+    const dialog = () => screen.getByRole('dialog');
+    await events.type(within(dialog()).getByLabelText('Description'), ' Revue.');
+    api.updateMedia.mockResolvedValueOnce({ ok: false, error: REFUSAL_TEXTS.titleChanged });
+    api.getLibrary.mockResolvedValue([{ ...film, title: 'Le Phare de A', version: 'v2' }, series]);
+    await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
+    expect(api.updateMedia).toHaveBeenCalledWith(expect.objectContaining({ version: 'v1' }));
+    expect(platform.dialogs.alerts).toEqual([
+      "Le Phare n'a pas été enregistré : Ce titre a été modifié entre-temps",
+    ]);
+    await screen.findByRole('dialog', { name: 'Modifier: Le Phare de A' });
+    expect(screen.getAllByText('Le Phare de A').length).toBeGreaterThan(0);
+
+    // Saved again from the fresh row: with its version, and the next edit carries the new one.
+    api.updateMedia.mockResolvedValueOnce({ ok: true, version: 'v3' });
+    await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
+    expect(api.updateMedia).toHaveBeenLastCalledWith(expect.objectContaining({ version: 'v2' }));
+    await events.click(within(row('Le Phare de A')).getByRole('button', { name: 'Modifier' }));
+    await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
+    expect(api.updateMedia).toHaveBeenLastCalledWith(expect.objectContaining({ version: 'v3' }));
   });
 
   it('offers no source field for a series, and Annuler or the cross drop the edits', async () => {

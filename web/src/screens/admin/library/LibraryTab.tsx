@@ -1,5 +1,6 @@
 import { Award, Pencil, Star, Trash2 } from 'lucide-react';
 import { useState } from 'react';
+import { REFUSAL_TEXTS } from '../../../../../protocol';
 import type { Media } from '../../../types';
 import { IconButton, ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
@@ -47,11 +48,19 @@ export function LibraryTab({
       'library',
       api.updateMedia(edited),
       `${edited.title} n'a pas été enregistré :`,
-      () =>
+      ({ version }) =>
         // The backend lists an emptied year or rank as null too; the episodes stay as they are.
         changeList('library', (list) =>
-          list.map((row) => (row.id === edited.id ? ({ ...row, ...edited } as Media) : row)),
+          list.map((row) =>
+            row.id === edited.id ? ({ ...row, ...edited, version } as Media) : row,
+          ),
         ),
+      (error, rows) => {
+        // Someone else saved it meanwhile: the dialog shows the title as it is now.
+        if (error !== REFUSAL_TEXTS.titleChanged) return;
+        const fresh = rows.find((row) => row.id === edited.id);
+        edit(fresh ? draftOfMedia(fresh) : null);
+      },
     );
     if (saved) edit(null);
   };
