@@ -4,7 +4,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { callApi, newViewer } from './support/backend';
-import { describeInBrowser, e2eContext, openApp, saveScreenshot } from './support/browser';
+import {
+  describeInBrowser,
+  e2eContext,
+  openApp,
+  saveScreenshot,
+  VIEWPORTS,
+} from './support/browser';
 import { invisibleControls, openConsole, recordDialogs, waitForDialogs } from './support/console';
 
 const admin = () => e2eContext().adminCode;
@@ -41,7 +47,7 @@ describeInBrowser('console writes', (browser) => {
   it('shows every row action on a touch tablet, and still asks before deleting', async () => {
     const viewer = await newViewer('Tapotis');
     await callApi('add_media', { token: admin(), body: FILM });
-    const app = await openApp(browser(), 'tablet', '/', { touch: true });
+    const app = await openApp(browser(), { ...VIEWPORTS.tablet, touch: true });
     const { page } = app;
     expect(await page.evaluate(() => matchMedia('(hover: none)').matches)).toBe(true);
     await openConsole(app);

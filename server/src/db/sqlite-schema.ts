@@ -71,8 +71,7 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     episode_key INTEGER GENERATED ALWAYS AS (COALESCE(episode_id, 0)) VIRTUAL,
     progress INTEGER DEFAULT 0,
     duration INTEGER DEFAULT 0,
-    updated_at ${NOW},
-    CONSTRAINT unique_history_entry UNIQUE (profile_id, media_id, episode_key)
+    updated_at ${NOW}
   )`,
   `CREATE TABLE user_interactions (
     ${ID},

@@ -47,7 +47,7 @@ export function directionOf(event: KeyboardEvent): Direction | null {
   return DIRECTIONS[event.key] ?? KEY_CODE_DIRECTIONS[event.keyCode] ?? null;
 }
 
-function isBackKey(event: KeyboardEvent): boolean {
+export function isBackKey(event: KeyboardEvent): boolean {
   return BACK_KEYS.has(event.key) || BACK_KEY_CODES.has(event.keyCode);
 }
 
