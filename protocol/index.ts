@@ -2,6 +2,6 @@
 // their fields, enumerations and records. Plain types and constants only: no React, Node or DOM.
 export * from './actions';
 export * from './enums';
-export * from './refusals';
 export type * from './fields';
 export type * from './records';
+export * from './refusals';

@@ -159,11 +159,12 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
       const read = await versionOf('mv-1');
       const answer = await post('update_media', { id: 'mv-1', version: read, title: 'Revu' });
       expect(answer.body).toEqual({ success: true, version: expect.any(String) });
-      expect(answer.body.version).not.toBe(read);
-      expect(await versionOf('mv-1')).toBe(answer.body.version);
+      const saved = (answer.body as Json).version;
+      expect(saved).not.toBe(read);
+      expect(await versionOf('mv-1')).toBe(saved);
       const again = await post('update_media', {
         id: 'mv-1',
-        version: answer.body.version,
+        version: saved,
         description: 'Encore',
       });
       expect(again.body).toMatchObject({ success: true });
@@ -189,7 +190,7 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
       const answers = await Promise.all(
         ['A', 'B'].map((who) => post('update_media', { id: 'mv-1', version: read, title: who })),
       );
-      expect(answers.map((answer) => answer.body.error ?? 'saved').sort()).toEqual([
+      expect(answers.map((answer) => (answer.body as Json).error ?? 'saved').sort()).toEqual([
         LIBRARY_MESSAGES.titleChanged,
         'saved',
       ]);
