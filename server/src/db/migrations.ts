@@ -116,7 +116,26 @@ async function keyHistoryEntries(db: Db): Promise<void> {
   }
 }
 
+/** A version per title, bumped by every write to the title or its episodes, so the cached
+ * library answer rebuilds only the titles that changed. The titles already there start at 1. */
+async function createTitleVersions(db: Db): Promise<void> {
+  await run(
+    db,
+    db.dialect === 'sqlite'
+      ? 'CREATE TABLE IF NOT EXISTS title_versions (media_id TEXT NOT NULL PRIMARY KEY, ' +
+          'version INTEGER NOT NULL)'
+      : 'CREATE TABLE IF NOT EXISTS `title_versions` (`media_id` varchar(50) NOT NULL, ' +
+          `\`version\` bigint NOT NULL, PRIMARY KEY (\`media_id\`)) ${MYSQL_TABLE_OPTIONS}`,
+  );
+  await run(
+    db,
+    'INSERT INTO title_versions (media_id, version) SELECT m.id, 1 FROM media m ' +
+      'WHERE NOT EXISTS (SELECT 1 FROM title_versions v WHERE v.media_id = m.id)',
+  );
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 2, up: createRateLimits },
   { version: 3, up: keyHistoryEntries },
+  { version: 4, up: createTitleVersions },
 ];

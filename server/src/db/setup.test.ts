@@ -16,6 +16,8 @@ import { LAYOUT_TABLES } from './tables';
 const ADMIN = 'SETU-P000-0000-0001';
 const DEMO = { titles: DEMO_TITLES, channels: DEMO_CHANNELS };
 
+/** The server's own tables beside the installed layout. */
+const SERVER_TABLES = ['rate_limits', 'server_meta', 'title_versions'];
 describe.each(DIALECTS)('database setup on %s', (dialect) => {
   let database: TestDatabase;
   let db: OpenDatabase | undefined;
@@ -42,7 +44,7 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
   it('creates the layout and the administrator on a new database', async () => {
     expect(await setUp()).toEqual({ created: true, fromVersion: 0, version: SCHEMA_VERSION });
     const tables = (await open().kysely.introspection.getTables()).map((table) => table.name);
-    expect(tables.sort()).toEqual([...LAYOUT_TABLES, 'rate_limits', 'server_meta'].sort());
+    expect(tables.sort()).toEqual([...LAYOUT_TABLES, ...SERVER_TABLES].sort());
     expect(await users()).toEqual([
       expect.objectContaining({
         access_code: ADMIN,
@@ -132,7 +134,7 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
 
   it('brings a version 1 database up to date, each step safe to run again', async () => {
     await setUp();
-    for (const table of ['rate_limits']) {
+    for (const table of ['rate_limits', 'title_versions']) {
       await sql`DROP TABLE ${sql.table(table)}`.execute(open().kysely);
     }
     await open()
@@ -145,7 +147,7 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
     // (partly) changed already.
     for (const step of MIGRATIONS) await step.up(open());
     const tables = (await open().kysely.introspection.getTables()).map((table) => table.name);
-    expect(tables.sort()).toEqual([...LAYOUT_TABLES, 'rate_limits', 'server_meta'].sort());
+    expect(tables.sort()).toEqual([...LAYOUT_TABLES, ...SERVER_TABLES].sort());
   });
 
   it('refuses a database written by a newer server', async () => {

@@ -1,5 +1,5 @@
 // The HLS playback engine (hls.js), behind a small interface. The engine's code is a separate
-// chunk, prefetched once home is up or fetched the first time a stream needs it.
+// chunk, prefetched once home is up and the page idle, or fetched the first time a stream needs it.
 import type { Logger } from './logger';
 
 export type HlsErrorKind = 'network' | 'media' | 'other';

@@ -25,6 +25,8 @@ import {
   insertEpisode,
   insertMedia,
   mediaExists,
+  titleOfEpisode,
+  touchTitle,
   updateEpisodeRow,
   updateMediaRow,
 } from './repository';
@@ -39,11 +41,20 @@ export const LIBRARY_MESSAGES = {
 
 const DONE = { success: true } as const;
 
-/** Runs a library write; `false` from it means nothing was changed, so the version stays. */
-function libraryWrite<T>(db: Db, write: (tx: Db) => Promise<T | false>): Promise<T | false> {
+/** Runs a library write on one title; `false` from it means nothing was changed, so the
+ * versions stay. The title is found before the write (a deleted episode names it no more). */
+function libraryWrite<T>(
+  db: Db,
+  title: string | ((tx: Db) => Promise<string | undefined>),
+  write: (tx: Db) => Promise<T | false>,
+): Promise<T | false> {
   return inTransaction(db, async (tx) => {
+    const written = typeof title === 'string' ? title : await title(tx);
     const outcome = await write(tx);
-    if (outcome !== false) await bumpLibraryVersion(tx);
+    if (outcome !== false) {
+      if (written !== undefined) await touchTitle(tx, written);
+      await bumpLibraryVersion(tx);
+    }
     return outcome;
   });
 }
@@ -65,7 +76,7 @@ export const addMedia = defineAction({
   input: newMediaInput,
   run: async ({ db }, input) => {
     try {
-      const outcome = await libraryWrite(db, async (tx) => {
+      const outcome = await libraryWrite(db, input.id, async (tx) => {
         await insertMedia(tx, {
           id: input.id,
           title: input.title,
@@ -89,7 +100,7 @@ export const updateMedia = defineAction({
   input: mediaChangesInput,
   run: async ({ db }, { version, ...input }) => {
     let refusal: string = LIBRARY_MESSAGES.titleMissing;
-    const outcome = await libraryWrite(db, async (tx) => {
+    const outcome = await libraryWrite(db, input.id, async (tx) => {
       // Saved with the version it was read at: someone else's save since then is not undone.
       if (version !== undefined) {
         const row = await findMediaForUpdate(tx, input.id);
@@ -114,6 +125,7 @@ export const deleteMedia = defineAction({
   run: async ({ db }, input) => {
     const outcome = await libraryWrite(
       db,
+      input.id,
       async (tx) => (await deleteMediaRow(tx, input.id)) && DONE,
     );
     return answer(outcome, LIBRARY_MESSAGES.titleMissing);
@@ -126,7 +138,7 @@ export const addEpisode = defineAction({
   input: newEpisodeInput,
   run: async ({ db }, input) => {
     let refusal: string = LIBRARY_MESSAGES.titleMissing;
-    const outcome = await libraryWrite(db, async (tx) => {
+    const outcome = await libraryWrite(db, input.mediaId, async (tx) => {
       if (!(await mediaExists(tx, input.mediaId))) return false;
       // Importing a series again must not double its episodes (nor undo sources set since).
       if (await findEpisodeByNumber(tx, input.mediaId, input.seasonNumber, input.episodeNumber)) {
@@ -152,24 +164,28 @@ export const updateEpisode = defineAction({
   input: episodeChangesInput,
   run: async ({ db }, { id, ...changes }) => {
     let refusal: string = LIBRARY_MESSAGES.episodeMissing;
-    const outcome = await libraryWrite(db, async (tx) => {
-      if (changes.seasonNumber !== undefined || changes.episodeNumber !== undefined) {
-        const place = await findEpisodePlace(tx, id);
-        if (!place) return false;
-        // Moving onto a season and number already taken would leave two episodes there.
-        const taken = await findEpisodeByNumber(
-          tx,
-          place.media_id,
-          changes.seasonNumber ?? place.season_number,
-          changes.episodeNumber ?? place.episode_number,
-        );
-        if (taken !== undefined && taken !== id) {
-          refusal = LIBRARY_MESSAGES.episodeExists;
-          return false;
+    const outcome = await libraryWrite(
+      db,
+      (tx) => titleOfEpisode(tx, id),
+      async (tx) => {
+        if (changes.seasonNumber !== undefined || changes.episodeNumber !== undefined) {
+          const place = await findEpisodePlace(tx, id);
+          if (!place) return false;
+          // Moving onto a season and number already taken would leave two episodes there.
+          const taken = await findEpisodeByNumber(
+            tx,
+            place.media_id,
+            changes.seasonNumber ?? place.season_number,
+            changes.episodeNumber ?? place.episode_number,
+          );
+          if (taken !== undefined && taken !== id) {
+            refusal = LIBRARY_MESSAGES.episodeExists;
+            return false;
+          }
         }
-      }
-      return (await updateEpisodeRow(tx, id, episodeColumns(changes))) && DONE;
-    });
+        return (await updateEpisodeRow(tx, id, episodeColumns(changes))) && DONE;
+      },
+    );
     return answer(outcome, refusal);
   },
 });
@@ -181,6 +197,7 @@ export const deleteEpisode = defineAction({
   run: async ({ db }, input) => {
     const outcome = await libraryWrite(
       db,
+      (tx) => titleOfEpisode(tx, input.episodeId),
       async (tx) => (await deleteEpisodeRow(tx, input.episodeId)) && DONE,
     );
     return answer(outcome, LIBRARY_MESSAGES.episodeMissing);
