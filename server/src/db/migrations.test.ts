@@ -351,3 +351,73 @@ describe.each(DIALECTS)(
     });
   },
 );
+
+describe.each(DIALECTS)('profile places, on a database from before them, on %s', (dialect) => {
+  let database: TestDatabase;
+  let db: OpenDatabase;
+  beforeEach(async () => {
+    database = await createTestDatabase(dialect);
+    await setUp(database);
+    db = openDatabase(database.url);
+    await (dialect === 'sqlite'
+      ? sql`DROP INDEX profile_slot`
+      : sql`ALTER TABLE profiles DROP INDEX profile_slot`
+    ).execute(db.kysely);
+    await sql`ALTER TABLE profiles DROP COLUMN slot`.execute(db.kysely);
+    await db.kysely
+      .updateTable('server_meta')
+      .set({ value: 5 })
+      .where('name', '=', 'schema_version')
+      .execute();
+  });
+  afterEach(async () => {
+    await db.close();
+    await database.drop();
+  });
+
+  it('numbers the profiles of each account in the order they were made, none past the cap', async () => {
+    const accounts: number[] = [];
+    for (const code of ['SLOT-0000-0000-0001', 'SLOT-0000-0000-0002']) {
+      const row = await db.kysely
+        .insertInto('users')
+        .values({ access_code: code })
+        .executeTakeFirstOrThrow();
+      accounts.push(Number(row.insertId));
+    }
+    const [crowded, small] = accounts as [number, number];
+    // An account that outgrew the cap before it was held (7), and a small one, interleaved.
+    for (const [user, name] of [
+      [crowded, 'a'],
+      [small, 'x'],
+      ...['b', 'c', 'd', 'e', 'f', 'g'].map((name) => [crowded, name] as const),
+      [small, 'y'],
+    ] as const) {
+      await sql`INSERT INTO profiles (user_id, name) VALUES (${user}, ${name})`.execute(db.kysely);
+    }
+    await setUp(database);
+    const placed = await db.kysely
+      .selectFrom('profiles')
+      .select(['user_id', 'name', 'slot'])
+      .where('user_id', 'in', accounts)
+      .orderBy('id')
+      .execute();
+    expect(
+      placed.map((row) => [row.user_id === crowded ? 'crowded' : 'small', row.name, row.slot]),
+    ).toEqual([
+      ['crowded', 'a', 1],
+      ['small', 'x', 1],
+      ['crowded', 'b', 2],
+      ['crowded', 'c', 3],
+      ['crowded', 'd', 4],
+      ['crowded', 'e', 5],
+      ['crowded', 'f', null],
+      ['crowded', 'g', null],
+      ['small', 'y', 2],
+    ]);
+    await expect(
+      sql`INSERT INTO profiles (user_id, name, slot) VALUES (${small}, ${'z'}, 2)`.execute(
+        db.kysely,
+      ),
+    ).rejects.toThrow();
+  });
+});
