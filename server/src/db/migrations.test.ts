@@ -50,18 +50,27 @@ async function setUp(database: TestDatabase, note: (line: string) => void = () =
   });
 }
 
-async function backToVersion2(db: Db): Promise<void> {
-  await sql`DROP TABLE watch_history`.execute(db.kysely);
-  await sql`DROP INDEX media_likes ON user_interactions`
-    .execute(db.kysely)
-    .catch(() => sql`DROP INDEX media_likes`.execute(db.kysely));
-  for (const statement of VERSION_1_HISTORY[db.dialect])
-    await sql.raw(statement).execute(db.kysely);
+async function recordVersion(db: Db, version: number): Promise<void> {
   await db.kysely
     .updateTable('server_meta')
-    .set({ value: 2 })
+    .set({ value: version })
     .where('name', '=', 'schema_version')
     .execute();
+}
+
+async function dropIndex(db: Db, table: string, index: string): Promise<void> {
+  await (db.dialect === 'sqlite'
+    ? sql.raw(`DROP INDEX ${index}`)
+    : sql.raw(`ALTER TABLE ${table} DROP INDEX ${index}`)
+  ).execute(db.kysely);
+}
+
+async function backToVersion2(db: Db): Promise<void> {
+  await sql`DROP TABLE watch_history`.execute(db.kysely);
+  await dropIndex(db, 'user_interactions', 'media_likes');
+  for (const statement of VERSION_1_HISTORY[db.dialect])
+    await sql.raw(statement).execute(db.kysely);
+  await recordVersion(db, 2);
 }
 
 describe.each(DIALECTS)('the history key on a database from before it, on %s', (dialect) => {
@@ -223,15 +232,8 @@ describe.each(DIALECTS)(
       database = await createTestDatabase(dialect);
       await setUp(database);
       db = openDatabase(database.url);
-      await (dialect === 'sqlite'
-        ? sql`DROP INDEX unique_episode`
-        : sql`ALTER TABLE episodes DROP INDEX unique_episode`
-      ).execute(db.kysely);
-      await db.kysely
-        .updateTable('server_meta')
-        .set({ value: 4 })
-        .where('name', '=', 'schema_version')
-        .execute();
+      await dropIndex(db, 'episodes', 'unique_episode');
+      await recordVersion(db, 4);
       const user = await db.kysely.selectFrom('users').select('id').executeTakeFirstOrThrow();
       profiles = [];
       for (const name of ['P1', 'P2', 'P3']) {
@@ -359,16 +361,9 @@ describe.each(DIALECTS)('profile places, on a database from before them, on %s',
     database = await createTestDatabase(dialect);
     await setUp(database);
     db = openDatabase(database.url);
-    await (dialect === 'sqlite'
-      ? sql`DROP INDEX profile_slot`
-      : sql`ALTER TABLE profiles DROP INDEX profile_slot`
-    ).execute(db.kysely);
+    await dropIndex(db, 'profiles', 'profile_slot');
     await sql`ALTER TABLE profiles DROP COLUMN slot`.execute(db.kysely);
-    await db.kysely
-      .updateTable('server_meta')
-      .set({ value: 5 })
-      .where('name', '=', 'schema_version')
-      .execute();
+    await recordVersion(db, 5);
   });
   afterEach(async () => {
     await db.close();
