@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { type Db, inTransaction } from '../../db/connect';
 import { isUniqueViolation } from '../../db/errors';
-import { defineAction } from '../action';
+import { defineAction, refuse } from '../action';
 import { mediaId, recordId } from '../inputs';
 import {
   episodeChangesInput,
@@ -32,6 +32,13 @@ export const LIBRARY_MESSAGES = {
   episodeExists: 'Cet épisode existe déjà pour ce titre.',
   episodeMissing: 'Épisode introuvable.',
 } as const;
+
+/** Watching, liking and listing are for what the library holds: made-up titles would grow
+ * those tables without end. */
+export const NOT_IN_LIBRARY = refuse(
+  404,
+  "Ce titre ou cet épisode n'est pas dans la bibliothèque.",
+);
 
 const DONE = { success: true } as const;
 
