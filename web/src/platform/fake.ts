@@ -71,6 +71,10 @@ export interface FakeHlsEngine extends HlsEngine {
   destroyed: boolean;
   /** Calls to startLoad and recoverMediaError, in order. */
   recoveries: ('startLoad' | 'recoverMediaError')[];
+  /** Positions given to restartLoadAt, in order. */
+  restartedAt: number[];
+  /** What liveEdge answers. */
+  edge: number | null;
   emitManifestParsed(): void;
   emitError(error: HlsEngineError): void;
 }
@@ -342,6 +346,9 @@ function createFakeHlsEngine(options: HlsEngineOptions): FakeHlsEngine {
     media: null,
     destroyed: false,
     recoveries: [],
+    restartedAt: [],
+    edge: null,
+    liveEdge: () => fake.edge,
     loadSource(src) {
       fake.source = src;
     },
@@ -351,6 +358,7 @@ function createFakeHlsEngine(options: HlsEngineOptions): FakeHlsEngine {
     onManifestParsed: (listener) => parsed.push(listener),
     onError: (listener) => errors.push(listener),
     startLoad: () => fake.recoveries.push('startLoad'),
+    restartLoadAt: (position) => fake.restartedAt.push(position),
     recoverMediaError: () => fake.recoveries.push('recoverMediaError'),
     destroy() {
       fake.destroyed = true;

@@ -9,6 +9,8 @@ export interface HlsEngineError {
   kind: HlsErrorKind;
   /** The engine's own name for what failed, e.g. "manifestLoadError". */
   details: string;
+  /** The stretch of media whose segment failed, in seconds, when a segment failed. */
+  segment?: { start: number; end: number };
 }
 
 export interface HlsEngineOptions {
@@ -25,7 +27,11 @@ export interface HlsEngine {
   onManifestParsed(listener: () => void): void;
   onError(listener: (error: HlsEngineError) => void): void;
   startLoad(): void;
+  /** Drops what is being fetched (a segment retried after failing) and loads from `position`. */
+  restartLoadAt(position: number): void;
   recoverMediaError(): void;
+  /** Where a live stream's edge is to be played from, in seconds; null for a stream that ends. */
+  liveEdge(): number | null;
   destroy(): void;
 }
 

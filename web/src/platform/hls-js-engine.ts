@@ -25,10 +25,20 @@ export function createHlsJsEngine(options: HlsEngineOptions): HlsEngine | null {
     onManifestParsed: (listener) => hls.on(Events.MANIFEST_PARSED, () => listener()),
     onError: (listener) =>
       hls.on(Events.ERROR, (_event, data) =>
-        listener({ fatal: data.fatal, kind: kindOf(data.type), details: String(data.details) }),
+        listener({
+          fatal: data.fatal,
+          kind: kindOf(data.type),
+          details: String(data.details),
+          segment: data.frag ? { start: data.frag.start, end: data.frag.end } : undefined,
+        }),
       ),
     startLoad: () => hls.startLoad(),
+    restartLoadAt(position) {
+      hls.stopLoad();
+      hls.startLoad(position);
+    },
     recoverMediaError: () => hls.recoverMediaError(),
+    liveEdge: () => hls.liveSyncPosition ?? null,
     destroy: () => hls.destroy(),
   };
 }

@@ -263,6 +263,20 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
     expect(await snapshot(context.server.db)).toEqual(before);
   });
 
+  it('stores one episode when eight imports add it at once, and the others are told', async () => {
+    const episode = { mediaId: 'tv-2', seasonNumber: 1, episodeNumber: 51, title: 'E51' };
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => post('add_episode', episode)),
+    );
+    const bodies = answers.map((answer) => answer.body as Json);
+    expect(bodies.filter((body) => body.success)).toHaveLength(1);
+    expect(bodies.filter((body) => body.error === LIBRARY_MESSAGES.episodeExists)).toHaveLength(7);
+    const stored = (await title('tv-2')).episodes.filter(
+      (row: Json) => row.seasonNumber === 1 && row.episodeNumber === 51,
+    );
+    expect(stored).toHaveLength(1);
+  });
+
   it.each<[string, { seasonNumber?: number; episodeNumber?: number }, boolean]>([
     ['onto the number of another episode', { episodeNumber: 1 }, false],
     ['onto the same place, its own', { seasonNumber: 1, episodeNumber: 2 }, true],

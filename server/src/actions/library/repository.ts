@@ -142,31 +142,6 @@ export async function deleteMediaRow(db: Db, id: string): Promise<boolean> {
   return Number(result.numDeletedRows) > 0;
 }
 
-export async function findEpisodeByNumber(
-  db: Db,
-  mediaId: string,
-  season: number,
-  episode: number,
-): Promise<number | undefined> {
-  const row = await db.kysely
-    .selectFrom('episodes')
-    .select('id')
-    .where('media_id', '=', mediaId)
-    .where('season_number', '=', season)
-    .where('episode_number', '=', episode)
-    .executeTakeFirst();
-  return row?.id;
-}
-
-/** Where an episode sits: its title, season and number. */
-export function findEpisodePlace(db: Db, id: number) {
-  return db.kysely
-    .selectFrom('episodes')
-    .select(['media_id', 'season_number', 'episode_number'])
-    .where('id', '=', id)
-    .executeTakeFirst();
-}
-
 export async function insertEpisode(db: Db, row: NewEpisodeRow): Promise<number> {
   const result = await db.kysely.insertInto('episodes').values(row).executeTakeFirstOrThrow();
   return Number(result.insertId);

@@ -102,10 +102,21 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
             onSlide={player.setVolumeFromSlider}
           />
           {isLive ? (
-            <span className="flex animate-pulse items-center gap-2 rounded bg-red-600/90 px-2 py-1 text-xs font-bold tracking-wider text-white">
-              <span className="size-2 rounded-full bg-white" />
-              EN DIRECT
-            </span>
+            <>
+              <span className="flex animate-pulse items-center gap-2 rounded bg-red-600/90 px-2 py-1 text-xs font-bold tracking-wider text-white">
+                <span className="size-2 rounded-full bg-white" />
+                EN DIRECT
+              </span>
+              {player.behindLive && (
+                <button
+                  type="button"
+                  className="shrink-0 rounded-full bg-white/15 px-3 py-1.5 text-xs font-semibold text-white hover:bg-white/25 sm:text-sm"
+                  onClick={player.backToLive}
+                >
+                  Retour au direct
+                </button>
+              )}
+            </>
           ) : (
             <span className="hidden whitespace-nowrap font-mono text-sm text-white/90 sm:inline">
               {time}

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../test-support/stub-api';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { createFakePlatform, type FakeHlsEngine, type FakePlatform } from '../../../platform/fake';
 import type { Episode } from '../../../types';
 import { type FakeSurfaces, installFakeVideoSurfaces } from './fake-video-surface';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
@@ -278,6 +278,142 @@ describe('stream paths', () => {
       [HLS, true],
       ['/demo/media/other.m3u8', false],
     ]);
+  });
+});
+
+describe('stalls and holes', () => {
+  const HLS = '/demo/media/feature/index.m3u8';
+  const indicator = () => document.querySelector('[data-buffering]');
+  const failure = () => screen.queryByRole('alert')?.textContent ?? null;
+
+  const segmentFailed = (engine: FakeHlsEngine, start: number, end: number) =>
+    engine.emitError({
+      fatal: false,
+      kind: 'network',
+      details: 'fragLoadError',
+      segment: { start, end },
+    });
+
+  /** An HLS film playing at `position`, with this much buffered. */
+  async function playingHls(position: number, buffered: { start: number; end: number }[]) {
+    const opened = await open({ src: HLS }, 0);
+    const [engine] = platform.hls.engines;
+    opened.surface.state.duration = 12;
+    act(() => engine.emitManifestParsed());
+    await flush();
+    opened.surface.state.buffered = buffered;
+    act(() => opened.surface.playTo(position));
+    return { ...opened, engine };
+  }
+
+  it.each([
+    { name: 'shows nothing for a short wait', waited: 499, shown: false },
+    { name: 'shows the indicator after half a second', waited: 500, shown: true },
+    { name: 'still shows it just before giving up', waited: 9_999, shown: true },
+  ])('$name', async ({ waited, shown }) => {
+    const { surface } = await open();
+    act(() => surface.waitForMedia());
+    await advance(waited);
+    expect(Boolean(indicator())).toBe(shown);
+    expect(failure()).toBeNull();
+  });
+
+  it.each<[string, (surface: ReturnType<typeof surfaces.current>) => void]>([
+    ['frames move again', (surface) => surface.playTo(surface.state.currentTime + 0.25)],
+    ['the surface plays again', (surface) => surface.resume()],
+    ['the viewer pauses', (surface) => surface.element.pause()],
+  ])('hides the indicator and gives up nothing once %s', async (_, end) => {
+    const { surface } = await open();
+    act(() => surface.playTo(3));
+    act(() => surface.waitForMedia());
+    await advance(2_000);
+    act(() => end(surface));
+    expect(indicator()).toBeNull();
+    await advance(20_000);
+    expect(failure()).toBeNull();
+  });
+
+  it('gives up after ten seconds without progress: "Réessayer" goes on from there', async () => {
+    const { surface } = await open();
+    act(() => surface.playTo(42));
+    act(() => surface.waitForMedia());
+    await advance(9_999);
+    expect(failure()).toBeNull();
+    await advance(1);
+    expect(failure()).toContain('La lecture est interrompue');
+    expect(indicator()).toBeNull();
+    expect(document.activeElement?.textContent).toBe('Réessayer');
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Réessayer' }).click());
+    await flush();
+    act(() => surfaces.current().loadMetadata(600));
+    expect(surface.state.currentTime).toBe(42);
+    expect(failure()).toBeNull();
+  });
+
+  it('jumps past a segment the engine could not load, and loads on from there', async () => {
+    const { surface, engine } = await playingHls(3.96, [{ start: 0, end: 4 }]);
+    act(() => segmentFailed(engine, 4, 6));
+    expect(surface.state.currentTime).toBe(3.96); // not before the picture reaches it
+    act(() => surface.waitForMedia());
+    expect(surface.state.currentTime).toBeCloseTo(6.05, 5);
+    expect(engine.restartedAt).toEqual([surface.state.currentTime]);
+    act(() => surface.resume());
+    act(() => surface.playTo(7));
+    await advance(20_000);
+    expect(failure()).toBeNull();
+  });
+
+  it('jumps to media buffered past a hole when the engine says the picture stalled', async () => {
+    const { surface, engine } = await playingHls(4, [
+      { start: 0, end: 4 },
+      { start: 6.1, end: 12 },
+    ]);
+    act(() => engine.emitError({ fatal: false, kind: 'media', details: 'bufferStalledError' }));
+    expect(surface.state.currentTime).toBeCloseTo(6.15, 5);
+  });
+
+  it('when nothing comes after the jump either, the message shows ten seconds after the stall began', async () => {
+    const { surface, engine } = await playingHls(3.96, [{ start: 0, end: 4 }]);
+    act(() => surface.waitForMedia());
+    await advance(5_000);
+    act(() => segmentFailed(engine, 4, 6));
+    expect(surface.state.currentTime).toBeCloseTo(6.05, 5);
+    act(() => surface.waitForMedia());
+    await advance(4_999);
+    expect(failure()).toBeNull();
+    await advance(1);
+    expect(failure()).toContain('La lecture est interrompue');
+    expect(engine.destroyed).toBe(true);
+  });
+});
+
+describe('a live channel behind its edge', () => {
+  it('offers "Retour au direct", which plays from the edge', async () => {
+    const { surface } = await open({ isLive: true, title: 'Live TV', subTitle: 'Canal 1' }, 0);
+    surface.state.seekable = [{ start: 0, end: 100 }];
+    act(() => surface.loadMetadata(Number.POSITIVE_INFINITY));
+    await flush();
+    act(() => surface.playTo(95));
+    expect(screen.queryByRole('button', { name: 'Retour au direct' })).toBeNull();
+    act(() => surface.element.pause());
+    surface.state.seekable = [{ start: 30, end: 130 }];
+    act(() => surface.playTo(95));
+    act(() => screen.getByRole('button', { name: 'Retour au direct' }).click());
+    expect(surface.state).toMatchObject({ currentTime: 130, paused: false });
+    act(() => surface.playTo(130.2));
+    expect(screen.queryByRole('button', { name: 'Retour au direct' })).toBeNull();
+  });
+
+  it('follows the engine for an HLS channel', async () => {
+    const { surface } = await open({ isLive: true, title: 'Live TV', src: '/live/chaine.m3u8' }, 0);
+    const [engine] = platform.hls.engines;
+    surface.state.duration = 600;
+    act(() => engine.emitManifestParsed());
+    engine.edge = 580;
+    act(() => surface.playTo(560));
+    act(() => screen.getByRole('button', { name: 'Retour au direct' }).click());
+    expect(surface.state.currentTime).toBe(580);
   });
 });
 

@@ -2,6 +2,7 @@
 // and the failure message. State and operations live in usePlayer, keys in usePlayerKeys.
 import './player.css';
 import { BottomBar } from './BottomBar';
+import { BufferingIndicator } from './BufferingIndicator';
 import { CentreIndicator } from './CentreIndicator';
 import { EpisodePanel } from './EpisodePanel';
 import { NextEpisodeCard } from './NextEpisodeCard';
@@ -43,6 +44,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         onPause={() => player.setPlaying(false)}
       />
       <CentreIndicator kind={player.indicator} />
+      {player.buffering && !player.failed && <BufferingIndicator />}
       {!player.failed && (
         <>
           <TopBar player={player} hasOnNext={Boolean(props.onNext)} />
@@ -71,8 +73,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
           onClose={player.closePanel}
         />
       )}
-      {player.failed && (
-        <PlaybackFailure isLive={isLive} onRetry={player.retry} onBack={player.closePlayer} />
+      {player.failure && (
+        <PlaybackFailure
+          isLive={isLive}
+          reason={player.failure}
+          onRetry={player.retry}
+          onBack={player.closePlayer}
+        />
       )}
     </div>
   );
