@@ -1,9 +1,10 @@
 // The library: everyone signed in reads it, administrators change it. Every change bumps the
 // library version in the same transaction.
 import { z } from 'zod';
+import { REFUSAL_TEXTS } from '../../../../protocol';
 import { type Db, inTransaction } from '../../db/connect';
 import { isUniqueViolation } from '../../db/errors';
-import { defineAction } from '../action';
+import { defineAction, refuse } from '../action';
 import { mediaId, recordId } from '../inputs';
 import {
   episodeChangesInput,
@@ -13,10 +14,12 @@ import {
   newEpisodeInput,
   newMediaInput,
 } from './library-input';
+import { toMediaRecord } from './records';
 import {
   bumpLibraryVersion,
   deleteEpisodeRow,
   deleteMediaRow,
+  findMediaForUpdate,
   insertEpisode,
   insertMedia,
   mediaExists,
@@ -28,10 +31,18 @@ import {
 
 export const LIBRARY_MESSAGES = {
   titleExists: 'Un titre porte déjà cet identifiant.',
+  titleChanged: REFUSAL_TEXTS.titleChanged,
   titleMissing: 'Titre introuvable.',
   episodeExists: 'Cet épisode existe déjà pour ce titre.',
   episodeMissing: 'Épisode introuvable.',
 } as const;
+
+/** Watching, liking and listing are for what the library holds: made-up titles would grow
+ * those tables without end. */
+export const NOT_IN_LIBRARY = refuse(
+  404,
+  "Ce titre ou cet épisode n'est pas dans la bibliothèque.",
+);
 
 const DONE = { success: true } as const;
 
@@ -98,13 +109,23 @@ export const updateMedia = defineAction({
   method: 'POST',
   access: 'admin',
   input: mediaChangesInput,
-  run: async ({ db }, input) => {
-    const outcome = await libraryWrite(
-      db,
-      input.id,
-      async (tx) => (await updateMediaRow(tx, input.id, mediaColumns(input))) && DONE,
-    );
-    return answer(outcome, LIBRARY_MESSAGES.titleMissing);
+  run: async ({ db }, { version, ...input }) => {
+    let refusal: string = LIBRARY_MESSAGES.titleMissing;
+    const outcome = await libraryWrite(db, input.id, async (tx) => {
+      // Saved with the version it was read at: someone else's save since then is not undone.
+      if (version !== undefined) {
+        const row = await findMediaForUpdate(tx, input.id);
+        if (!row) return false;
+        if (toMediaRecord(row, []).version !== version) {
+          refusal = LIBRARY_MESSAGES.titleChanged;
+          return false;
+        }
+      }
+      if (!(await updateMediaRow(tx, input.id, mediaColumns(input)))) return false;
+      const saved = await findMediaForUpdate(tx, input.id);
+      return { success: true, version: saved && toMediaRecord(saved, []).version };
+    });
+    return answer(outcome, refusal);
   },
 });
 
