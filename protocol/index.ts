@@ -5,3 +5,4 @@ export * from './enums';
 export type * from './fields';
 export * from './limits';
 export type * from './records';
+export * from './refusals';

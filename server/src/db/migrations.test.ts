@@ -50,18 +50,27 @@ async function setUp(database: TestDatabase, note: (line: string) => void = () =
   });
 }
 
-async function backToVersion2(db: Db): Promise<void> {
-  await sql`DROP TABLE watch_history`.execute(db.kysely);
-  await sql`DROP INDEX media_likes ON user_interactions`
-    .execute(db.kysely)
-    .catch(() => sql`DROP INDEX media_likes`.execute(db.kysely));
-  for (const statement of VERSION_1_HISTORY[db.dialect])
-    await sql.raw(statement).execute(db.kysely);
+async function recordVersion(db: Db, version: number): Promise<void> {
   await db.kysely
     .updateTable('server_meta')
-    .set({ value: 2 })
+    .set({ value: version })
     .where('name', '=', 'schema_version')
     .execute();
+}
+
+async function dropIndex(db: Db, table: string, index: string): Promise<void> {
+  await (db.dialect === 'sqlite'
+    ? sql.raw(`DROP INDEX ${index}`)
+    : sql.raw(`ALTER TABLE ${table} DROP INDEX ${index}`)
+  ).execute(db.kysely);
+}
+
+async function backToVersion2(db: Db): Promise<void> {
+  await sql`DROP TABLE watch_history`.execute(db.kysely);
+  await dropIndex(db, 'user_interactions', 'media_likes');
+  for (const statement of VERSION_1_HISTORY[db.dialect])
+    await sql.raw(statement).execute(db.kysely);
+  await recordVersion(db, 2);
 }
 
 describe.each(DIALECTS)('the history key on a database from before it, on %s', (dialect) => {
@@ -223,15 +232,8 @@ describe.each(DIALECTS)(
       database = await createTestDatabase(dialect);
       await setUp(database);
       db = openDatabase(database.url);
-      await (dialect === 'sqlite'
-        ? sql`DROP INDEX unique_episode`
-        : sql`ALTER TABLE episodes DROP INDEX unique_episode`
-      ).execute(db.kysely);
-      await db.kysely
-        .updateTable('server_meta')
-        .set({ value: 4 })
-        .where('name', '=', 'schema_version')
-        .execute();
+      await dropIndex(db, 'episodes', 'unique_episode');
+      await recordVersion(db, 4);
       const user = await db.kysely.selectFrom('users').select('id').executeTakeFirstOrThrow();
       profiles = [];
       for (const name of ['P1', 'P2', 'P3']) {
@@ -351,3 +353,66 @@ describe.each(DIALECTS)(
     });
   },
 );
+
+describe.each(DIALECTS)('profile places, on a database from before them, on %s', (dialect) => {
+  let database: TestDatabase;
+  let db: OpenDatabase;
+  beforeEach(async () => {
+    database = await createTestDatabase(dialect);
+    await setUp(database);
+    db = openDatabase(database.url);
+    await dropIndex(db, 'profiles', 'profile_slot');
+    await sql`ALTER TABLE profiles DROP COLUMN slot`.execute(db.kysely);
+    await recordVersion(db, 5);
+  });
+  afterEach(async () => {
+    await db.close();
+    await database.drop();
+  });
+
+  it('numbers the profiles of each account in the order they were made, none past the cap', async () => {
+    const accounts: number[] = [];
+    for (const code of ['SLOT-0000-0000-0001', 'SLOT-0000-0000-0002']) {
+      const row = await db.kysely
+        .insertInto('users')
+        .values({ access_code: code })
+        .executeTakeFirstOrThrow();
+      accounts.push(Number(row.insertId));
+    }
+    const [crowded, small] = accounts as [number, number];
+    // An account that outgrew the cap before it was held (7), and a small one, interleaved.
+    for (const [user, name] of [
+      [crowded, 'a'],
+      [small, 'x'],
+      ...['b', 'c', 'd', 'e', 'f', 'g'].map((name) => [crowded, name] as const),
+      [small, 'y'],
+    ] as const) {
+      await sql`INSERT INTO profiles (user_id, name) VALUES (${user}, ${name})`.execute(db.kysely);
+    }
+    await setUp(database);
+    const placed = await db.kysely
+      .selectFrom('profiles')
+      .select(['user_id', 'name', 'slot'])
+      .where('user_id', 'in', accounts)
+      .orderBy('id')
+      .execute();
+    expect(
+      placed.map((row) => [row.user_id === crowded ? 'crowded' : 'small', row.name, row.slot]),
+    ).toEqual([
+      ['crowded', 'a', 1],
+      ['small', 'x', 1],
+      ['crowded', 'b', 2],
+      ['crowded', 'c', 3],
+      ['crowded', 'd', 4],
+      ['crowded', 'e', 5],
+      ['crowded', 'f', null],
+      ['crowded', 'g', null],
+      ['small', 'y', 2],
+    ]);
+    await expect(
+      sql`INSERT INTO profiles (user_id, name, slot) VALUES (${small}, ${'z'}, 2)`.execute(
+        db.kysely,
+      ),
+    ).rejects.toThrow();
+  });
+});

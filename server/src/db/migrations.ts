@@ -1,6 +1,7 @@
 // Layout changes after version 1, in order. MySQL commits each DDL statement at once, so a step
 // cannot roll back halfway: every step checks before it acts and can simply run again.
 import { CompiledQuery, sql } from 'kysely';
+import { MAX_PROFILES_PER_ACCOUNT } from '../actions/profiles/profile-fields';
 import type { Db } from './connect';
 import { mergeDuplicateEpisodes, type Note } from './episode-merge';
 
@@ -165,9 +166,40 @@ async function keyEpisodePlaces(db: Db, note: Note): Promise<void> {
   );
 }
 
+/** The profile cap held by the database: each profile takes one of its account's places, unique
+ * per account, so two creations through two cluster nodes cannot both take the last one. The
+ * profiles already there take places in the order they were made; past the cap (an account that
+ * outgrew it before) they keep none, and still count. */
+async function slotProfiles(db: Db): Promise<void> {
+  if (await hasIndex(db, 'profiles', 'profile_slot')) return;
+  if (!(await hasColumn(db, 'profiles', 'slot'))) {
+    await run(
+      db,
+      db.dialect === 'sqlite'
+        ? 'ALTER TABLE profiles ADD COLUMN slot INTEGER DEFAULT NULL'
+        : 'ALTER TABLE `profiles` ADD COLUMN `slot` int(11) DEFAULT NULL AFTER `pin`',
+    );
+  }
+  const numbered =
+    'SELECT id, ROW_NUMBER() OVER (PARTITION BY user_id ORDER BY id) AS n FROM profiles';
+  await run(
+    db,
+    db.dialect === 'sqlite'
+      ? `UPDATE profiles SET slot = r.n FROM (${numbered}) r WHERE r.id = profiles.id AND r.n <= ${MAX_PROFILES_PER_ACCOUNT}`
+      : `UPDATE profiles p JOIN (${numbered}) r ON r.id = p.id SET p.slot = r.n WHERE r.n <= ${MAX_PROFILES_PER_ACCOUNT}`,
+  );
+  await run(
+    db,
+    db.dialect === 'sqlite'
+      ? 'CREATE UNIQUE INDEX profile_slot ON profiles (user_id, slot)'
+      : 'ALTER TABLE `profiles` ADD UNIQUE KEY `profile_slot` (`user_id`,`slot`)',
+  );
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 2, up: createRateLimits },
   { version: 3, up: keyHistoryEntries },
   { version: 4, up: createTitleVersions },
   { version: 5, up: keyEpisodePlaces },
+  { version: 6, up: slotProfiles },
 ];

@@ -232,6 +232,7 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
     );
     expect(unique.map((row) => `${row.t}.${row.i}(${row.c})`).sort()).toEqual([
       'episodes.unique_episode(media_id,season_number,episode_number)',
+      'profiles.profile_slot(user_id,slot)',
       'request_votes.unique_request_vote(request_id,profile_id)',
       'requests.tmdb_unique(tmdb_id,type)',
       'user_interactions.unique_interaction(profile_id,media_id)',

@@ -31,9 +31,11 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     name TEXT NOT NULL,
     avatar TEXT DEFAULT NULL,
     pin TEXT DEFAULT NULL,
-    created_at ${NOW}
+    created_at ${NOW},
+    slot INTEGER DEFAULT NULL
   )`,
   'CREATE INDEX user_id ON profiles (user_id)',
+  'CREATE UNIQUE INDEX profile_slot ON profiles (user_id, slot)',
   `CREATE TABLE media (
     id TEXT NOT NULL PRIMARY KEY,
     tmdb_id INTEGER DEFAULT NULL,

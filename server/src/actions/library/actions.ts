@@ -1,6 +1,7 @@
 // The library: everyone signed in reads it, administrators change it. Every change bumps the
 // library version in the same transaction.
 import { z } from 'zod';
+import { REFUSAL_TEXTS } from '../../../../protocol';
 import { type Db, inTransaction } from '../../db/connect';
 import { isUniqueViolation } from '../../db/errors';
 import { defineAction, refuse } from '../action';
@@ -13,10 +14,12 @@ import {
   newEpisodeInput,
   newMediaInput,
 } from './library-input';
+import { toMediaRecord } from './records';
 import {
   bumpLibraryVersion,
   deleteEpisodeRow,
   deleteMediaRow,
+  findMediaForUpdate,
   insertEpisode,
   insertMedia,
   mediaExists,
@@ -28,6 +31,7 @@ import {
 
 export const LIBRARY_MESSAGES = {
   titleExists: 'Un titre porte déjà cet identifiant.',
+  titleChanged: REFUSAL_TEXTS.titleChanged,
   titleMissing: 'Titre introuvable.',
   episodeExists: 'Cet épisode existe déjà pour ce titre.',
   episodeMissing: 'Épisode introuvable.',
@@ -105,13 +109,23 @@ export const updateMedia = defineAction({
   method: 'POST',
   access: 'admin',
   input: mediaChangesInput,
-  run: async ({ db }, input) => {
-    const outcome = await libraryWrite(
-      db,
-      input.id,
-      async (tx) => (await updateMediaRow(tx, input.id, mediaColumns(input))) && DONE,
-    );
-    return answer(outcome, LIBRARY_MESSAGES.titleMissing);
+  run: async ({ db }, { version, ...input }) => {
+    let refusal: string = LIBRARY_MESSAGES.titleMissing;
+    const outcome = await libraryWrite(db, input.id, async (tx) => {
+      // Saved with the version it was read at: someone else's save since then is not undone.
+      if (version !== undefined) {
+        const row = await findMediaForUpdate(tx, input.id);
+        if (!row) return false;
+        if (toMediaRecord(row, []).version !== version) {
+          refusal = LIBRARY_MESSAGES.titleChanged;
+          return false;
+        }
+      }
+      if (!(await updateMediaRow(tx, input.id, mediaColumns(input)))) return false;
+      const saved = await findMediaForUpdate(tx, input.id);
+      return { success: true, version: saved && toMediaRecord(saved, []).version };
+    });
+    return answer(outcome, refusal);
   },
 });
 

@@ -109,6 +109,14 @@ export async function mediaExists(db: Db, id: string): Promise<boolean> {
   return row !== undefined;
 }
 
+/** The title's row, held until the transaction ends so a check made on it stays true (SQLite
+ * runs one writer at a time already). */
+export function findMediaForUpdate(db: Db, id: string): Promise<MediaRow | undefined> {
+  let query = db.kysely.selectFrom('media').selectAll().where('id', '=', id);
+  if (db.dialect === 'mysql') query = query.forUpdate();
+  return query.executeTakeFirst();
+}
+
 export async function insertMedia(db: Db, row: NewMediaRow): Promise<void> {
   await db.kysely.insertInto('media').values(row).execute();
 }

@@ -22,6 +22,7 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
       code: alice.code,
       role: 'USER',
       status: 'ACTIVE',
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     });
     expect(users.find((user) => user.id === banned.id).status).toBe('BANNED');
   });
