@@ -6,7 +6,13 @@ import type { CookieJar } from './cookies';
 import type { CredentialStore } from './credential-store';
 import type { Dialogs } from './dialogs';
 import type { Fullscreen } from './fullscreen';
-import type { HlsEngine, HlsEngineError, HlsEngineOptions, HlsEngineProvider } from './hls-engine';
+import type {
+  EngineTracks,
+  HlsEngine,
+  HlsEngineError,
+  HlsEngineOptions,
+  HlsEngineProvider,
+} from './hls-engine';
 import type { KeyValueStore } from './key-value-store';
 import type { Logger } from './logger';
 import type { PictureInPicture } from './picture-in-picture';
@@ -75,6 +81,9 @@ export interface FakeHlsEngine extends HlsEngine {
   restartedAt: number[];
   /** What liveEdge answers. */
   edge: number | null;
+  /** The stream's tracks; the select calls change the choices in it. */
+  streamTracks: EngineTracks;
+  emitTracksChanged(): void;
   emitManifestParsed(): void;
   emitError(error: HlsEngineError): void;
 }
@@ -340,6 +349,7 @@ function createFakeHlsProvider(): FakeHlsProvider {
 function createFakeHlsEngine(options: HlsEngineOptions): FakeHlsEngine {
   const parsed: (() => void)[] = [];
   const errors: ((error: HlsEngineError) => void)[] = [];
+  const trackListeners: (() => void)[] = [];
   const fake: FakeHlsEngine = {
     options,
     source: null,
@@ -349,6 +359,24 @@ function createFakeHlsEngine(options: HlsEngineOptions): FakeHlsEngine {
     restartedAt: [],
     edge: null,
     liveEdge: () => fake.edge,
+    streamTracks: { subtitles: [], audio: [], levels: [], subtitle: -1, audioTrack: 0, level: -1 },
+    tracks: () => fake.streamTracks,
+    selectSubtitle(index) {
+      fake.streamTracks = { ...fake.streamTracks, subtitle: index };
+      fake.emitTracksChanged();
+    },
+    selectAudio(index) {
+      fake.streamTracks = { ...fake.streamTracks, audioTrack: index };
+      fake.emitTracksChanged();
+    },
+    selectLevel(index) {
+      fake.streamTracks = { ...fake.streamTracks, level: index };
+      fake.emitTracksChanged();
+    },
+    onTracksChanged: (listener) => trackListeners.push(listener),
+    emitTracksChanged() {
+      if (!fake.destroyed) for (const listener of trackListeners) listener();
+    },
     loadSource(src) {
       fake.source = src;
     },

@@ -417,6 +417,94 @@ describe('a live channel behind its edge', () => {
   });
 });
 
+describe('the gear menu', () => {
+  const HLS = '/demo/media/feature/index.m3u8';
+  const SUBTITLED = {
+    subtitles: [
+      { name: 'Français', lang: 'fr' },
+      { name: 'English', lang: 'en' },
+    ],
+    audio: [
+      { name: 'VF', lang: 'fr' },
+      { name: 'VO', lang: 'en' },
+    ],
+    levels: [
+      { height: 360, bitrate: 200_000 },
+      { height: 720, bitrate: 1_500_000 },
+    ],
+    subtitle: -1,
+    audioTrack: 0,
+    level: -1,
+  };
+  const items = () =>
+    screen
+      .getAllByRole('menuitemradio')
+      .map(
+        (item) => `${item.textContent}${item.getAttribute('aria-checked') === 'true' ? '*' : ''}`,
+      );
+
+  async function withTracks(profileId = 1) {
+    const opened = await open({ src: HLS, profileId }, 0);
+    const [engine] = platform.hls.engines;
+    engine.streamTracks = SUBTITLED;
+    act(() => engine.emitTracksChanged());
+    return { ...opened, engine };
+  }
+
+  it('lists subtitles, audio and quality; a choice applies, closes the menu and is remembered', async () => {
+    const { engine } = await withTracks();
+    const gear = screen.getByRole('button', { name: 'Settings' });
+    act(() => gear.click());
+    expect(items()).toEqual([
+      'Désactivés*',
+      'Français',
+      'Anglais',
+      'Français*',
+      'Anglais',
+      'Auto*',
+      '360p',
+      '720p',
+    ]);
+    expect(document.activeElement?.textContent).toBe('Désactivés');
+    press('ArrowDown');
+    expect(document.activeElement?.textContent).toBe('Français');
+    act(() => (document.activeElement as HTMLElement).click());
+    expect(engine.streamTracks.subtitle).toBe(0);
+    expect(platform.keyValue.entries.get('tesvaro.subtitles.1')).toBe('fr');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(gear);
+
+    act(() => gear.click());
+    act(() => screen.getByRole('menuitemradio', { name: '720p' }).click());
+    act(() => gear.click());
+    act(() => screen.getAllByRole('menuitemradio', { name: 'Anglais' })[1].click());
+    expect(engine.streamTracks).toMatchObject({ subtitle: 0, audioTrack: 1, level: 1 });
+  });
+
+  it('Back closes the menu before anything else; the bars stay while it is open', async () => {
+    const { onClose } = await withTracks();
+    act(() => screen.getByRole('button', { name: 'Settings' }).click());
+    act(() => fireEvent.mouseMove(surfaces.current().element));
+    await advance(5000);
+    expect(barsShown()).toBe('true');
+    press('Escape');
+    await flush();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Settings');
+  });
+
+  it.each([
+    { name: 'the remembered language of this profile', stored: ['1', 'en'], chosen: 1 },
+    { name: 'none when this profile turned them off', stored: ['1', 'off'], chosen: -1 },
+    { name: 'none when only another profile chose one', stored: ['2', 'en'], chosen: -1 },
+  ])('a new item starts with $name', async ({ stored: [profile, lang], chosen }) => {
+    platform.keyValue.entries.set(`tesvaro.subtitles.${profile}`, lang);
+    const { engine } = await withTracks(1);
+    expect(engine.streamTracks.subtitle).toBe(chosen);
+  });
+});
+
 describe('controls hiding', () => {
   it('shows on open with no timer; hides 2.5 s after an input while playing; stays while paused', async () => {
     await open();
@@ -709,17 +797,14 @@ describe('episodes', () => {
     expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES[1]);
   });
 
-  it('the last episode shows no card, and "Suivant" then only reports and calls onNext', async () => {
-    const { surface, onSelectEpisode, onNext, onProgressUpdate } = await open(
-      { episodes: EPISODES, currentEpisodeId: 3 },
-      120,
-    );
+  it.each([
+    { name: 'the last episode', props: { episodes: EPISODES, currentEpisodeId: 3 } },
+    { name: 'a film', props: {} },
+  ])('$name shows no card and no "Suivant"', async ({ props }) => {
+    const { surface } = await open(props, 120);
     act(() => surface.playTo(119));
     expect(card()).toBeNull();
-    await act(async () => screen.getByRole('button', { name: 'Suivant' }).click());
-    expect(onProgressUpdate).toHaveBeenCalledWith(119, 120, false);
-    expect(onSelectEpisode).not.toHaveBeenCalled();
-    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Attaching a stream to the video surface, by the HLS engine or natively, and releasing it.
 import type { HlsEngine, Platform } from '../../../platform';
 import { engineRecovery, streamPath } from './stream-path';
+import { engineTrackSource, nativeTrackSource, type TrackSource } from './track-source';
 import { type StallWatch, watchStalls } from './watch-stalls';
 
 export type StreamPlatform = Pick<Platform, 'bridge' | 'hls' | 'log' | 'clock'>;
@@ -21,6 +22,8 @@ export interface AttachOptions {
   onFailed(reason: StreamFailure): void;
   /** The picture waits for media (shown after half a second), or moves again. */
   onBuffering(shown: boolean): void;
+  /** The stream's tracks, once the way it plays is known. */
+  onTrackSource(source: TrackSource): void;
 }
 
 /** Segment failures the player gets past by jumping over the segment. */
@@ -99,6 +102,7 @@ export function attachStream(options: AttachOptions): AttachedStream {
       fail('unplayable');
     });
     video.src = src;
+    options.onTrackSource(nativeTrackSource(video));
   };
 
   const attachByEngine = (created: HlsEngine) => {
@@ -122,6 +126,7 @@ export function attachStream(options: AttachOptions): AttachedStream {
     });
     created.loadSource(src);
     created.attachMedia(video);
+    options.onTrackSource(engineTrackSource(created, video));
   };
 
   // A short looping playlist stands in for a live channel: it plays on rather than ending.

@@ -232,6 +232,7 @@ export function usePlayer(props: VideoPlayerProps) {
     buffering: stream.buffering,
     behindLive: stream.behindLive,
     backToLive: stream.backToLive,
+    trackSource: stream.trackSource,
     prevEpisode,
     nextEpisode,
     nextCardShown: nextCardOn,

@@ -3,6 +3,7 @@ import type { EpisodeId } from '../../../types';
 import { type AttachedStream, attachStream, type StreamFailure } from './attach-stream';
 import { isBehindLive, liveEdgeOf } from './live-edge';
 import type { PlayerPlatform } from './player-props';
+import type { TrackSource } from './track-source';
 
 export interface StreamOptions {
   videoRef: RefObject<HTMLVideoElement | null>;
@@ -29,6 +30,7 @@ export function useStream(options: StreamOptions) {
   const [buffering, setBuffering] = useState(false);
   const [behindLive, setBehindLive] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const [trackSource, setTrackSource] = useState<TrackSource | null>(null);
   const resumeAt = useRef<number | null>(null);
   const stream = useRef<AttachedStream | null>(null);
 
@@ -39,6 +41,7 @@ export function useStream(options: StreamOptions) {
     setFailure(null);
     setBuffering(false);
     setBehindLive(false);
+    setTrackSource(null);
     const startTime = resumeAt.current ?? latest.current.startTime();
     resumeAt.current = null;
     const attached = attachStream({
@@ -54,6 +57,7 @@ export function useStream(options: StreamOptions) {
         latest.current.onStopped();
       },
       onBuffering: setBuffering,
+      onTrackSource: setTrackSource,
     });
     stream.current = attached;
     return () => {
@@ -86,6 +90,7 @@ export function useStream(options: StreamOptions) {
     failure,
     buffering,
     behindLive,
+    trackSource,
     followLiveEdge,
     backToLive,
     retry: () => setAttempt((n) => n + 1),
