@@ -59,7 +59,8 @@ async function runBackupScript(
 
 describe('a backup of the SQLite database', () => {
   it('taken during writes, restores every write acknowledged before it began', async () => {
-    const live = await server();
+    // One viewer files requests as fast as the server takes them: past any quota.
+    const live = await server({ QUOTA_SCALE: '0' });
     const fixture = await live.reset();
     const admin = { token: fixture.admin.code };
     const picture = await live.api.upload(new Blob([PNG_BYTES], { type: 'image/png' }), admin);

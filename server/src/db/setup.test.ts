@@ -145,7 +145,7 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
     expect(await setUp()).toEqual({ created: false, fromVersion: 1, version: SCHEMA_VERSION });
     // A step stopped halfway is run again in full: every one must take a database it has
     // (partly) changed already.
-    for (const step of MIGRATIONS) await step.up(open());
+    for (const step of MIGRATIONS) await step.up(open(), () => {});
     const tables = (await open().kysely.introspection.getTables()).map((table) => table.name);
     expect(tables.sort()).toEqual([...LAYOUT_TABLES, ...SERVER_TABLES].sort());
   });
@@ -192,11 +192,20 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
 
   it('adopts a database installed by hand from the console script', async () => {
     await query(databaseScript('HAND-0000-0000-0001'));
-    expect(await setUpDatabase(database.url, { demo: DEMO, print: () => {} })).toEqual({
+    const notes: string[] = [];
+    const note = (line: string) => notes.push(line);
+    expect(await setUpDatabase(database.url, { demo: DEMO, print: () => {}, note })).toEqual({
       created: false,
       fromVersion: 1,
       version: SCHEMA_VERSION,
     });
+    // Said once, as it happens; a start on the adopted database says nothing.
+    expect(notes).toEqual([
+      expect.stringMatching(/^Adopting a database that records no schema version/),
+      `Brought the database from schema version 1 to ${SCHEMA_VERSION}.`,
+    ]);
+    await setUpDatabase(database.url, { print: () => {}, note });
+    expect(notes).toHaveLength(2);
     const admins = await query('SELECT access_code, username, role, status FROM users');
     expect(admins).toEqual([
       {
@@ -222,6 +231,8 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
       [schema()],
     );
     expect(unique.map((row) => `${row.t}.${row.i}(${row.c})`).sort()).toEqual([
+      'episodes.unique_episode(media_id,season_number,episode_number)',
+      'profiles.profile_slot(user_id,slot)',
       'request_votes.unique_request_vote(request_id,profile_id)',
       'requests.tmdb_unique(tmdb_id,type)',
       'user_interactions.unique_interaction(profile_id,media_id)',

@@ -37,6 +37,8 @@ export interface ProfilesTable {
   name: string;
   avatar: string | null;
   pin: string | null;
+  /** 1 to the account's cap, unique per account; none on profiles made before slots. */
+  slot: number | null;
   created_at: Timestamp;
 }
 

@@ -7,6 +7,7 @@ import { checkOwnership, identifyCaller, refuseMalformed } from '../actions/acce
 import { type Caller, isRefusal, type Refusal, refuse } from '../actions/action';
 import type { LibraryCache } from '../actions/library/library-cache';
 import { isPrepared } from '../actions/prepared-answer';
+import { createQuotas, QUOTAS } from '../actions/quotas';
 import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
 import type { Db } from '../db/connect';
 import type { Settings } from '../settings';
@@ -75,6 +76,7 @@ export function createApiHandler(deps: ApiDependencies): ApiHandler {
     max: deps.settings.authRateLimit,
     windowMs: 60_000,
   });
+  const quotas = createQuotas(deps.db, deps.settings.quotaScale);
   const turnAway = (refusal: Refusal) => answerRefusal(refusal);
 
   return async (request) => {
@@ -137,6 +139,10 @@ export function createApiHandler(deps: ApiDependencies): ApiHandler {
     }
     if (!input.success)
       return turnAway(refuse(400, API_MESSAGES.invalidInput(describeIssues(input.error))));
+    if (QUOTAS[name]) {
+      const spent = await quotas.check(name, caller, request.ip);
+      if (spent) return turnAway(spent);
+    }
 
     const answer = await action.run({ ...deps, caller }, input.data);
     if (isPrepared(answer)) return answerPrepared(request.headers, answer);

@@ -109,6 +109,14 @@ export async function mediaExists(db: Db, id: string): Promise<boolean> {
   return row !== undefined;
 }
 
+/** The title's row, held until the transaction ends so a check made on it stays true (SQLite
+ * runs one writer at a time already). */
+export function findMediaForUpdate(db: Db, id: string): Promise<MediaRow | undefined> {
+  let query = db.kysely.selectFrom('media').selectAll().where('id', '=', id);
+  if (db.dialect === 'mysql') query = query.forUpdate();
+  return query.executeTakeFirst();
+}
+
 export async function insertMedia(db: Db, row: NewMediaRow): Promise<void> {
   await db.kysely.insertInto('media').values(row).execute();
 }
@@ -132,31 +140,6 @@ export async function updateMediaRow(
 export async function deleteMediaRow(db: Db, id: string): Promise<boolean> {
   const result = await db.kysely.deleteFrom('media').where('id', '=', id).executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
-}
-
-export async function findEpisodeByNumber(
-  db: Db,
-  mediaId: string,
-  season: number,
-  episode: number,
-): Promise<number | undefined> {
-  const row = await db.kysely
-    .selectFrom('episodes')
-    .select('id')
-    .where('media_id', '=', mediaId)
-    .where('season_number', '=', season)
-    .where('episode_number', '=', episode)
-    .executeTakeFirst();
-  return row?.id;
-}
-
-/** Where an episode sits: its title, season and number. */
-export function findEpisodePlace(db: Db, id: number) {
-  return db.kysely
-    .selectFrom('episodes')
-    .select(['media_id', 'season_number', 'episode_number'])
-    .where('id', '=', id)
-    .executeTakeFirst();
 }
 
 export async function insertEpisode(db: Db, row: NewEpisodeRow): Promise<number> {
