@@ -74,7 +74,8 @@ export interface ActionFields {
   toggle_interaction: { profileId: number; mediaId: string; type: InteractionType };
   get_watchlist: { profile_id: number };
   toggle_watchlist: { profileId: number; mediaId: string };
-  get_requests: { profile_id?: number };
+  /** A viewer gets one page of the board (from 1) and the requests the profile voted for. */
+  get_requests: { profile_id?: number; page?: number };
   /** `media`: the TMDB title asked for. */
   add_request: { profileId: number; media: object };
   vote_request: { requestId: number; profileId: number };

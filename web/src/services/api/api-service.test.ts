@@ -599,6 +599,12 @@ describe('keys left out when absent', () => {
     expect(requests[0].bodyText).toBe(body);
   });
 
+  it('getRequests names the page only when asked for one', async () => {
+    const { api, requests } = setup(() => jsonReply([]));
+    await api.getRequests(4, 2);
+    expect(requests[0].url).toBe(`${API}?action=get_requests&profile_id=4&page=2`);
+  });
+
   it('getRequests without a profile sends an empty profile_id', async () => {
     const { api, requests } = setup(() => jsonReply([]));
     await api.getRequests();

@@ -102,7 +102,9 @@ export interface ApiService {
   getWatchlist(profileId: number): Promise<string[]>;
   toggleWatchlist(profileId: number, mediaId: string): Promise<boolean>;
 
-  getRequests(profileId?: number): Promise<MediaRequest[]>;
+  /** One page of the board (from 1) with the profile's own votes; an administrator asking for
+   * no page gets every request. */
+  getRequests(profileId?: number, page?: number): Promise<MediaRequest[]>;
   addRequest(media: Media, profileId: number): Promise<RequestAnswer>;
   voteRequest(requestId: number, profileId: number): Promise<RequestAnswer>;
   deleteRequest(requestId: number): Promise<WriteOutcome>;
@@ -293,9 +295,15 @@ export function createApiService({
         return isRecord(answer) && answer.added === true;
       }),
 
-    getRequests: (profileId) =>
+    getRequests: (profileId, page) =>
       orElse([], async () =>
-        listOf(await http.read('get_requests', { profile_id: profileId }), normaliseRequest),
+        listOf(
+          await http.read('get_requests', {
+            profile_id: profileId,
+            ...(page !== undefined && { page }),
+          }),
+          normaliseRequest,
+        ),
       ),
     addRequest: (media, profileId) =>
       orElse({ message: 'error' }, async () =>
