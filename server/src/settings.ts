@@ -14,6 +14,8 @@ export interface Settings {
   /** Used by the TMDB proxy only; when absent TMDB features answer empty. */
   tmdbApiKey?: string;
   tmdbUpstream: string;
+  /** TMDB's image root: the only pictures a Wishboard request keeps. */
+  tmdbImageRoot: string;
   /** Seed the demo catalogue into a new database. */
   demo: boolean;
   /** `register` and `login` attempts per address per minute. */
@@ -41,6 +43,7 @@ export interface Settings {
 export type LogFormat = 'text' | 'json';
 
 export const DEFAULT_TMDB_UPSTREAM = 'https://api.themoviedb.org/3';
+export const DEFAULT_TMDB_IMAGE_ROOT = 'https://image.tmdb.org/t/p';
 
 type Env = Record<string, string | undefined>;
 
@@ -108,6 +111,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     adminAccessCode: accessCode(env.ADMIN_ACCESS_CODE),
     tmdbApiKey: env.TMDB_API_KEY || undefined,
     tmdbUpstream: (env.TMDB_UPSTREAM || DEFAULT_TMDB_UPSTREAM).replace(/\/+$/, ''),
+    tmdbImageRoot: (env.TMDB_IMAGE_BASE_URL || DEFAULT_TMDB_IMAGE_ROOT).replace(/\/+$/, ''),
     demo: flag(env.DEMO, true),
     authRateLimit: integer(env.AUTH_RATE_LIMIT, 30, 'AUTH_RATE_LIMIT'),
     tmdbRateLimit: integer(env.TMDB_RATE_LIMIT, 600, 'TMDB_RATE_LIMIT'),
