@@ -50,12 +50,23 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** "block" for a test that routes the app's own files: the service worker would answer them
+   * from its cache, past the route. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 export async function openApp(
   browser: Browser,
   viewport: ViewportName,
   path = '/',
+  { serviceWorkers = 'allow' }: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[viewport],
+    locale: 'fr-FR',
+    serviceWorkers,
+  });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer
   // those here, so no test reaches outside the machine or sees a failed picture.
   await context.route(OUTSIDE_PICTURES, (route) =>
