@@ -15,6 +15,15 @@ export const VIEWPORTS = {
 
 export type ViewportName = keyof typeof VIEWPORTS;
 
+/** A window of its own size, e.g. a TV box drawing 960 by 540 CSS pixels at twice the density. */
+export interface CustomViewport {
+  width: number;
+  height: number;
+  deviceScaleFactor?: number;
+  /** A touch screen without hover, as phones have. */
+  touch?: boolean;
+}
+
 const OUTSIDE_PICTURES = /^https:\/\/(image\.tmdb\.org|img\.youtube\.com)\//;
 const STAND_IN_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#345"/></svg>';
@@ -58,12 +67,17 @@ export interface OpenOptions {
 
 export async function openApp(
   browser: Browser,
-  viewport: ViewportName,
+  viewport: ViewportName | CustomViewport,
   path = '/',
   { serviceWorkers = 'allow' }: OpenOptions = {},
 ): Promise<AppPage> {
+  const { deviceScaleFactor, touch, ...size } =
+    typeof viewport === 'string' ? (VIEWPORTS[viewport] as CustomViewport) : viewport;
   const context = await browser.newContext({
-    viewport: VIEWPORTS[viewport],
+    viewport: size,
+    deviceScaleFactor,
+    hasTouch: touch,
+    isMobile: touch,
     locale: 'fr-FR',
     serviceWorkers,
   });
