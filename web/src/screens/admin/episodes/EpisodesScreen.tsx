@@ -123,7 +123,8 @@ export function EpisodesScreen({
         )}
       </div>
       {seasons.length > 0 && (
-        <div role="group" aria-label="Saisons" className="flex flex-wrap gap-2">
+        <fieldset className="flex flex-wrap gap-2">
+          <legend className="sr-only">Saisons</legend>
           {seasons.map((number) => (
             <button
               key={number}
@@ -138,7 +139,7 @@ export function EpisodesScreen({
               {number === 0 ? 'Épisodes spéciaux' : `Saison ${number}`}
             </button>
           ))}
-        </div>
+        </fieldset>
       )}
       <div>
         <TableFrame head={['N°', 'Titre', 'Durée', 'Source', 'Actions']}>

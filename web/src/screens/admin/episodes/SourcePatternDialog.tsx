@@ -81,7 +81,8 @@ export function SourcePatternDialog({
             deux chiffres (01, 02…).
           </p>
         </FormField>
-        <div className="flex flex-wrap gap-2" role="group" aria-label="Épisodes concernés">
+        <fieldset className="flex flex-wrap gap-2">
+          <legend className="sr-only">Épisodes concernés</legend>
           {season !== null && (
             <button
               type="button"
@@ -108,7 +109,7 @@ export function SourcePatternDialog({
           >
             Seulement les épisodes sans source
           </button>
-        </div>
+        </fieldset>
         <section aria-label="Aperçu" className="rounded-lg border border-white/10 bg-black/30 p-3">
           {changes.length === 0 ? (
             <p className="text-sm text-white/60">
