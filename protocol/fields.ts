@@ -2,7 +2,7 @@
 // POST action's in the JSON body (camelCase). The server's input schemas take exactly these
 // names (checked where the server lists its actions) and the app's client can send only these.
 import type { ActionName } from './actions';
-import type { InteractionType, MediaType, UserStatus } from './enums';
+import type { InteractionType, MediaType, UserRole, UserStatus } from './enums';
 
 /** A title as the console saves it; absent fields stay as they are on an update. */
 export interface MediaFields {
@@ -82,6 +82,8 @@ export interface ActionFields {
   delete_request: { requestId: number };
   get_users: Nothing;
   update_user_status: { userId: number; status: UserStatus };
+  /** Promotes an account to administrator, or takes the rights back. */
+  update_user_role: { userId: number; role: UserRole };
   delete_user: { userId: number };
   get_channels: Nothing;
   add_channel: ChannelFields;

@@ -7,6 +7,7 @@ import { createLibraryCache, type LibraryCache } from './actions/library/library
 import type { Db } from './db/connect';
 import { probeDatabase, watchDatabase } from './db/database-watch';
 import { reportRetries } from './db/retry-report';
+import { createApiHandler } from './http/api-handler';
 import { registerApi } from './http/api-route';
 import { type AroundApiOptions, registerAroundApi } from './http/around';
 import { BODY_LIMITS } from './http/body-limits';
@@ -17,12 +18,13 @@ import {
   serverTimeouts,
 } from './http/connection-limits';
 import { registerCors } from './http/cors';
-import { registerErrorHandler } from './http/error-handler';
+import { createDirectPath, putInFront } from './http/direct-path';
+import { errorAnswer, registerErrorHandler } from './http/error-handler';
 import { registerHealth } from './http/health';
-import { registerRequestBodies } from './http/request-bodies';
+import { jsonBodyParser, registerRequestBodies } from './http/request-bodies';
 import { registerSecurityHeaders } from './http/security-headers';
 import { fastifyTrustProxy, proxyMatcher } from './http/trust-proxy';
-import { type LineSink, loggingOptions } from './log/logging';
+import { type LineSink, loggingOptions, logsRequests, nextRequestId } from './log/logging';
 import type { Settings } from './settings';
 
 export interface AppOptions {
@@ -33,6 +35,8 @@ export interface AppOptions {
   connections?: Partial<ConnectionLimits>;
   /** The library answer's cache; one of its own by default (the benchmark counts its builds). */
   library?: LibraryCache;
+  /** The hot actions straight from node:http (see http/direct-path.ts); on unless false. */
+  direct?: boolean;
 }
 
 /** Fastify with what every route goes through: the log, proxy trust, timeouts and socket caps,
@@ -85,7 +89,26 @@ export async function buildApp(
   }
   registerErrorHandler(app, watch);
   registerHealth(app, db, watch);
-  await registerApi(app, { db, settings, library: options.library ?? createLibraryCache() });
+  const deps = { db, settings, library: options.library ?? createLibraryCache() };
+  const handle = createApiHandler(deps);
+  await registerApi(app, deps, handle);
   await registerAroundApi(app, settings, db, options.around);
+  // A request line per request is written by Fastify: then every request goes through it.
+  if (!(options.log && logsRequests(settings)) && options.direct !== false) {
+    const parse = jsonBodyParser(app);
+    putInFront(
+      app.server,
+      createDirectPath({
+        handle,
+        parseJson: (request, text) =>
+          new Promise((resolve, reject) =>
+            parse(request, text, (error, value) => (error ? reject(error) : resolve(value))),
+          ),
+        answerError: (error) =>
+          errorAnswer(error, app.log.child({ reqId: nextRequestId() }), watch),
+        trustsProxy: settings.trustProxy !== false,
+      }),
+    );
+  }
   return app;
 }

@@ -414,6 +414,14 @@ const members: MemberCase[] = [
     ...CONFIRMED_WRITE,
   },
   {
+    member: 'updateUserRole',
+    call: (api) => api.updateUserRole(7, 'ADMIN'),
+    method: 'POST',
+    query: 'action=update_user_role',
+    body: '{"action":"update_user_role","userId":7,"role":"ADMIN"}',
+    ...CONFIRMED_WRITE,
+  },
+  {
     member: 'deleteUser',
     call: (api) => api.deleteUser(7),
     method: 'POST',
@@ -680,6 +688,25 @@ describe('console writes', () => {
   it('count an empty error field as done', async () => {
     const { api } = setup(() => jsonReply({ success: true, error: '' }));
     expect(await api.deleteUser(7)).toEqual({ ok: true });
+  });
+});
+
+describe('a refused account', () => {
+  it.each([
+    ['a ban', { status: 403, body: '{"error":"Compte suspendu."}' }, ['Compte suspendu.']],
+    ['a code no account has', { status: 401, body: '' }, ['Erreur HTTP 401']],
+    ['a server fault', { status: 500, body: '{"error":"Panne"}' }, []],
+    ['a refusal the account may retry', { status: 200, body: '{"error":"Déjà pris"}' }, []],
+  ])('tells %s to whoever listens, from reads and writes alike', async (_case, reply, told) => {
+    const { api } = setup(() => reply);
+    const reasons: string[] = [];
+    const stop = api.onAccessRefused((reason) => reasons.push(reason));
+    await api.getUsers();
+    await api.deleteUser(7);
+    expect(reasons).toEqual([...told, ...told]);
+    stop();
+    await api.getUsers();
+    expect(reasons).toHaveLength(told.length * 2);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type NewEpisode,
   type Profile,
   type User,
+  type UserRole,
   type UserStatus,
 } from '../../types';
 import { BackendError, createBackendHttp, HttpStatusError } from './http';
@@ -111,6 +112,7 @@ export interface ApiService {
 
   getUsers(): Promise<User[]>;
   updateUserStatus(userId: number, status: UserStatus): Promise<WriteOutcome>;
+  updateUserRole(userId: number, role: UserRole): Promise<WriteOutcome>;
   deleteUser(userId: number): Promise<WriteOutcome>;
 
   getChannels(): Promise<Channel[]>;
@@ -120,6 +122,10 @@ export interface ApiService {
   deleteChannel(channelId: number): Promise<WriteOutcome>;
 
   uploadFile(file: Blob): Promise<UploadOutcome>;
+
+  /** Calls `listener` with the backend's reason whenever it turns the signed-in account away
+   * (a ban, rights taken back, an account gone); gives the function that stops it. */
+  onAccessRefused(listener: (reason: string) => void): () => void;
 }
 
 export interface ApiServiceOptions {
@@ -135,11 +141,15 @@ export function createApiService({
   apiUrl = API_URL,
   log = consoleLogger,
 }: ApiServiceOptions): ApiService {
+  const refusalListeners = new Set<(reason: string) => void>();
   const http = createBackendHttp({
     fetch,
     apiUrl,
     accessCode: () => session.getSession()?.code,
     log,
+    onAccessRefused: (status, reason) => {
+      for (const listener of refusalListeners) listener(reason ?? `Erreur HTTP ${status}`);
+    },
   });
 
   /** Runs a call; on any failure logs it under `label` (when given) and answers `fallback`. */
@@ -318,6 +328,7 @@ export function createApiService({
     getUsers: () =>
       orElse([], async () => listOf(await http.read('get_users'), normaliseListedUser)),
     updateUserStatus: (userId, status) => confirmedWrite('update_user_status', { userId, status }),
+    updateUserRole: (userId, role) => confirmedWrite('update_user_role', { userId, role }),
     deleteUser: (userId) => confirmedWrite('delete_user', { userId }),
 
     getChannels: () =>
@@ -325,6 +336,11 @@ export function createApiService({
     addChannel: (channel) => confirmedWrite('add_channel', channel),
     updateChannel: (channel) => confirmedWrite('update_channel', channel),
     deleteChannel: (channelId) => confirmedWrite('delete_channel', { channelId }),
+
+    onAccessRefused(listener) {
+      refusalListeners.add(listener);
+      return () => refusalListeners.delete(listener);
+    },
 
     async uploadFile(file) {
       try {

@@ -23,6 +23,7 @@ import { filterRows, pageSlice, shownPage } from './admin-logic';
 import { type AdminListName, tabOf } from './admin-tabs';
 import { Sidebar } from './Sidebar';
 import type { TabContext } from './tab-context';
+import { useAccessWatch } from './useAccessWatch';
 import { useAdminConsole } from './useAdminConsole';
 import { useImageUpload } from './useImageUpload';
 
@@ -31,13 +32,24 @@ export type AdminPlatform = Pick<Platform, 'dialogs' | 'clipboard' | 'clock' | '
 export interface AdminPanelProps {
   currentUser: User;
   onExit(): void;
+  /** The backend turned the account away: its rights were taken back (`demoted`), or it was
+   * banned or deleted. The console has said why and must close. */
+  onAccessLost?(demoted: boolean): void;
   api: ApiService;
   tmdb: AdminTmdb;
   platform: AdminPlatform;
 }
 
-export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPanelProps) {
+export function AdminPanel({
+  currentUser,
+  onExit,
+  onAccessLost = onExit,
+  api,
+  tmdb,
+  platform,
+}: AdminPanelProps) {
   const admin = useAdminConsole(api);
+  useAccessWatch(api, platform.dialogs, onAccessLost);
   const { activeTab, lists, searchText, changeList } = admin;
   const upload = useImageUpload(api, platform.dialogs);
   const search = useTmdbSearch(tmdb);
