@@ -4,6 +4,8 @@ import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createLibraryCache, type LibraryCache } from './actions/library/library-cache';
+import { uploadsDirOf } from './actions/upload/actions';
+import { SWEEP_INTERVAL_MS, sweepOrphanUploads } from './actions/upload/orphan-sweep';
 import type { Db } from './db/connect';
 import { probeDatabase, watchDatabase } from './db/database-watch';
 import { reportRetries } from './db/retry-report';
@@ -27,6 +29,25 @@ import { fastifyTrustProxy, proxyMatcher } from './http/trust-proxy';
 import { type LineSink, loggingOptions, logsRequests, nextRequestId } from './log/logging';
 import type { Settings } from './settings';
 
+/** Orphan uploads go once a day old: swept when the server is ready and every hour after. */
+function sweepUploadsEveryHour(app: FastifyInstance, db: Db, settings: Settings) {
+  const sweep = () =>
+    sweepOrphanUploads(db, uploadsDirOf(settings.dataDir)).then(
+      (swept) => {
+        if (swept.length > 0) {
+          app.log.info(`Removed ${swept.length} uploaded picture(s) that nothing uses any more`);
+        }
+      },
+      (error: unknown) => app.log.warn({ err: error }, 'Upload sweep failed'),
+    );
+  const timer = setInterval(() => void sweep(), SWEEP_INTERVAL_MS);
+  timer.unref();
+  app.addHook('onReady', async () => {
+    void sweep();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 export interface AppOptions {
   /** Where the log goes (stderr in production); no log without it. */
   log?: LineSink;
@@ -37,6 +58,8 @@ export interface AppOptions {
   library?: LibraryCache;
   /** The hot actions straight from node:http (see http/direct-path.ts); on unless false. */
   direct?: boolean;
+  /** Deletes uploads nothing references, at start and every hour; on unless false. */
+  sweepUploads?: boolean;
 }
 
 /** Fastify with what every route goes through: the log, proxy trust, timeouts and socket caps,
@@ -87,6 +110,7 @@ export async function buildApp(
     const stopReport = reportRetries(db.retrier, app.log);
     app.addHook('onClose', async () => stopReport());
   }
+  if (options.sweepUploads !== false) sweepUploadsEveryHour(app, db, settings);
   registerErrorHandler(app, watch);
   registerHealth(app, db, watch);
   const deps = { db, settings, library: options.library ?? createLibraryCache() };
