@@ -11,7 +11,12 @@ export const VIEWPORTS = {
   tablet: { width: 768, height: 1024 },
   laptop: { width: 1280, height: 800 },
   tv: { width: 1920, height: 1080 },
+  /** What most Android TV boxes' web views report: 960 × 540 CSS pixels at 2×. */
+  tvBox: { width: 960, height: 540 },
 } as const;
+
+/** Device pixels per CSS pixel, where it is not 1. */
+const SCALES: Partial<Record<keyof typeof VIEWPORTS, number>> = { tvBox: 2 };
 
 export type ViewportName = keyof typeof VIEWPORTS;
 
@@ -54,14 +59,21 @@ export async function openApp(
   browser: Browser,
   viewport: ViewportName,
   path = '/',
+  /** Runs the page's timers on Playwright's clock, which the test then drives. */
+  { fakeClock = false } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[viewport],
+    deviceScaleFactor: SCALES[viewport] ?? 1,
+    locale: 'fr-FR',
+  });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer
   // those here, so no test reaches outside the machine or sees a failed picture.
   await context.route(OUTSIDE_PICTURES, (route) =>
     route.fulfill({ contentType: 'image/svg+xml', body: STAND_IN_PICTURE }),
   );
   const page = await context.newPage();
+  if (fakeClock) await page.clock.install();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {

@@ -50,7 +50,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
   };
 
   return (
-    <div ref={area} className="relative">
+    <div ref={area} className="relative" data-remote-scope={open || undefined}>
       <button
         ref={button}
         type="button"

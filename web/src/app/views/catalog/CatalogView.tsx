@@ -3,6 +3,7 @@ import { Film } from 'lucide-react';
 import { useMemo, useRef } from 'react';
 import type { Media } from '../../../types';
 import { PosterCard } from '../../../ui/PosterCard';
+import { inputMode } from '../../../ui/remote-navigation';
 import type { BrowsingIntents } from '../../app-controller';
 import type { BrowsingState } from '../../app-state';
 import {
@@ -116,8 +117,9 @@ export function CatalogView({
               pageSize={CATALOG_PAGE_SIZE}
               onPage={(next) => {
                 intents.setCatalogPage(next);
-                // The new page starts at the top of the results, under the sticky bars.
-                top.current?.scrollIntoView({ block: 'start' });
+                // The new page starts at the top of the results, under the sticky bars; with
+                // the remote the pager keeps the focus, so it stays in view instead.
+                if (inputMode(document) !== 'keys') top.current?.scrollIntoView({ block: 'start' });
               }}
             />
           )}

@@ -13,6 +13,7 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
     <button
       type="button"
       aria-label={media.title}
+      data-focus-key={media.id}
       onClick={() => onOpen(media)}
       className="flex w-full animate-fade-in items-center gap-4 rounded-md p-2 text-left hover:bg-white/10"
       style={{ animationDelay: `${fadeDelay}ms` }}

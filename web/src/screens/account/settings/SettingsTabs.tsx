@@ -21,13 +21,19 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
       role: 'tab',
       'aria-selected': key === tab,
       onClick: () => onTab(key),
+      'data-focus-home': key === TABS[0].key || undefined,
     }) as const;
   return (
     <>
       <nav aria-label="Paramètres" className="hidden w-56 shrink-0 md:block lg:w-64">
         <div>
           <h1 className="mb-6 text-3xl font-black tracking-tight">Paramètres</h1>
-          <div role="tablist" aria-orientation="vertical" className="flex flex-col gap-2">
+          <div
+            role="tablist"
+            aria-orientation="vertical"
+            data-remote-group
+            className="flex flex-col gap-2"
+          >
             {TABS.map(({ key, wide, icon: Icon }) => (
               <button
                 key={key}
@@ -50,7 +56,12 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
           </div>
         </div>
       </nav>
-      <div role="tablist" aria-label="Paramètres" className="flex gap-2 md:hidden">
+      <div
+        role="tablist"
+        aria-label="Paramètres"
+        data-remote-group
+        className="flex gap-2 md:hidden"
+      >
         {TABS.map(({ key, narrow }) => (
           <button
             key={key}

@@ -54,6 +54,7 @@ export function Sidebar({ activeTab, requestCount, onSelect, onExit }: SidebarPr
               type="button"
               title={tab.label}
               aria-current={active ? 'page' : undefined}
+              data-focus-home={active || undefined}
               className={`${entry} ${active ? 'bg-brand text-white' : 'text-white/65 hover:bg-white/10 hover:text-white'}`}
               onClick={() => onSelect(tab.key)}
             >
