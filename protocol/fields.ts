@@ -53,7 +53,8 @@ export interface ActionFields {
   delete_profile: { id: number };
   get_library: Nothing;
   add_media: MediaFields;
-  update_media: Partial<MediaFields> & { id: string };
+  /** With `version`: refused when the title changed since it was read at that version. */
+  update_media: Partial<MediaFields> & { id: string; version?: string };
   delete_media: { id: string };
   add_episode: EpisodeFields & { mediaId: string };
   update_episode: Partial<EpisodeFields> & { id: number | string };

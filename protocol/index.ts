@@ -4,3 +4,4 @@ export * from './actions';
 export * from './enums';
 export type * from './fields';
 export type * from './records';
+export * from './refusals';

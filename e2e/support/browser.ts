@@ -12,13 +12,19 @@ export const VIEWPORTS = {
   laptop: { width: 1280, height: 800 },
   tv: { width: 1920, height: 1080 },
   /** What most Android TV boxes' web views report: 960 × 540 CSS pixels at 2×. */
-  tvBox: { width: 960, height: 540 },
+  tvBox: { width: 960, height: 540, deviceScaleFactor: 2 },
 } as const;
 
-/** Device pixels per CSS pixel, where it is not 1. */
-const SCALES: Partial<Record<keyof typeof VIEWPORTS, number>> = { tvBox: 2 };
-
 export type ViewportName = keyof typeof VIEWPORTS;
+
+/** A window of its own size, e.g. a TV box drawing 960 by 540 CSS pixels at twice the density. */
+export interface CustomViewport {
+  width: number;
+  height: number;
+  deviceScaleFactor?: number;
+  /** A touch screen without hover, as phones have. */
+  touch?: boolean;
+}
 
 const OUTSIDE_PICTURES = /^https:\/\/(image\.tmdb\.org|img\.youtube\.com)\//;
 const STAND_IN_PICTURE =
@@ -57,14 +63,18 @@ export interface AppPage {
 
 export async function openApp(
   browser: Browser,
-  viewport: ViewportName,
+  viewport: ViewportName | CustomViewport,
   path = '/',
   /** Runs the page's timers on Playwright's clock, which the test then drives. */
   { fakeClock = false } = {},
 ): Promise<AppPage> {
+  const { deviceScaleFactor, touch, ...size } =
+    typeof viewport === 'string' ? (VIEWPORTS[viewport] as CustomViewport) : viewport;
   const context = await browser.newContext({
-    viewport: VIEWPORTS[viewport],
-    deviceScaleFactor: SCALES[viewport] ?? 1,
+    viewport: size,
+    deviceScaleFactor,
+    hasTouch: touch,
+    isMobile: touch,
     locale: 'fr-FR',
   });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer

@@ -19,6 +19,8 @@ export interface Settings {
   authRateLimit: number;
   /** TMDB proxy requests per account per minute. */
   tmdbRateLimit: number;
+  /** Multiplies the viewers' hourly quotas (requests, votes, profiles); 0 lifts them. */
+  quotaScale: number;
   /** Which reverse proxies may name the client's address: off, a hop count or addresses. */
   trustProxy: TrustProxy;
   /** Open sockets at most; keep it below the process's open-file limit. */
@@ -97,6 +99,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     demo: flag(env.DEMO, true),
     authRateLimit: integer(env.AUTH_RATE_LIMIT, 30, 'AUTH_RATE_LIMIT'),
     tmdbRateLimit: integer(env.TMDB_RATE_LIMIT, 600, 'TMDB_RATE_LIMIT'),
+    quotaScale: integer(env.QUOTA_SCALE, 1, 'QUOTA_SCALE'),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     maxConnections: positive(env.MAX_CONNECTIONS, 1000, 'MAX_CONNECTIONS'),
     webDir: path.resolve(cwd, env.WEB_DIR || 'dist/web'),

@@ -71,7 +71,7 @@ export function createStubApi(saved: User | null = null): StubApi {
     addChannel: vi.fn(async () => DONE),
     updateChannel: vi.fn(async () => DONE),
     deleteChannel: vi.fn(async () => DONE),
-    uploadFile: vi.fn(async () => null),
+    uploadFile: vi.fn(async () => ({ ok: false, error: 'Aucun fichier.' })),
   };
   return api as unknown as StubApi;
 }

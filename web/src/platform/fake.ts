@@ -6,7 +6,13 @@ import type { CookieJar } from './cookies';
 import type { CredentialStore } from './credential-store';
 import type { Dialogs } from './dialogs';
 import type { Fullscreen } from './fullscreen';
-import type { HlsEngine, HlsEngineError, HlsEngineOptions, HlsEngineProvider } from './hls-engine';
+import type {
+  EngineTracks,
+  HlsEngine,
+  HlsEngineError,
+  HlsEngineOptions,
+  HlsEngineProvider,
+} from './hls-engine';
 import type { KeyValueStore } from './key-value-store';
 import type { Logger } from './logger';
 import type { PictureInPicture } from './picture-in-picture';
@@ -53,6 +59,10 @@ export interface FakeClipboard extends Clipboard {
 
 export interface FakeFullscreen extends Fullscreen {
   active: boolean;
+  /** Whether the last entry asked to turn the screen sideways (cleared on leaving). */
+  landscape: boolean;
+  /** Leaves fullscreen as the platform's own gesture or key would. */
+  leaveByPlatform(): void;
 }
 
 export interface FakePictureInPicture extends PictureInPicture {
@@ -67,6 +77,13 @@ export interface FakeHlsEngine extends HlsEngine {
   destroyed: boolean;
   /** Calls to startLoad and recoverMediaError, in order. */
   recoveries: ('startLoad' | 'recoverMediaError')[];
+  /** Positions given to restartLoadAt, in order. */
+  restartedAt: number[];
+  /** What liveEdge answers. */
+  edge: number | null;
+  /** The stream's tracks; the select calls change the choices in it. */
+  streamTracks: EngineTracks;
+  emitTracksChanged(): void;
   emitManifestParsed(): void;
   emitError(error: HlsEngineError): void;
 }
@@ -256,19 +273,34 @@ function createFakeClipboard(): FakeClipboard {
 }
 
 function createFakeFullscreen(): FakeFullscreen {
+  const listeners = new Set<(active: boolean) => void>();
+  const change = (active: boolean) => {
+    fake.active = active;
+    if (!active) fake.landscape = false;
+    for (const listener of [...listeners]) listener(active);
+  };
   const fake: FakeFullscreen = {
     active: false,
+    landscape: false,
     isActive() {
       return fake.active;
     },
-    async enter() {
-      fake.active = true;
+    async enter(options = {}) {
+      fake.landscape = Boolean(options.landscape);
+      change(true);
       return true;
     },
     async exit() {
-      fake.active = false;
+      change(false);
       return true;
     },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    leaveByPlatform: () => change(false),
   };
   return fake;
 }
@@ -317,12 +349,34 @@ function createFakeHlsProvider(): FakeHlsProvider {
 function createFakeHlsEngine(options: HlsEngineOptions): FakeHlsEngine {
   const parsed: (() => void)[] = [];
   const errors: ((error: HlsEngineError) => void)[] = [];
+  const trackListeners: (() => void)[] = [];
   const fake: FakeHlsEngine = {
     options,
     source: null,
     media: null,
     destroyed: false,
     recoveries: [],
+    restartedAt: [],
+    edge: null,
+    liveEdge: () => fake.edge,
+    streamTracks: { subtitles: [], audio: [], levels: [], subtitle: -1, audioTrack: 0, level: -1 },
+    tracks: () => fake.streamTracks,
+    selectSubtitle(index) {
+      fake.streamTracks = { ...fake.streamTracks, subtitle: index };
+      fake.emitTracksChanged();
+    },
+    selectAudio(index) {
+      fake.streamTracks = { ...fake.streamTracks, audioTrack: index };
+      fake.emitTracksChanged();
+    },
+    selectLevel(index) {
+      fake.streamTracks = { ...fake.streamTracks, level: index };
+      fake.emitTracksChanged();
+    },
+    onTracksChanged: (listener) => trackListeners.push(listener),
+    emitTracksChanged() {
+      if (!fake.destroyed) for (const listener of trackListeners) listener();
+    },
     loadSource(src) {
       fake.source = src;
     },
@@ -332,6 +386,7 @@ function createFakeHlsEngine(options: HlsEngineOptions): FakeHlsEngine {
     onManifestParsed: (listener) => parsed.push(listener),
     onError: (listener) => errors.push(listener),
     startLoad: () => fake.recoveries.push('startLoad'),
+    restartLoadAt: (position) => fake.restartedAt.push(position),
     recoverMediaError: () => fake.recoveries.push('recoverMediaError'),
     destroy() {
       fake.destroyed = true;

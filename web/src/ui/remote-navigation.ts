@@ -150,21 +150,40 @@ export function nextFocus(
   const overlying = [...bars].filter((bar) => !shifts.has(bar));
   const content: [HTMLElement, Box][] = [];
   const overBars: [HTMLElement, Box][] = [];
+  const fromBox = boxOf(from);
   for (const candidate of candidates) {
     const seen = candidate === from ? null : seenBox(candidate, bars, from, shifts);
     if (!seen) continue;
-    const inOtherBar = overlying.some((bar) => bar.contains(candidate) && !bar.contains(from));
-    (inOtherBar ? overBars : content).push([candidate, shifted(candidate, seen, shifts)]);
+    const otherBar = overlying.find((bar) => bar.contains(candidate) && !bar.contains(from));
+    const placed: [HTMLElement, Box] = [candidate, shifted(candidate, seen, shifts)];
+    if (!otherBar) content.push(placed);
+    // A bar is reached only by heading towards it: Down from the foot of the content does not
+    // jump into a sidebar whose last button happens to stand lower.
+    else if (liesToward(boxOf(otherBar), fromBox, direction)) overBars.push(placed);
   }
   for (const group of [content, [...content, ...overBars]]) {
     const index = pickNeighbour(
-      shifted(from, boxOf(from), shifts),
+      shifted(from, fromBox, shifts),
       group.map(([, box]) => box),
       direction,
     );
     if (index >= 0) return entryOf(group[index][0], from, candidates);
   }
   return null;
+}
+
+/** Whether the whole of `bar` lies on the `direction` side of `from` (a pixel of overlap aside). */
+function liesToward(bar: Box, from: Box, direction: Direction): boolean {
+  switch (direction) {
+    case 'up':
+      return bar.bottom <= from.top + 1;
+    case 'down':
+      return bar.top >= from.bottom - 1;
+    case 'left':
+      return bar.right <= from.left + 1;
+    default:
+      return bar.left >= from.right - 1;
+  }
 }
 
 const GROUP = '[data-remote-group]';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordActivity } from '../../../test/activity';
+import { addFilm, recordActivity } from '../../../test/activity';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { snapshot } from '../../../test/fixtures';
@@ -22,6 +22,7 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
       code: alice.code,
       role: 'USER',
       status: 'ACTIVE',
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     });
     expect(users.find((user) => user.id === banned.id).status).toBe('BANNED');
   });
@@ -46,6 +47,7 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
     const { api, db } = context.server;
     const { alice } = context.fixture;
     const token = { token: alice.code };
+    await addFilm(db, 'mv-1');
     await recordActivity(api, alice, 'mv-1');
     expect((await post('delete_user', { userId: alice.id })).body).toEqual({ success: true });
     const rows = await snapshot(db);

@@ -31,6 +31,7 @@ const episode: Episode = {
   duration: 42,
 };
 const { id: _episodeId, ...newEpisode } = episode;
+const { episodes: _apart, ...filmFields } = film;
 const channel: Channel & { id: number } = {
   id: 5,
   name: 'Info',
@@ -187,10 +188,16 @@ const members: MemberCase[] = [
   },
   {
     member: 'updateMedia',
-    call: (api) => api.updateMedia({ ...film, featured: 1 }),
+    // Episodes are saved apart: a long series would not fit in one body.
+    call: (api) => api.updateMedia({ ...film, episodes: [episode], featured: 1 }),
     method: 'POST',
     query: 'action=update_media',
-    body: JSON.stringify({ action: 'update_media', ...film, featured: true, isTeamPick: false }),
+    body: JSON.stringify({
+      action: 'update_media',
+      ...filmFields,
+      featured: true,
+      isTeamPick: false,
+    }),
     ...CONFIRMED_WRITE,
   },
   {
@@ -456,9 +463,9 @@ const members: MemberCase[] = [
     query: 'action=upload',
     reads: true,
     reply: { url: '/uploads/abc.png' },
-    result: '/uploads/abc.png',
-    empty: null,
-    failure: null,
+    result: { ok: true, url: '/uploads/abc.png' },
+    empty: { ok: false, error: 'Aucune adresse reçue pour le fichier.' },
+    failure: { ok: false, error: expect.any(String) },
     label: 'Upload failed',
   },
 ];
@@ -584,7 +591,7 @@ describe('keys left out when absent', () => {
     [
       'updateMedia without flags',
       (api: ApiService) => api.updateMedia({ ...film, featured: undefined, isTeamPick: undefined }),
-      JSON.stringify({ action: 'update_media', ...film, featured: false, isTeamPick: false }),
+      JSON.stringify({ action: 'update_media', ...filmFields, featured: false, isTeamPick: false }),
     ],
   ])('%s', async (_case, call, body) => {
     const { api, requests } = setup(() => ({}));
@@ -646,11 +653,22 @@ describe('console writes', () => {
       jsonReply({ error: 'Un titre porte déjà cet identifiant.' }),
       'Un titre porte déjà cet identifiant.',
     ],
-    ['a refused access', { status: 403, body: '{"error":"Interdit"}' }, 'Erreur HTTP 403'],
+    ['a refused access, word for word', { status: 403, body: '{"error":"Interdit"}' }, 'Interdit'],
+    [
+      'a body too big, word for word',
+      { status: 413, body: '{"error":"Requête trop volumineuse."}' },
+      'Requête trop volumineuse.',
+    ],
+    ['a refusal without a reason', { status: 502, body: 'Bad Gateway' }, 'Erreur HTTP 502'],
     ['no server at all', new TypeError('Failed to fetch'), UNREACHABLE_MESSAGE],
   ])('tell %s in French', async (_case, reply, error) => {
     const { api } = setup(() => reply);
     expect(await api.addToLibrary(film)).toEqual({ ok: false, error });
+  });
+
+  it("give a saved title's new version back, for its next edit", async () => {
+    const { api } = setup(() => jsonReply({ success: true, version: 'v2' }));
+    expect(await api.updateMedia({ ...film, version: 'v1' })).toEqual({ ok: true, version: 'v2' });
   });
 
   it('count an empty error field as done', async () => {

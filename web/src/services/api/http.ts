@@ -48,11 +48,27 @@ export function authHeaders(
 /** A completed exchange that gave no usable answer; its message is French, fit to show. */
 export class BackendError extends Error {}
 
-/** The backend answered with an HTTP error status; screens may tell some statuses apart. */
+/** The backend answered with an HTTP error status; screens may tell some statuses apart. Its
+ * message is the backend's own reason when it gave one, else "Erreur HTTP {status}". */
 export class HttpStatusError extends BackendError {
-  constructor(readonly status: number) {
-    super(`Erreur HTTP ${status}`);
+  constructor(
+    readonly status: number,
+    /** The `error` text of the answer, when it had one. */
+    readonly reason?: string,
+  ) {
+    super(reason ?? `Erreur HTTP ${status}`);
     this.name = 'HttpStatusError';
+  }
+}
+
+/** The `error` text of a refusal's JSON body, if any. */
+function reasonOf(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const error = (body as { error?: unknown } | null)?.error;
+    return typeof error === 'string' && error.trim() !== '' ? error : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -62,7 +78,7 @@ export async function handleResponse(response: Response, log: Logger): Promise<u
   if (response.status < 200 || response.status > 299) {
     if (response.status === 401 || response.status === 403) log.error('Auth Error:', text);
     log.error(`API Error ${response.status}: ${text}`);
-    throw new HttpStatusError(response.status);
+    throw new HttpStatusError(response.status, reasonOf(text));
   }
   if (text.trim().startsWith('<')) {
     log.error('API returned HTML instead of JSON. Check API_URL in services/api');

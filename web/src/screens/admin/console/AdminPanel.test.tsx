@@ -11,6 +11,7 @@ import {
 } from '../../../../test-support/stub-api';
 import { createStubTmdb, type StubTmdb } from '../../../../test-support/stub-tmdb';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { UploadOutcome } from '../../../services/api';
 import type { Channel, MediaRequest, User } from '../../../types';
 import { AdminPanel } from './AdminPanel';
 
@@ -102,7 +103,8 @@ describe('AdminPanel', () => {
         ['Demandes en attente', '1'],
       ]),
     );
-    expect(screen.getByText('+12%')).toBeTruthy();
+    // Accounts listed without dates give no growth figure rather than a made-up one.
+    expect(screen.queryByText(/cette semaine/)).toBeNull();
   });
 
   it.each([
@@ -132,6 +134,8 @@ describe('AdminPanel', () => {
     await screen.findByText('Page 1 sur 2');
     await events.click(screen.getByRole('button', { name: 'Page suivante' }));
     expect(screen.getByText('Page 2 sur 2')).toBeTruthy();
+    // The arrow just disabled does not keep the focus: the other one takes it.
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Page précédente');
     expect(bodyRows()).toHaveLength(2);
     await events.type(screen.getByPlaceholderText('Rechercher...'), 'membre 1');
     expect(screen.getByText('Page 1 sur 1')).toBeTruthy();
@@ -308,10 +312,20 @@ describe('AdminPanel', () => {
   });
 
   it.each([
-    ['an uploaded logo fills the field', '/uploads/logo.png', '/uploads/logo.png', []],
-    ['a failed upload keeps the field and says so', null, '/old.png', ['Erreur upload']],
-  ])('%s', async (_case, answer, value, alerts) => {
-    const upload = deferred<string | null>();
+    [
+      'an uploaded logo fills the field',
+      { ok: true, url: '/uploads/logo.png' },
+      '/uploads/logo.png',
+      [],
+    ],
+    [
+      "a refused upload keeps the field and gives the server's reason",
+      { ok: false, error: 'Seules les images PNG, JPEG, WebP et GIF sont acceptées.' },
+      '/old.png',
+      ['Erreur upload : Seules les images PNG, JPEG, WebP et GIF sont acceptées.'],
+    ],
+  ] as const)('%s', async (_case, answer, value, alerts) => {
+    const upload = deferred<UploadOutcome>();
     const { api, platform, events } = renderPanel((api) => {
       api.getChannels.mockResolvedValue([{ ...channel(2, 'Arte'), logoUrl: '/old.png' }]);
       api.uploadFile.mockReturnValue(upload.promise);

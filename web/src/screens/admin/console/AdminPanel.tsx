@@ -58,7 +58,12 @@ export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPa
     alert: platform.dialogs.alert,
     onRequestRemoved: (id) => changeList('requests', (rows) => rows.filter((row) => row.id !== id)),
   });
-  const context: TabContext = { api, dialogs: platform.dialogs, changeList };
+  const context: TabContext = {
+    api,
+    dialogs: platform.dialogs,
+    changeList,
+    reloadList: admin.reloadList,
+  };
 
   const tab = tabOf(activeTab);
   const table = <T,>(filtered: T[], render: (rows: T[]) => ReactNode) => {
@@ -75,7 +80,7 @@ export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPa
   const content = () => {
     switch (activeTab) {
       case 'dashboard':
-        return <DashboardTab lists={lists} />;
+        return <DashboardTab lists={lists} now={platform.clock.now()} />;
       case 'users':
         return table(matching('users'), (rows) => <UsersTab rows={rows} context={context} />);
       case 'requests':

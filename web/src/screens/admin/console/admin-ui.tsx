@@ -21,7 +21,7 @@ export const FIELD =
 export const WHOLE_NUMBER_FIELD = {
   type: 'text',
   inputMode: 'numeric',
-  pattern: '-?[0-9]*',
+  pattern: '[0-9]*',
 } as const;
 
 export const LABEL = 'text-xs font-semibold uppercase tracking-wide text-white/60';
@@ -88,8 +88,9 @@ export function IconButton({
   );
 }
 
-/** Row actions show while the pointer is over the row or the focus is inside it. */
-export const ROW_ACTIONS = `flex justify-end gap-2 ${SHOWN_FOR_KEYS}`;
+/** Row actions always show: a touch screen has no pointer to hover with, and a control that
+ * takes a tap must be seen. */
+export const ROW_ACTIONS = 'flex justify-end gap-2';
 
 export function TableFrame({ head, children }: { head: string[]; children: ReactNode }) {
   return (

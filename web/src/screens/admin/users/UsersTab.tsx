@@ -7,11 +7,12 @@ const statusOf = (user: User): UserStatus => user.status ?? 'ACTIVE';
 
 export function UsersTab({ rows, context }: { rows: User[]; context: TabContext }) {
   const { api, dialogs, changeList } = context;
+  const change = (write: ReturnType<typeof api.deleteUser>, failure: string, onDone: () => void) =>
+    confirmedChange(context, 'users', write, failure, onDone);
 
   const toggleStatus = (user: User) => {
     const status: UserStatus = statusOf(user) === 'BANNED' ? 'ACTIVE' : 'BANNED';
-    void confirmedChange(
-      dialogs,
+    void change(
       api.updateUserStatus(user.id, status),
       `Le statut de ${user.name} n'a pas changé :`,
       () =>
@@ -23,11 +24,8 @@ export function UsersTab({ rows, context }: { rows: User[]; context: TabContext 
 
   const remove = (user: User) => {
     if (!dialogs.confirm('Supprimer cet utilisateur définitivement ?')) return;
-    void confirmedChange(
-      dialogs,
-      api.deleteUser(user.id),
-      `${user.name} n'a pas été supprimé :`,
-      () => changeList('users', (users) => users.filter((row) => row.id !== user.id)),
+    void change(api.deleteUser(user.id), `${user.name} n'a pas été supprimé :`, () =>
+      changeList('users', (users) => users.filter((row) => row.id !== user.id)),
     );
   };
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../test-support/stub-api';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { createFakePlatform, type FakeHlsEngine, type FakePlatform } from '../../../platform/fake';
 import type { Episode } from '../../../types';
 import { type FakeSurfaces, installFakeVideoSurfaces } from './fake-video-surface';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
@@ -281,6 +281,230 @@ describe('stream paths', () => {
   });
 });
 
+describe('stalls and holes', () => {
+  const HLS = '/demo/media/feature/index.m3u8';
+  const indicator = () => document.querySelector('[data-buffering]');
+  const failure = () => screen.queryByRole('alert')?.textContent ?? null;
+
+  const segmentFailed = (engine: FakeHlsEngine, start: number, end: number) =>
+    engine.emitError({
+      fatal: false,
+      kind: 'network',
+      details: 'fragLoadError',
+      segment: { start, end },
+    });
+
+  /** An HLS film playing at `position`, with this much buffered. */
+  async function playingHls(position: number, buffered: { start: number; end: number }[]) {
+    const opened = await open({ src: HLS }, 0);
+    const [engine] = platform.hls.engines;
+    opened.surface.state.duration = 12;
+    act(() => engine.emitManifestParsed());
+    await flush();
+    opened.surface.state.buffered = buffered;
+    act(() => opened.surface.playTo(position));
+    return { ...opened, engine };
+  }
+
+  it.each([
+    { name: 'shows nothing for a short wait', waited: 499, shown: false },
+    { name: 'shows the indicator after half a second', waited: 500, shown: true },
+    { name: 'still shows it just before giving up', waited: 9_999, shown: true },
+  ])('$name', async ({ waited, shown }) => {
+    const { surface } = await open();
+    act(() => surface.waitForMedia());
+    await advance(waited);
+    expect(Boolean(indicator())).toBe(shown);
+    expect(failure()).toBeNull();
+  });
+
+  it.each<[string, (surface: ReturnType<typeof surfaces.current>) => void]>([
+    ['frames move again', (surface) => surface.playTo(surface.state.currentTime + 0.25)],
+    ['the surface plays again', (surface) => surface.resume()],
+    ['the viewer pauses', (surface) => surface.element.pause()],
+  ])('hides the indicator and gives up nothing once %s', async (_, end) => {
+    const { surface } = await open();
+    act(() => surface.playTo(3));
+    act(() => surface.waitForMedia());
+    await advance(2_000);
+    act(() => end(surface));
+    expect(indicator()).toBeNull();
+    await advance(20_000);
+    expect(failure()).toBeNull();
+  });
+
+  it('gives up after ten seconds without progress: "Réessayer" goes on from there', async () => {
+    const { surface } = await open();
+    act(() => surface.playTo(42));
+    act(() => surface.waitForMedia());
+    await advance(9_999);
+    expect(failure()).toBeNull();
+    await advance(1);
+    expect(failure()).toContain('La lecture est interrompue');
+    expect(indicator()).toBeNull();
+    expect(document.activeElement?.textContent).toBe('Réessayer');
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Réessayer' }).click());
+    await flush();
+    act(() => surfaces.current().loadMetadata(600));
+    expect(surface.state.currentTime).toBe(42);
+    expect(failure()).toBeNull();
+  });
+
+  it('jumps past a segment the engine could not load, and loads on from there', async () => {
+    const { surface, engine } = await playingHls(3.96, [{ start: 0, end: 4 }]);
+    act(() => segmentFailed(engine, 4, 6));
+    expect(surface.state.currentTime).toBe(3.96); // not before the picture reaches it
+    act(() => surface.waitForMedia());
+    expect(surface.state.currentTime).toBeCloseTo(6.05, 5);
+    expect(engine.restartedAt).toEqual([surface.state.currentTime]);
+    act(() => surface.resume());
+    act(() => surface.playTo(7));
+    await advance(20_000);
+    expect(failure()).toBeNull();
+  });
+
+  it('jumps to media buffered past a hole when the engine says the picture stalled', async () => {
+    const { surface, engine } = await playingHls(4, [
+      { start: 0, end: 4 },
+      { start: 6.1, end: 12 },
+    ]);
+    act(() => engine.emitError({ fatal: false, kind: 'media', details: 'bufferStalledError' }));
+    expect(surface.state.currentTime).toBeCloseTo(6.15, 5);
+  });
+
+  it('when nothing comes after the jump either, the message shows ten seconds after the stall began', async () => {
+    const { surface, engine } = await playingHls(3.96, [{ start: 0, end: 4 }]);
+    act(() => surface.waitForMedia());
+    await advance(5_000);
+    act(() => segmentFailed(engine, 4, 6));
+    expect(surface.state.currentTime).toBeCloseTo(6.05, 5);
+    act(() => surface.waitForMedia());
+    await advance(4_999);
+    expect(failure()).toBeNull();
+    await advance(1);
+    expect(failure()).toContain('La lecture est interrompue');
+    expect(engine.destroyed).toBe(true);
+  });
+});
+
+describe('a live channel behind its edge', () => {
+  it('offers "Retour au direct", which plays from the edge', async () => {
+    const { surface } = await open({ isLive: true, title: 'Live TV', subTitle: 'Canal 1' }, 0);
+    surface.state.seekable = [{ start: 0, end: 100 }];
+    act(() => surface.loadMetadata(Number.POSITIVE_INFINITY));
+    await flush();
+    act(() => surface.playTo(95));
+    expect(screen.queryByRole('button', { name: 'Retour au direct' })).toBeNull();
+    act(() => surface.element.pause());
+    surface.state.seekable = [{ start: 30, end: 130 }];
+    act(() => surface.playTo(95));
+    act(() => screen.getByRole('button', { name: 'Retour au direct' }).click());
+    expect(surface.state).toMatchObject({ currentTime: 130, paused: false });
+    act(() => surface.playTo(130.2));
+    expect(screen.queryByRole('button', { name: 'Retour au direct' })).toBeNull();
+  });
+
+  it('follows the engine for an HLS channel', async () => {
+    const { surface } = await open({ isLive: true, title: 'Live TV', src: '/live/chaine.m3u8' }, 0);
+    const [engine] = platform.hls.engines;
+    surface.state.duration = 600;
+    act(() => engine.emitManifestParsed());
+    engine.edge = 580;
+    act(() => surface.playTo(560));
+    act(() => screen.getByRole('button', { name: 'Retour au direct' }).click());
+    expect(surface.state.currentTime).toBe(580);
+  });
+});
+
+describe('the gear menu', () => {
+  const HLS = '/demo/media/feature/index.m3u8';
+  const SUBTITLED = {
+    subtitles: [
+      { name: 'Français', lang: 'fr' },
+      { name: 'English', lang: 'en' },
+    ],
+    audio: [
+      { name: 'VF', lang: 'fr' },
+      { name: 'VO', lang: 'en' },
+    ],
+    levels: [
+      { height: 360, bitrate: 200_000 },
+      { height: 720, bitrate: 1_500_000 },
+    ],
+    subtitle: -1,
+    audioTrack: 0,
+    level: -1,
+  };
+  const items = () =>
+    screen
+      .getAllByRole('menuitemradio')
+      .map(
+        (item) => `${item.textContent}${item.getAttribute('aria-checked') === 'true' ? '*' : ''}`,
+      );
+
+  async function withTracks(profileId = 1) {
+    const opened = await open({ src: HLS, profileId }, 0);
+    const [engine] = platform.hls.engines;
+    engine.streamTracks = SUBTITLED;
+    act(() => engine.emitTracksChanged());
+    return { ...opened, engine };
+  }
+
+  it('lists subtitles, audio and quality; a choice applies, closes the menu and is remembered', async () => {
+    const { engine } = await withTracks();
+    const gear = screen.getByRole('button', { name: 'Settings' });
+    act(() => gear.click());
+    expect(items()).toEqual([
+      'Désactivés*',
+      'Français',
+      'Anglais',
+      'Français*',
+      'Anglais',
+      'Auto*',
+      '360p',
+      '720p',
+    ]);
+    expect(document.activeElement?.textContent).toBe('Désactivés');
+    press('ArrowDown');
+    expect(document.activeElement?.textContent).toBe('Français');
+    act(() => (document.activeElement as HTMLElement).click());
+    expect(engine.streamTracks.subtitle).toBe(0);
+    expect(platform.keyValue.entries.get('tesvaro.subtitles.1')).toBe('fr');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(gear);
+
+    act(() => gear.click());
+    act(() => screen.getByRole('menuitemradio', { name: '720p' }).click());
+    act(() => gear.click());
+    act(() => screen.getAllByRole('menuitemradio', { name: 'Anglais' })[1].click());
+    expect(engine.streamTracks).toMatchObject({ subtitle: 0, audioTrack: 1, level: 1 });
+  });
+
+  it('Back closes the menu before anything else; the bars stay while it is open', async () => {
+    const { onClose } = await withTracks();
+    act(() => screen.getByRole('button', { name: 'Settings' }).click());
+    act(() => fireEvent.mouseMove(surfaces.current().element));
+    await advance(5000);
+    expect(barsShown()).toBe('true');
+    press('Escape');
+    await flush();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Settings');
+  });
+
+  it.each([
+    { name: 'the remembered language of this profile', stored: ['1', 'en'], chosen: 1 },
+    { name: 'none when this profile turned them off', stored: ['1', 'off'], chosen: -1 },
+    { name: 'none when only another profile chose one', stored: ['2', 'en'], chosen: -1 },
+  ])('a new item starts with $name', async ({ stored: [profile, lang], chosen }) => {
+    platform.keyValue.entries.set(`tesvaro.subtitles.${profile}`, lang);
+    const { engine } = await withTracks(1);
+    expect(engine.streamTracks.subtitle).toBe(chosen);
+  });
+});
+
 describe('controls hiding', () => {
   it('shows on open with no timer; hides 2.5 s after an input while playing; stays while paused', async () => {
     await open();
@@ -356,17 +580,17 @@ describe('keys', () => {
 
   it('moves the volume by tenths within 0 and 1, leaving mute as it is', async () => {
     const { surface } = await open();
-    press('ArrowUp');
+    press('AudioVolumeUp');
     expect(surface.state.volume).toBe(1);
-    for (let i = 0; i < 12; i++) press('ArrowDown');
+    for (let i = 0; i < 12; i++) press('AudioVolumeDown');
     expect(surface.state.volume).toBe(0);
     act(() => screen.getByRole('button', { name: 'Couper le son' }).click());
-    press('ArrowUp');
+    press('AudioVolumeUp');
     expect(surface.state).toMatchObject({ volume: 0.1, muted: true });
     expect((screen.getByLabelText('Volume') as HTMLInputElement).value).toBe('0');
   });
 
-  it('Enter on "Retour" pauses with a report and closes', async () => {
+  it('Enter on "Retour" closes with the final report, without pausing first', async () => {
     const { surface, onProgressUpdate, onClose } = await open();
     act(() => surface.playTo(20));
     const back = screen.getByRole('button', { name: 'Retour' });
@@ -374,9 +598,106 @@ describe('keys', () => {
     press('Enter');
     act(() => back.click()); // the browser's own activation of the focused button
     await flush();
-    expect(surface.state.paused).toBe(true);
-    expect(onProgressUpdate).toHaveBeenCalledWith(20, 600, false);
+    expect(surface.state.paused).toBe(false);
+    expect(onProgressUpdate.mock.calls).toEqual([[20, 600, false]]);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the remote', () => {
+  const series = { episodes: EPISODES, currentEpisodeId: '1' as const };
+  const focused = () => document.activeElement;
+
+  it('Up or Down on the picture brings the bars up onto play; Down past the bottom bar gives the picture back', async () => {
+    const { surface } = await open();
+    act(() => fireEvent.mouseMove(surface.element));
+    await advance(2500);
+    expect(barsShown()).toBe('false');
+    expect(focused()).toBe(surface.element);
+    press('ArrowDown');
+    expect(barsShown()).toBe('true');
+    expect(focused()?.getAttribute('aria-label')).toBe('Pause');
+    // While a control of the bars holds the focus they stay, however long nothing is pressed.
+    await advance(10_000);
+    expect(barsShown()).toBe('true');
+    press('ArrowDown');
+    expect(focused()).toBe(surface.element);
+    await advance(2500);
+    expect(barsShown()).toBe('false');
+    expect(surface.state.paused).toBe(false);
+  });
+
+  it('Enter on a control acts on it alone; on the picture it plays and pauses', async () => {
+    const { surface } = await open();
+    press('ArrowUp');
+    const play = focused() as HTMLElement;
+    press('Enter');
+    act(() => play.click()); // the browser's own activation
+    expect(surface.state.paused).toBe(true);
+    press('Enter');
+    act(() => play.click());
+    expect(surface.state.paused).toBe(false);
+    const mute = screen.getByRole('button', { name: 'Couper le son' });
+    mute.focus();
+    press('Enter');
+    act(() => mute.click());
+    expect(surface.state).toMatchObject({ muted: true, paused: false });
+    act(() => surface.element.focus());
+    press('Enter');
+    expect(surface.state.paused).toBe(true);
+  });
+
+  it('Back closes the panel (focus on "Épisodes"), then the card, then the player with its report', async () => {
+    const { surface, onClose, onProgressUpdate } = await open(series, 120);
+    act(() => surface.playTo(100));
+    expect(focused()?.textContent).toBe("Lancer l'épisode maintenant");
+    act(() => screen.getByRole('button', { name: 'Épisodes' }).click());
+    expect(focused()?.getAttribute('aria-current')).toBe('true');
+    press('AudioVolumeDown'); // the panel holds the keys: the sound stays
+    expect(surface.state.volume).toBe(1);
+
+    press('Escape');
+    expect(screen.getByRole('button', { name: 'Épisodes' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(focused()?.getAttribute('aria-label')).toBe('Épisodes');
+    expect(screen.getByRole('complementary', { name: 'À suivre' })).toBeTruthy();
+
+    press('Backspace');
+    expect(screen.queryByRole('complementary', { name: 'À suivre' })).toBeNull();
+    await flush();
+    expect(onClose).not.toHaveBeenCalled();
+
+    press('Escape');
+    await flush();
+    expect(onProgressUpdate).toHaveBeenCalledWith(100, 120, false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("the shell's back key closes the innermost layer too", async () => {
+    let backKey: (() => void) | null = null;
+    const holdBackKey = (close: () => void) => {
+      backKey = close;
+      return () => undefined;
+    };
+    const { onClose } = await open({ ...series, holdBackKey }, 120);
+    act(() => screen.getByRole('button', { name: 'Épisodes' }).click());
+    await act(async () => backKey?.());
+    expect(screen.getByRole('button', { name: 'Épisodes' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => backKey?.());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the card takes the focus from the picture, never from a control the viewer is on', async () => {
+    const { surface } = await open(series, 120);
+    const mute = screen.getByRole('button', { name: 'Couper le son' });
+    mute.focus();
+    act(() => surface.playTo(100));
+    expect(screen.getByRole('complementary', { name: 'À suivre' })).toBeTruthy();
+    expect(focused()).toBe(mute);
   });
 });
 
@@ -392,17 +713,20 @@ describe('sound and window controls', () => {
     expect(surface.state).toMatchObject({ volume: 0.3, muted: false });
   });
 
-  it('fullscreen puts the whole app there and back; leaving by other means keeps the icon', async () => {
+  it('fullscreen puts the whole app there, sideways, and back; leaving by other means resets the icon', async () => {
     await open();
     const button = screen.getByRole('button', { name: 'Fullscreen' });
+    const expandIcon = button.innerHTML;
+    await act(async () => button.click());
+    expect(platform.fullscreen).toMatchObject({ active: true, landscape: true });
+    expect(button.innerHTML).not.toBe(expandIcon);
+    act(() => platform.fullscreen.leaveByPlatform()); // the platform's own Escape or gesture
+    expect(button.innerHTML).toBe(expandIcon);
     await act(async () => button.click());
     expect(platform.fullscreen.active).toBe(true);
-    const shrinkIcon = button.innerHTML;
-    platform.fullscreen.active = false; // the platform's own Escape
-    await flush();
-    expect(button.innerHTML).toBe(shrinkIcon);
     await act(async () => button.click());
-    expect(platform.fullscreen.active).toBe(true);
+    expect(platform.fullscreen).toMatchObject({ active: false, landscape: false });
+    expect(button.innerHTML).toBe(expandIcon);
   });
 
   it('opens and closes picture-in-picture for the surface', async () => {
@@ -473,17 +797,14 @@ describe('episodes', () => {
     expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES[1]);
   });
 
-  it('the last episode shows no card, and "Suivant" then only reports and calls onNext', async () => {
-    const { surface, onSelectEpisode, onNext, onProgressUpdate } = await open(
-      { episodes: EPISODES, currentEpisodeId: 3 },
-      120,
-    );
+  it.each([
+    { name: 'the last episode', props: { episodes: EPISODES, currentEpisodeId: 3 } },
+    { name: 'a film', props: {} },
+  ])('$name shows no card and no "Suivant"', async ({ props }) => {
+    const { surface } = await open(props, 120);
     act(() => surface.playTo(119));
     expect(card()).toBeNull();
-    await act(async () => screen.getByRole('button', { name: 'Suivant' }).click());
-    expect(onProgressUpdate).toHaveBeenCalledWith(119, 120, false);
-    expect(onSelectEpisode).not.toHaveBeenCalled();
-    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
   });
 
   it.each([
@@ -530,17 +851,18 @@ describe('episodes', () => {
     );
   });
 
-  it('Enter on a row picks it as well (and, like Enter anywhere, toggles playback)', async () => {
-    const { onSelectEpisode } = await open(series, 120);
+  it('Enter on a row picks it, and nothing else: playback goes on', async () => {
+    const { surface, onSelectEpisode } = await open(series, 120);
     act(() => screen.getByRole('button', { name: 'Épisodes' }).click());
     press('ArrowDown');
     press('Enter');
     expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES[1]);
+    expect(surface.state.paused).toBe(false);
   });
 
   it('a new episode brings the card back and keeps the sound as it was', async () => {
     const { surface, rerenderWith } = await open(series, 120);
-    press('ArrowDown');
+    press('AudioVolumeDown');
     act(() => surface.playTo(100));
     act(() => screen.getByRole('button', { name: 'Fermer' }).click());
     rerenderWith({ currentEpisodeId: 2, src: '/v/2.mp4' });

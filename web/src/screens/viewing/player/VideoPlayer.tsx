@@ -1,29 +1,34 @@
 // The full-screen player: the picture, the bars over it, the "À suivre" card, the episode panel
 // and the failure message. State and operations live in usePlayer, keys in usePlayerKeys.
 import './player.css';
-import { useRef } from 'react';
 import { BottomBar } from './BottomBar';
+import { BufferingIndicator } from './BufferingIndicator';
 import { CentreIndicator } from './CentreIndicator';
 import { EpisodePanel } from './EpisodePanel';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { PlaybackFailure } from './PlaybackFailure';
 import type { VideoPlayerProps } from './player-props';
+import { Subtitles } from './Subtitles';
 import { TopBar } from './TopBar';
+import { TracksMenu } from './TracksMenu';
+import { useBottomBarHeight } from './useBottomBarHeight';
 import { usePlayer } from './usePlayer';
 import { usePlayerKeys } from './usePlayerKeys';
+import { useTracks } from './useTracks';
 
 export type { PlayerPlatform, VideoPlayerProps } from './player-props';
 
 export function VideoPlayer(props: VideoPlayerProps) {
   const player = usePlayer(props);
-  const root = useRef<HTMLDivElement>(null);
-  usePlayerKeys(player, root);
+  usePlayerKeys(player, player.rootRef);
+  const tracks = useTracks(player.trackSource, props.platform.keyValue, props.profileId);
+  const barHeight = useBottomBarHeight(player.rootRef, player.controlsShown && !player.failed);
   const { videoRef, isLive, nextEpisode } = player;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: moving the pointer only brings the bars back
     <div
-      ref={root}
+      ref={player.rootRef}
       className={`group/player fixed inset-0 overflow-hidden bg-black text-white ${
         player.controlsShown ? '' : 'cursor-none'
       }`}
@@ -31,7 +36,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       data-remote-keys="own"
       onMouseMove={player.showControls}
     >
-      {/* biome-ignore lint/a11y/useMediaCaption: the catalogue's streams carry no caption tracks */}
+      {/* biome-ignore lint/a11y/useMediaCaption: the stream's own subtitles are drawn by <Subtitles> */}
       <video
         ref={videoRef}
         className="player-picture size-full object-contain outline-none"
@@ -39,20 +44,33 @@ export function VideoPlayer(props: VideoPlayerProps) {
         playsInline
         tabIndex={-1}
         aria-label={props.title}
-        onClick={player.togglePlay}
+        onClick={player.menuOpen ? player.closeMenu : player.togglePlay}
         onTimeUpdate={player.onTimeUpdate}
         onPlay={() => player.setPlaying(true)}
         onPause={() => player.setPlaying(false)}
       />
+      <Subtitles track={tracks.cueTrack} barHeight={barHeight} />
       <CentreIndicator kind={player.indicator} />
+      {player.buffering && !player.failed && <BufferingIndicator />}
       {!player.failed && (
         <>
-          <TopBar player={player} hasOnNext={Boolean(props.onNext)} />
+          <TopBar player={player} />
           <BottomBar
             player={player}
             title={props.title}
             subTitle={props.subTitle}
             hasEpisodes={Boolean(props.episodes)}
+            tracksMenu={
+              player.menuOpen && (
+                <TracksMenu
+                  sections={tracks.menu}
+                  onChoose={(choice) => {
+                    tracks.choose(choice);
+                    player.closeMenu();
+                  }}
+                />
+              )
+            }
           />
         </>
       )}
@@ -73,8 +91,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
           onClose={player.closePanel}
         />
       )}
-      {player.failed && (
-        <PlaybackFailure isLive={isLive} onRetry={player.retry} onBack={player.closePlayer} />
+      {player.failure && (
+        <PlaybackFailure
+          isLive={isLive}
+          reason={player.failure}
+          onRetry={player.retry}
+          onBack={player.closePlayer}
+        />
       )}
     </div>
   );
