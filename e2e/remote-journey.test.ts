@@ -17,6 +17,7 @@ import {
   type ViewportName,
 } from './support/browser';
 import { signInAsNewViewer } from './support/player';
+import { BAR_SCREENS } from './support/views';
 
 const SIZES: ViewportName[] = ['tv', 'tvBox'];
 
@@ -286,14 +287,7 @@ describeInBrowser('the remote keeps its place', (browser) => {
       const walks: Record<string, Awaited<ReturnType<typeof walkScreen>>> = { auth: landing };
       await expectFocus(page, 'Lecture');
       walks.home = await walkScreen(page);
-      for (const [label, screen] of [
-        ['Catalogue', 'catalog'],
-        ['Live TV', 'tv'],
-        ['Reprendre', 'continue'],
-        ['Suggestions', 'suggestion'],
-        ['Wishboard', 'wishboard'],
-        ['Paramètres', 'settings'],
-      ]) {
+      for (const [label, screen] of BAR_SCREENS) {
         await page.evaluate(() => window.scrollTo(0, 0));
         await openByKeys(page, viewport, label, screen);
         await page.locator(`[data-screen="${screen}"]`).waitFor();
@@ -303,9 +297,7 @@ describeInBrowser('the remote keeps its place', (browser) => {
         walks[screen] = await walkScreen(page);
       }
       const faults = Object.entries(walks).flatMap(([screen, walk]) => [
-        ...walk.missed.map(
-          (name) => `${screen}: "${name}" never reached (${walk.reached.join(' / ')})`,
-        ),
+        ...walk.missed.map((name) => `${screen}: "${name}" never reached`),
         ...walk.lostFocus.map((press) => `${screen}: ${press} left the focus on the page`),
       ]);
       expect(faults).toEqual([]);

@@ -77,11 +77,12 @@ export async function walkScreen(page: Page, scope = 'body'): Promise<Walk> {
   while (queue.length > 0) {
     const from = queue.shift() as string;
     for (const key of KEYS) {
-      // From this control as the remote leaves it: focused and in view.
+      // From this control as the remote leaves it: focused and in view, its row already
+      // scrolled (a smooth scroll still under way would move the boxes under the next press).
       await page.evaluate((id) => {
         const element = document.querySelector<HTMLElement>(`[data-walk="${id}"]`);
         element?.focus({ preventScroll: true });
-        element?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        element?.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
       }, from);
       await page.keyboard.press(key);
       const to = await focusedWalkId(page);

@@ -65,8 +65,15 @@ export async function openApp(
   browser: Browser,
   viewport: ViewportName | CustomViewport,
   path = '/',
-  /** Runs the page's timers on Playwright's clock, which the test then drives. */
-  { fakeClock = false } = {},
+  {
+    fakeClock = false,
+    userAgent,
+  }: {
+    /** Runs the page's timers on Playwright's clock, which the test then drives. */
+    fakeClock?: boolean;
+    /** What the device says it is (a TV's markers turn the 10-foot layout on). */
+    userAgent?: string;
+  } = {},
 ): Promise<AppPage> {
   const { deviceScaleFactor, touch, ...size } =
     typeof viewport === 'string' ? (VIEWPORTS[viewport] as CustomViewport) : viewport;
@@ -76,6 +83,7 @@ export async function openApp(
     hasTouch: touch,
     isMobile: touch,
     locale: 'fr-FR',
+    userAgent,
   });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer
   // those here, so no test reaches outside the machine or sees a failed picture.

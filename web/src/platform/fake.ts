@@ -18,6 +18,7 @@ import type { Logger } from './logger';
 import type { PictureInPicture } from './picture-in-picture';
 import type { Platform } from './platform';
 import type { Random } from './random';
+import { createTvMode } from './tv-mode';
 
 export interface FakeBridge extends PhoneBridge {
   name: string;
@@ -133,14 +134,17 @@ export interface FakePlatformOptions {
   now?: number;
   /** The HTTP client; by default every request fails as a network failure. */
   fetch?: typeof fetch;
+  /** What the device says it is (a TV's markers turn the TV layout on). */
+  userAgent?: string;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const clock = createFakeClock(options.now ?? Date.UTC(2025, 0, 15, 20, 0, 0));
+  const keyValue = createFakeKeyValueStore();
   return {
     bridge: createFakeBridge(options.platformName ?? 'web'),
     credentials: createFakeCredentialStore(),
-    keyValue: createFakeKeyValueStore(),
+    keyValue,
     cookies: createFakeCookieJar(clock),
     dialogs: createFakeDialogs(),
     clipboard: createFakeClipboard(),
@@ -149,6 +153,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     hls: createFakeHlsProvider(),
     clock,
     random: createFakeRandom(),
+    tvMode: createTvMode(keyValue, () => options.userAgent ?? ''),
     log: createFakeLogger(),
     fetch: options.fetch ?? (() => Promise.reject(new TypeError('Failed to fetch'))),
   };

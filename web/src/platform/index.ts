@@ -23,3 +23,4 @@ export type { PictureInPicture } from './picture-in-picture';
 export type { Platform } from './platform';
 export type { Random } from './random';
 export { randomIndex, systemRandom } from './random';
+export type { TvMode, TvModeChoice } from './tv-mode';

@@ -60,6 +60,7 @@ export const Settings: Connected<SettingsScreenProps> = ({ Screen }) => {
         onPlay={play}
         onProfileUpdate={intents.updateProfile}
         onProfileDelete={intents.deleteProfile}
+        tvMode={platform.tvMode}
       />
     )
   );

@@ -80,7 +80,7 @@ export function CatalogView({
               className={
                 displayMode === 'compact'
                   ? 'mx-auto flex w-full max-w-3xl flex-col gap-1'
-                  : 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:grid-cols-6'
+                  : 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:grid-cols-6 tv:grid-cols-8'
               }
             >
               {shown.map((media, position) => {
@@ -130,7 +130,5 @@ export function CatalogView({
 }
 
 function NewTag() {
-  return (
-    <span className="rounded bg-brand px-1.5 py-0.5 text-[10px] font-black uppercase">New</span>
-  );
+  return <span className="rounded bg-brand px-1.5 py-0.5 text-xs font-black uppercase">New</span>;
 }

@@ -34,7 +34,7 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
         </span>
       </span>
       {isNew && (
-        <span className="rounded bg-brand px-1.5 py-0.5 text-[10px] font-black uppercase">New</span>
+        <span className="rounded bg-brand px-1.5 py-0.5 text-xs font-black uppercase">New</span>
       )}
     </button>
   );

@@ -39,7 +39,7 @@ export function ActivityCard({
             )}
           </span>
         )}
-        <span className="absolute left-2 top-2 flex gap-1.5 text-[10px] font-bold tracking-wider">
+        <span className="absolute left-2 top-2 flex gap-1.5 text-xs font-bold tracking-wider">
           <span
             className={`rounded px-1.5 py-0.5 text-white ${isFilm ? 'bg-red-600' : 'bg-brand'}`}
           >

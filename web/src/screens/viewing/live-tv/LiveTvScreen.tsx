@@ -51,7 +51,7 @@ export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
         <nav
           aria-label="Catégories"
           data-remote-group
-          className="remote-row -mx-7 -mb-4 flex gap-2"
+          className="remote-row -mx-4 -mb-4 flex gap-2 sm:-mx-6 lg:-mx-7"
         >
           {chips.map((chip, at) => (
             <button
