@@ -307,7 +307,7 @@ describeInBrowser('administration console', (browser) => {
     await viewerRow.waitFor();
     expect(await page.getByRole('row').count()).toBe(2);
     await page.keyboard.press('ArrowDown');
-    expect(await focusedName(page)).toBe('Bannir');
+    await arrowTo(page, 'ArrowRight', 'Bannir', 3);
     expect(
       await viewerRow
         .getByRole('button', { name: 'Bannir' })
@@ -315,6 +315,7 @@ describeInBrowser('administration console', (browser) => {
     ).toBe('1');
     await page.keyboard.press('Enter');
     await viewerRow.getByText('BANNED').waitFor();
+    expect(dialogs.at(-1)).toBe(`Bannir ${viewer.name} ?`);
     await saveScreenshot(page, 'admin-users-1920');
 
     // A channel, by keyboard: the dialog opens with the focus inside and keeps it there.

@@ -3,5 +3,7 @@
 export * from './actions';
 export * from './enums';
 export type * from './fields';
+export * from './limits';
 export type * from './records';
 export * from './refusals';
+export * from './server-paths';

@@ -95,6 +95,9 @@ export interface RequestRecord {
   /** Whether the asking profile has voted for it. */
   hasVoted: boolean;
   createdAt: string;
+  /** Its place on the board, most votes first, from 1; absent for a request sent only because
+   * the asking profile voted for it. */
+  rank?: number;
 }
 
 export interface ChannelRecord {

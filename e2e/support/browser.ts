@@ -61,19 +61,21 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** "block" for a test that routes the app's own files: the service worker would answer them
+   * from its cache, past the route. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Runs the page's timers on Playwright's clock, which the test then drives. */
+  fakeClock?: boolean;
+  /** What the device says it is (a TV's markers turn the 10-foot layout on). */
+  userAgent?: string;
+}
+
 export async function openApp(
   browser: Browser,
   viewport: ViewportName | CustomViewport,
   path = '/',
-  {
-    fakeClock = false,
-    userAgent,
-  }: {
-    /** Runs the page's timers on Playwright's clock, which the test then drives. */
-    fakeClock?: boolean;
-    /** What the device says it is (a TV's markers turn the 10-foot layout on). */
-    userAgent?: string;
-  } = {},
+  { serviceWorkers = 'allow', fakeClock = false, userAgent }: OpenOptions = {},
 ): Promise<AppPage> {
   const { deviceScaleFactor, touch, ...size } =
     typeof viewport === 'string' ? (VIEWPORTS[viewport] as CustomViewport) : viewport;
@@ -84,6 +86,7 @@ export async function openApp(
     isMobile: touch,
     locale: 'fr-FR',
     userAgent,
+    serviceWorkers,
   });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer
   // those here, so no test reaches outside the machine or sees a failed picture.

@@ -1,4 +1,5 @@
 // Server settings, read once from the environment at start-up.
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { parseTrustProxy, type TrustProxy } from './http/trust-proxy';
 
@@ -13,6 +14,8 @@ export interface Settings {
   /** Used by the TMDB proxy only; when absent TMDB features answer empty. */
   tmdbApiKey?: string;
   tmdbUpstream: string;
+  /** TMDB's image root: the only pictures a Wishboard request keeps. */
+  tmdbImageRoot: string;
   /** Seed the demo catalogue into a new database. */
   demo: boolean;
   /** `register` and `login` attempts per address per minute. */
@@ -33,11 +36,14 @@ export interface Settings {
   logFormat: LogFormat;
   /** How long a start-up waits for an unreachable database before giving up, in seconds. */
   databaseWaitSeconds: number;
+  /** Server processes sharing the port (`auto`: one per core). */
+  workers: number;
 }
 
 export type LogFormat = 'text' | 'json';
 
 export const DEFAULT_TMDB_UPSTREAM = 'https://api.themoviedb.org/3';
+export const DEFAULT_TMDB_IMAGE_ROOT = 'https://image.tmdb.org/t/p';
 
 type Env = Record<string, string | undefined>;
 
@@ -52,6 +58,15 @@ function positive(value: string | undefined, fallback: number, name: string): nu
   const parsed = integer(value, fallback, name);
   if (parsed < 1) throw new Error(`${name} must be at least 1`);
   return parsed;
+}
+
+function workers(value: string | undefined, cores: number): number {
+  if (value?.trim().toLowerCase() === 'auto') return cores;
+  try {
+    return positive(value, 1, 'WORKERS');
+  } catch {
+    throw new Error('WORKERS must be a whole number of at least 1, or auto');
+  }
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -96,6 +111,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     adminAccessCode: accessCode(env.ADMIN_ACCESS_CODE),
     tmdbApiKey: env.TMDB_API_KEY || undefined,
     tmdbUpstream: (env.TMDB_UPSTREAM || DEFAULT_TMDB_UPSTREAM).replace(/\/+$/, ''),
+    tmdbImageRoot: (env.TMDB_IMAGE_BASE_URL || DEFAULT_TMDB_IMAGE_ROOT).replace(/\/+$/, ''),
     demo: flag(env.DEMO, true),
     authRateLimit: integer(env.AUTH_RATE_LIMIT, 30, 'AUTH_RATE_LIMIT'),
     tmdbRateLimit: integer(env.TMDB_RATE_LIMIT, 600, 'TMDB_RATE_LIMIT'),
@@ -106,5 +122,6 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     logLevel: logLevel(env.LOG_LEVEL),
     logFormat: logFormat(env.LOG_FORMAT),
     databaseWaitSeconds: integer(env.DATABASE_WAIT, 60, 'DATABASE_WAIT'),
+    workers: workers(env.WORKERS, availableParallelism()),
   };
 }

@@ -118,11 +118,8 @@ describe('a backup of the SQLite database', () => {
       DATA_DIR: copy,
       DATABASE_URL: `sqlite:${path.join(copy, 'tesvaro.db')}`,
     });
-    const requests = await restored.api.get(
-      'get_requests',
-      { profile_id: fixture.alice.profileId },
-      { token: fixture.alice.code },
-    );
+    // The administrator's list holds every request.
+    const requests = await restored.api.get('get_requests', {}, { token: fixture.admin.code });
     expect(requests.status).toBe(200);
     const titles = (requests.body as { tmdbId: number }[]).map((request) => request.tmdbId);
     expect(titles).toEqual(expect.arrayContaining(before));

@@ -5,6 +5,7 @@ import { ProfileSelector } from '../../screens/account/profiles/ProfileSelector'
 import type { SettingsScreenProps } from '../../screens/account/settings/SettingsScreen';
 import type { WishboardScreenProps } from '../../screens/account/wishboard/WishboardScreen';
 import type { AdminPanelProps } from '../../screens/admin/console/AdminPanel';
+import { askForServerAtNextStart, savedServer } from '../../services/server';
 import { useAppSelector, useIntents, useServices } from '../app-context';
 import type { Connected } from '../lazy/lazy-screen';
 import { useLibrary, usePlayTitle } from './connected-hooks';
@@ -37,8 +38,12 @@ export function Profiles() {
 export const Console: Connected<AdminPanelProps> = ({ Screen }) => {
   const services = useServices();
   const user = useAppSelector((state) => state.user);
-  const { closeAdmin } = useIntents();
-  return user && <Screen {...services} currentUser={user} onExit={closeAdmin} />;
+  const { closeAdmin, adminAccessLost } = useIntents();
+  return (
+    user && (
+      <Screen {...services} currentUser={user} onExit={closeAdmin} onAccessLost={adminAccessLost} />
+    )
+  );
 };
 
 export const Settings: Connected<SettingsScreenProps> = ({ Screen }) => {
@@ -61,6 +66,17 @@ export const Settings: Connected<SettingsScreenProps> = ({ Screen }) => {
         onProfileUpdate={intents.updateProfile}
         onProfileDelete={intents.deleteProfile}
         tvMode={platform.tvMode}
+        server={
+          platform.server.bundled
+            ? {
+                address: savedServer(platform.keyValue) ?? '',
+                onChange: () => {
+                  askForServerAtNextStart(platform.keyValue);
+                  window.location.reload();
+                },
+              }
+            : undefined
+        }
       />
     )
   );

@@ -222,8 +222,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=update_episode',
     body: JSON.stringify({ action: 'update_episode', ...episode }),
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'deleteEpisode',
@@ -231,8 +230,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=delete_episode',
     body: '{"action":"delete_episode","episodeId":12}',
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'updateProgress',
@@ -411,6 +409,14 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=update_user_status',
     body: '{"action":"update_user_status","userId":7,"status":"BANNED"}',
+    ...CONFIRMED_WRITE,
+  },
+  {
+    member: 'updateUserRole',
+    call: (api) => api.updateUserRole(7, 'ADMIN'),
+    method: 'POST',
+    query: 'action=update_user_role',
+    body: '{"action":"update_user_role","userId":7,"role":"ADMIN"}',
     ...CONFIRMED_WRITE,
   },
   {
@@ -599,6 +605,12 @@ describe('keys left out when absent', () => {
     expect(requests[0].bodyText).toBe(body);
   });
 
+  it('getRequests names the page only when asked for one', async () => {
+    const { api, requests } = setup(() => jsonReply([]));
+    await api.getRequests(4, 2);
+    expect(requests[0].url).toBe(`${API}?action=get_requests&profile_id=4&page=2`);
+  });
+
   it('getRequests without a profile sends an empty profile_id', async () => {
     const { api, requests } = setup(() => jsonReply([]));
     await api.getRequests();
@@ -674,6 +686,25 @@ describe('console writes', () => {
   it('count an empty error field as done', async () => {
     const { api } = setup(() => jsonReply({ success: true, error: '' }));
     expect(await api.deleteUser(7)).toEqual({ ok: true });
+  });
+});
+
+describe('a refused account', () => {
+  it.each([
+    ['a ban', { status: 403, body: '{"error":"Compte suspendu."}' }, ['Compte suspendu.']],
+    ['a code no account has', { status: 401, body: '' }, ['Erreur HTTP 401']],
+    ['a server fault', { status: 500, body: '{"error":"Panne"}' }, []],
+    ['a refusal the account may retry', { status: 200, body: '{"error":"Déjà pris"}' }, []],
+  ])('tells %s to whoever listens, from reads and writes alike', async (_case, reply, told) => {
+    const { api } = setup(() => reply);
+    const reasons: string[] = [];
+    const stop = api.onAccessRefused((reason) => reasons.push(reason));
+    await api.getUsers();
+    await api.deleteUser(7);
+    expect(reasons).toEqual([...told, ...told]);
+    stop();
+    await api.getUsers();
+    expect(reasons).toHaveLength(told.length * 2);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type NewEpisode,
   type Profile,
   type User,
+  type UserRole,
   type UserStatus,
 } from '../../types';
 import { BackendError, createBackendHttp, HttpStatusError } from './http';
@@ -82,8 +83,9 @@ export interface ApiService {
   updateMedia(media: Media | MediaEdit): Promise<TitleSaveOutcome>;
   deleteFromLibrary(id: string): Promise<WriteOutcome>;
   addEpisode(mediaId: string, episode: NewEpisode): Promise<WriteOutcome>;
-  updateEpisode(episode: Episode): Promise<void>;
-  deleteEpisode(episodeId: EpisodeId): Promise<void>;
+  /** Only the fields given change. */
+  updateEpisode(episode: Partial<Episode> & { id: EpisodeId }): Promise<WriteOutcome>;
+  deleteEpisode(episodeId: EpisodeId): Promise<WriteOutcome>;
 
   updateProgress(
     profileId: number,
@@ -102,13 +104,16 @@ export interface ApiService {
   getWatchlist(profileId: number): Promise<string[]>;
   toggleWatchlist(profileId: number, mediaId: string): Promise<boolean>;
 
-  getRequests(profileId?: number): Promise<MediaRequest[]>;
+  /** One page of the board (from 1) with the profile's own votes; an administrator asking for
+   * no page gets every request. */
+  getRequests(profileId?: number, page?: number): Promise<MediaRequest[]>;
   addRequest(media: Media, profileId: number): Promise<RequestAnswer>;
   voteRequest(requestId: number, profileId: number): Promise<RequestAnswer>;
   deleteRequest(requestId: number): Promise<WriteOutcome>;
 
   getUsers(): Promise<User[]>;
   updateUserStatus(userId: number, status: UserStatus): Promise<WriteOutcome>;
+  updateUserRole(userId: number, role: UserRole): Promise<WriteOutcome>;
   deleteUser(userId: number): Promise<WriteOutcome>;
 
   getChannels(): Promise<Channel[]>;
@@ -118,6 +123,10 @@ export interface ApiService {
   deleteChannel(channelId: number): Promise<WriteOutcome>;
 
   uploadFile(file: Blob): Promise<UploadOutcome>;
+
+  /** Calls `listener` with the backend's reason whenever it turns the signed-in account away
+   * (a ban, rights taken back, an account gone); gives the function that stops it. */
+  onAccessRefused(listener: (reason: string) => void): () => void;
 }
 
 export interface ApiServiceOptions {
@@ -133,11 +142,15 @@ export function createApiService({
   apiUrl = API_URL,
   log = consoleLogger,
 }: ApiServiceOptions): ApiService {
+  const refusalListeners = new Set<(reason: string) => void>();
   const http = createBackendHttp({
     fetch,
     apiUrl,
     accessCode: () => session.getSession()?.code,
     log,
+    onAccessRefused: (status, reason) => {
+      for (const listener of refusalListeners) listener(reason ?? `Erreur HTTP ${status}`);
+    },
   });
 
   /** Runs a call; on any failure logs it under `label` (when given) and answers `fallback`. */
@@ -242,8 +255,8 @@ export function createApiService({
     },
     deleteFromLibrary: (id) => confirmedWrite('delete_media', { id }),
     addEpisode: (mediaId, episode) => confirmedWrite('add_episode', { mediaId, ...episode }),
-    updateEpisode: (episode) => sendQuietly('update_episode', episode),
-    deleteEpisode: (episodeId) => sendQuietly('delete_episode', { episodeId }),
+    updateEpisode: (episode) => confirmedWrite('update_episode', episode),
+    deleteEpisode: (episodeId) => confirmedWrite('delete_episode', { episodeId }),
 
     async updateProgress(profileId, mediaId, progress, duration, episodeId, options = {}) {
       try {
@@ -293,9 +306,15 @@ export function createApiService({
         return isRecord(answer) && answer.added === true;
       }),
 
-    getRequests: (profileId) =>
+    getRequests: (profileId, page) =>
       orElse([], async () =>
-        listOf(await http.read('get_requests', { profile_id: profileId }), normaliseRequest),
+        listOf(
+          await http.read('get_requests', {
+            profile_id: profileId,
+            ...(page !== undefined && { page }),
+          }),
+          normaliseRequest,
+        ),
       ),
     addRequest: (media, profileId) =>
       orElse({ message: 'error' }, async () =>
@@ -310,6 +329,7 @@ export function createApiService({
     getUsers: () =>
       orElse([], async () => listOf(await http.read('get_users'), normaliseListedUser)),
     updateUserStatus: (userId, status) => confirmedWrite('update_user_status', { userId, status }),
+    updateUserRole: (userId, role) => confirmedWrite('update_user_role', { userId, role }),
     deleteUser: (userId) => confirmedWrite('delete_user', { userId }),
 
     getChannels: () =>
@@ -317,6 +337,11 @@ export function createApiService({
     addChannel: (channel) => confirmedWrite('add_channel', channel),
     updateChannel: (channel) => confirmedWrite('update_channel', channel),
     deleteChannel: (channelId) => confirmedWrite('delete_channel', { channelId }),
+
+    onAccessRefused(listener) {
+      refusalListeners.add(listener);
+      return () => refusalListeners.delete(listener);
+    },
 
     async uploadFile(file) {
       try {

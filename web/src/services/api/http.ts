@@ -11,6 +11,8 @@ export interface BackendHttpOptions {
   /** The access code to send, read again for every request. */
   accessCode: () => string | null | undefined;
   log: Logger;
+  /** Told of every answer that turned the caller away (401, 403), with the backend's reason. */
+  onAccessRefused?: (status: number, reason: string | undefined) => void;
 }
 
 export interface BackendHttp {
@@ -104,7 +106,19 @@ export function createBackendHttp({
   apiUrl,
   accessCode,
   log,
+  onAccessRefused,
 }: BackendHttpOptions): BackendHttp {
+  /** `handleResponse`, telling of a refused caller on the way. */
+  const answerOf = async (response: Response) => {
+    try {
+      return await handleResponse(response, log);
+    } catch (error) {
+      if (error instanceof HttpStatusError && (error.status === 401 || error.status === 403)) {
+        onAccessRefused?.(error.status, error.reason);
+      }
+      throw error;
+    }
+  };
   const address = (action: ActionName, params: Record<string, QueryValue> = {}) =>
     [`${apiUrl}?action=${encodeURIComponent(action)}`]
       .concat(
@@ -129,10 +143,10 @@ export function createBackendHttp({
         method: 'GET',
         headers: authHeaders(accessCode()),
       });
-      return handleResponse(response, log);
+      return answerOf(response);
     },
     async write(action, fields, options = {}) {
-      return handleResponse(await post(action, fields, options), log);
+      return answerOf(await post(action, fields, options));
     },
     async send(action, fields) {
       await post(action, fields);
@@ -146,7 +160,7 @@ export function createBackendHttp({
         headers: authHeaders(accessCode(), { json: false }),
         body: form,
       });
-      return handleResponse(response, log);
+      return answerOf(response);
     },
   };
 }

@@ -7,6 +7,7 @@ import { showTvLayout } from '../../../ui/tv-layout';
 import { DevicePanel } from './DevicePanel';
 import { ProfileEditor } from './ProfileEditor';
 import { RequestsPanel } from './RequestsPanel';
+import { ServerSetting, type ServerSettingProps } from './ServerSetting';
 import { SettingsTabs } from './SettingsTabs';
 import { watchlistMedia } from './settings-logic';
 import { type SettingsApi, useSettingsScreen } from './useSettingsScreen';
@@ -24,6 +25,8 @@ export interface SettingsScreenProps {
   onProfileDelete(): void;
   /** This device's own choice of layout. */
   tvMode: TvMode;
+  /** The server the Android app talks to, changeable; absent where the page's own server serves. */
+  server?: ServerSettingProps;
 }
 
 export function SettingsScreen(props: SettingsScreenProps) {
@@ -47,6 +50,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         />
         <section className="min-w-0 flex-1">
           {model.tab === 'profile' && <ProfileEditor model={model} />}
+          {model.tab === 'profile' && props.server && <ServerSetting {...props.server} />}
           {model.tab === 'watchlist' && (
             <WatchlistPanel
               titles={listed}

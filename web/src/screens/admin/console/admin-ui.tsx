@@ -69,14 +69,18 @@ export function IconButton({
   onClick,
   className = '',
   children,
+  ...data
 }: {
   label: string;
   onClick(): void;
   className?: string;
   children: ReactNode;
+  /** `data-*` attributes, to find the button again. */
+  [data: `data-${string}`]: string;
 }) {
   return (
     <button
+      {...data}
       type="button"
       title={label}
       aria-label={label}

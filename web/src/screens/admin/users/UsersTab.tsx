@@ -1,5 +1,5 @@
-import { Ban, CheckCircle, RotateCcw, Trash2 } from 'lucide-react';
-import type { User, UserStatus } from '../../../types';
+import { Ban, CheckCircle, RotateCcw, ShieldMinus, ShieldPlus, Trash2 } from 'lucide-react';
+import type { User, UserRole, UserStatus } from '../../../types';
 import { Badge, IconButton, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 
@@ -12,6 +12,8 @@ export function UsersTab({ rows, context }: { rows: User[]; context: TabContext 
 
   const toggleStatus = (user: User) => {
     const status: UserStatus = statusOf(user) === 'BANNED' ? 'ACTIVE' : 'BANNED';
+    // A ban shuts the account out at once: it is asked first, like a deletion.
+    if (status === 'BANNED' && !dialogs.confirm(`Bannir ${user.name} ?`)) return;
     void change(
       api.updateUserStatus(user.id, status),
       `Le statut de ${user.name} n'a pas changé :`,
@@ -19,6 +21,20 @@ export function UsersTab({ rows, context }: { rows: User[]; context: TabContext 
         changeList('users', (users) =>
           users.map((row) => (row.id === user.id ? { ...row, status } : row)),
         ),
+    );
+  };
+
+  const toggleRole = (user: User) => {
+    const role: UserRole = user.role === 'ADMIN' ? 'USER' : 'ADMIN';
+    const question =
+      role === 'ADMIN'
+        ? `Donner les droits d'administrateur à ${user.name} ?`
+        : `Retirer les droits d'administrateur à ${user.name} ?`;
+    if (!dialogs.confirm(question)) return;
+    void change(api.updateUserRole(user.id, role), `Le rôle de ${user.name} n'a pas changé :`, () =>
+      changeList('users', (users) =>
+        users.map((row) => (row.id === user.id ? { ...row, role } : row)),
+      ),
     );
   };
 
@@ -57,6 +73,20 @@ export function UsersTab({ rows, context }: { rows: User[]; context: TabContext 
             </td>
             <td className="px-4 py-3">
               <div className={ROW_ACTIONS}>
+                <IconButton
+                  label={
+                    user.role === 'ADMIN'
+                      ? "Retirer les droits d'administrateur"
+                      : 'Promouvoir administrateur'
+                  }
+                  onClick={() => toggleRole(user)}
+                >
+                  {user.role === 'ADMIN' ? (
+                    <ShieldMinus size={16} aria-hidden />
+                  ) : (
+                    <ShieldPlus size={16} aria-hidden />
+                  )}
+                </IconButton>
                 <IconButton
                   label={banned ? 'Débannir' : 'Bannir'}
                   onClick={() => toggleStatus(user)}

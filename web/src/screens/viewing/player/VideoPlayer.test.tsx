@@ -524,6 +524,58 @@ describe('controls hiding', () => {
     expect(barsShown()).toBe('true');
   });
 
+  it.each([
+    {
+      name: 'a tap with the bars up plays or pauses',
+      pointerType: 'touch',
+      barsUp: true,
+      pauses: true,
+    },
+    {
+      name: 'a tap with the bars hidden only shows them',
+      pointerType: 'touch',
+      barsUp: false,
+      pauses: false,
+    },
+    {
+      name: 'a click plays or pauses whatever the bars',
+      pointerType: 'mouse',
+      barsUp: false,
+      pauses: true,
+    },
+  ])('$name', async ({ pointerType, barsUp, pauses }) => {
+    const { surface } = await open();
+    if (!barsUp) {
+      act(() => fireEvent.mouseMove(surface.element));
+      await advance(2500);
+    }
+    act(() => {
+      fireEvent.pointerDown(surface.element, { pointerType });
+      fireEvent.click(surface.element);
+    });
+    expect(surface.state.paused).toBe(pauses);
+    expect(barsShown()).toBe('true');
+  });
+
+  it('after tap-to-play the bars hide 2.5 s after the last touch', async () => {
+    const { surface } = await open();
+    const tap = () =>
+      act(() => {
+        fireEvent.pointerDown(surface.element, { pointerType: 'touch' });
+        fireEvent.click(surface.element);
+      });
+    tap();
+    expect(surface.state.paused).toBe(true);
+    await advance(10_000);
+    expect(barsShown()).toBe('true');
+    tap();
+    expect(surface.state.paused).toBe(false);
+    await advance(2499);
+    expect(barsShown()).toBe('true');
+    await advance(1);
+    expect(barsShown()).toBe('false');
+  });
+
   it('keeps them while the episode panel is open', async () => {
     await open({ episodes: EPISODES, currentEpisodeId: 1 });
     act(() => screen.getByRole('button', { name: 'Épisodes' }).click());

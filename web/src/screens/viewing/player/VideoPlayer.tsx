@@ -1,6 +1,7 @@
 // The full-screen player: the picture, the bars over it, the "À suivre" card, the episode panel
 // and the failure message. State and operations live in usePlayer, keys in usePlayerKeys.
 import './player.css';
+import { useRef } from 'react';
 import { BottomBar } from './BottomBar';
 import { BufferingIndicator } from './BufferingIndicator';
 import { CentreIndicator } from './CentreIndicator';
@@ -22,7 +23,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const player = usePlayer(props);
   usePlayerKeys(player, player.rootRef);
   const tracks = useTracks(player.trackSource, props.platform.keyValue, props.profileId);
-  const barHeight = useBottomBarHeight(player.rootRef, player.controlsShown && !player.failed);
+  const barReach = useBottomBarHeight(player.rootRef, player.controlsShown && !player.failed);
+  const tapOnlyShows = useRef(false);
   const { videoRef, isLive, nextEpisode } = player;
 
   return (
@@ -35,6 +37,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       data-screen="player"
       data-remote-keys="own"
       onMouseMove={player.showControls}
+      onPointerDown={player.showControls}
     >
       {/* biome-ignore lint/a11y/useMediaCaption: the stream's own subtitles are drawn by <Subtitles> */}
       <video
@@ -44,12 +47,20 @@ export function VideoPlayer(props: VideoPlayerProps) {
         playsInline
         tabIndex={-1}
         aria-label={props.title}
-        onClick={player.menuOpen ? player.closeMenu : player.togglePlay}
+        onPointerDown={(event) => {
+          // On a touch screen a tap first brings hidden bars back; with the bars up it plays or pauses.
+          tapOnlyShows.current = event.pointerType === 'touch' && !player.controlsShown;
+        }}
+        onClick={() => {
+          if (player.menuOpen) player.closeMenu();
+          else if (!tapOnlyShows.current) player.togglePlay();
+          tapOnlyShows.current = false;
+        }}
         onTimeUpdate={player.onTimeUpdate}
         onPlay={() => player.setPlaying(true)}
         onPause={() => player.setPlaying(false)}
       />
-      <Subtitles track={tracks.cueTrack} barHeight={barHeight} />
+      <Subtitles track={tracks.cueTrack} barHeight={barReach.captions} />
       <CentreIndicator kind={player.indicator} />
       {player.buffering && !player.failed && <BufferingIndicator />}
       {!player.failed && (
@@ -80,6 +91,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           episode={nextEpisode}
           onPlay={player.playNextEpisode}
           onDismiss={player.dismissNextCard}
+          barHeight={barReach.controls}
         />
       )}
       {props.episodes && !isLive && (
