@@ -231,6 +231,18 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
     ]);
   });
 
+  it('sets a new database up once when three processes start on it at once', async () => {
+    const reports = await Promise.all(
+      [1, 2, 3].map(() => setUpDatabase(database.url, { adminAccessCode: ADMIN, print: () => {} })),
+    );
+    expect(reports.map((report) => report.created).sort()).toEqual([false, false, true]);
+    expect(await query('SELECT name FROM server_meta ORDER BY name')).toEqual([
+      { name: 'library_version' },
+      { name: 'schema_version' },
+    ]);
+    expect(await query('SELECT role FROM users')).toEqual([{ role: 'ADMIN' }]);
+  });
+
   it('has the keys, foreign keys, engine and collation of the layout', async () => {
     await setUpDatabase(database.url, { adminAccessCode: ADMIN, print: () => {} });
     const tables = await query(

@@ -16,6 +16,7 @@ import {
   openMysql,
   parseDatabaseUrl,
 } from './connect';
+import { isUniqueViolation } from './errors';
 import { MIGRATIONS, type Migration } from './migrations';
 import { SETUP_TIMEOUTS } from './mysql-timeouts';
 import { seedDemo } from './seed-demo';
@@ -186,27 +187,56 @@ async function runMysqlScript(db: Db, adminAccessCode: string): Promise<void> {
   await sql`SET SESSION sql_mode = @@GLOBAL.sql_mode`.execute(db.kysely);
 }
 
-async function setUpMysql(db: Db, options: SetupOptions): Promise<SetupReport> {
-  // Several server processes may start together on one database: one sets it up at a time.
-  await sql`SELECT GET_LOCK('tesvaro_setup', 120)`.execute(db.kysely);
+/** The row that says a process is setting the database up, with when it began (ms). */
+const SETUP_LOCK = 'setup_lock';
+
+/** A holder that has not let go after this long died during its set-up. */
+const SETUP_LOCK_STALE_MS = 5 * 60_000;
+
+/** Several server processes may start together on one database, or on several nodes of a
+ * cluster (where GET_LOCK holds on one node only): one sets it up at a time. The lock is a row
+ * of the bookkeeping table, whose key every node agrees on. */
+async function withSetupLock<T>(db: Db, work: () => Promise<T>): Promise<T> {
+  await run(db, META_TABLE.mysql);
+  for (;;) {
+    try {
+      await db.kysely
+        .insertInto('server_meta')
+        .values({ name: SETUP_LOCK, value: Date.now() })
+        .execute();
+      break;
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      await db.kysely
+        .deleteFrom('server_meta')
+        .where('name', '=', SETUP_LOCK)
+        .where('value', '<', Date.now() - SETUP_LOCK_STALE_MS)
+        .execute();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
   try {
+    return await work();
+  } finally {
+    await db.kysely.deleteFrom('server_meta').where('name', '=', SETUP_LOCK).execute();
+  }
+}
+
+function setUpMysql(db: Db, options: SetupOptions): Promise<SetupReport> {
+  return withSetupLock(db, async () => {
     const tables = await tableNames(db);
     if (tables.has('users')) {
-      await run(db, META_TABLE.mysql);
       const fromVersion = await adoptAndMigrate(db, options);
       remind(options);
       return { created: false, fromVersion, version: latestVersion(options) };
     }
     const admin = adminCode(options);
     await runMysqlScript(db, admin.code);
-    await run(db, META_TABLE.mysql);
     await migrateNew(db, options);
     await inTransaction(db, (tx) => seed(tx, options));
     admin.announce();
     return { created: true, fromVersion: 0, version: latestVersion(options) };
-  } finally {
-    await sql`SELECT RELEASE_LOCK('tesvaro_setup')`.execute(db.kysely);
-  }
+  });
 }
 
 /** Opens its own connection (a single one on MySQL, whose session the script changes). */
