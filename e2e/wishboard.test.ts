@@ -1,7 +1,7 @@
 // The Wishboard against the real server and the local TMDB stand-in: a search marks the title
 // the library holds "Disponible", a viewer files a new request, a viewer of another account
 // votes for it and the first then sees both votes; the board by keyboard alone on a TV, a page
-// at a time, the focus handed on when a control turns itself off.
+// at a time, the focus kept on the control pressed even when it has nothing more to do.
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { REQUEST_PAGE_SIZE } from '../protocol';
@@ -224,15 +224,16 @@ describeInBrowser('Wishboard', (browser) => {
       const board = page.locator('[data-screen="wishboard"] ol > li');
       await expect.poll(() => board.count()).toBe(REQUEST_PAGE_SIZE);
 
-      // A vote turns its button into a disabled "Voté": the focus goes on to the next "Voter".
+      // A vote turns its button into "Voté", which keeps the focus.
       await arrowTo(page, 'ArrowDown', 'Voter', 8);
       await page.keyboard.press('Enter');
       await page.getByRole('status').getByText('Vote pris en compte !').waitFor();
       expect(await onBody(page)).toBe(false);
-      expect(await focusedName(page)).toBe('Voter');
+      expect(await focusedName(page)).toBe('Voté');
       await expect.poll(() => page.getByRole('button', { name: 'Voté' }).count()).toBe(1);
 
-      await arrowTo(page, 'ArrowDown', 'Page suivante', 3 * REQUEST_PAGE_SIZE);
+      await arrowTo(page, 'ArrowDown', /^Page (précédente|suivante)$/, 3 * REQUEST_PAGE_SIZE);
+      await arrowTo(page, 'ArrowRight', 'Page suivante', 2);
       await saveScreenshot(page, `wishboard-pager-${viewport.width}`);
       await page.keyboard.press('Enter');
       await page.getByText('Page 2').waitFor();
@@ -241,12 +242,16 @@ describeInBrowser('Wishboard', (browser) => {
         .toMatch(new RegExp(`^#${REQUEST_PAGE_SIZE + 1}`));
       expect(await board.count()).toBeLessThanOrEqual(REQUEST_PAGE_SIZE);
 
-      // Back on the first page "Page précédente" turns itself off: the focus goes to its neighbour.
+      // Back on the first page "Page précédente" has nothing more to do, and keeps the focus.
       await arrowTo(page, 'ArrowLeft', 'Page précédente', 3);
       await page.keyboard.press('Enter');
       await page.getByText('Page 1').waitFor();
-      await expect.poll(() => focusedName(page)).toBe('Page suivante');
+      expect(await focusedName(page)).toBe('Page précédente');
       expect(await onBody(page)).toBe(false);
+      await page.keyboard.press('Enter');
+      await page.getByText('Page 1').waitFor();
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => focusedName(page)).toBe('Page suivante');
       expect(await focusedOutline(page)).toBe('solid');
       await expectAccessibleNames(page);
       app.expectNoErrors();
