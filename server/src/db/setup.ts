@@ -7,6 +7,7 @@ import { MYSQL_SCRIPT } from '../../../protocol/mysql-script';
 import { generateAccessCode } from '../actions/auth/access-code';
 import { LIBRARY_VERSION } from '../actions/library/repository';
 import { insertUser } from '../actions/users/repository';
+import { ADMIN_CODE_REMINDER } from './admin-codes';
 import {
   type Db,
   inTransaction,
@@ -120,6 +121,12 @@ async function seed(db: Db, options: SetupOptions): Promise<void> {
   if (options.demo) await seedDemo(db, options.demo.titles, options.demo.channels);
 }
 
+/** On an existing database, where to find a generated code again (a set one is known). */
+function remind(options: SetupOptions): void {
+  if (options.adminAccessCode) return;
+  (options.print ?? ((line: string) => console.log(line)))(ADMIN_CODE_REMINDER);
+}
+
 function adminCode(options: SetupOptions): { code: string; announce: () => void } {
   if (options.adminAccessCode) return { code: options.adminAccessCode, announce: () => {} };
   const code = generateAccessCode();
@@ -155,6 +162,7 @@ async function setUpSqlite(db: Db, options: SetupOptions): Promise<SetupReport> 
     await run(tx, META_TABLE.sqlite);
     if ((await tableNames(tx)).has('users')) {
       const fromVersion = await adoptAndMigrate(tx, options);
+      announce = () => remind(options);
       return { created: false, fromVersion, version: latestVersion(options) };
     }
     for (const statement of SQLITE_CREATE_TABLES) await run(tx, statement);
@@ -219,6 +227,7 @@ function setUpMysql(db: Db, options: SetupOptions): Promise<SetupReport> {
     const tables = await tableNames(db);
     if (tables.has('users')) {
       const fromVersion = await adoptAndMigrate(db, options);
+      remind(options);
       return { created: false, fromVersion, version: latestVersion(options) };
     }
     const admin = adminCode(options);

@@ -64,7 +64,7 @@ export function Navbar({
                   type="button"
                   aria-current={active ? 'page' : undefined}
                   onClick={() => setCurrentView(view)}
-                  className={`relative whitespace-nowrap rounded-md px-2.5 py-2 text-[15px] transition-colors 2xl:px-3 ${
+                  className={`relative whitespace-nowrap rounded-md px-2.5 py-2 text-[0.9375rem] transition-colors 2xl:px-3 ${
                     active
                       ? 'font-bold text-brand after:absolute after:inset-x-2.5 after:bottom-0.5 after:h-0.5 after:rounded-full after:bg-brand'
                       : 'font-medium text-white/60 hover:text-white'
@@ -83,10 +83,10 @@ export function Navbar({
             title="Rechercher"
             aria-label="Rechercher"
             onClick={() => setCurrentView('search')}
-            className={`${ROUND_BUTTON} lg:w-60 lg:justify-start xl:w-48 2xl:w-60 lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-white/50`}
+            className={`${ROUND_BUTTON} lg:w-60 lg:justify-start xl:w-48 2xl:w-60 lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-white/50 tv:w-16 tv:justify-center tv:px-0`}
           >
             <Search aria-hidden="true" className="h-5 w-5 shrink-0" />
-            <span aria-hidden="true" className="hidden text-sm lg:inline">
+            <span aria-hidden="true" className="hidden text-sm lg:inline tv:hidden">
               Titres, séries…
             </span>
           </button>

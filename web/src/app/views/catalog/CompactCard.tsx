@@ -13,6 +13,7 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
     <button
       type="button"
       aria-label={media.title}
+      data-focus-key={media.id}
       onClick={() => onOpen(media)}
       className="flex w-full animate-fade-in items-center gap-4 rounded-md p-2 text-left hover:bg-white/10"
       style={{ animationDelay: `${fadeDelay}ms` }}
@@ -33,7 +34,7 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
         </span>
       </span>
       {isNew && (
-        <span className="rounded bg-brand px-1.5 py-0.5 text-[10px] font-black uppercase">New</span>
+        <span className="rounded bg-brand px-1.5 py-0.5 text-xs font-black uppercase">New</span>
       )}
     </button>
   );
