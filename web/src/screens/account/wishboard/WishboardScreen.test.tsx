@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { REQUEST_PAGE_SIZE } from '../../../../../protocol';
-import { aMedia, aProfile, aSeries } from '../../../../test-support/records';
+import { aMedia, aProfile, aRequest, aSeries } from '../../../../test-support/records';
 import { deferred } from '../../../../test-support/stub-api';
 import { createFakePlatform } from '../../../platform/fake';
 import type { RequestAnswer } from '../../../services/api';
@@ -17,18 +17,8 @@ const LINA = aProfile({ name: 'Lina', avatar: '' });
 const result = (tmdbId: number, title: string, type: Media['type'] = 'MOVIE') =>
   aMedia({ id: String(tmdbId), title, tmdbId, type, releaseYear: 2019 });
 
-const request = (id: number, tmdbId: number, votes: number, hasVoted: boolean): MediaRequest => ({
-  id,
-  tmdbId,
-  title: `Demande ${id}`,
-  type: 'MOVIE',
-  posterUrl: '',
-  backdropUrl: '',
-  releaseYear: 2020,
-  votes,
-  status: id === 3 ? 'REJECTED' : 'PENDING',
-  hasVoted,
-});
+const request = (id: number, tmdbId: number, votes: number, hasVoted: boolean) =>
+  aRequest({ id, tmdbId, votes, hasVoted, status: id === 3 ? 'REJECTED' : 'PENDING' });
 
 // A series of the library holds TMDB number 100; requests exist for 200 (voted) and 300.
 const LIBRARY = [aSeries({ id: 'tv-100', title: 'Phare', tmdbId: 100 })];
