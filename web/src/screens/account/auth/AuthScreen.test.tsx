@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { aUser } from '../../../../test-support/records';
 import { deferred } from '../../../../test-support/stub-api';
 import { CAPTCHA_TEXTURE_URL, LANDING_BACKGROUND_URL } from '../../../config';
 import { createFakePlatform } from '../../../platform/fake';
@@ -11,7 +12,7 @@ import { MESSAGES } from './auth-logic';
 
 afterEach(cleanup);
 
-const LEA: User = { id: 4, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Léa', role: 'USER' };
+const LEA = aUser({ id: 4, code: 'ABCD-EFGH-IJKL-MNOP' });
 
 function renderAuth() {
   const platform = createFakePlatform();
