@@ -94,6 +94,13 @@ describeInBrowser('the remote keeps its place', (browser) => {
     async (viewport) => {
       const app = await openApp(browser(), viewport);
       await expectFocus(app.page, 'Générer un code');
+      // The code form and back by Escape, onto the button that opened it.
+      await app.page.keyboard.press('ArrowRight');
+      await expectFocus(app.page, "J'ai un code");
+      await app.page.keyboard.press('Enter');
+      await expectFocus(app.page, "Code d'accès");
+      await app.page.keyboard.press('Escape');
+      await expectFocus(app.page, "J'ai un code");
       await signInByKeys(app.page);
       await expectFocus(app.page, 'Lecture');
       app.expectNoErrors();
