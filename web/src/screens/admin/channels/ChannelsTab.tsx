@@ -1,14 +1,8 @@
-import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { useState } from 'react';
 import type { Channel } from '../../../types';
-import {
-  Badge,
-  EmptyRow,
-  IconButton,
-  PRIMARY_BUTTON,
-  ROW_ACTIONS,
-  TableFrame,
-} from '../console/admin-ui';
+import { Badge, EmptyRow, PRIMARY_BUTTON, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
+import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { ChannelDialog } from './ChannelDialog';
@@ -126,16 +120,8 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
             </td>
             <td className="px-4 py-3">
               <div className={ROW_ACTIONS}>
-                <IconButton label="Modifier" onClick={() => edit(draftOf(channel))}>
-                  <Pencil size={16} aria-hidden />
-                </IconButton>
-                <IconButton
-                  label="Supprimer"
-                  className="bg-red-500/15 text-red-300 hover:bg-red-500/30"
-                  onClick={() => remove(channel)}
-                >
-                  <Trash2 size={16} aria-hidden />
-                </IconButton>
+                <EditButton onClick={() => edit(draftOf(channel))} />
+                <DeleteButton onClick={() => remove(channel)} />
               </div>
             </td>
           </tr>

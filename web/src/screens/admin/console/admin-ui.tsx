@@ -3,6 +3,7 @@ import { X } from 'lucide-react';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { SHOWN_FOR_KEYS } from '../../../ui/shown-for-keys';
 import { useFocusReturn } from '../../../ui/useFocusReturn';
+import { useRowFocus } from './useRowFocus';
 
 export { SHOWN_FOR_KEYS };
 
@@ -97,6 +98,7 @@ export function IconButton({
 export const ROW_ACTIONS = 'flex justify-end gap-2';
 
 export function TableFrame({ head, children }: { head: string[]; children: ReactNode }) {
+  const body = useRowFocus<HTMLTableSectionElement>();
   return (
     <div className="overflow-x-auto rounded-xl border border-white/10 bg-surface-raised">
       <table className="w-full min-w-[40rem] text-left text-sm">
@@ -113,7 +115,9 @@ export function TableFrame({ head, children }: { head: string[]; children: React
             ))}
           </tr>
         </thead>
-        <tbody className="divide-y divide-white/5">{children}</tbody>
+        <tbody ref={body} className="divide-y divide-white/5">
+          {children}
+        </tbody>
       </table>
     </div>
   );

@@ -1,6 +1,6 @@
 // A series' episodes in the console: by season, edited, deleted and added by hand; the seasons
 // and episodes an import missed completed from TMDB; sources filled from a pattern.
-import { ArrowLeft, Download, Pencil, Plus, Trash2, Wand2 } from 'lucide-react';
+import { ArrowLeft, Download, Plus, Wand2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Episode, Media } from '../../../types';
 import { focusControl } from '../../../ui/focus-control';
@@ -9,12 +9,12 @@ import { pageSlice, shownPage } from '../console/admin-logic';
 import {
   Badge,
   EmptyRow,
-  IconButton,
   PRIMARY_BUTTON,
   ROW_ACTIONS,
   SECONDARY_BUTTON,
   TableFrame,
 } from '../console/admin-ui';
+import { DeleteButton, EditButton } from '../console/row-buttons';
 import type { TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { EpisodeDialog } from './EpisodeDialog';
@@ -210,16 +210,8 @@ function EpisodeRow({
       </td>
       <td className="px-4 py-3">
         <div className={ROW_ACTIONS}>
-          <IconButton label="Modifier" onClick={onEdit}>
-            <Pencil size={16} aria-hidden />
-          </IconButton>
-          <IconButton
-            label="Supprimer"
-            className="bg-red-500/15 text-red-300 hover:bg-red-500/30"
-            onClick={onDelete}
-          >
-            <Trash2 size={16} aria-hidden />
-          </IconButton>
+          <EditButton onClick={onEdit} />
+          <DeleteButton onClick={onDelete} />
         </div>
       </td>
     </tr>

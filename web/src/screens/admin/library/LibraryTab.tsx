@@ -1,4 +1,4 @@
-import { Award, ListVideo, Pencil, Star, Trash2 } from 'lucide-react';
+import { Award, ListVideo, Star } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { REFUSAL_TEXTS } from '../../../../../protocol';
 import type { Media } from '../../../types';
@@ -11,6 +11,7 @@ import {
   TableFrame,
   TypeBadge,
 } from '../console/admin-ui';
+import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { seriesSummary } from '../episodes/episode-form';
@@ -120,16 +121,8 @@ export function LibraryTab({
                       <ListVideo size={16} aria-hidden />
                     </IconButton>
                   )}
-                  <IconButton label="Modifier" onClick={() => edit(draftOfMedia(media))}>
-                    <Pencil size={16} aria-hidden />
-                  </IconButton>
-                  <IconButton
-                    label="Supprimer"
-                    className="bg-red-500/15 text-red-300 hover:bg-red-500/30"
-                    onClick={() => remove(media)}
-                  >
-                    <Trash2 size={16} aria-hidden />
-                  </IconButton>
+                  <EditButton onClick={() => edit(draftOfMedia(media))} />
+                  <DeleteButton onClick={() => remove(media)} />
                 </div>
               </td>
             </tr>
