@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { aHistoryItem } from '../../test-support/records';
 import {
   ADMIN,
   ALICE,
@@ -43,18 +44,14 @@ describe('an administrator turned away by the backend', () => {
   });
 });
 
-const historyRow = (mediaId: string): HistoryItem => ({
-  mediaId,
-  episodeId: null,
-  progress: 60,
-  duration: 600,
-  updatedAt: '2025-01-15 20:00:00',
-  mediaTitle: mediaId,
-  posterUrl: '',
-  backdropUrl: '',
-  type: 'MOVIE',
-  episodeTitle: '',
-});
+const historyRow = (mediaId: string) =>
+  aHistoryItem({
+    mediaId,
+    progress: 60,
+    duration: 600,
+    updatedAt: '2025-01-15 20:00:00',
+    mediaTitle: mediaId,
+  });
 
 describe('library', () => {
   it('loads once for a saved sign-in, not again on other changes or a second start', async () => {
