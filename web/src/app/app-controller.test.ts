@@ -319,6 +319,23 @@ describe('hero rotation', () => {
   });
 });
 
+describe('a screen’s own step back', () => {
+  it('runs the newest step taken instead of the app’s back, until it is given back', () => {
+    const { platform, controller } = setup(null);
+    const steps: string[] = [];
+    const releaseForm = controller.intents.takeBackKey(() => steps.push('form'));
+    const releaseDialog = controller.intents.takeBackKey(() => steps.push('dialog'));
+    platform.bridge.pressBack();
+    releaseDialog();
+    platform.bridge.pressBack();
+    releaseForm();
+    expect(steps).toEqual(['dialog', 'form']);
+    expect(platform.bridge.exits).toBe(0);
+    platform.bridge.pressBack();
+    expect(platform.bridge.exits).toBe(1);
+  });
+});
+
 describe('the player and the back key', () => {
   it('leaves the back key to the player while it holds it, so it closes after its report', async () => {
     const { api, platform, controller, state } = setup(VIEWER);
