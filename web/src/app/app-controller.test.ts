@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../test-support/fake-platform';
 import { aHistoryItem } from '../../test-support/records';
 import {
   ADMIN,
@@ -11,7 +12,6 @@ import {
   VIEWER,
 } from '../../test-support/stub-api';
 import { createStubTmdb } from '../../test-support/stub-tmdb';
-import { createFakePlatform } from '../platform/fake';
 import type { HistoryItem } from '../types';
 import { createAppController } from './app-controller';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fake';
+import { createFakePlatform } from '../../../test-support/fake-platform';
 import type { Media } from '../../types';
 import { deriveLibraryLists } from '../library-derivations';
 import { CatalogView, type CatalogViewProps } from './catalog/CatalogView';

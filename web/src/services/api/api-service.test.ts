@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import {
+  createFakeFetch,
+  type FakeReply,
+  jsonReply,
+  type RecordedRequest,
+} from '../../../test-support/fake-fetch';
+import { createFakePlatform } from '../../../test-support/fake-platform';
 import { aMedia, anEpisode, aUser } from '../../../test-support/records';
-import { createFakePlatform } from '../../platform/fake';
 import type { Channel } from '../../types';
 import { type ApiService, createApiService, UNREACHABLE_MESSAGE } from './api-service';
-import { createFakeFetch, type FakeReply, jsonReply, type RecordedRequest } from './fake-fetch';
 import { createSessionStore } from './session';
 
 const API = '/api';

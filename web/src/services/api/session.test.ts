@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../../test-support/fake-platform';
 import { aUser } from '../../../test-support/records';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { User } from '../../types';
 import { createSessionStore, SESSION_KEY } from './session';
 

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../../../test-support/fake-platform';
 import { aMedia, aRequest, aSeries, aUser } from '../../../../test-support/records';
 import {
   ADMIN,
@@ -10,7 +11,6 @@ import {
   type StubApi,
 } from '../../../../test-support/stub-api';
 import { createStubTmdb, type StubTmdb } from '../../../../test-support/stub-tmdb';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { UploadOutcome } from '../../../services/api';
 import type { Channel, MediaRequest, User } from '../../../types';
 import { AdminPanel } from './AdminPanel';

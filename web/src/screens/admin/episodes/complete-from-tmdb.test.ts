@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
 import { anEpisode, aSeries } from '../../../../test-support/records';
-import { createFakePlatform } from '../../../platform/fake';
 import type { NewEpisode } from '../../../types';
 import { completeFromTmdb, completionMessage } from './complete-from-tmdb';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
 import { aMedia, aRequest, aSeries } from '../../../../test-support/records';
-import { createFakePlatform } from '../../../platform/fake';
 import type { WriteOutcome } from '../../../services/api';
 import type { MediaRequest, NewEpisode } from '../../../types';
 import { type ImportDeps, importMessage, importTitle } from './import-title';

@@ -1,9 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createFakePlatform,
+  type FakeHlsEngine,
+  type FakePlatform,
+} from '../../../../test-support/fake-platform';
+import {
+  type FakeSurfaces,
+  installFakeVideoSurfaces,
+} from '../../../../test-support/fake-video-surface';
 import { deferred } from '../../../../test-support/stub-api';
-import { createFakePlatform, type FakeHlsEngine, type FakePlatform } from '../../../platform/fake';
 import type { Episode } from '../../../types';
-import { type FakeSurfaces, installFakeVideoSurfaces } from './fake-video-surface';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
 let surfaces: FakeSurfaces;

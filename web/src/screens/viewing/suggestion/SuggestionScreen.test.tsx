@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
 import { aMedia } from '../../../../test-support/records';
-import { createFakePlatform } from '../../../platform/fake';
 import type { Media } from '../../../types';
 import { SuggestionScreen } from './SuggestionScreen';
 import { NO_TITLE_OF_KIND } from './useSuggestion';
