@@ -1,6 +1,6 @@
 // Test support: one builder per record. Each gives a plausible, complete record; a test names
 // only the fields its case is about, so a new field is added here once, not in every test.
-import type { Episode, HistoryItem, Media, Profile, User } from '../src/types';
+import type { Episode, HistoryItem, Media, MediaRequest, Profile, User } from '../src/types';
 
 export function aMedia(overrides: Partial<Media> = {}): Media {
   const title = overrides.title ?? 'Le Film';
@@ -60,6 +60,24 @@ export function aHistoryItem(overrides: Partial<HistoryItem> = {}): HistoryItem 
     backdropUrl: '',
     type: 'MOVIE',
     episodeTitle: '',
+    ...overrides,
+  };
+}
+
+/** A pending request for a film, not voted for by the asking profile. */
+export function aRequest(overrides: Partial<MediaRequest> = {}): MediaRequest {
+  const id = overrides.id ?? 1;
+  return {
+    id,
+    tmdbId: id * 100,
+    title: `Demande ${id}`,
+    type: 'MOVIE',
+    posterUrl: '',
+    backdropUrl: '',
+    releaseYear: 2020,
+    votes: 1,
+    status: 'PENDING',
+    hasVoted: false,
     ...overrides,
   };
 }

@@ -44,6 +44,20 @@ describe('App', () => {
     expect(api.getProfiles).toHaveBeenCalledWith(VIEWER.id);
   });
 
+  it('the back key leaves the code form for the landing, and only there leaves the app', async () => {
+    const { platform, user } = renderApp(null);
+    await user.click(await screen.findByRole('button', { name: "J'ai un code" }));
+    act(() => platform.bridge.pressBack());
+    expect(await screen.findByRole('button', { name: "J'ai un code" })).toBeTruthy();
+    expect(platform.bridge.exits).toBe(0);
+    // Escape does the same, through the remote's keys.
+    await user.click(screen.getByRole('button', { name: "J'ai un code" }));
+    await user.keyboard('{Escape}');
+    expect(await screen.findByRole('button', { name: "J'ai un code" })).toBeTruthy();
+    act(() => platform.bridge.pressBack());
+    expect(platform.bridge.exits).toBe(1);
+  });
+
   it('starts on the profile selector with a saved sign-in, then home with the library', async () => {
     const { user } = renderApp(VIEWER);
     await expectScreens('profiles');

@@ -247,6 +247,14 @@ describe('SearchView', () => {
     expect(platform.clock.pendingTimers()).toBe(0);
   });
 
+  it('leaves the focus where the remote already took it before the 100 ms', () => {
+    const { platform } = renderSearch('');
+    const suggestion = screen.getByRole('button', { name: 'Action' });
+    suggestion.focus();
+    act(() => platform.clock.advance(SEARCH_FOCUS_DELAY));
+    expect(document.activeElement).toBe(suggestion);
+  });
+
   it('offers the suggestions with an empty query; one fills the query', () => {
     const { onQueryChange } = renderSearch('');
     const buttons = within(
