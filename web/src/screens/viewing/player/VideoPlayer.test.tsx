@@ -9,8 +9,8 @@ import {
   type FakeSurfaces,
   installFakeVideoSurfaces,
 } from '../../../../test-support/fake-video-surface';
+import { anEpisode } from '../../../../test-support/records';
 import { deferred } from '../../../../test-support/stub-api';
-import type { Episode } from '../../../types';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
 let surfaces: FakeSurfaces;
@@ -24,15 +24,16 @@ afterEach(() => {
   surfaces.restore();
 });
 
-const episode = (id: number, episodeNumber: number, seasonNumber = 1): Episode => ({
-  id,
-  seasonNumber,
-  episodeNumber,
-  title: `Titre ${id}`,
-  description: `Description ${id}`,
-  sourceUrl: `/v/${id}.mp4`,
-  duration: 2,
-});
+const episode = (id: number, episodeNumber: number, seasonNumber = 1) =>
+  anEpisode({
+    id,
+    seasonNumber,
+    episodeNumber,
+    title: `Titre ${id}`,
+    description: `Description ${id}`,
+    sourceUrl: `/v/${id}.mp4`,
+    duration: 2,
+  });
 const EPISODES = [episode(1, 1), episode(2, 2), episode(3, 1, 2)];
 
 /** Renders the player for a film; the surface has loaded `duration` seconds and plays. */
