@@ -10,7 +10,7 @@ export const STAND_IN_BUTTON =
   'rounded-md bg-white/10 px-4 py-2 text-sm font-semibold text-white hover:bg-white/20 disabled:opacity-50';
 
 export const STAND_IN_FIELD =
-  'rounded-md border border-white/20 bg-black/40 px-3 py-2 font-mono text-white placeholder:text-white/40';
+  'rounded-md border border-white/20 bg-black/40 px-3 py-2 font-mono text-white placeholder:text-subtle';
 
 export function StandIn({
   title,

@@ -72,7 +72,7 @@ export function PosterCard({
         )}
       </span>
       <span className="block truncate px-0.5 text-sm font-semibold">{media.title}</span>
-      {caption && <span className="-mt-2 block px-0.5 text-xs text-white/60">{caption}</span>}
+      {caption && <span className="-mt-2 block px-0.5 text-xs text-muted">{caption}</span>}
     </button>
   );
 }

@@ -67,9 +67,9 @@ export function CatalogView({
       />
       {shown.length === 0 ? (
         <div className="flex flex-col items-center gap-3 py-24 text-center">
-          <Film aria-hidden="true" className="h-14 w-14 animate-bounce text-white/40" />
+          <Film aria-hidden="true" className="h-14 w-14 animate-bounce text-subtle" />
           <p className="text-xl font-bold">Aucun titre trouvé.</p>
-          <p className="text-white/60">Essayez de modifier vos filtres.</p>
+          <p className="text-muted">Essayez de modifier vos filtres.</p>
         </div>
       ) : (
         <div className="flex flex-col gap-8 px-4 pt-6 sm:px-8 lg:px-12 2xl:px-16">
@@ -129,6 +129,8 @@ export function CatalogView({
 
 function NewTag() {
   return (
-    <span className="rounded bg-brand px-1.5 py-0.5 text-[10px] font-black uppercase">New</span>
+    <span className="rounded bg-brand-fill px-1.5 py-0.5 text-[10px] font-black uppercase">
+      New
+    </span>
   );
 }

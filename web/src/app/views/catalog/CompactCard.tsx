@@ -28,12 +28,14 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
       />
       <span className="min-w-0 flex-1">
         <span className="block truncate font-semibold">{media.title}</span>
-        <span className="block text-sm text-white/60">
+        <span className="block text-sm text-muted">
           {media.releaseYear} · {media.type === 'MOVIE' ? 'Film' : 'Série'}
         </span>
       </span>
       {isNew && (
-        <span className="rounded bg-brand px-1.5 py-0.5 text-[10px] font-black uppercase">New</span>
+        <span className="rounded bg-brand-fill px-1.5 py-0.5 text-[10px] font-black uppercase">
+          New
+        </span>
       )}
     </button>
   );

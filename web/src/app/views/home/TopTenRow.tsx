@@ -50,7 +50,7 @@ export function TopTenRow({ titles, onInfo }: TopTenRowProps) {
                 media={media}
                 onOpen={onInfo}
                 tag={
-                  <span className="rounded bg-brand px-1.5 py-0.5 text-xs font-black">
+                  <span className="rounded bg-brand-fill px-1.5 py-0.5 text-xs font-black">
                     #{index + 1}
                   </span>
                 }

@@ -82,12 +82,12 @@ export function SearchView({
               event.preventDefault();
               onClose();
             }}
-            className="w-full border-b-2 border-white/20 bg-transparent py-4 pr-14 text-2xl font-bold text-white placeholder:text-white/30 focus:border-brand sm:text-4xl lg:text-5xl"
+            className="w-full border-b-2 border-white/20 bg-transparent py-4 pr-14 text-2xl font-bold text-white placeholder:text-subtle focus:border-brand sm:text-4xl lg:text-5xl"
           />
           <Search
             aria-hidden="true"
             className={`absolute right-2 top-1/2 h-8 w-8 -translate-y-1/2 ${
-              query ? 'text-brand' : 'text-white/30'
+              query ? 'text-brand' : 'text-subtle'
             }`}
           />
         </div>
@@ -97,7 +97,7 @@ export function SearchView({
           <section aria-label="Résultats" className="flex flex-col gap-6">
             <h2 className="text-xl font-bold">Résultats ({results.length})</h2>
             {results.length === 0 ? (
-              <div className="flex flex-col items-center gap-4 py-16 text-center text-white/60">
+              <div className="flex flex-col items-center gap-4 py-16 text-center text-muted">
                 <Search aria-hidden="true" className="h-12 w-12" />
                 <p>Aucun résultat trouvé pour "{query}"</p>
               </div>

@@ -25,7 +25,7 @@ export function LoginCard({ model }: { model: AuthScreenModel }) {
     <section className={CARD}>
       <BackButton onClick={() => model.goTo('LANDING')}>Retour</BackButton>
       <h1 className="mt-6 text-3xl font-black tracking-tight">Bon retour !</h1>
-      <p className="mt-2 text-white/60">Entrez votre code d'accès pour continuer.</p>
+      <p className="mt-2 text-muted">Entrez votre code d'accès pour continuer.</p>
 
       <form onSubmit={submit} className="mt-8 flex flex-col gap-5" noValidate>
         <div className="relative">
@@ -46,7 +46,7 @@ export function LoginCard({ model }: { model: AuthScreenModel }) {
           />
           <label
             htmlFor={fieldId}
-            className="pointer-events-none absolute top-1/2 left-4 -translate-y-1/2 text-white/50 transition-all peer-focus:top-4 peer-focus:text-xs peer-focus:text-brand-light peer-[:not(:placeholder-shown)]:top-4 peer-[:not(:placeholder-shown)]:text-xs"
+            className="pointer-events-none absolute top-1/2 left-4 -translate-y-1/2 text-subtle transition-all peer-focus:top-4 peer-focus:text-xs peer-focus:text-brand-light peer-[:not(:placeholder-shown)]:top-4 peer-[:not(:placeholder-shown)]:text-xs"
           >
             Code d'accès
           </label>
@@ -56,9 +56,9 @@ export function LoginCard({ model }: { model: AuthScreenModel }) {
           <p
             id={messageId}
             role="alert"
-            className="flex items-center gap-3 rounded-xl border border-red-500/30 bg-red-500/10 px-4 py-3 text-sm text-red-300"
+            className="flex items-center gap-3 rounded-xl border border-danger/30 bg-danger/10 px-4 py-3 text-sm text-danger"
           >
-            <CircleAlert aria-hidden="true" className="h-5 w-5 shrink-0 text-red-400" />
+            <CircleAlert aria-hidden="true" className="h-5 w-5 shrink-0 text-danger" />
             {loginMessage}
           </p>
         )}
@@ -74,7 +74,7 @@ export function LoginCard({ model }: { model: AuthScreenModel }) {
         </button>
       </form>
 
-      <div className="mt-8 border-t border-white/10 pt-6 text-center text-sm text-white/60">
+      <div className="mt-8 border-t border-white/10 pt-6 text-center text-sm text-muted">
         <p>Pas encore de code ?</p>
         <button
           type="button"

@@ -1,13 +1,14 @@
 // "Nouveau Profil": a name, one of the twelve avatars, and an optional PIN behind the lock box.
 import { Check, Lock } from 'lucide-react';
 import { type FormEvent, useEffect, useId, useRef } from 'react';
+import { Button } from '../../../ui/Button';
 import { avatarLabel, PROFILE_AVATARS } from '../../../ui/profile-avatars';
 import { PIN_LENGTH } from './profile-logic';
 import type { ProfileSelectorModel } from './useProfileSelector';
 
 /** The profile forms' text field (the settings' editor uses it too). */
 export const PROFILE_FIELD =
-  'w-full rounded-xl border border-white/15 bg-black/40 px-4 py-3 text-white placeholder:text-white/30 focus:border-brand';
+  'w-full rounded-xl border border-white/15 bg-black/40 px-4 py-3 text-white placeholder:text-subtle focus:border-brand';
 
 export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
   const { newName, newAvatar, newPin, createMessage, isSaving } = model;
@@ -33,8 +34,8 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
           />
           <div className="w-full text-center sm:text-left">
             <h1 className="text-3xl font-black tracking-tight">Nouveau Profil</h1>
-            <p className="mt-1 text-white/60">Personnalisez votre expérience.</p>
-            <label htmlFor={nameId} className="mt-6 block text-sm font-semibold text-white/70">
+            <p className="mt-1 text-muted">Personnalisez votre expérience.</p>
+            <label htmlFor={nameId} className="mt-6 block text-sm font-semibold text-muted">
               Nom
             </label>
             <input
@@ -50,7 +51,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
         </div>
 
         <fieldset className="mt-8">
-          <legend className="text-sm font-semibold text-white/70">Choisir un avatar</legend>
+          <legend className="text-sm font-semibold text-muted">Choisir un avatar</legend>
           <div className="mt-4 grid grid-cols-4 gap-3 sm:grid-cols-6 sm:gap-4">
             {PROFILE_AVATARS.map((address) => {
               const chosen = address === newAvatar;
@@ -68,7 +69,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
                 >
                   <img src={address} alt="" className="h-full w-full rounded-full bg-white/10" />
                   {chosen && (
-                    <span className="absolute -right-1 -bottom-1 flex h-6 w-6 items-center justify-center rounded-full bg-brand text-white">
+                    <span className="absolute -right-1 -bottom-1 flex h-6 w-6 items-center justify-center rounded-full bg-brand-fill text-white">
                       <Check aria-hidden="true" className="h-4 w-4" strokeWidth={3} />
                     </span>
                   )}
@@ -97,7 +98,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
               <Lock aria-hidden="true" className="h-5 w-5 shrink-0 text-brand-light" />
               <span>
                 <span className="block font-bold">Verrouillage par code PIN</span>
-                <span className="block text-sm text-white/50">Restreindre l'accès à ce profil</span>
+                <span className="block text-sm text-subtle">Restreindre l'accès à ce profil</span>
               </span>
             </label>
           </div>
@@ -126,20 +127,12 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
         )}
 
         <div className="mt-8 flex flex-col-reverse gap-3 sm:flex-row sm:justify-end">
-          <button
-            type="button"
-            onClick={model.closeCreate}
-            className="rounded-xl px-6 py-3 font-bold text-white/70 transition-colors hover:bg-white/10 hover:text-white"
-          >
+          <Button tone="quiet" size="lg" onClick={model.closeCreate}>
             Annuler
-          </button>
-          <button
-            type="submit"
-            disabled={newName === '' || isSaving}
-            className="rounded-xl bg-brand px-8 py-3 font-bold transition-colors hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-40"
-          >
+          </Button>
+          <Button type="submit" size="lg" disabled={newName === '' || isSaving}>
             Créer le profil
-          </button>
+          </Button>
         </div>
       </form>
     </section>

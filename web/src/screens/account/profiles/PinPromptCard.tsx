@@ -68,7 +68,7 @@ export function PinPromptCard({
       <button
         type="button"
         onClick={model.cancelPin}
-        className="mt-6 rounded-lg px-6 py-3 text-sm font-bold text-white/60 transition-colors hover:bg-white/10 hover:text-white"
+        className="mt-6 rounded-lg px-6 py-3 text-sm font-bold text-muted transition-colors hover:bg-white/10 hover:text-white"
       >
         Annuler
       </button>

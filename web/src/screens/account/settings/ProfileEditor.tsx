@@ -1,6 +1,7 @@
 // "Modifier le profil": the preview, the four avatars, the name, the PIN, delete and save.
 import { Lock } from 'lucide-react';
 import { type FormEvent, useId } from 'react';
+import { Button } from '../../../ui/Button';
 import { avatarLabel, FALLBACK_AVATAR } from '../../../ui/profile-avatars';
 import { PROFILE_FIELD } from '../profiles/CreateProfileForm';
 import { PIN_LENGTH } from '../profiles/profile-logic';
@@ -50,7 +51,7 @@ export function ProfileEditor({ model }: { model: SettingsModel }) {
           </fieldset>
         </div>
 
-        <label htmlFor={nameId} className="mt-8 block text-sm font-semibold text-white/70">
+        <label htmlFor={nameId} className="mt-8 block text-sm font-semibold text-muted">
           Nom
         </label>
         <input
@@ -63,7 +64,7 @@ export function ProfileEditor({ model }: { model: SettingsModel }) {
 
         <label
           htmlFor={pinId}
-          className="mt-6 flex items-center gap-2 text-sm font-semibold text-white/70"
+          className="mt-6 flex items-center gap-2 text-sm font-semibold text-muted"
         >
           Code PIN (4 chiffres)
           <Lock aria-hidden="true" className="h-3.5 w-3.5 text-brand-light" />
@@ -80,20 +81,12 @@ export function ProfileEditor({ model }: { model: SettingsModel }) {
         />
 
         <div className="mt-8 flex items-center justify-between gap-4">
-          <button
-            type="button"
-            onClick={() => void model.deleteCurrentProfile()}
-            className="rounded-xl bg-red-600 px-5 py-3 font-bold text-white transition-colors hover:bg-red-500"
-          >
+          <Button tone="danger" size="lg" onClick={() => void model.deleteCurrentProfile()}>
             Supprimer
-          </button>
-          <button
-            type="submit"
-            disabled={model.isSaving}
-            className="rounded-xl bg-brand px-8 py-3 font-bold transition-colors hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-40"
-          >
+          </Button>
+          <Button type="submit" size="lg" disabled={model.isSaving}>
             {model.isSaving ? '...' : 'Enregistrer'}
-          </button>
+          </Button>
         </div>
       </form>
     </>

@@ -1,7 +1,8 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { Channel } from '../../../types';
-import { Badge, EmptyRow, IconButton, PRIMARY_BUTTON, TableFrame } from '../console/admin-ui';
+import { Badge } from '../../../ui/Badge';
+import { EmptyRow, IconButton, PRIMARY_BUTTON, TableFrame } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { ChannelDialog } from './ChannelDialog';
@@ -91,12 +92,12 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
             </td>
             <td className="px-4 py-3">
               <p className="font-bold">{channel.name}</p>
-              <p className="text-xs text-white/50">Ordre: {channel.channelOrder ?? 0}</p>
+              <p className="text-xs text-subtle">Ordre: {channel.channelOrder ?? 0}</p>
             </td>
             <td className="px-4 py-3">
               <div className="flex items-center gap-2">
                 <Badge tone="grey">{channel.category}</Badge>
-                <span className="text-xs text-white/50">Ordre: {channel.categoryOrder ?? 0}</span>
+                <span className="text-xs text-subtle">Ordre: {channel.categoryOrder ?? 0}</span>
               </div>
             </td>
             <td className="px-4 py-3">
@@ -114,11 +115,7 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
                 <IconButton label="Modifier" onClick={() => setDraft(draftOf(channel))}>
                   <Pencil size={16} aria-hidden />
                 </IconButton>
-                <IconButton
-                  label="Supprimer"
-                  className="bg-red-500/15 text-red-300 hover:bg-red-500/30"
-                  onClick={() => remove(channel)}
-                >
+                <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(channel)}>
                   <Trash2 size={16} aria-hidden />
                 </IconButton>
               </div>

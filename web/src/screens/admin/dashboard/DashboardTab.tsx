@@ -29,12 +29,12 @@ export function DashboardTab({ lists }: { lists: AdminLists }) {
               <Icon size={22} aria-hidden />
             </span>
             {index === 0 && (
-              <span className="rounded-full bg-green-500/15 px-2 py-0.5 text-xs font-bold text-green-400">
+              <span className="rounded-full bg-success/15 px-2 py-0.5 text-xs font-bold text-success">
                 +12%
               </span>
             )}
           </div>
-          <p className="mt-5 text-sm font-medium text-white/60">{label}</p>
+          <p className="mt-5 text-sm font-medium text-muted">{label}</p>
           <p className="mt-1 text-4xl font-black tabular-nums" data-figure>
             {figure(lists)}
           </p>

@@ -57,7 +57,7 @@ export function LibraryTab({
             <td className="px-4 py-3">
               <TypeBadge type={media.type} />
             </td>
-            <td className="px-4 py-3 tabular-nums text-white/70">{media.releaseYear}</td>
+            <td className="px-4 py-3 tabular-nums text-muted">{media.releaseYear}</td>
             <td className="px-4 py-3">
               <Marks media={media} />
             </td>
@@ -66,11 +66,7 @@ export function LibraryTab({
                 <IconButton label="Modifier" onClick={() => setDraft(draftOfMedia(media))}>
                   <Pencil size={16} aria-hidden />
                 </IconButton>
-                <IconButton
-                  label="Supprimer"
-                  className="bg-red-500/15 text-red-300 hover:bg-red-500/30"
-                  onClick={() => remove(media)}
-                >
+                <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(media)}>
                   <Trash2 size={16} aria-hidden />
                 </IconButton>
               </div>
@@ -92,11 +88,11 @@ export function LibraryTab({
 }
 
 function Marks({ media }: { media: Media }) {
-  if (!media.featured && !media.isTeamPick) return <span className="text-white/40">-</span>;
+  if (!media.featured && !media.isTeamPick) return <span className="text-subtle">-</span>;
   return (
     <span className="flex items-center gap-2">
       {Boolean(media.featured) && (
-        <span title="En vedette" role="img" aria-label="En vedette" className="text-yellow-400">
+        <span title="En vedette" role="img" aria-label="En vedette" className="text-rating">
           <Star size={17} fill="currentColor" aria-hidden />
         </span>
       )}

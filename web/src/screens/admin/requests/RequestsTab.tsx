@@ -54,7 +54,7 @@ export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps)
           </td>
           <td className="px-4 py-3">
             <p className="font-bold">{request.title}</p>
-            <p className="font-mono text-xs text-white/45">TMDB: {request.tmdbId}</p>
+            <p className="font-mono text-xs text-subtle">TMDB: {request.tmdbId}</p>
           </td>
           <td className="px-4 py-3">
             <TypeBadge type={request.type} />
@@ -68,14 +68,14 @@ export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps)
             <div className="flex justify-end gap-2">
               <button
                 type="button"
-                className="inline-flex items-center gap-1.5 rounded-lg bg-green-600/20 px-3 py-1.5 text-xs font-bold text-green-300 hover:bg-green-600/40"
+                className="inline-flex items-center gap-1.5 rounded-lg bg-success/20 px-3 py-1.5 text-xs font-bold text-success hover:bg-success/40"
                 onClick={() => void approve(request)}
               >
                 <Check size={14} aria-hidden /> Accepter
               </button>
               <button
                 type="button"
-                className="inline-flex items-center gap-1.5 rounded-lg bg-red-600/20 px-3 py-1.5 text-xs font-bold text-red-300 hover:bg-red-600/40"
+                className="inline-flex items-center gap-1.5 rounded-lg bg-danger/20 px-3 py-1.5 text-xs font-bold text-danger hover:bg-danger/40"
                 onClick={() => refuse(request)}
               >
                 <X size={14} aria-hidden /> Refuser

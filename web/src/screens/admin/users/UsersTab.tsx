@@ -1,6 +1,7 @@
 import { Ban, CheckCircle, RotateCcw, Trash2 } from 'lucide-react';
 import type { User, UserStatus } from '../../../types';
-import { Badge, IconButton, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
+import { Badge } from '../../../ui/Badge';
+import { IconButton, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 
 const statusOf = (user: User): UserStatus => user.status ?? 'ACTIVE';
@@ -65,11 +66,7 @@ export function UsersTab({ rows, context }: { rows: User[]; context: TabContext 
                 >
                   {banned ? <RotateCcw size={16} aria-hidden /> : <Ban size={16} aria-hidden />}
                 </IconButton>
-                <IconButton
-                  label="Supprimer"
-                  className="bg-red-500/15 text-red-300 hover:bg-red-500/30"
-                  onClick={() => remove(user)}
-                >
+                <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(user)}>
                   <Trash2 size={16} aria-hidden />
                 </IconButton>
               </div>

@@ -66,7 +66,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
       {!isLive && (
         <>
           {/* Phones have no room beside the buttons: the time sits over the bar instead. */}
-          <span className="-mb-2 self-end font-mono text-xs text-white/90 sm:hidden">{time}</span>
+          <span className="-mb-2 self-end font-mono text-xs text-soft sm:hidden">{time}</span>
           <ProgressBar percent={player.percent} onSeekToFraction={player.seekToFraction} />
         </>
       )}
@@ -97,12 +97,12 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
             onSlide={player.setVolumeFromSlider}
           />
           {isLive ? (
-            <span className="flex animate-pulse items-center gap-2 rounded bg-red-600/90 px-2 py-1 text-xs font-bold tracking-wider text-white">
+            <span className="flex animate-pulse items-center gap-2 rounded bg-danger-fill/90 px-2 py-1 text-xs font-bold tracking-wider text-white">
               <span className="size-2 rounded-full bg-white" />
               EN DIRECT
             </span>
           ) : (
-            <span className="hidden whitespace-nowrap font-mono text-sm text-white/90 sm:inline">
+            <span className="hidden whitespace-nowrap font-mono text-sm text-soft sm:inline">
               {time}
             </span>
           )}
@@ -112,7 +112,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
             <button
               type="button"
               className={`hidden items-center gap-2 rounded-full px-3 py-2 text-sm font-semibold transition-colors md:flex ${
-                player.panelOpen ? 'bg-brand text-white' : 'text-white hover:bg-white/15'
+                player.panelOpen ? 'bg-brand-fill text-white' : 'text-white hover:bg-white/15'
               }`}
               title="Épisodes"
               aria-label="Épisodes"

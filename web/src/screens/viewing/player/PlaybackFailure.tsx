@@ -22,14 +22,14 @@ export function PlaybackFailure({ isLive, onRetry, onBack }: PlaybackFailureProp
         <h2 className="text-xl font-bold text-white sm:text-2xl">
           {isLive ? 'Cette chaîne ne peut pas être lue' : 'Cette vidéo ne peut pas être lue'}
         </h2>
-        <p className="text-white/70">
+        <p className="text-muted">
           Le flux est introuvable, injoignable ou dans un format que cet appareil ne lit pas.
         </p>
         <div className="flex gap-3">
           <button
             ref={retry}
             type="button"
-            className="rounded-full bg-brand px-5 py-2.5 font-semibold text-white hover:bg-brand-light"
+            className="rounded-full bg-brand-fill px-5 py-2.5 font-semibold text-white hover:bg-brand-fill-hover"
             onClick={onRetry}
           >
             Réessayer

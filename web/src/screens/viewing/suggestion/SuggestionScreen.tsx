@@ -49,14 +49,12 @@ export function SuggestionScreen({
         {phase === 'CHOICE' && <KindChoice onChoose={shuffle} />}
         {phase === 'SHUFFLING' && shown && (
           <div className="flex animate-pulse flex-col items-center gap-6">
-            <div className="aspect-[2/3] w-48 overflow-hidden rounded-xl border-4 border-brand bg-white/5 shadow-[0_0_60px_rgba(234,88,12,0.45)] sm:w-60">
+            <div className="aspect-[2/3] w-48 overflow-hidden rounded-xl border-4 border-brand bg-white/5 shadow-glow-lg sm:w-60">
               {shown.posterUrl && (
                 <img src={shown.posterUrl} alt="" className="h-full w-full object-cover" />
               )}
             </div>
-            <p className="animate-bounce text-lg font-semibold text-white/80">
-              Recherche en cours...
-            </p>
+            <p className="animate-bounce text-lg font-semibold text-soft">Recherche en cours...</p>
           </div>
         )}
         {phase === 'RESULT' && shown && kind && (
@@ -83,7 +81,7 @@ function KindChoice({ onChoose }: { onChoose(kind: MediaType): void }) {
     <div className="flex w-full max-w-3xl flex-col items-center gap-8 text-center">
       <div>
         <h1 className="text-3xl font-black sm:text-5xl">Que regarder ce soir ?</h1>
-        <p className="mx-auto mt-4 max-w-xl text-white/60 sm:text-lg">
+        <p className="mx-auto mt-4 max-w-xl text-muted sm:text-lg">
           Laissez le hasard décider pour vous. Choisissez une catégorie et nous trouverons la pépite
           parfaite.
         </p>
