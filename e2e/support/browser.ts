@@ -15,6 +15,14 @@ export const VIEWPORTS = {
 
 export type ViewportName = keyof typeof VIEWPORTS;
 
+/**
+ * A 1080p TV box whose web view lays out at half size, every CSS pixel two device pixels: the
+ * remote's journeys run here too. Kept apart so the width loops over VIEWPORTS stay as they are.
+ */
+export const TV_HALF = { width: 960, height: 540, deviceScaleFactor: 2 } as const;
+
+export type ScreenSize = ViewportName | 'tv-half';
+
 const OUTSIDE_PICTURES = /^https:\/\/(image\.tmdb\.org|img\.youtube\.com)\//;
 const STAND_IN_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#345"/></svg>';
@@ -52,10 +60,16 @@ export interface AppPage {
 
 export async function openApp(
   browser: Browser,
-  viewport: ViewportName,
+  viewport: ScreenSize,
   path = '/',
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'fr-FR' });
+  const { width, height, deviceScaleFactor } =
+    viewport === 'tv-half' ? TV_HALF : { ...VIEWPORTS[viewport], deviceScaleFactor: 1 };
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor,
+    locale: 'fr-FR',
+  });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer
   // those here, so no test reaches outside the machine or sees a failed picture.
   await context.route(OUTSIDE_PICTURES, (route) =>

@@ -47,7 +47,8 @@ export function directionOf(event: KeyboardEvent): Direction | null {
   return DIRECTIONS[event.key] ?? KEY_CODE_DIRECTIONS[event.keyCode] ?? null;
 }
 
-function isBackKey(event: KeyboardEvent): boolean {
+/** Escape or a remote's Back key: for a screen that closes a part of itself on it. */
+export function isBackKey(event: Pick<KeyboardEvent, 'key' | 'keyCode'>): boolean {
   return BACK_KEYS.has(event.key) || BACK_KEY_CODES.has(event.keyCode);
 }
 

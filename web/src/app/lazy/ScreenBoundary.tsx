@@ -47,10 +47,7 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }
         <div role="alert" className={overlay ? `fixed inset-0 z-50 bg-black/90 ${STATUS}` : STATUS}>
           <p>Impossible de charger cet écran. Vérifiez votre connexion.</p>
           {/* The control that had the focus is gone: the remote lands on the way out. */}
-          <Button
-            autoFocus
-            onClick={onReload}
-          >
+          <Button autoFocus onClick={onReload}>
             Réessayer
           </Button>
         </div>

@@ -2,6 +2,7 @@
 import { Check, Lock } from 'lucide-react';
 import { type FormEvent, useEffect, useId, useRef } from 'react';
 import { Button } from '../../../ui/Button';
+import { PinKeypad } from '../../../ui/PinKeypad';
 import { avatarLabel, PROFILE_AVATARS } from '../../../ui/profile-avatars';
 import { PIN_LENGTH } from './profile-logic';
 import type { ProfileSelectorModel } from './useProfileSelector';
@@ -16,6 +17,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
   const pinId = useId();
   const lockId = useId();
   const nameField = useRef<HTMLInputElement>(null);
+  const lockBox = useRef<HTMLInputElement>(null);
   useEffect(() => nameField.current?.focus(), []);
 
   const submit = (event: FormEvent) => {
@@ -82,6 +84,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
         <div className="mt-8 rounded-2xl border border-white/10 bg-black/30 p-4">
           <div className="flex items-center gap-4">
             <input
+              ref={lockBox}
               id={lockId}
               type="checkbox"
               checked={newPin !== ''}
@@ -116,6 +119,18 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
                 maxLength={PIN_LENGTH}
                 className={`${PROFILE_FIELD} text-center font-mono text-2xl tracking-[0.6em]`}
               />
+              <div className="mt-4">
+                <PinKeypad
+                  size="md"
+                  onDigit={(digit) => model.setNewPin(newPin + digit)}
+                  onErase={() => {
+                    const left = newPin.slice(0, -1);
+                    model.setNewPin(left);
+                    // The field and its keypad go with the last digit: the lock box takes the focus.
+                    if (left === '') lockBox.current?.focus();
+                  }}
+                />
+              </div>
             </div>
           )}
         </div>

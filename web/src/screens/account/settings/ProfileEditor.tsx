@@ -2,6 +2,7 @@
 import { Lock } from 'lucide-react';
 import { type FormEvent, useId } from 'react';
 import { Button } from '../../../ui/Button';
+import { PinKeypad } from '../../../ui/PinKeypad';
 import { avatarLabel, FALLBACK_AVATAR } from '../../../ui/profile-avatars';
 import { PROFILE_FIELD } from '../profiles/CreateProfileForm';
 import { PIN_LENGTH } from '../profiles/profile-logic';
@@ -79,6 +80,13 @@ export function ProfileEditor({ model }: { model: SettingsModel }) {
           maxLength={PIN_LENGTH}
           className={`${PROFILE_FIELD} mt-2 font-mono tracking-widest`}
         />
+        <div className="mt-4">
+          <PinKeypad
+            size="md"
+            onDigit={(digit) => model.setEditPin(model.editPin + digit)}
+            onErase={() => model.setEditPin(model.editPin.slice(0, -1))}
+          />
+        </div>
 
         <div className="mt-8 flex items-center justify-between gap-4">
           <Button tone="danger" size="lg" onClick={() => void model.deleteCurrentProfile()}>
