@@ -5,12 +5,15 @@ import { defineConfig } from 'vite';
 // TV boxes run old web views: build for a target they understand, not Vite's default.
 export const BROWSER_TARGET = ['es2019', 'chrome69', 'safari13'];
 
-export default defineConfig({
+/** `--mode android`: the build the Android app carries. Its files are found relative to each
+ * other, since the page's base address becomes the household's server (see app/start.tsx). */
+export default defineConfig(({ mode }) => ({
   root: 'web',
   envPrefix: 'VITE_',
+  base: mode === 'android' ? './' : '/',
   plugins: [react(), tailwindcss()],
   build: {
-    outDir: '../dist/web',
+    outDir: mode === 'android' ? '../dist/android-web' : '../dist/web',
     emptyOutDir: true,
     target: BROWSER_TARGET,
   },
@@ -24,4 +27,4 @@ export default defineConfig({
       '/demo': 'http://127.0.0.1:8080',
     },
   },
-});
+}));

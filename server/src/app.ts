@@ -8,6 +8,7 @@ import type { Db } from './db/connect';
 import { probeDatabase, watchDatabase } from './db/database-watch';
 import { registerApi } from './http/api-route';
 import { type AroundApiOptions, registerAroundApi } from './http/around';
+import { BODY_LIMITS } from './http/body-limits';
 import {
   type ConnectionLimits,
   capConnections,
@@ -22,10 +23,6 @@ import { registerSecurityHeaders } from './http/security-headers';
 import { fastifyTrustProxy, proxyMatcher } from './http/trust-proxy';
 import { type LineSink, loggingOptions } from './log/logging';
 import type { Settings } from './settings';
-
-/** JSON bodies are small: the largest is a title with its description (16,000 characters, six
- * bytes each when escaped). */
-const JSON_BODY_LIMIT = 256 * 1024;
 
 export interface AppOptions {
   /** Where the log goes (stderr in production); no log without it. */
@@ -48,7 +45,8 @@ export async function buildApp(
   const app = Fastify({
     ...(options.log ? loggingOptions(settings, options.log) : { logger: false }),
     trustProxy: fastifyTrustProxy(settings.trustProxy),
-    bodyLimit: JSON_BODY_LIMIT,
+    // /api sets its own limit per caller; nothing else takes a body.
+    bodyLimit: BODY_LIMITS.signedIn,
     ...serverTimeouts(limits),
   });
   capConnections(app.server, limits, proxyMatcher(settings.trustProxy));

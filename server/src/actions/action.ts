@@ -5,6 +5,8 @@ import type { UserRole, UserStatus } from '../db/tables';
 import type { Settings } from '../settings';
 import type { LibraryCache } from './library/library-cache';
 
+export { isPrepared, type PreparedAnswer } from './prepared-answer';
+
 export type Access = 'public' | 'user' | 'admin';
 
 export interface Caller {
@@ -27,25 +29,6 @@ export interface ActionContext {
   caller: Caller | null;
   settings: Settings;
   library: LibraryCache;
-}
-
-/** An answer serialised once, sent with its ETag; each encoding is made the first time a
- * client asks for it, and kept. */
-export interface PreparedAnswer {
-  kind: 'prepared';
-  etag: string;
-  json: Buffer;
-  encoded(encoding: 'gzip' | 'br'): Promise<Buffer>;
-  /** Whether that encoding is made already, so asking costs nothing. */
-  isReady(encoding: 'gzip' | 'br'): boolean;
-}
-
-export function isPrepared(answer: unknown): answer is PreparedAnswer {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as { kind?: unknown }).kind === 'prepared'
-  );
 }
 
 /** A request turned away with a status other than 200 and the text the caller sees: access

@@ -87,3 +87,11 @@ export function isActionName(name: unknown): name is ActionName {
 
 /** The actions limited per address, against guessing codes and minting accounts in bulk. */
 export const RATE_LIMITED: ReadonlySet<ActionName> = new Set(['register', 'login']);
+
+/** The administrators' catalogue writes, the only bodies that may carry a whole series. */
+export const LARGE_BODIES: ReadonlySet<ActionName> = new Set([
+  'add_media',
+  'update_media',
+  'add_episode',
+  'update_episode',
+]);

@@ -5,20 +5,12 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, MysqlDialect, SqliteDialect } from 'kysely';
 import { createPool, type ExecuteValues, type Pool, type ResultSetHeader } from 'mysql2';
-import type { DirectRunner } from './fixed-query';
+import type { Db, DirectRunner } from './handle';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
 import { withStatementCache } from './statement-cache';
 import type { Database } from './tables';
 
-export type Dialect = 'sqlite' | 'mysql';
-
-/** A database or a transaction on it: what every repository takes first. */
-export interface Db {
-  readonly kysely: Kysely<Database>;
-  readonly dialect: Dialect;
-  /** The driver itself, on a handle that is not a transaction (see fixed-query.ts). */
-  readonly direct?: DirectRunner;
-}
+export type { Db, Dialect, DirectRunner } from './handle';
 
 export interface OpenDatabase extends Db {
   close(): Promise<void>;

@@ -3,7 +3,7 @@
 // (a cached better-sqlite3 statement; a mysql2 server-side prepared statement); inside one, and
 // while SQLite's only connection is in a transaction, through Kysely's connection handling.
 import { CompiledQuery } from 'kysely';
-import type { Db, Dialect } from './connect';
+import type { Db, Dialect } from './handle';
 
 export type FixedSql = string | Record<Dialect, string>;
 
@@ -23,14 +23,6 @@ export function fixedQuery<Params extends readonly unknown[]>(
     throw new Error('a fixed query takes the same parameters on both dialects');
   }
   return { text };
-}
-
-/** The driver's own statement runner, for a database handle that is not a transaction. */
-export interface DirectRunner {
-  /** Rows, or undefined when the statement must wait its turn behind Kysely. */
-  rows(sql: string, params: readonly unknown[]): Promise<unknown[]> | undefined;
-  /** Rows changed, or undefined as above. */
-  changes(sql: string, params: readonly unknown[]): Promise<number> | undefined;
 }
 
 export async function fixedRows<Row, Params extends readonly unknown[]>(

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { databaseScript, MYSQL_SCRIPT } from './mysql-script';
+import { databaseScript, MYSQL_SCRIPT } from '../../../protocol/mysql-script';
 import { LAYOUT_TABLES } from './tables';
 
 const statements = (script: string) =>
@@ -38,8 +38,12 @@ describe('databaseScript', () => {
     expect(databaseScript("A'B\\C")).toContain("VALUES ('A''B\\\\C', 'Administrator', 'ADMIN')");
   });
 
-  it('imports nothing, so the web console can bundle it', async () => {
-    const source = await readFile(new URL('./mysql-script.ts', import.meta.url), 'utf8');
-    expect(source).not.toMatch(/^\s*import\s/m);
+  it('imports only the protocol, so the web console can bundle it', async () => {
+    const source = await readFile(
+      new URL('../../../protocol/mysql-script.ts', import.meta.url),
+      'utf8',
+    );
+    const sources = [...source.matchAll(/^\s*} from '([^']+)'/gm)].map((match) => match[1]);
+    expect(sources).toEqual(['./enums']);
   });
 });

@@ -4,12 +4,12 @@ import { sql } from 'kysely';
 import { createConnection } from 'mysql2/promise';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CHANNELS, DEMO_TITLES } from '../../../demo/catalogue';
+import { databaseScript } from '../../../protocol/mysql-script';
 import { createTestDatabase, DIALECTS, type TestDatabase } from '../../test/dialects';
 import { ACCESS_CODE_PATTERN } from '../actions/auth/access-code';
 import { loadLibrary } from '../actions/library/library-cache';
 import { type OpenDatabase, openDatabase } from './connect';
 import { MIGRATIONS } from './migrations';
-import { databaseScript } from './mysql-script';
 import { type Migration, SCHEMA_VERSION, type SetupOptions, setUpDatabase } from './setup';
 import { LAYOUT_TABLES } from './tables';
 

@@ -3,6 +3,7 @@
 // records. A database installed by hand from the console's script is adopted as version 1.
 import { CompiledQuery, sql } from 'kysely';
 import type { DemoChannel, DemoTitle } from '../../../demo/catalogue';
+import { MYSQL_SCRIPT } from '../../../protocol/mysql-script';
 import { generateAccessCode } from '../actions/auth/access-code';
 import { LIBRARY_VERSION } from '../actions/library/repository';
 import { insertUser } from '../actions/users/repository';
@@ -15,7 +16,6 @@ import {
   parseDatabaseUrl,
 } from './connect';
 import { MIGRATIONS, type Migration } from './migrations';
-import { MYSQL_SCRIPT } from './mysql-script';
 import { seedDemo } from './seed-demo';
 import { SQLITE_CREATE_TABLES } from './sqlite-schema';
 

@@ -1,11 +1,18 @@
 // The same layout for the embedded SQLite database. Differences that SQLite needs: enumerations
 // become CHECK constraints, timestamps are UTC texts, ids never come back after a deletion
 // (AUTOINCREMENT: likes, watch lists and votes name profiles without a foreign key).
+import {
+  INTERACTION_TYPES,
+  MEDIA_TYPES,
+  REQUEST_STATUSES,
+  USER_ROLES,
+  USER_STATUSES,
+} from '../../../protocol/enums';
 
 const NOW = "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now'))";
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
 
-function oneOf(column: string, values: string[]): string {
+function oneOf(column: string, values: readonly string[]): string {
   return `CHECK (${column} IN (${values.map((value) => `'${value}'`).join(', ')}))`;
 }
 
@@ -14,8 +21,8 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     ${ID},
     access_code TEXT NOT NULL CONSTRAINT access_code UNIQUE CHECK (length(access_code) <= 20),
     username TEXT DEFAULT NULL,
-    role TEXT DEFAULT 'USER' ${oneOf('role', ['ADMIN', 'USER'])},
-    status TEXT DEFAULT 'ACTIVE' ${oneOf('status', ['ACTIVE', 'BANNED'])},
+    role TEXT DEFAULT 'USER' ${oneOf('role', USER_ROLES)},
+    status TEXT DEFAULT 'ACTIVE' ${oneOf('status', USER_STATUSES)},
     created_at ${NOW}
   )`,
   `CREATE TABLE profiles (
@@ -34,7 +41,7 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     description TEXT DEFAULT NULL,
     poster_url TEXT DEFAULT NULL,
     backdrop_url TEXT DEFAULT NULL,
-    type TEXT NOT NULL ${oneOf('type', ['MOVIE', 'SERIES'])},
+    type TEXT NOT NULL ${oneOf('type', MEDIA_TYPES)},
     source_url TEXT DEFAULT NULL,
     release_year INTEGER DEFAULT NULL,
     tmdb_rating REAL DEFAULT 0,
@@ -64,14 +71,13 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     episode_key INTEGER GENERATED ALWAYS AS (COALESCE(episode_id, 0)) VIRTUAL,
     progress INTEGER DEFAULT 0,
     duration INTEGER DEFAULT 0,
-    updated_at ${NOW},
-    CONSTRAINT unique_history_entry UNIQUE (profile_id, media_id, episode_key)
+    updated_at ${NOW}
   )`,
   `CREATE TABLE user_interactions (
     ${ID},
     profile_id INTEGER NOT NULL,
     media_id TEXT NOT NULL,
-    interaction_type TEXT NOT NULL ${oneOf('interaction_type', ['LIKE', 'DISLIKE'])},
+    interaction_type TEXT NOT NULL ${oneOf('interaction_type', INTERACTION_TYPES)},
     created_at ${NOW},
     CONSTRAINT unique_interaction UNIQUE (profile_id, media_id)
   )`,
@@ -87,12 +93,12 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     ${ID},
     tmdb_id INTEGER NOT NULL,
     title TEXT NOT NULL,
-    type TEXT NOT NULL ${oneOf('type', ['MOVIE', 'SERIES'])},
+    type TEXT NOT NULL ${oneOf('type', MEDIA_TYPES)},
     poster_url TEXT DEFAULT NULL,
     backdrop_url TEXT DEFAULT NULL,
     release_year INTEGER DEFAULT NULL,
     votes INTEGER DEFAULT 1,
-    status TEXT DEFAULT 'PENDING' ${oneOf('status', ['PENDING', 'APPROVED', 'REJECTED'])},
+    status TEXT DEFAULT 'PENDING' ${oneOf('status', REQUEST_STATUSES)},
     created_at ${NOW},
     updated_at ${NOW},
     CONSTRAINT tmdb_unique UNIQUE (tmdb_id, type)

@@ -12,6 +12,7 @@ import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
 import { MAX_UPLOAD_BYTES } from '../actions/upload/actions';
 import type { Db } from '../db/connect';
 import type { Settings } from '../settings';
+import { BODY_LIMITS, limitBodies } from './body-limits';
 import { sendJson, sendPrepared } from './json-answer';
 import { createRateLimiter } from './rate-limiter';
 import { readForm } from './read-form';
@@ -148,7 +149,14 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
 
   // Large answers are compressed here, off the event loop; small ones are not worth it.
   app.addConstraintStrategy(BODY_KIND);
-  app.route({ method: ['GET', 'POST'], url: '/api', handler, compress: false });
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api',
+    handler,
+    compress: false,
+    bodyLimit: BODY_LIMITS.catalogue,
+    preParsing: limitBodies(deps.db),
+  });
   await app.register(async (forms) => {
     await forms.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 },

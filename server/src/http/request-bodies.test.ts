@@ -47,13 +47,16 @@ describe.each(DIALECTS)('request bodies on %s', (dialect) => {
     expect(answer.body).toMatchObject({ code: expect.any(String) });
   });
 
+  // An administrator's catalogue write has the largest body limit.
+  const asAdmin = () => ({ 'x-access-token': context.fixture.admin.code });
+
   it.each([
-    ['a bracket bomb just under the body limit', bracketBomb(120_000)],
-    ['arrays five deep inside the body', '{"action":"register","x":[[[[1]]]]}'],
-    ['objects nested ten deep', nestedObject(10)],
-  ])('refuses %s with 400 and creates nothing', async (_name, text) => {
+    ['a bracket bomb from an administrator', 'update_media', bracketBomb(120_000)],
+    ['arrays five deep inside the body', 'register', '{"action":"register","x":[[[[1]]]]}'],
+    ['objects nested ten deep', 'register', nestedObject(10)],
+  ])('refuses %s with 400 and creates nothing', async (_name, action, text) => {
     const before = await snapshot(context.server.db);
-    const answer = await post('register', text);
+    const answer = await post(action, text, action === 'register' ? {} : asAdmin());
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ error: BODY_MESSAGES.tooDeep });
     expect(answer.headers.get('cache-control')).toBe('no-store');
@@ -62,8 +65,9 @@ describe.each(DIALECTS)('request bodies on %s', (dialect) => {
 
   it('takes brackets inside texts, however many', async () => {
     const answer = await post(
-      'login',
-      JSON.stringify({ action: 'login', code: '[['.repeat(5000) }),
+      'update_media',
+      JSON.stringify({ action: 'update_media', id: 'mv-0', description: '[['.repeat(5000) }),
+      asAdmin(),
     );
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ error: expect.any(String) });

@@ -66,6 +66,29 @@ describe('App', () => {
     expect(screen.queryByRole('button', { name: 'Admin' })).toBeNull();
   });
 
+  it('draws one navigation bar for every browsing screen and keeps it, with its focus, between them', async () => {
+    const { user } = renderApp(ADMIN);
+    await chooseProfile(user, 'Alice');
+    await expectScreens('home');
+    const bar = screen.getByRole('navigation', { name: 'Navigation principale' });
+    for (const [link, shown] of [
+      ['Live TV', 'tv'],
+      ['Reprendre', 'continue'],
+      ['Suggestions', 'suggestion'],
+      ['Wishboard', 'wishboard'],
+      ['Catalogue', 'catalog'],
+    ] as const) {
+      await user.click(within(bar).getByRole('button', { name: link }));
+      await expectScreens(shown);
+      expect(screen.getAllByRole('navigation', { name: 'Navigation principale' })).toEqual([bar]);
+      expect(document.activeElement).toBe(within(bar).getByRole('button', { name: link }));
+      // The console and the change of profile are offered over home and the catalogue only.
+      expect(within(bar).queryByRole('button', { name: 'Admin' }) !== null).toBe(
+        shown === 'catalog',
+      );
+    }
+  });
+
   it('opens a details sheet over home; the back key closes it, then leaves the app', async () => {
     const { platform, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');

@@ -1,6 +1,6 @@
 // The root screen: builds the controller once over the services of start-up, starts its effects,
-// and shows the first screen whose condition holds. Each piece below reads only the state it
-// needs, so a change re-renders only the screens that show it.
+// and shows the first screen whose condition holds, from the screen table. Each piece below reads
+// only the state it needs, so a change re-renders only the screens that show it.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { Platform } from '../platform';
 import type { ApiService } from '../services/api';
@@ -14,10 +14,10 @@ import {
   useServices,
 } from './app-context';
 import { type AppController, createAppController } from './app-controller';
-import { CurrentScreen, DetailsSheet } from './CurrentScreen';
+import { BrowsingLayout } from './BrowsingLayout';
 import { ScreenBoundary } from './lazy/ScreenBoundary';
-import { prefetchFromHome } from './lazy/screens';
-import { routeFor } from './routing';
+import { screenFor } from './routing';
+import { DETAILS_SHEET, prefetchFromHome, SCREENS } from './screen-table';
 
 export interface AppProps {
   api: ApiService;
@@ -57,9 +57,9 @@ function Shell() {
     () => installRemoteNavigation(window, { onBack: () => intents.back({ mayLeave: false }) }),
     [intents],
   );
-  const screen = useAppSelector((state) => routeFor(state).screen);
+  const screen = useAppSelector(screenFor);
   const sheetOpen = useAppSelector(
-    (state) => routeFor(state).detailsSheet && state.selected !== null,
+    (state) => Boolean(SCREENS[screenFor(state)].detailsSheet) && state.selected !== null,
   );
   const homeShown = screen === 'home';
   const { hls } = useServices().platform;
@@ -69,15 +69,18 @@ function Shell() {
     // The first HLS stream then starts without waiting for the engine's code.
     hls.prefetch();
   }, [homeShown, hls]);
+  const { layout, render } = SCREENS[screen];
+  const content = (
+    <ScreenBoundary key={screen} onReload={reload}>
+      {render()}
+    </ScreenBoundary>
+  );
   return (
     <>
-      {/* Home and catalogue share the navigation bar: it stays, with its focus, between them. */}
-      <ScreenBoundary key={screen === 'catalog' ? 'home' : screen} onReload={reload}>
-        <CurrentScreen screen={screen} />
-      </ScreenBoundary>
+      {layout === 'browsing' ? <BrowsingLayout screen={screen}>{content}</BrowsingLayout> : content}
       {sheetOpen && (
         <ScreenBoundary overlay onReload={reload}>
-          <DetailsSheet />
+          {DETAILS_SHEET.render()}
         </ScreenBoundary>
       )}
     </>

@@ -1,11 +1,18 @@
 // What the back key does: the first of these that applies.
-import type { AppState } from './app-state';
+import type { Media, PlayingMedia, Profile, ViewKey } from '../types';
 
 export type BackAction = 'closePlayer' | 'closeDetails' | 'closeConsole' | 'goHome' | 'leaveApp';
 
-export function backAction(
-  state: Pick<AppState, 'playing' | 'selected' | 'adminView' | 'profile' | 'view'>,
-): BackAction {
+/** The part of the root's state that decides it. */
+export interface BackContext {
+  playing: PlayingMedia | null;
+  selected: Media | null;
+  adminView: boolean;
+  profile: Profile | null;
+  view: ViewKey;
+}
+
+export function backAction(state: BackContext): BackAction {
   if (state.playing) return 'closePlayer';
   if (state.selected) return 'closeDetails';
   if (state.adminView) return 'closeConsole';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ADMIN, ALICE, VIEWER } from '../../test-support/stub-api';
 import type { PlayingMedia, ViewKey } from '../types';
 import { initialAppState } from './app-state';
-import { routeFor, type Screen } from './routing';
+import { type Screen, screenFor } from './routing';
 
 const PLAYING: PlayingMedia = { src: '/demo/a.mp4', title: 'A', isLive: false };
 
@@ -14,7 +14,6 @@ type Case = {
   playing?: boolean;
   view?: ViewKey;
   screen: Screen;
-  detailsSheet: boolean;
 };
 
 const state = ({
@@ -31,7 +30,7 @@ const state = ({
   view,
 });
 
-describe('routeFor', () => {
+describe('screenFor', () => {
   it.each<Case>([
     {
       name: 'no user, whatever else',
@@ -39,7 +38,6 @@ describe('routeFor', () => {
       admin: true,
       playing: true,
       screen: 'auth',
-      detailsSheet: false,
     },
     {
       name: 'admin flag for an administrator, over the player',
@@ -47,7 +45,6 @@ describe('routeFor', () => {
       admin: true,
       playing: true,
       screen: 'admin',
-      detailsSheet: false,
     },
     {
       name: 'admin flag before a profile is chosen',
@@ -55,7 +52,6 @@ describe('routeFor', () => {
       admin: true,
       profile: false,
       screen: 'admin',
-      detailsSheet: false,
     },
     {
       name: 'admin flag for a user is ignored',
@@ -63,7 +59,6 @@ describe('routeFor', () => {
       admin: true,
       view: 'catalog',
       screen: 'catalog',
-      detailsSheet: true,
     },
     {
       name: 'admin flag for a user without profile',
@@ -71,45 +66,37 @@ describe('routeFor', () => {
       admin: true,
       profile: false,
       screen: 'profiles',
-      detailsSheet: false,
     },
     {
       name: 'no profile, even while playing',
       profile: false,
       playing: true,
       screen: 'profiles',
-      detailsSheet: false,
     },
     {
       name: 'playing, over any view',
       playing: true,
       view: 'settings',
       screen: 'player',
-      detailsSheet: false,
     },
-    { name: 'settings', view: 'settings', screen: 'settings', detailsSheet: false },
-    { name: 'wishboard', view: 'wishboard', screen: 'wishboard', detailsSheet: false },
-    { name: 'live TV', view: 'tv', screen: 'tv', detailsSheet: false },
+    { name: 'settings', view: 'settings', screen: 'settings' },
+    { name: 'wishboard', view: 'wishboard', screen: 'wishboard' },
+    { name: 'live TV', view: 'tv', screen: 'tv' },
     {
       name: 'suggestion, with the sheet',
       view: 'suggestion',
       screen: 'suggestion',
-      detailsSheet: true,
     },
-    { name: 'activity', view: 'continue', screen: 'continue', detailsSheet: false },
-    { name: 'catalogue', view: 'catalog', screen: 'catalog', detailsSheet: true },
-    { name: 'search', view: 'search', screen: 'search', detailsSheet: true },
-    { name: 'home', view: 'home', screen: 'home', detailsSheet: true },
+    { name: 'activity', view: 'continue', screen: 'continue' },
+    { name: 'catalogue', view: 'catalog', screen: 'catalog' },
+    { name: 'search', view: 'search', screen: 'search' },
+    { name: 'home', view: 'home', screen: 'home' },
     {
       name: 'an unknown view falls back to home',
       view: 'elsewhere' as ViewKey,
       screen: 'home',
-      detailsSheet: true,
     },
   ])('$name → $screen', (testCase) => {
-    expect(routeFor(state(testCase))).toEqual({
-      screen: testCase.screen,
-      detailsSheet: testCase.detailsSheet,
-    });
+    expect(screenFor(state(testCase))).toBe(testCase.screen);
   });
 });

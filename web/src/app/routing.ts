@@ -1,56 +1,23 @@
-// Which screen fills the display: the first row whose condition holds.
+// Which screen fills the display: the first row whose condition holds. What each screen is (its
+// layout, its place in the bar, its chunk) is in screen-table.tsx.
+import { VIEW_KEYS, type ViewKey } from '../types';
 import type { AppState } from './app-state';
 
-export type Screen =
-  | 'auth'
-  | 'admin'
-  | 'profiles'
-  | 'player'
-  | 'settings'
-  | 'wishboard'
-  | 'tv'
-  | 'suggestion'
-  | 'continue'
-  | 'catalog'
-  | 'search'
-  | 'home';
+/** Every view key names its own screen; the other four are shown by the state alone. */
+export type Screen = ViewKey | 'auth' | 'admin' | 'profiles' | 'player';
 
 /** The `data-screen` marker on the root of each screen: the routed ones and the details sheet. */
 export type ScreenName = Screen | 'details';
 
-export interface Route {
-  screen: Screen;
-  /** The details sheet lies over this screen whenever a title is selected. */
-  detailsSheet: boolean;
-}
+export type RoutingState = Pick<AppState, 'user' | 'adminView' | 'profile' | 'playing' | 'view'>;
 
-const WITH_DETAILS: ReadonlySet<Screen> = new Set(['suggestion', 'catalog', 'search', 'home']);
+const VIEW_SCREENS: ReadonlySet<string> = new Set(VIEW_KEYS);
 
-export function routeFor(
-  state: Pick<AppState, 'user' | 'adminView' | 'profile' | 'playing' | 'view'>,
-): Route {
-  const screen = screenFor(state);
-  return { screen, detailsSheet: WITH_DETAILS.has(screen) };
-}
-
-function screenFor(
-  state: Pick<AppState, 'user' | 'adminView' | 'profile' | 'playing' | 'view'>,
-): Screen {
+export function screenFor(state: RoutingState): Screen {
   if (!state.user) return 'auth';
   // The flag alone opens nothing: only an administrator gets the console.
   if (state.adminView && state.user.role === 'ADMIN') return 'admin';
   if (!state.profile) return 'profiles';
   if (state.playing) return 'player';
-  switch (state.view) {
-    case 'settings':
-    case 'wishboard':
-    case 'tv':
-    case 'suggestion':
-    case 'continue':
-    case 'catalog':
-    case 'search':
-      return state.view;
-    default:
-      return 'home';
-  }
+  return VIEW_SCREENS.has(state.view) ? state.view : 'home';
 }

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../../db/connect';
 import { compressBody, type Encoding, type Levels } from '../../http/compression';
-import type { PreparedAnswer } from '../action';
+import type { PreparedAnswer } from '../prepared-answer';
 import { groupEpisodes, type MediaRecord, toMediaRecord } from './records';
 import { listEpisodes, listMedia, readLibraryVersion } from './repository';
 

@@ -1,9 +1,13 @@
 // The account screens, connected: sign-in, profiles, console, settings, Wishboard.
+
 import { AuthScreen } from '../../screens/account/auth/AuthScreen';
 import { ProfileSelector } from '../../screens/account/profiles/ProfileSelector';
+import type { SettingsScreenProps } from '../../screens/account/settings/SettingsScreen';
+import type { WishboardScreenProps } from '../../screens/account/wishboard/WishboardScreen';
+import type { AdminPanelProps } from '../../screens/admin/console/AdminPanel';
 import { useAppSelector, useIntents, useServices } from '../app-context';
-import { LazyAdminPanel, LazySettingsScreen, LazyWishboardScreen } from '../lazy/screens';
-import { useBrowsingProps, useLibrary, usePlayTitle } from './connected-hooks';
+import type { Connected } from '../lazy/lazy-screen';
+import { useLibrary, usePlayTitle } from './connected-hooks';
 
 export function SignIn() {
   const { api, platform } = useServices();
@@ -30,26 +34,27 @@ export function Profiles() {
   );
 }
 
-export function Console() {
+export const Console: Connected<AdminPanelProps> = ({ Screen }) => {
   const services = useServices();
   const user = useAppSelector((state) => state.user);
   const { closeAdmin } = useIntents();
-  return user && <LazyAdminPanel.Component {...services} currentUser={user} onExit={closeAdmin} />;
-}
+  return user && <Screen {...services} currentUser={user} onExit={closeAdmin} />;
+};
 
-export function Settings() {
+export const Settings: Connected<SettingsScreenProps> = ({ Screen }) => {
   const { api, platform } = useServices();
-  const browsing = useBrowsingProps();
+  const profile = useAppSelector((state) => state.profile);
   const library = useLibrary();
   const watchlistIds = useAppSelector((state) => state.watchlistIds);
   const intents = useIntents();
   const play = usePlayTitle();
   return (
-    browsing && (
-      <LazySettingsScreen.Component
-        {...browsing}
+    profile && (
+      <Screen
         api={api}
         dialogs={platform.dialogs}
+        currentProfile={profile}
+        onNavigate={intents.navigate}
         mediaList={library}
         watchlistIds={watchlistIds}
         onPlay={play}
@@ -58,21 +63,21 @@ export function Settings() {
       />
     )
   );
-}
+};
 
-export function Wishboard() {
+export const Wishboard: Connected<WishboardScreenProps> = ({ Screen }) => {
   const { api, tmdb, platform } = useServices();
-  const browsing = useBrowsingProps();
+  const profile = useAppSelector((state) => state.profile);
   const library = useLibrary();
   return (
-    browsing && (
-      <LazyWishboardScreen.Component
-        {...browsing}
+    profile && (
+      <Screen
         api={api}
         tmdb={tmdb}
         clock={platform.clock}
+        currentProfile={profile}
         existingLibrary={library}
       />
     )
   );
-}
+};

@@ -1,40 +1,12 @@
-// The browsing views, connected: home and catalogue under the navigation bar, and search.
-import { Suspense } from 'react';
+// The browsing views, connected: home, the catalogue and search.
 import { useAppSelector, useIntents, useServices } from '../app-context';
-import { ScreenLoading } from '../lazy/ScreenBoundary';
-import { LazyCatalogView, LazySearchView } from '../lazy/screens';
-import { Navbar } from '../navbar/Navbar';
+import type { Connected } from '../lazy/lazy-screen';
+import type { CatalogViewProps } from '../views/catalog/CatalogView';
 import { HomeView } from '../views/home/HomeView';
-import { useBrowsingProps, useLibrary, useLibraryLists, usePlayTitle } from './connected-hooks';
+import type { SearchViewProps } from '../views/search/SearchView';
+import { useLibrary, useLibraryLists, usePlayTitle } from './connected-hooks';
 
-export function UnderNavbar({ screen }: { screen: 'home' | 'catalog' }) {
-  const browsing = useBrowsingProps();
-  const view = useAppSelector((state) => state.view);
-  const intents = useIntents();
-  if (!browsing) return null;
-  return (
-    <main className="min-h-screen">
-      <Navbar
-        currentView={view}
-        setCurrentView={browsing.onNavigate}
-        user={browsing.user}
-        currentProfile={browsing.currentProfile}
-        onLogout={browsing.onLogout}
-        onAdminClick={intents.openAdmin}
-        setCurrentProfile={intents.selectProfile}
-      />
-      {screen === 'catalog' ? (
-        <Suspense fallback={<ScreenLoading />}>
-          <Catalog />
-        </Suspense>
-      ) : (
-        <Home />
-      )}
-    </main>
-  );
-}
-
-function Home() {
+export function Home() {
   const lists = useLibraryLists();
   const heroIndex = useAppSelector((state) => state.heroIndex);
   const { openDetails } = useIntents();
@@ -42,7 +14,7 @@ function Home() {
   return <HomeView lists={lists} heroIndex={heroIndex} onPlay={play} onInfo={openDetails} />;
 }
 
-function Catalog() {
+export const Catalog: Connected<CatalogViewProps> = ({ Screen }) => {
   const library = useLibrary();
   const lists = useLibraryLists();
   const searchQuery = useAppSelector((state) => state.searchQuery);
@@ -53,7 +25,7 @@ function Catalog() {
   const intents = useIntents();
   const play = usePlayTitle();
   return (
-    <LazyCatalogView.Component
+    <Screen
       library={library}
       lists={lists}
       browsing={{ searchQuery, typeFilter, genreFilter, displayMode, catalogPage }}
@@ -62,16 +34,16 @@ function Catalog() {
       onInfo={intents.openDetails}
     />
   );
-}
+};
 
-export function Search() {
+export const Search: Connected<SearchViewProps> = ({ Screen }) => {
   const library = useLibrary();
   const lists = useLibraryLists();
   const { clock } = useServices().platform;
   const query = useAppSelector((state) => state.searchQuery);
   const intents = useIntents();
   return (
-    <LazySearchView.Component
+    <Screen
       library={library}
       lists={lists}
       clock={clock}
@@ -81,4 +53,4 @@ export function Search() {
       onClose={() => intents.navigate('home')}
     />
   );
-}
+};

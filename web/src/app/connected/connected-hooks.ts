@@ -3,16 +3,6 @@ import { useCallback } from 'react';
 import type { Media } from '../../types';
 import { useAppSelector, useIntents, useServices } from '../app-context';
 import { type LibraryLists, libraryLists, minuteOfHour } from '../library-derivations';
-import type { BrowsingScreenProps } from '../screen-props';
-
-/** The inputs every screen under the navigation bar shares; none before sign-in and a profile. */
-export function useBrowsingProps(): BrowsingScreenProps | null {
-  const user = useAppSelector((state) => state.user);
-  const currentProfile = useAppSelector((state) => state.profile);
-  const { navigate, logout } = useIntents();
-  if (!user || !currentProfile) return null;
-  return { user, currentProfile, onNavigate: navigate, onLogout: logout };
-}
 
 export const useLibrary = () => useAppSelector((state) => state.library);
 

@@ -1,22 +1,21 @@
 // The viewing screens, connected: player, details sheet, live TV, suggestion, activity.
+import type { ActivityScreenProps } from '../../screens/viewing/activity/ActivityScreen';
+import type { MediaDetailsModalProps } from '../../screens/viewing/details/MediaDetailsModal';
+import type { LiveTvScreenProps } from '../../screens/viewing/live-tv/LiveTvScreen';
+import type { VideoPlayerProps } from '../../screens/viewing/player/VideoPlayer';
+import type { SuggestionScreenProps } from '../../screens/viewing/suggestion/SuggestionScreen';
 import { useAppSelector, useIntents, useServices } from '../app-context';
-import {
-  LazyActivityScreen,
-  LazyLiveTvScreen,
-  LazyMediaDetailsModal,
-  LazySuggestionScreen,
-  LazyVideoPlayer,
-} from '../lazy/screens';
-import { useBrowsingProps, useLibrary, usePlayTitle } from './connected-hooks';
+import type { Connected } from '../lazy/lazy-screen';
+import { useLibrary, usePlayTitle } from './connected-hooks';
 
-export function Player() {
+export const Player: Connected<VideoPlayerProps> = ({ Screen }) => {
   const { platform } = useServices();
   const playing = useAppSelector((state) => state.playing);
   const profileId = useAppSelector((state) => state.profile?.id);
   const intents = useIntents();
   if (!playing || profileId === undefined) return null;
   return (
-    <LazyVideoPlayer.Component
+    <Screen
       {...playing}
       profileId={profileId}
       platform={platform}
@@ -27,10 +26,10 @@ export function Player() {
       holdBackKey={intents.holdBackKey}
     />
   );
-}
+};
 
 /** The details sheet of the selected title, over the screens that have one. */
-export function DetailsSheet() {
+export const DetailsSheet: Connected<MediaDetailsModalProps> = ({ Screen }) => {
   const selected = useAppSelector((state) => state.selected);
   const inWatchlist = useAppSelector((state) =>
     state.selected ? state.watchlistIds.has(state.selected.id) : false,
@@ -43,7 +42,7 @@ export function DetailsSheet() {
   const intents = useIntents();
   return (
     selected && (
-      <LazyMediaDetailsModal.Component
+      <Screen
         media={selected}
         onClose={intents.closeDetails}
         onPlay={intents.startPlayback}
@@ -58,49 +57,32 @@ export function DetailsSheet() {
       />
     )
   );
-}
+};
 
-export function LiveTv() {
-  const browsing = useBrowsingProps();
+export const LiveTv: Connected<LiveTvScreenProps> = ({ Screen }) => {
   const { api } = useServices();
   const { playChannel } = useIntents();
-  return (
-    browsing && <LazyLiveTvScreen.Component {...browsing} api={api} onPlayChannel={playChannel} />
-  );
-}
+  return <Screen api={api} onPlayChannel={playChannel} />;
+};
 
-export function Suggestion() {
-  const browsing = useBrowsingProps();
+export const Suggestion: Connected<SuggestionScreenProps> = ({ Screen }) => {
   const { platform } = useServices();
   const library = useLibrary();
   const { openDetails } = useIntents();
   const play = usePlayTitle();
-  return (
-    browsing && (
-      <LazySuggestionScreen.Component
-        {...browsing}
-        mediaList={library}
-        onPlay={play}
-        onInfo={openDetails}
-        platform={platform}
-      />
-    )
-  );
-}
+  return <Screen mediaList={library} onPlay={play} onInfo={openDetails} platform={platform} />;
+};
 
-export function Activity() {
-  const browsing = useBrowsingProps();
+export const Activity: Connected<ActivityScreenProps> = ({ Screen }) => {
   const library = useLibrary();
   const history = useAppSelector((state) => state.history);
-  const { startPlayback } = useIntents();
+  const { startPlayback, navigate } = useIntents();
   return (
-    browsing && (
-      <LazyActivityScreen.Component
-        {...browsing}
-        historyItems={history}
-        mediaList={library}
-        onPlay={startPlayback}
-      />
-    )
+    <Screen
+      historyItems={history}
+      mediaList={library}
+      onPlay={startPlayback}
+      onNavigate={navigate}
+    />
   );
-}
+};

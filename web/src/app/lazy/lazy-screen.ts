@@ -1,6 +1,12 @@
 // A screen kept out of the first load: its module loads when the screen first renders, or
 // earlier through `prefetch`. Both share one import, so a prefetched screen shows at once.
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+} from 'react';
 
 export interface LazyScreen<P> {
   Component: LazyExoticComponent<ComponentType<P>>;
@@ -20,4 +26,31 @@ export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyScreen
       once().catch(() => undefined);
     },
   };
+}
+
+/** A connected piece of the shell that draws a lazy screen with the state it selects. */
+export type Connected<P> = ComponentType<{ Screen: ComponentType<P> }>;
+
+export interface ScreenContent {
+  /** Draws the screen, connected to the store. */
+  render(): ReactNode;
+  /** Starts loading its chunk now (first-load screens have nothing to fetch). */
+  prefetch(): void;
+}
+
+/** A lazy screen joined to the connected piece that feeds it: the two props types must agree. */
+export function lazyContent<P>(
+  load: () => Promise<ComponentType<P>>,
+  connected: Connected<P>,
+): ScreenContent {
+  const screen = lazyScreen(load);
+  return {
+    render: () => createElement(connected, { Screen: screen.Component }),
+    prefetch: screen.prefetch,
+  };
+}
+
+/** A screen of the first load: nothing to fetch. */
+export function eagerContent(Content: ComponentType): ScreenContent {
+  return { render: () => createElement(Content), prefetch: () => undefined };
 }

@@ -3,7 +3,8 @@
 import { Play, Search, Settings } from 'lucide-react';
 import type { Profile, User, ViewKey } from '../../types';
 import { PRODUCT_NAME, Wordmark } from '../../ui/Wordmark';
-import { initialOf, LINK_ROW, navbarParts, WIDTH_RULES } from './navbar-model';
+import { LINK_ROW } from '../screen-table';
+import { initialOf, navbarParts, WIDTH_RULES } from './navbar-model';
 import { ProfileArea } from './ProfileArea';
 
 export interface NavbarProps {

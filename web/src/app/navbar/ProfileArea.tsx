@@ -1,10 +1,11 @@
 // The profile button and the menu hanging from it. Any press outside the two closes the menu;
 // a press on the button toggles it once (the outside listener leaves it alone).
-import { ChevronDown, LogOut, type LucideIcon, Settings, Sparkles, Users } from 'lucide-react';
+import { ChevronDown, LogOut, type LucideIcon, Users } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Profile, ViewKey } from '../../types';
 import { avatarOf } from '../../ui/profile-avatars';
-import { COMPACT_LINKS, WIDTH_RULES } from './navbar-model';
+import { ACCOUNT_ENTRIES, COMPACT_LINKS } from '../screen-table';
+import { WIDTH_RULES } from './navbar-model';
 
 export interface ProfileAreaProps {
   profile: Profile;
@@ -117,18 +118,15 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
           </ul>
 
           <ul className="border-b border-white/10 p-2">
-            <MenuEntry
-              icon={Settings}
-              label="Paramètres"
-              detail="Gérer le compte et la liste"
-              onClick={() => go('settings')}
-            />
-            <MenuEntry
-              icon={Sparkles}
-              label="Wishboard"
-              detail="Vos demandes de films"
-              onClick={() => go('wishboard')}
-            />
+            {ACCOUNT_ENTRIES.map(({ view, label, detail, icon }) => (
+              <MenuEntry
+                key={view}
+                icon={icon}
+                label={label}
+                detail={detail}
+                onClick={() => go(view)}
+              />
+            ))}
             {onSwitchProfile && (
               <MenuEntry
                 icon={Users}

@@ -1,31 +1,7 @@
-// What the navigation bar shows, as plain data: the links, which parts appear for the given
-// inputs, and from which screen width each part shows. The component draws it; the widths are
-// mirrored by the Tailwind classes below (sm = 640, lg = 1024, xl = 1280).
-import type { UserRole, ViewKey } from '../../types';
-
-export interface NavLink {
-  view: ViewKey;
-  label: string;
-}
-
-/** The link row, wide screens only. */
-export const LINK_ROW: readonly NavLink[] = [
-  { view: 'home', label: 'Découvrir' },
-  { view: 'continue', label: 'Reprendre' },
-  { view: 'catalog', label: 'Catalogue' },
-  { view: 'suggestion', label: 'Suggestions' },
-  { view: 'wishboard', label: 'Wishboard' },
-  { view: 'tv', label: 'Live TV' },
-];
-
-/** The menu's own navigation where the link row is absent; the Wishboard has its own entry. */
-export const COMPACT_LINKS: readonly NavLink[] = [
-  { view: 'home', label: 'Découvrir' },
-  { view: 'catalog', label: 'Catalogue' },
-  { view: 'tv', label: 'Live TV' },
-  { view: 'continue', label: 'Reprendre' },
-  { view: 'suggestion', label: 'Suggestions' },
-];
+// What the navigation bar shows, as plain data: which parts appear for the given inputs, and
+// from which screen width each part shows (its links come from the screen table). The widths
+// are mirrored by the Tailwind classes below (sm = 640, lg = 1024, xl = 1280).
+import type { UserRole } from '../../types';
 
 /** Parts that depend on the screen width. */
 export type WidePart = 'linkRow' | 'searchPill' | 'searchIcon' | 'profileName' | 'compactLinks';

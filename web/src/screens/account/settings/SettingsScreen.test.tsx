@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred, media, VIEWER } from '../../../../test-support/stub-api';
+import { deferred, media } from '../../../../test-support/stub-api';
 import { createFakePlatform } from '../../../platform/fake';
 import type { MediaRequest, Profile } from '../../../types';
 import { PROFILE_AVATARS } from '../../../ui/profile-avatars';
@@ -39,7 +39,6 @@ function renderSettings({
   };
   const props = {
     onNavigate: vi.fn(),
-    onLogout: vi.fn(),
     onPlay: vi.fn(),
     onProfileUpdate: vi.fn(),
     onProfileDelete: vi.fn(),
@@ -50,7 +49,6 @@ function renderSettings({
       {...props}
       api={api}
       dialogs={platform.dialogs}
-      user={VIEWER}
       currentProfile={profile}
       mediaList={LIBRARY}
       watchlistIds={new Set(watchlist)}

@@ -1,10 +1,8 @@
 // "Paramètres": the current profile's editor, its watch list and the requests it voted for,
 // under the navigation bar. The tabs are a column on wide screens and pills on narrow ones.
 import { useMemo } from 'react';
-import { Navbar } from '../../../app/navbar/Navbar';
-import type { BrowsingScreenProps } from '../../../app/screen-props';
 import type { Dialogs } from '../../../platform';
-import type { Media, Profile } from '../../../types';
+import type { Media, Profile, ViewKey } from '../../../types';
 import { ProfileEditor } from './ProfileEditor';
 import { RequestsPanel } from './RequestsPanel';
 import { SettingsTabs } from './SettingsTabs';
@@ -12,7 +10,9 @@ import { watchlistMedia } from './settings-logic';
 import { type SettingsApi, useSettingsScreen } from './useSettingsScreen';
 import { WatchlistPanel } from './WatchlistPanel';
 
-export interface SettingsScreenProps extends BrowsingScreenProps {
+export interface SettingsScreenProps {
+  currentProfile: Profile;
+  onNavigate(view: ViewKey): void;
   api: SettingsApi;
   dialogs: Dialogs;
   mediaList: readonly Media[];
@@ -28,14 +28,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const listed = useMemo(() => watchlistMedia(mediaList, watchlistIds), [mediaList, watchlistIds]);
 
   return (
-    <main className="min-h-screen" data-screen="settings">
-      <Navbar
-        currentView="settings"
-        setCurrentView={onNavigate}
-        user={props.user}
-        currentProfile={currentProfile}
-        onLogout={props.onLogout}
-      />
+    <main className="flex-1" data-screen="settings">
       <div className="mx-auto flex max-w-7xl flex-col gap-6 px-4 py-6 sm:px-6 md:flex-row md:gap-10 md:py-10 lg:px-10 2xl:max-w-[96rem]">
         <SettingsTabs
           tab={model.tab}

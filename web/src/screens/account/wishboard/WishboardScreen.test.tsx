@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred, media, VIEWER } from '../../../../test-support/stub-api';
+import { deferred, media } from '../../../../test-support/stub-api';
 import { createFakePlatform } from '../../../platform/fake';
 import type { RequestAnswer } from '../../../services/api';
 import type { Media, MediaRequest, Profile } from '../../../types';
@@ -66,11 +66,8 @@ function renderBoard(
       api={api}
       tmdb={tmdb}
       clock={platform.clock}
-      user={VIEWER}
       currentProfile={LINA}
       existingLibrary={LIBRARY}
-      onNavigate={vi.fn()}
-      onLogout={vi.fn()}
     />,
   );
   const backendHas = (next: MediaRequest[]) => {

@@ -2,17 +2,16 @@
 // requests of every viewer. A toast tells how each request or vote went.
 import { Check, PlusCircle, Search } from 'lucide-react';
 import type { FormEvent } from 'react';
-import { Navbar } from '../../../app/navbar/Navbar';
-import type { BrowsingScreenProps } from '../../../app/screen-props';
 import type { Clock } from '../../../platform';
 import type { TmdbService } from '../../../services/tmdb';
-import type { Media } from '../../../types';
+import type { Media, Profile } from '../../../types';
 import { PROFILE_FIELD } from '../profiles/CreateProfileForm';
 import { PopularRequests } from './PopularRequests';
 import { ResultCard } from './ResultCard';
 import { useWishboard, type WishboardApi } from './useWishboard';
 
-export interface WishboardScreenProps extends BrowsingScreenProps {
+export interface WishboardScreenProps {
+  currentProfile: Profile;
   api: WishboardApi;
   tmdb: Pick<TmdbService, 'search'>;
   clock: Clock;
@@ -28,14 +27,7 @@ export function WishboardScreen(props: WishboardScreenProps) {
   };
 
   return (
-    <main className="min-h-screen" data-screen="wishboard">
-      <Navbar
-        currentView="wishboard"
-        setCurrentView={props.onNavigate}
-        user={props.user}
-        currentProfile={currentProfile}
-        onLogout={props.onLogout}
-      />
+    <main className="flex-1" data-screen="wishboard">
       <div className="mx-auto flex max-w-7xl flex-col gap-10 px-4 py-8 sm:px-6 md:py-12 lg:px-10 2xl:max-w-[96rem]">
         <header className="max-w-3xl">
           <h1 className="text-4xl font-black tracking-tight md:text-5xl">

@@ -1,13 +1,10 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HistoryItem, Media, Profile, User } from '../../../types';
+import type { HistoryItem, Media } from '../../../types';
 import { ActivityScreen } from './ActivityScreen';
 
 afterEach(cleanup);
-
-const USER: User = { id: 1, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Léa', role: 'USER' };
-const PROFILE: Profile = { id: 2, name: 'Léa', avatar: '' };
 
 const base = { description: '', posterUrl: '', releaseYear: 2020, tmdbRating: 0, genre: [] };
 const FILM: Media = {
@@ -64,9 +61,6 @@ function renderScreen(history: unknown) {
       mediaList={[FILM, SERIES]}
       onPlay={onPlay}
       onNavigate={onNavigate}
-      user={USER}
-      currentProfile={PROFILE}
-      onLogout={vi.fn()}
     />,
   );
   return { onPlay, onNavigate, user: userEvent.setup() };

@@ -2,13 +2,12 @@
 // replay. Reads the history and library the shell holds; sends nothing itself.
 import { Activity, ArrowLeft, History, Play } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { Navbar } from '../../../app/navbar/Navbar';
-import type { BrowsingScreenProps } from '../../../app/screen-props';
-import type { Episode, HistoryItem, Media } from '../../../types';
+import type { Episode, HistoryItem, Media, ViewKey } from '../../../types';
 import { ActivityCard } from './ActivityCard';
 import { joinActivity, resumeRows } from './activity-rows';
 
-export interface ActivityScreenProps extends BrowsingScreenProps {
+export interface ActivityScreenProps {
+  onNavigate(view: ViewKey): void;
   historyItems: readonly HistoryItem[] | unknown;
   mediaList: readonly Media[];
   onPlay(media: Media, episode?: Episode): void;
@@ -26,9 +25,6 @@ export function ActivityScreen({
   mediaList,
   onPlay,
   onNavigate,
-  user,
-  currentProfile,
-  onLogout,
 }: ActivityScreenProps) {
   const [tab, setTab] = useState<Tab>('RESUME');
   const fullHistory = useMemo(
@@ -44,14 +40,7 @@ export function ActivityScreen({
   ];
 
   return (
-    <main data-screen="continue" className="min-h-screen pb-16">
-      <Navbar
-        currentView="continue"
-        setCurrentView={onNavigate}
-        user={user}
-        currentProfile={currentProfile}
-        onLogout={onLogout}
-      />
+    <main data-screen="continue" className="flex-1 pb-16">
       <div className="px-4 pt-6 sm:px-6 lg:px-10 2xl:px-16">
         <header className="flex items-center gap-3">
           <button

@@ -2,13 +2,10 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../test-support/stub-api';
-import type { Channel, Profile, User } from '../../../types';
+import type { Channel } from '../../../types';
 import { LiveTvScreen } from './LiveTvScreen';
 
 afterEach(cleanup);
-
-const USER: User = { id: 1, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Léa', role: 'USER' };
-const PROFILE: Profile = { id: 2, name: 'Léa', avatar: '' };
 
 const CHANNELS: Channel[] = [
   {
@@ -25,16 +22,7 @@ const CHANNELS: Channel[] = [
 function renderScreen(answer: Promise<Channel[]>) {
   const api = { getChannels: vi.fn(() => answer) };
   const onPlayChannel = vi.fn();
-  render(
-    <LiveTvScreen
-      api={api}
-      onPlayChannel={onPlayChannel}
-      onNavigate={vi.fn()}
-      user={USER}
-      currentProfile={PROFILE}
-      onLogout={vi.fn()}
-    />,
-  );
+  render(<LiveTvScreen api={api} onPlayChannel={onPlayChannel} />);
   return { api, onPlayChannel, user: userEvent.setup() };
 }
 

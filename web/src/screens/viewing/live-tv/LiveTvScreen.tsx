@@ -2,27 +2,18 @@
 // channel asks the shell to play it live.
 import { Search, Tv } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { Navbar } from '../../../app/navbar/Navbar';
-import type { BrowsingScreenProps } from '../../../app/screen-props';
 import type { ApiService } from '../../../services/api';
 import type { Channel } from '../../../types';
 import { ChannelCard } from './ChannelCard';
 import { ALL_CATEGORIES, categoryChips, channelSections } from './channel-groups';
 import { useChannels } from './useChannels';
 
-export interface LiveTvScreenProps extends BrowsingScreenProps {
+export interface LiveTvScreenProps {
   api: Pick<ApiService, 'getChannels'>;
   onPlayChannel(channel: Channel): void;
 }
 
-export function LiveTvScreen({
-  api,
-  onPlayChannel,
-  onNavigate,
-  user,
-  currentProfile,
-  onLogout,
-}: LiveTvScreenProps) {
+export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
   const channels = useChannels(api);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_CATEGORIES);
@@ -31,14 +22,7 @@ export function LiveTvScreen({
   const sections = useMemo(() => channelSections(list, category, search), [list, category, search]);
 
   return (
-    <main data-screen="tv" className="min-h-screen pb-16">
-      <Navbar
-        currentView="tv"
-        setCurrentView={onNavigate}
-        user={user}
-        currentProfile={currentProfile}
-        onLogout={onLogout}
-      />
+    <main data-screen="tv" className="flex-1 pb-16">
       <div className="px-4 pt-6 sm:px-6 lg:px-10 2xl:px-16">
         <header className="flex flex-col gap-4 md:flex-row md:items-end md:justify-between">
           <div>

@@ -2,14 +2,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
-import type { Media, Profile, User } from '../../../types';
+import type { Media } from '../../../types';
 import { SuggestionScreen } from './SuggestionScreen';
 import { NO_TITLE_OF_KIND } from './useSuggestion';
 
 afterEach(cleanup);
-
-const USER: User = { id: 1, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Léa', role: 'USER' };
-const PROFILE: Profile = { id: 2, name: 'Léa', avatar: '' };
 
 const film = (id: string, extra: Partial<Media> = {}): Media => ({
   id,
@@ -30,16 +27,7 @@ function renderScreen(library: Media[]) {
   const onPlay = vi.fn();
   const onInfo = vi.fn();
   const view = render(
-    <SuggestionScreen
-      mediaList={library}
-      onPlay={onPlay}
-      onInfo={onInfo}
-      platform={platform}
-      onNavigate={vi.fn()}
-      user={USER}
-      currentProfile={PROFILE}
-      onLogout={vi.fn()}
-    />,
+    <SuggestionScreen mediaList={library} onPlay={onPlay} onInfo={onInfo} platform={platform} />,
   );
   const user = userEvent.setup({ delay: null });
   const advance = (ms: number) => act(() => platform.clock.advance(ms));

@@ -1,33 +1,22 @@
 // What to watch tonight: pick a kind, watch the posters shuffle for two seconds, get one title
 // drawn at random with play, details, draw again and change of kind.
 import { Film, Tv } from 'lucide-react';
-import { Navbar } from '../../../app/navbar/Navbar';
-import type { BrowsingScreenProps } from '../../../app/screen-props';
 import type { Media, MediaType } from '../../../types';
 import { SuggestionResult } from './SuggestionResult';
 import { type SuggestionServices, useSuggestion } from './useSuggestion';
 
-export interface SuggestionScreenProps extends BrowsingScreenProps {
+export interface SuggestionScreenProps {
   mediaList: readonly Media[];
   onPlay(media: Media): void;
   onInfo(media: Media): void;
   platform: SuggestionServices;
 }
 
-export function SuggestionScreen({
-  mediaList,
-  onPlay,
-  onInfo,
-  platform,
-  onNavigate,
-  user,
-  currentProfile,
-  onLogout,
-}: SuggestionScreenProps) {
+export function SuggestionScreen({ mediaList, onPlay, onInfo, platform }: SuggestionScreenProps) {
   const { phase, kind, shown, shuffle, backToChoice } = useSuggestion(mediaList, platform);
 
   return (
-    <main data-screen="suggestion" className="relative flex min-h-screen flex-col overflow-hidden">
+    <main data-screen="suggestion" className="relative flex flex-1 flex-col overflow-hidden">
       {phase === 'RESULT' && shown?.backdropUrl && (
         <div aria-hidden="true" className="pointer-events-none absolute inset-0">
           <img
@@ -38,13 +27,6 @@ export function SuggestionScreen({
           <div className="absolute inset-0 bg-gradient-to-t from-surface via-surface/80 to-surface/40" />
         </div>
       )}
-      <Navbar
-        currentView="suggestion"
-        setCurrentView={onNavigate}
-        user={user}
-        currentProfile={currentProfile}
-        onLogout={onLogout}
-      />
       <div className="relative flex flex-1 flex-col items-center justify-center px-4 py-10 sm:px-6 lg:px-10">
         {phase === 'CHOICE' && <KindChoice onChoose={shuffle} />}
         {phase === 'SHUFFLING' && shown && (

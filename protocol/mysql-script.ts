@@ -1,11 +1,23 @@
 // The database creation script for a MySQL-family server: the one text that the server runs on a
 // new MariaDB/MySQL database and that the web console shows for a manual installation.
-// This module imports nothing, so the web app can bundle it as it is.
+// It imports only the protocol's enumerations, so the web app can bundle it as it is.
+import {
+  INTERACTION_TYPES,
+  MEDIA_TYPES,
+  REQUEST_STATUSES,
+  USER_ROLES,
+  USER_STATUSES,
+} from './enums';
 
 const TABLE_OPTIONS = 'ENGINE=InnoDB DEFAULT CHARSET=utf8mb4 COLLATE=utf8mb4_general_ci';
 
 function table(name: string, lines: string[]): string {
   return `CREATE TABLE \`${name}\` (\n  ${lines.join(',\n  ')}\n) ${TABLE_OPTIONS}`;
+}
+
+/** A column limited to one of the protocol's enumerations. */
+function enumeration(values: readonly string[]): string {
+  return `enum(${values.map((value) => `'${value}'`).join(',')})`;
 }
 
 const NOW = 'timestamp NOT NULL DEFAULT current_timestamp()';
@@ -17,8 +29,8 @@ export const MYSQL_CREATE_TABLES: readonly string[] = [
     '`id` int(11) NOT NULL AUTO_INCREMENT',
     '`access_code` varchar(20) NOT NULL',
     '`username` varchar(100) DEFAULT NULL',
-    "`role` enum('ADMIN','USER') DEFAULT 'USER'",
-    "`status` enum('ACTIVE','BANNED') DEFAULT 'ACTIVE'",
+    `\`role\` ${enumeration(USER_ROLES)} DEFAULT 'USER'`,
+    `\`status\` ${enumeration(USER_STATUSES)} DEFAULT 'ACTIVE'`,
     `\`created_at\` ${NOW}`,
     'PRIMARY KEY (`id`)',
     'UNIQUE KEY `access_code` (`access_code`)',
@@ -41,7 +53,7 @@ export const MYSQL_CREATE_TABLES: readonly string[] = [
     '`description` text DEFAULT NULL',
     '`poster_url` varchar(255) DEFAULT NULL',
     '`backdrop_url` varchar(255) DEFAULT NULL',
-    "`type` enum('MOVIE','SERIES') NOT NULL",
+    `\`type\` ${enumeration(MEDIA_TYPES)} NOT NULL`,
     '`source_url` varchar(500) DEFAULT NULL',
     '`release_year` int(11) DEFAULT NULL',
     '`tmdb_rating` float DEFAULT 0',
@@ -84,7 +96,7 @@ export const MYSQL_CREATE_TABLES: readonly string[] = [
     '`id` int(11) NOT NULL AUTO_INCREMENT',
     '`profile_id` int(11) NOT NULL',
     '`media_id` varchar(50) NOT NULL',
-    "`interaction_type` enum('LIKE','DISLIKE') NOT NULL",
+    `\`interaction_type\` ${enumeration(INTERACTION_TYPES)} NOT NULL`,
     `\`created_at\` ${NOW}`,
     'PRIMARY KEY (`id`)',
     'UNIQUE KEY `unique_interaction` (`profile_id`,`media_id`)',
@@ -102,12 +114,12 @@ export const MYSQL_CREATE_TABLES: readonly string[] = [
     '`id` int(11) NOT NULL AUTO_INCREMENT',
     '`tmdb_id` int(11) NOT NULL',
     '`title` varchar(255) NOT NULL',
-    "`type` enum('MOVIE','SERIES') NOT NULL",
+    `\`type\` ${enumeration(MEDIA_TYPES)} NOT NULL`,
     '`poster_url` varchar(255) DEFAULT NULL',
     '`backdrop_url` varchar(255) DEFAULT NULL',
     '`release_year` int(11) DEFAULT NULL',
     '`votes` int(11) DEFAULT 1',
-    "`status` enum('PENDING','APPROVED','REJECTED') DEFAULT 'PENDING'",
+    `\`status\` ${enumeration(REQUEST_STATUSES)} DEFAULT 'PENDING'`,
     `\`created_at\` ${NOW}`,
     `\`updated_at\` ${NOW_ON_UPDATE}`,
     'PRIMARY KEY (`id`)',
