@@ -6,12 +6,13 @@ import { expect, it } from 'vitest';
 import { callApi } from './support/backend';
 import {
   arrowTo,
+  type CustomViewport,
   describeInBrowser,
   expectScreens,
   focusedName,
   openApp,
-  type ScreenSize,
   saveScreenshot,
+  type ViewportName,
 } from './support/browser';
 
 const PIN = '2580';
@@ -75,50 +76,50 @@ async function lockedAccount(): Promise<string> {
 }
 
 describeInBrowser('the PIN prompt by remote', (browser) => {
-  it.each<ScreenSize>(['tv', 'tv-half'])(
-    'opens a locked profile by arrows and Enter alone at %s size',
-    async (size) => {
-      const code = await lockedAccount();
-      const app = await openApp(browser(), size);
-      const { page } = app;
-      await expectScreens(page, 'auth');
-      await page.getByRole('button', { name: "J'ai un code" }).click();
-      await page.getByLabel("Code d'accès").fill(code);
-      await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
-      await expectScreens(page, 'profiles');
-      await expect.poll(() => focusedName(page)).toBe('Salon');
+  it.each<[string, ViewportName | CustomViewport]>([
+    ['1920x1080', 'tv'],
+    ['960x540@2x', { width: 960, height: 540, deviceScaleFactor: 2 }],
+  ])('opens a locked profile by arrows and Enter alone at %s', async (size, viewport) => {
+    const code = await lockedAccount();
+    const app = await openApp(browser(), viewport);
+    const { page } = app;
+    await expectScreens(page, 'auth');
+    await page.getByRole('button', { name: "J'ai un code" }).click();
+    await page.getByLabel("Code d'accès").fill(code);
+    await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
+    await expectScreens(page, 'profiles');
+    await expect.poll(() => focusedName(page)).toBe('Salon');
 
-      // In, and Back out to the tiles, the focus on one of them.
-      await page.keyboard.press('Enter');
-      await page.getByText('Sécurité').waitFor();
-      expect(await focusedName(page)).toBe('1');
-      await page.keyboard.press('Escape');
-      await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
-      await expect.poll(() => focusedName(page)).toBe('Salon');
+    // In, and Back out to the tiles, the focus on one of them.
+    await page.keyboard.press('Enter');
+    await page.getByText('Sécurité').waitFor();
+    expect(await focusedName(page)).toBe('1');
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
+    await expect.poll(() => focusedName(page)).toBe('Salon');
 
-      // A wrong code by the keypad: the message, the boxes empty a second later, the focus stays.
-      await page.keyboard.press('Enter');
-      await page.getByText('Sécurité').waitFor();
-      let at = await enter(page, '1234');
-      await page.getByText('Code incorrect').waitFor();
-      await page.getByText('Code incorrect').waitFor({ state: 'detached' });
-      await focusIsOnAControl(page);
-      expect(await focusedName(page)).toBe(at);
+    // A wrong code by the keypad: the message, the boxes empty a second later, the focus stays.
+    await page.keyboard.press('Enter');
+    await page.getByText('Sécurité').waitFor();
+    let at = await enter(page, '1234');
+    await page.getByText('Code incorrect').waitFor();
+    await page.getByText('Code incorrect').waitFor({ state: 'detached' });
+    await focusIsOnAControl(page);
+    expect(await focusedName(page)).toBe(at);
 
-      // Down to "Annuler" and back up: the keypad is still there to reach.
-      await arrowTo(page, 'ArrowDown', 'Annuler', 4);
-      await page.keyboard.press('ArrowUp');
-      at = await focusedName(page);
-      expect(Object.keys(KEYPAD)).toContain(at);
+    // Down to "Annuler" and back up: the keypad is still there to reach.
+    await arrowTo(page, 'ArrowDown', 'Annuler', 4);
+    await page.keyboard.press('ArrowUp');
+    at = await focusedName(page);
+    expect(Object.keys(KEYPAD)).toContain(at);
 
-      // A slip erased, then the right code.
-      at = await enter(page, `${PIN.slice(0, 2)}9`, at);
-      await press(page, at, 'Effacer');
-      await saveScreenshot(page, `pin-keypad-${size}`);
-      await enter(page, PIN.slice(2), 'Effacer', true);
-      await expectScreens(page, 'home');
-      app.expectNoErrors();
-      await app.close();
-    },
-  );
+    // A slip erased, then the right code.
+    at = await enter(page, `${PIN.slice(0, 2)}9`, at);
+    await press(page, at, 'Effacer');
+    await saveScreenshot(page, `pin-keypad-${size}`);
+    await enter(page, PIN.slice(2), 'Effacer', true);
+    await expectScreens(page, 'home');
+    app.expectNoErrors();
+    await app.close();
+  });
 });

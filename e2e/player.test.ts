@@ -272,6 +272,11 @@ describeInBrowser('player', (browser) => {
       await page.getByRole('complementary', { name: 'Liste de lecture' }).waitFor();
       await settle(app);
       await saveScreenshot(page, `player-episodes-${width}`);
+      // Back closes the panel first.
+      await page.keyboard.press('Escape');
+      await page
+        .getByRole('complementary', { name: 'Liste de lecture' })
+        .waitFor({ state: 'hidden' });
     }
     await closeByKey(page, 'Escape');
     app.expectNoErrors();

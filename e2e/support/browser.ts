@@ -15,13 +15,14 @@ export const VIEWPORTS = {
 
 export type ViewportName = keyof typeof VIEWPORTS;
 
-/**
- * A 1080p TV box whose web view lays out at half size, every CSS pixel two device pixels: the
- * remote's journeys run here too. Kept apart so the width loops over VIEWPORTS stay as they are.
- */
-export const TV_HALF = { width: 960, height: 540, deviceScaleFactor: 2 } as const;
-
-export type ScreenSize = ViewportName | 'tv-half';
+/** A window of its own size, e.g. a TV box drawing 960 by 540 CSS pixels at twice the density. */
+export interface CustomViewport {
+  width: number;
+  height: number;
+  deviceScaleFactor?: number;
+  /** A touch screen without hover, as phones have. */
+  touch?: boolean;
+}
 
 const OUTSIDE_PICTURES = /^https:\/\/(image\.tmdb\.org|img\.youtube\.com)\//;
 const STAND_IN_PICTURE =
@@ -60,14 +61,16 @@ export interface AppPage {
 
 export async function openApp(
   browser: Browser,
-  viewport: ScreenSize,
+  viewport: ViewportName | CustomViewport,
   path = '/',
 ): Promise<AppPage> {
-  const { width, height, deviceScaleFactor } =
-    viewport === 'tv-half' ? TV_HALF : { ...VIEWPORTS[viewport], deviceScaleFactor: 1 };
+  const { deviceScaleFactor, touch, ...size } =
+    typeof viewport === 'string' ? (VIEWPORTS[viewport] as CustomViewport) : viewport;
   const context = await browser.newContext({
-    viewport: { width, height },
+    viewport: size,
     deviceScaleFactor,
+    hasTouch: touch,
+    isMobile: touch,
     locale: 'fr-FR',
   });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer

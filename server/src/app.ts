@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createLibraryCache } from './actions/library/library-cache';
 import type { Db } from './db/connect';
 import { probeDatabase, watchDatabase } from './db/database-watch';
+import { reportRetries } from './db/retry-report';
 import { registerApi } from './http/api-route';
 import { type AroundApiOptions, registerAroundApi } from './http/around';
 import { BODY_LIMITS } from './http/body-limits';
@@ -52,6 +53,10 @@ export async function buildApp(
   capConnections(app.server, limits, proxyMatcher(settings.trustProxy));
   const watch = watchDatabase({ probe: () => probeDatabase(db), log: app.log });
   app.addHook('onClose', async () => watch.close());
+  if (db.retrier) {
+    const stopReport = reportRetries(db.retrier, app.log);
+    app.addHook('onClose', async () => stopReport());
+  }
   registerErrorHandler(app, watch);
   registerSecurityHeaders(app);
   registerCors(app);

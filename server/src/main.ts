@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_CHANNELS, DEMO_TITLES } from '../../demo/catalogue';
 import { DEMO_DIR } from '../../demo/local-files';
 import { type AppOptions, buildApp } from './app';
-import { openDatabase } from './db/connect';
+import { openDatabase, parseDatabaseUrl } from './db/connect';
+import { tightenDataFiles } from './db/private-files';
 import { type DemoCatalogue, setUpDatabase } from './db/setup';
 import { describeDatabase, waitForDatabase } from './db/wait-for-database';
 import { redactSecrets } from './http/redact';
@@ -26,7 +27,8 @@ export interface RunningServer {
 export interface StartOptions extends AppOptions {
   /** Where a generated administrator code is shown; stdout by default. */
   print?: (line: string) => void;
-  /** Where waiting for an unreachable database is told; stderr by default. */
+  /** Where start-up notices go (waiting for an unreachable database, data files made
+   * private); stderr by default. */
   warn?: (line: string) => void;
   /** The demo catalogue (seeded into a new database unless DEMO=0) and the folder of its media
    * and pictures; without it a new database stays empty and /demo/ serves nothing. */
@@ -61,6 +63,20 @@ async function drain(app: FastifyInstance): Promise<void> {
   }
 }
 
+/** Data made by older versions under a loose umask is open to the machine's other users. */
+async function tightenDataFolder(settings: Settings, say: (line: string) => void): Promise<void> {
+  const target = parseDatabaseUrl(settings.databaseUrl);
+  const changed = await tightenDataFiles(
+    settings.dataDir,
+    target.dialect === 'sqlite' ? target.file : undefined,
+  );
+  if (changed > 0) {
+    say(
+      `Made ${changed} data file(s) and folder(s) in ${settings.dataDir} readable by this account only (they were open to other users of this machine).`,
+    );
+  }
+}
+
 export async function startServer(
   settings: Settings,
   options: StartOptions = {},
@@ -76,6 +92,7 @@ export async function startServer(
     where: describeDatabase(settings.databaseUrl),
     print: options.warn ?? ((line) => console.error(line)),
   });
+  await tightenDataFolder(settings, options.warn ?? ((line) => console.error(line)));
   const db = openDatabase(settings.databaseUrl);
   try {
     const app = await buildApp(settings, db, {
@@ -102,8 +119,9 @@ export async function startServer(
 export async function runMain(env: NodeJS.ProcessEnv = process.env): Promise<RunningServer> {
   const settings = readSettings(env);
   const server = await startServer(settings, { log: process.stderr, demo: DEMO_CONTENT });
-  // One write, so the lines arrive together.
-  console.log(startupLines(settings.host, server.port, networkInterfaces()).join('\n'));
+  // One write, so the lines arrive together; the QR code only where a person reads a terminal.
+  const qr = Boolean(process.stdout.isTTY);
+  console.log(startupLines(settings.host, server.port, networkInterfaces(), { qr }).join('\n'));
   let stopping = false;
   const stop = () => {
     if (stopping) return;

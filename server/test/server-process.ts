@@ -10,6 +10,8 @@ const LISTENING = /Tesvaro listening on (http:\/\/\S+)/;
 
 export interface ServerProcess {
   url: string;
+  /** What it wrote to stderr so far: its log. */
+  log(): string;
   stop(): Promise<void>;
 }
 
@@ -34,6 +36,7 @@ export async function startServerProcess(env: Env): Promise<ServerProcess> {
   });
   return {
     url,
+    log: () => stderr,
     stop: async () => {
       if (child.exitCode !== null) return;
       const exited = once(child, 'exit');

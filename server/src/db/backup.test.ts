@@ -3,7 +3,7 @@
 // and the uploaded pictures. MariaDB is left to mariadb-dump, whose line carries no password.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
@@ -31,14 +31,15 @@ async function server(env: Record<string, string> = {}): Promise<TestServer> {
   return started;
 }
 
-/** Runs the script as `npm run backup -- <destination>` does; `onStart` runs when it says it
- * begins copying. */
+/** Runs the script as `npm run backup -- <destination>` does, under the usual umask (022);
+ * `onStart` runs when it says it begins copying. */
 async function runBackupScript(
   settings: TestServer['settings'],
   destination: string,
   onStart: () => void = () => {},
 ) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/backup.ts', destination], {
+  const script = 'umask 022 && exec "$0" --import tsx scripts/backup.ts "$1"';
+  const child = spawn('/bin/sh', ['-c', script, process.execPath, destination], {
     cwd: ROOT,
     env: { ...process.env, DATA_DIR: settings.dataDir, DATABASE_URL: settings.databaseUrl },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -127,6 +128,36 @@ describe('a backup of the SQLite database', () => {
     const served = await fetch(`${restored.url}${(picture.body as { url: string }).url}`);
     expect(served.status).toBe(200);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG_BYTES);
+  });
+
+  it('is readable by its owner only, whatever the umask', async () => {
+    const live = await server();
+    const fixture = await live.reset();
+    await live.api.upload(new Blob([PNG_BYTES], { type: 'image/png' }), {
+      token: fixture.admin.code,
+    });
+    const destination = await folder();
+    const run = await runBackupScript(live.settings, destination);
+    expect(run.code, run.output).toBe(0);
+    const [made] = await readdir(destination);
+    const copy = path.join(destination, made);
+    const entries = [
+      copy,
+      ...(await readdir(copy, { recursive: true })).map((name) => path.join(copy, name)),
+    ];
+    expect(entries.map((entry) => path.relative(copy, entry)).sort()).toEqual([
+      '',
+      'tesvaro.db',
+      'uploads',
+      expect.stringMatching(/^uploads\//),
+    ]);
+    for (const entry of entries) {
+      const info = await stat(entry);
+      expect([path.relative(copy, entry), info.mode & 0o777]).toEqual([
+        path.relative(copy, entry),
+        info.isDirectory() ? 0o700 : 0o600,
+      ]);
+    }
   });
 
   it('gives two backups in the same second folders of their own', async () => {

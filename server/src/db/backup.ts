@@ -3,11 +3,12 @@
 // carry on and nothing half-written is copied); MariaDB/MySQL is left to mariadb-dump, whose line
 // is printed. The upload folder is copied after the database, so every picture a copied row
 // names is in the copy.
-import { cp, mkdir, readdir, stat } from 'node:fs/promises';
+import { cp, mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import type { Settings } from '../settings';
 import { parseDatabaseUrl } from './connect';
+import { makePrivate, PRIVATE_FILE, PRIVATE_FOLDER } from './private-files';
 
 /** Pages per backup step: all of them, so the copy is one snapshot. */
 const ALL_PAGES = 0x7fffffff;
@@ -27,14 +28,15 @@ function stamp(now: Date): string {
   return `${iso.slice(0, 10)}-${iso.slice(11, 19).replaceAll(':', '')}`;
 }
 
-/** A new folder `tesvaro-<date>-<time>` (with a suffix when two backups share a second). */
+/** A new folder `tesvaro-<date>-<time>` (with a suffix when two backups share a second), for
+ * this account only from the start. */
 async function newFolder(destination: string, now: Date): Promise<string> {
   await mkdir(destination, { recursive: true });
   for (let attempt = 1; ; attempt++) {
     const name = `tesvaro-${stamp(now)}${attempt > 1 ? `-${attempt}` : ''}`;
     const folder = path.join(destination, name);
     try {
-      await mkdir(folder);
+      await mkdir(folder, { mode: PRIVATE_FOLDER });
       return folder;
     } catch (error) {
       if ((error as { code?: string }).code !== 'EEXIST') throw error;
@@ -43,6 +45,8 @@ async function newFolder(destination: string, now: Date): Promise<string> {
 }
 
 async function copySqlite(file: string, target: string): Promise<void> {
+  // Made private before a byte is copied into it; SQLite keeps the mode it finds.
+  await writeFile(target, '', { flag: 'wx', mode: PRIVATE_FILE });
   const source = new SqliteDatabase(file, { fileMustExist: true, timeout: 10_000 });
   try {
     await source.backup(target, { progress: () => ALL_PAGES });
@@ -98,9 +102,12 @@ export async function backUp(
   if (target.dialect === 'sqlite') {
     const databaseFile = path.join(folder, 'tesvaro.db');
     await copySqlite(target.file, databaseFile);
-    return { folder, databaseFile, uploadedFiles: await copyUploads(settings.dataDir, folder) };
+    const uploadedFiles = await copyUploads(settings.dataDir, folder);
+    await makePrivate(folder);
+    return { folder, databaseFile, uploadedFiles };
   }
   const uploadedFiles = await copyUploads(settings.dataDir, folder);
+  await makePrivate(folder);
   return {
     folder,
     uploadedFiles,

@@ -3,9 +3,12 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, MysqlDialect, SqliteDialect } from 'kysely';
-import { createPool, type ExecuteValues, type Pool, type ResultSetHeader } from 'mysql2';
+import { CompiledQuery, type Driver, Kysely, SqliteDialect } from 'kysely';
+import { createPool, type ResultSetHeader } from 'mysql2';
 import type { Db, DirectRunner } from './handle';
+import { type MysqlTimeouts, SERVING_TIMEOUTS, type TimedPool, timedPool } from './mysql-timeouts';
+import { createRetrier, type Retrier } from './retry';
+import { RetryingMysqlDialect } from './retrying-dialect';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
 import { withStatementCache } from './statement-cache';
 import type { Database } from './tables';
@@ -38,12 +41,26 @@ function createPrivately(file: string): void {
   closeSync(openSync(file, 'a', 0o600));
 }
 
+/** Transactions take the write lock when they begin, waiting for another process's under the
+ * busy timeout: a deferred one that read first could only fail once that process had written. */
+class ImmediateSqliteDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = async (connection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
+}
+
 function openSqlite(file: string): OpenDatabase {
   if (file !== ':memory:') createPrivately(file);
   const database = new SqliteDatabase(file);
   for (const pragma of SQLITE_PRAGMAS) database.pragma(pragma.replace(/^PRAGMA /, ''));
   const statements = withStatementCache(database);
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  const kysely = new Kysely<Database>({
+    dialect: new ImmediateSqliteDialect({ database: statements }),
+  });
   // One connection: while Kysely holds a transaction open on it, a statement run beside it
   // would join that transaction, so it waits its turn through Kysely instead.
   const direct: DirectRunner = {
@@ -57,13 +74,20 @@ function openSqlite(file: string): OpenDatabase {
   return { kysely, dialect: 'sqlite', direct, close: () => kysely.destroy() };
 }
 
-function mysqlRunner(pool: Pool): DirectRunner {
+function mysqlRunner(pool: TimedPool, retrier: Retrier): DirectRunner {
   const execute = (text: string, params: readonly unknown[]) =>
-    new Promise<unknown>((resolve, reject) => {
-      pool.execute(text, params as ExecuteValues[], (error, result) =>
-        error ? reject(error) : resolve(result),
-      );
-    });
+    retrier.run(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          pool.getConnection((failed, connection) => {
+            if (failed) return reject(failed);
+            connection.execute(text, params, (error, result) => {
+              connection.release();
+              return error ? reject(error) : resolve(result);
+            });
+          });
+        }),
+    );
   return {
     rows: (text, params) => execute(text, params) as Promise<unknown[]>,
     changes: async (text, params) =>
@@ -72,20 +96,33 @@ function mysqlRunner(pool: Pool): DirectRunner {
 }
 
 /** `connectionLimit` 1 gives a single connection, for setup work that changes session state. */
-export function openMysql(url: string, connectionLimit = 10): OpenDatabase {
-  const pool = createPool({
+export function openMysql(
+  url: string,
+  connectionLimit = 10,
+  timeouts: MysqlTimeouts = SERVING_TIMEOUTS,
+): OpenDatabase {
+  const raw = createPool({
     uri: url,
     connectionLimit,
     charset: 'utf8mb4',
     // TIMESTAMP values travel as UTC both ways.
     timezone: 'Z',
+    connectTimeout: timeouts.connectMs,
   });
   // Every connection of the pool, whether Kysely or a fixed statement takes it first.
-  pool.on('connection', (connection) => {
+  raw.on('connection', (connection) => {
     connection.query("SET time_zone = '+00:00'", () => {});
   });
-  const kysely = new Kysely<Database>({ dialect: new MysqlDialect({ pool }) });
-  return { kysely, dialect: 'mysql', direct: mysqlRunner(pool), close: () => kysely.destroy() };
+  const pool = timedPool(raw, timeouts);
+  const retrier = createRetrier();
+  const kysely = new Kysely<Database>({ dialect: new RetryingMysqlDialect({ pool }, retrier) });
+  return {
+    kysely,
+    dialect: 'mysql',
+    direct: mysqlRunner(pool, retrier),
+    retrier,
+    close: () => kysely.destroy(),
+  };
 }
 
 export function openDatabase(url: string): OpenDatabase {
@@ -93,10 +130,14 @@ export function openDatabase(url: string): OpenDatabase {
   return target.dialect === 'sqlite' ? openSqlite(target.file) : openMysql(target.url);
 }
 
-/** Runs `work` in one transaction; inside a transaction already, joins it. */
+/** Runs `work` in one transaction; inside a transaction already, joins it. A transient
+ * failure runs `work` again from the start in a new transaction, so it must not act outside
+ * the database before it returns. */
 export function inTransaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
   if (db.kysely.isTransaction) return work(db);
-  return db.kysely.transaction().execute((trx) => work({ kysely: trx, dialect: db.dialect }));
+  const once = () =>
+    db.kysely.transaction().execute((trx) => work({ kysely: trx, dialect: db.dialect }));
+  return db.retrier ? db.retrier.run(once) : once();
 }
 
 /** Holds the row until the transaction ends, so checks and writes that depend on it cannot

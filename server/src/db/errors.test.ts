@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDatabaseUnavailable, isUniqueViolation, mayComeBack } from './errors';
+import { isDatabaseBusy, isDatabaseUnavailable, isUniqueViolation, mayComeBack } from './errors';
 
 const withCode = (code: string) => Object.assign(new Error(code), { code });
 
@@ -28,6 +28,17 @@ describe('database errors', () => {
   ])('%s: unavailable %s, worth waiting for %s', (code, unavailable, waitable) => {
     expect(isDatabaseUnavailable(withCode(code))).toBe(unavailable);
     expect(mayComeBack(withCode(code))).toBe(waitable);
+  });
+
+  it.each([
+    ['SQLITE_BUSY', true],
+    ['SQLITE_BUSY_SNAPSHOT', true],
+    ['SQLITE_LOCKED', true],
+    ['SQLITE_IOERR_WRITE', false],
+    ['ECONNREFUSED', false],
+    ['ETIMEDOUT', false],
+  ])('%s: busy (not an outage) %s', (code, busy) => {
+    expect(isDatabaseBusy(withCode(code))).toBe(busy);
   });
 
   it('counts a connection that died in the pool as unavailable, not a refused login', () => {

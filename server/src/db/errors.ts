@@ -56,6 +56,39 @@ function isLostConnection(error: unknown): boolean {
   );
 }
 
+/** Failures of a MySQL-family database that running the same work again from its start can
+ * overcome: another transaction won a conflict, or a cluster node is between states. */
+const TRANSIENT_CODES = new Set([
+  // A deadlock, and how Galera reports a certification conflict or a brute-force abort.
+  'ER_LOCK_DEADLOCK',
+  'ER_LOCK_WAIT_TIMEOUT',
+  // A row changed since this transaction read it (MariaDB's snapshot isolation).
+  'ER_CHECKREAD',
+  // A node leaving or rejoining the cluster: "query interrupted", "WSREP has not yet prepared
+  // node for application use".
+  'ER_QUERY_INTERRUPTED',
+  'ER_UNKNOWN_COM_ERROR',
+]);
+
+/** Worth running the whole statement or transaction again, after a short pause. */
+export function isTransient(error: unknown): boolean {
+  const code = codeOf(error);
+  if (typeof code === 'string' && TRANSIENT_CODES.has(code)) return true;
+  // The SQL standard's serialization failure, whatever the engine calls it.
+  return (
+    typeof code === 'string' &&
+    code.startsWith('ER_') &&
+    (error as { sqlState?: unknown }).sqlState === '40001'
+  );
+}
+
+/** The SQLite file is held by another process for longer than the busy timeout: the database
+ * is there and answering, just not free this moment. */
+export function isDatabaseBusy(error: unknown): boolean {
+  const code = codeOf(error);
+  return typeof code === 'string' && SQLITE_BUSY.test(code);
+}
+
 /** The database cannot be used right now: callers should be told to retry later. */
 export function isDatabaseUnavailable(error: unknown): boolean {
   const code = codeOf(error);

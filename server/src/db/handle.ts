@@ -1,5 +1,6 @@
 // The handle every repository takes first, and the driver runner beneath it.
 import type { Kysely } from 'kysely';
+import type { Retrier } from './retry';
 import type { Database } from './tables';
 
 export type Dialect = 'sqlite' | 'mysql';
@@ -10,6 +11,9 @@ export interface Db {
   readonly dialect: Dialect;
   /** The driver itself, on a handle that is not a transaction (see fixed-query.ts). */
   readonly direct?: DirectRunner;
+  /** Runs a unit of work again on a transient failure; a transaction's handle has none (the
+   * transaction is retried whole). */
+  readonly retrier?: Retrier;
 }
 
 /** The driver's own statement runner, for a database handle that is not a transaction. */

@@ -16,6 +16,7 @@ import {
   parseDatabaseUrl,
 } from './connect';
 import { MIGRATIONS, type Migration } from './migrations';
+import { SETUP_TIMEOUTS } from './mysql-timeouts';
 import { seedDemo } from './seed-demo';
 import { SQLITE_CREATE_TABLES } from './sqlite-schema';
 
@@ -184,7 +185,7 @@ async function setUpMysql(db: Db, options: SetupOptions): Promise<SetupReport> {
 export async function setUpDatabase(url: string, options: SetupOptions): Promise<SetupReport> {
   const target = parseDatabaseUrl(url);
   const db: OpenDatabase =
-    target.dialect === 'mysql' ? openMysql(target.url, 1) : openDatabase(url);
+    target.dialect === 'mysql' ? openMysql(target.url, 1, SETUP_TIMEOUTS) : openDatabase(url);
   try {
     return target.dialect === 'mysql'
       ? await setUpMysql(db, options)

@@ -7,7 +7,7 @@ import { identifyCaller } from '../actions/access';
 import { isRefusal } from '../actions/action';
 import { isAccessCode } from '../actions/auth/access-code';
 import { isActionName, LARGE_BODIES } from '../actions/registry';
-import type { Db } from '../db/connect';
+import type { Db } from '../db/handle';
 import { RefusedRequest } from './refused-request';
 
 export const BODY_LIMITS = {

@@ -1,9 +1,10 @@
 // One error shape on the wire: `{ error }` with a French text. Protocol errors keep their 4xx
-// status; an unreachable database is a 503 the caller may retry (noted once, not per request);
+// status; an unreachable database is a 503 the caller may retry (noted once, not per request),
+// and so is a conflict still unresolved after the database layer's own retries (counted there);
 // anything else is a 500 without details, logged without secrets.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import type { DatabaseWatch } from '../db/database-watch';
-import { isDatabaseUnavailable } from '../db/errors';
+import { isDatabaseBusy, isDatabaseUnavailable, isTransient } from '../db/errors';
 import { loggableError } from './redact';
 import { RefusedRequest } from './refused-request';
 
@@ -48,10 +49,16 @@ export function registerErrorHandler(app: FastifyInstance, watch?: DatabaseWatch
           : (CLIENT_MESSAGES[shown] ?? CLIENT_MESSAGES[400]);
       return reply.code(shown).header('cache-control', 'no-store').send({ error: text });
     }
+    // Busy is not down: the other process lets go in a moment, so no outage is noted.
+    if (isDatabaseBusy(error)) {
+      request.log.warn('The database file stayed locked by another process; answered 503');
+      return sendUnavailable(reply);
+    }
     if (isDatabaseUnavailable(error)) {
       watch?.unavailable(error);
       return sendUnavailable(reply);
     }
+    if (isTransient(error)) return sendUnavailable(reply);
     request.log.error({ err: loggableError(error) }, 'request failed');
     return reply.code(500).header('cache-control', 'no-store').send({ error: SERVER_ERROR });
   });

@@ -1,6 +1,7 @@
 // What the server prints once it listens: the address to open on this machine and, when it
 // serves every interface, the home-network addresses a TV box or a phone can be pointed at.
 import type { NetworkInterfaceInfo } from 'node:os';
+import { addressQrLines } from './address-qr';
 
 type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>;
 
@@ -29,14 +30,31 @@ function networkUrls(host: string, port: number, interfaces: Interfaces): string
   return [...new Set(usable.map((entry) => `http://${hostInUrl(entry.address)}:${port}`))];
 }
 
-export function startupLines(host: string, port: number, interfaces: Interfaces): string[] {
+export interface StartupOptions {
+  /** Also draw the first address other machines reach as a QR code (for a terminal). */
+  qr?: boolean;
+}
+
+export function startupLines(
+  host: string,
+  port: number,
+  interfaces: Interfaces,
+  { qr = false }: StartupOptions = {},
+): string[] {
   const lines = [`Tesvaro listening on ${localUrl(host, port)}`];
+  let reachable: string | undefined;
   if (WILDCARDS.has(host)) {
     const urls = networkUrls(host, port, interfaces);
     if (urls.length === 0) lines.push('No network address found: only this machine can open it.');
     for (const url of urls) lines.push(`On the home network (TV box, phone, tablet): ${url}`);
+    reachable = urls[0];
   } else if (LOOPBACKS.has(host)) {
     lines.push('Only this machine can open it: set HOST=0.0.0.0 to serve the home network.');
+  } else {
+    reachable = localUrl(host, port);
+  }
+  if (qr && reachable) {
+    lines.push(`Scan it with a phone to open ${reachable}:`, ...addressQrLines(reachable));
   }
   return lines;
 }

@@ -53,6 +53,10 @@ export interface FakeClipboard extends Clipboard {
 
 export interface FakeFullscreen extends Fullscreen {
   active: boolean;
+  /** Whether the last entry asked to turn the screen sideways (cleared on leaving). */
+  landscape: boolean;
+  /** Leaves fullscreen as the platform's own gesture or key would. */
+  leaveByPlatform(): void;
 }
 
 export interface FakePictureInPicture extends PictureInPicture {
@@ -256,19 +260,34 @@ function createFakeClipboard(): FakeClipboard {
 }
 
 function createFakeFullscreen(): FakeFullscreen {
+  const listeners = new Set<(active: boolean) => void>();
+  const change = (active: boolean) => {
+    fake.active = active;
+    if (!active) fake.landscape = false;
+    for (const listener of [...listeners]) listener(active);
+  };
   const fake: FakeFullscreen = {
     active: false,
+    landscape: false,
     isActive() {
       return fake.active;
     },
-    async enter() {
-      fake.active = true;
+    async enter(options = {}) {
+      fake.landscape = Boolean(options.landscape);
+      change(true);
       return true;
     },
     async exit() {
-      fake.active = false;
+      change(false);
       return true;
     },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    leaveByPlatform: () => change(false),
   };
   return fake;
 }

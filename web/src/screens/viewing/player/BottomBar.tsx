@@ -67,7 +67,11 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
         <>
           {/* Phones have no room beside the buttons: the time sits over the bar instead. */}
           <span className="-mb-2 self-end font-mono text-xs text-soft sm:hidden">{time}</span>
-          <ProgressBar percent={player.percent} onSeekToFraction={player.seekToFraction} />
+          <ProgressBar
+            percent={player.percent}
+            valueText={time}
+            onSeekToFraction={player.seekToFraction}
+          />
         </>
       )}
       <div className="flex items-center justify-between gap-2">
@@ -77,6 +81,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
             className="flex size-11 shrink-0 items-center justify-center rounded-full bg-white text-black transition-transform hover:scale-105 sm:size-14"
             title={playLabel}
             aria-label={playLabel}
+            data-control="play"
             onClick={player.togglePlay}
           >
             {playing ? (
@@ -111,12 +116,13 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
           {!isLive && hasEpisodes && (
             <button
               type="button"
-              className={`hidden items-center gap-2 rounded-full px-3 py-2 text-sm font-semibold transition-colors md:flex ${
+              className={`flex shrink-0 items-center gap-2 rounded-full p-2 text-sm font-semibold transition-colors sm:p-2.5 lg:px-3 ${
                 player.panelOpen ? 'bg-brand-fill text-white' : 'text-white hover:bg-white/15'
               }`}
               title="Épisodes"
               aria-label="Épisodes"
               aria-pressed={player.panelOpen}
+              data-control="episodes"
               onClick={player.togglePanel}
             >
               <List className="size-6" />

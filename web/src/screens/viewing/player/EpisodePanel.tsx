@@ -1,6 +1,7 @@
 import { ChevronDown, Play, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { type Episode, type EpisodeId, sameEpisodeId } from '../../../types';
+import { focusControl } from '../../../ui/focus-control';
 import { currentSeasonNumber } from './episode-order';
 
 interface EpisodePanelProps {
@@ -24,14 +25,19 @@ export function EpisodePanel({
     if (!open) return;
     const rows = list.current?.querySelectorAll<HTMLElement>('[data-episode-row]');
     const current = list.current?.querySelector<HTMLElement>('[aria-current="true"]');
-    (current ?? rows?.[0])?.focus({ preventScroll: true });
+    const row = current ?? rows?.[0];
+    if (row) focusControl(row, new Set());
   }, [open]);
   const isCurrent = (episode: Episode) =>
     currentEpisodeId !== undefined && sameEpisodeId(episode.id, currentEpisodeId);
   return (
     <aside
-      className={`absolute inset-y-0 right-0 z-30 flex w-full flex-col bg-surface/95 shadow-2xl backdrop-blur transition-[translate,visibility] duration-500 sm:w-[420px] ${
-        open ? 'visible translate-x-0' : 'pointer-events-none invisible translate-x-full'
+      // Opening shows it at once (its row can take the focus now) and slides it in; closing
+      // slides it out before it turns invisible.
+      className={`absolute inset-y-0 right-0 z-30 flex w-full flex-col bg-surface/95 shadow-2xl backdrop-blur duration-500 sm:w-[420px] ${
+        open
+          ? 'visible translate-x-0 transition-[translate]'
+          : 'pointer-events-none invisible translate-x-full transition-[translate,visibility]'
       }`}
       aria-label="Liste de lecture"
       aria-hidden={!open}
@@ -70,7 +76,9 @@ export function EpisodePanel({
                 }`}
                 onClick={() => onPick(episode)}
                 onKeyDown={(event) => {
-                  if (event.key === 'Enter') onPick(episode);
+                  if (event.key !== 'Enter' && event.key !== ' ') return;
+                  event.preventDefault();
+                  onPick(episode);
                 }}
               >
                 <span

@@ -11,11 +11,18 @@ interface NextEpisodeCardProps {
 /** "À suivre": bottom right above the bar, whether the bars show or not. Its bar starts nothing. */
 export function NextEpisodeCard({ episode, onPlay, onDismiss }: NextEpisodeCardProps) {
   const playNow = useRef<HTMLButtonElement>(null);
-  useEffect(() => playNow.current?.focus({ preventScroll: true }), []);
+  // It takes the focus from the picture, never from a control the viewer is on.
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || focused instanceof HTMLVideoElement) {
+      playNow.current?.focus({ preventScroll: true });
+    }
+  }, []);
   return (
     <aside
       className="player-slide-in absolute right-3 bottom-36 z-20 w-[min(20rem,calc(100%-1.5rem))] overflow-hidden rounded-xl border border-white/10 bg-surface-raised/95 shadow-2xl backdrop-blur sm:right-6 sm:bottom-44 lg:w-96"
       aria-label="À suivre"
+      data-next-card
     >
       <div className="flex items-center justify-between px-4 pt-3">
         <p className="flex items-center gap-2 text-xs font-bold uppercase tracking-widest text-soft">

@@ -2,26 +2,30 @@ import type { MouseEvent } from 'react';
 
 interface ProgressBarProps {
   percent: number;
+  /** Read out with the value, e.g. "01:15 / 10:00". */
+  valueText: string;
   onSeekToFraction(fraction: number): void;
 }
 
 /** Thin, thicker under the pointer, with a knob at the end of the fill; a click seeks there. */
-export function ProgressBar({ percent, onSeekToFraction }: ProgressBarProps) {
+export function ProgressBar({ percent, valueText, onSeekToFraction }: ProgressBarProps) {
   const seek = (event: MouseEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     if (box.width > 0) onSeekToFraction((event.clientX - box.left) / box.width);
   };
   const fill = `${Math.min(100, Math.max(0, percent))}%`;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the arrow keys seek for keyboards and remotes
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the player's key map seeks on left and right
     <div
       role="slider"
       aria-label="Progression"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent)}
-      tabIndex={-1}
-      className="group/bar relative flex h-4 w-full cursor-pointer items-center"
+      aria-valuetext={valueText}
+      tabIndex={0}
+      data-progress
+      className="group/bar relative flex h-4 w-full cursor-pointer items-center rounded-full"
       onClick={seek}
     >
       <div className="relative h-1 w-full rounded-full bg-white/25 transition-all group-hover/bar:h-2">

@@ -356,17 +356,17 @@ describe('keys', () => {
 
   it('moves the volume by tenths within 0 and 1, leaving mute as it is', async () => {
     const { surface } = await open();
-    press('ArrowUp');
+    press('AudioVolumeUp');
     expect(surface.state.volume).toBe(1);
-    for (let i = 0; i < 12; i++) press('ArrowDown');
+    for (let i = 0; i < 12; i++) press('AudioVolumeDown');
     expect(surface.state.volume).toBe(0);
     act(() => screen.getByRole('button', { name: 'Couper le son' }).click());
-    press('ArrowUp');
+    press('AudioVolumeUp');
     expect(surface.state).toMatchObject({ volume: 0.1, muted: true });
     expect((screen.getByLabelText('Volume') as HTMLInputElement).value).toBe('0');
   });
 
-  it('Enter on "Retour" pauses with a report and closes', async () => {
+  it('Enter on "Retour" closes with the final report, without pausing first', async () => {
     const { surface, onProgressUpdate, onClose } = await open();
     act(() => surface.playTo(20));
     const back = screen.getByRole('button', { name: 'Retour' });
@@ -374,9 +374,106 @@ describe('keys', () => {
     press('Enter');
     act(() => back.click()); // the browser's own activation of the focused button
     await flush();
-    expect(surface.state.paused).toBe(true);
-    expect(onProgressUpdate).toHaveBeenCalledWith(20, 600, false);
+    expect(surface.state.paused).toBe(false);
+    expect(onProgressUpdate.mock.calls).toEqual([[20, 600, false]]);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the remote', () => {
+  const series = { episodes: EPISODES, currentEpisodeId: '1' as const };
+  const focused = () => document.activeElement;
+
+  it('Up or Down on the picture brings the bars up onto play; Down past the bottom bar gives the picture back', async () => {
+    const { surface } = await open();
+    act(() => fireEvent.mouseMove(surface.element));
+    await advance(2500);
+    expect(barsShown()).toBe('false');
+    expect(focused()).toBe(surface.element);
+    press('ArrowDown');
+    expect(barsShown()).toBe('true');
+    expect(focused()?.getAttribute('aria-label')).toBe('Pause');
+    // While a control of the bars holds the focus they stay, however long nothing is pressed.
+    await advance(10_000);
+    expect(barsShown()).toBe('true');
+    press('ArrowDown');
+    expect(focused()).toBe(surface.element);
+    await advance(2500);
+    expect(barsShown()).toBe('false');
+    expect(surface.state.paused).toBe(false);
+  });
+
+  it('Enter on a control acts on it alone; on the picture it plays and pauses', async () => {
+    const { surface } = await open();
+    press('ArrowUp');
+    const play = focused() as HTMLElement;
+    press('Enter');
+    act(() => play.click()); // the browser's own activation
+    expect(surface.state.paused).toBe(true);
+    press('Enter');
+    act(() => play.click());
+    expect(surface.state.paused).toBe(false);
+    const mute = screen.getByRole('button', { name: 'Couper le son' });
+    mute.focus();
+    press('Enter');
+    act(() => mute.click());
+    expect(surface.state).toMatchObject({ muted: true, paused: false });
+    act(() => surface.element.focus());
+    press('Enter');
+    expect(surface.state.paused).toBe(true);
+  });
+
+  it('Back closes the panel (focus on "Épisodes"), then the card, then the player with its report', async () => {
+    const { surface, onClose, onProgressUpdate } = await open(series, 120);
+    act(() => surface.playTo(100));
+    expect(focused()?.textContent).toBe("Lancer l'épisode maintenant");
+    act(() => screen.getByRole('button', { name: 'Épisodes' }).click());
+    expect(focused()?.getAttribute('aria-current')).toBe('true');
+    press('AudioVolumeDown'); // the panel holds the keys: the sound stays
+    expect(surface.state.volume).toBe(1);
+
+    press('Escape');
+    expect(screen.getByRole('button', { name: 'Épisodes' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(focused()?.getAttribute('aria-label')).toBe('Épisodes');
+    expect(screen.getByRole('complementary', { name: 'À suivre' })).toBeTruthy();
+
+    press('Backspace');
+    expect(screen.queryByRole('complementary', { name: 'À suivre' })).toBeNull();
+    await flush();
+    expect(onClose).not.toHaveBeenCalled();
+
+    press('Escape');
+    await flush();
+    expect(onProgressUpdate).toHaveBeenCalledWith(100, 120, false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("the shell's back key closes the innermost layer too", async () => {
+    let backKey: (() => void) | null = null;
+    const holdBackKey = (close: () => void) => {
+      backKey = close;
+      return () => undefined;
+    };
+    const { onClose } = await open({ ...series, holdBackKey }, 120);
+    act(() => screen.getByRole('button', { name: 'Épisodes' }).click());
+    await act(async () => backKey?.());
+    expect(screen.getByRole('button', { name: 'Épisodes' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => backKey?.());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the card takes the focus from the picture, never from a control the viewer is on', async () => {
+    const { surface } = await open(series, 120);
+    const mute = screen.getByRole('button', { name: 'Couper le son' });
+    mute.focus();
+    act(() => surface.playTo(100));
+    expect(screen.getByRole('complementary', { name: 'À suivre' })).toBeTruthy();
+    expect(focused()).toBe(mute);
   });
 });
 
@@ -392,17 +489,20 @@ describe('sound and window controls', () => {
     expect(surface.state).toMatchObject({ volume: 0.3, muted: false });
   });
 
-  it('fullscreen puts the whole app there and back; leaving by other means keeps the icon', async () => {
+  it('fullscreen puts the whole app there, sideways, and back; leaving by other means resets the icon', async () => {
     await open();
     const button = screen.getByRole('button', { name: 'Fullscreen' });
+    const expandIcon = button.innerHTML;
+    await act(async () => button.click());
+    expect(platform.fullscreen).toMatchObject({ active: true, landscape: true });
+    expect(button.innerHTML).not.toBe(expandIcon);
+    act(() => platform.fullscreen.leaveByPlatform()); // the platform's own Escape or gesture
+    expect(button.innerHTML).toBe(expandIcon);
     await act(async () => button.click());
     expect(platform.fullscreen.active).toBe(true);
-    const shrinkIcon = button.innerHTML;
-    platform.fullscreen.active = false; // the platform's own Escape
-    await flush();
-    expect(button.innerHTML).toBe(shrinkIcon);
     await act(async () => button.click());
-    expect(platform.fullscreen.active).toBe(true);
+    expect(platform.fullscreen).toMatchObject({ active: false, landscape: false });
+    expect(button.innerHTML).toBe(expandIcon);
   });
 
   it('opens and closes picture-in-picture for the surface', async () => {
@@ -530,17 +630,18 @@ describe('episodes', () => {
     );
   });
 
-  it('Enter on a row picks it as well (and, like Enter anywhere, toggles playback)', async () => {
-    const { onSelectEpisode } = await open(series, 120);
+  it('Enter on a row picks it, and nothing else: playback goes on', async () => {
+    const { surface, onSelectEpisode } = await open(series, 120);
     act(() => screen.getByRole('button', { name: 'Épisodes' }).click());
     press('ArrowDown');
     press('Enter');
     expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES[1]);
+    expect(surface.state.paused).toBe(false);
   });
 
   it('a new episode brings the card back and keeps the sound as it was', async () => {
     const { surface, rerenderWith } = await open(series, 120);
-    press('ArrowDown');
+    press('AudioVolumeDown');
     act(() => surface.playTo(100));
     act(() => screen.getByRole('button', { name: 'Fermer' }).click());
     rerenderWith({ currentEpisodeId: 2, src: '/v/2.mp4' });

@@ -1,7 +1,6 @@
 // The full-screen player: the picture, the bars over it, the "À suivre" card, the episode panel
 // and the failure message. State and operations live in usePlayer, keys in usePlayerKeys.
 import './player.css';
-import { useRef } from 'react';
 import { BottomBar } from './BottomBar';
 import { CentreIndicator } from './CentreIndicator';
 import { EpisodePanel } from './EpisodePanel';
@@ -16,14 +15,13 @@ export type { PlayerPlatform, VideoPlayerProps } from './player-props';
 
 export function VideoPlayer(props: VideoPlayerProps) {
   const player = usePlayer(props);
-  const root = useRef<HTMLDivElement>(null);
-  usePlayerKeys(player, root);
+  usePlayerKeys(player, player.rootRef);
   const { videoRef, isLive, nextEpisode } = player;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: moving the pointer only brings the bars back
     <div
-      ref={root}
+      ref={player.rootRef}
       className={`group/player fixed inset-0 overflow-hidden bg-black text-white ${
         player.controlsShown ? '' : 'cursor-none'
       }`}

@@ -4,15 +4,15 @@ import type { Clock, TimerId } from '../../../platform';
 export const HIDE_CONTROLS_MS = 2500;
 
 /**
- * The bars show on every input and hide 2.5 s later while the video plays with the panel closed.
- * A change of playing or of the panel cancels the pending hide: the bars then stay until the next
- * input. On open they show with no timer running.
+ * The bars show on every input (a key, a touch, the pointer moving, play or pause) and hide 2.5 s
+ * later when `mayHide` says so then: while the video plays, with no panel or menu open and no
+ * control of the bars holding the focus. On open they show with no timer running.
  */
-export function useControlsVisibility(clock: Clock, playing: boolean, panelOpen: boolean) {
+export function useControlsVisibility(clock: Clock, mayHide: () => boolean) {
   const [shown, setShown] = useState(true);
   const timer = useRef<TimerId | null>(null);
-  const latest = useRef({ playing, panelOpen });
-  latest.current = { playing, panelOpen };
+  const latest = useRef(mayHide);
+  latest.current = mayHide;
 
   const cancel = useCallback(() => {
     if (timer.current !== null) clock.clearTimeout(timer.current);
@@ -24,12 +24,10 @@ export function useControlsVisibility(clock: Clock, playing: boolean, panelOpen:
     cancel();
     timer.current = clock.setTimeout(() => {
       timer.current = null;
-      if (latest.current.playing && !latest.current.panelOpen) setShown(false);
+      if (latest.current()) setShown(false);
     }, HIDE_CONTROLS_MS);
   }, [clock, cancel]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the two flags
-  useEffect(cancel, [playing, panelOpen, cancel]);
   useEffect(() => cancel, [cancel]);
 
   return { shown, poke };

@@ -4,24 +4,28 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Episode } from '../../../types';
 import { attachStream } from './attach-stream';
 import { episodeNeighbours } from './episode-order';
+import { backAction } from './key-map';
 import { nextCardShown } from './next-card';
+import { focusPart, focusPicture, PART } from './player-focus';
 import type { VideoPlayerProps } from './player-props';
 import { useCentreIndicator } from './useCentreIndicator';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useProgressReports } from './useProgressReports';
+import { useWindowControls } from './useWindowControls';
 import { type Sound, soundFromSlider, stepVolume, toggleMute } from './volume';
 
 export function usePlayer(props: VideoPlayerProps) {
   const { src, isLive = false, episodes, currentEpisodeId, platform } = props;
   const videoRef = useRef<HTMLVideoElement | null>(null);
+  const rootRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
   const [playing, setPlaying] = useState(false);
   const [time, setTime] = useState({ position: 0, duration: 0 });
   const [sound, setSound] = useState<Sound>({ volume: 1, muted: false });
-  const [fullscreen, setFullscreen] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
   const [card, setCard] = useState({ shown: false, dismissed: false });
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -32,20 +36,30 @@ export function usePlayer(props: VideoPlayerProps) {
     () => episodeNeighbours(episodes, currentEpisodeId),
     [episodes, currentEpisodeId],
   );
-  const controls = useControlsVisibility(platform.clock, playing, panelOpen);
+  const hideState = useRef({ playing, panelOpen, menuOpen });
+  hideState.current = { playing, panelOpen, menuOpen };
+  // The bars stay while one of their controls holds the focus, or a layer over them is open.
+  const controls = useControlsVisibility(platform.clock, () => {
+    const { playing: plays, panelOpen: panel, menuOpen: menu } = hideState.current;
+    const focused = document.activeElement;
+    const inBars = Boolean(focused?.closest(PART.bar) && rootRef.current?.contains(focused));
+    return plays && !panel && !menu && !inBars;
+  });
+  const windowControls = useWindowControls(platform, videoRef);
   const { indicator, flash } = useCentreIndicator(platform.clock);
   const reportProgress = useProgressReports({
     videoRef,
     isLive,
     onProgressUpdate: props.onProgressUpdate,
     clock: platform.clock,
-    itemKey: src,
+    itemKey: `${src} ${currentEpisodeId ?? ''}`,
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card starts afresh per episode
   useEffect(() => setCard({ shown: false, dismissed: false }), [currentEpisodeId]);
 
-  // A new item is a new start; a retry picks up where the failed attempt stopped.
+  // A new item (another address, or another episode sharing one) is a new start; a retry picks
+  // up where the failed attempt stopped.
   // biome-ignore lint/correctness/useExhaustiveDependencies: attaches per item and per attempt
   useEffect(() => {
     const video = videoRef.current;
@@ -69,7 +83,7 @@ export function usePlayer(props: VideoPlayerProps) {
     });
     video.volume = sound.volume;
     return release;
-  }, [src, isLive, attempt, platform]);
+  }, [src, currentEpisodeId, isLive, attempt, platform]);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -109,7 +123,8 @@ export function usePlayer(props: VideoPlayerProps) {
       flash('play');
     }
     setPlaying(!playing);
-  }, [playing, flash, reportProgress, nextEpisode]);
+    controls.poke();
+  }, [playing, flash, reportProgress, nextEpisode, controls.poke]);
 
   const seekBy = useCallback(
     (seconds: number) => {
@@ -166,47 +181,60 @@ export function usePlayer(props: VideoPlayerProps) {
   /** A pick in the panel switches at once, without a report for the episode being left. */
   const pickEpisode = useCallback((episode: Episode) => {
     setPanelOpen(false);
+    focusPicture(rootRef.current);
     latest.current.onSelectEpisode?.(episode);
   }, []);
 
-  const toggleFullscreen = useCallback(async () => {
-    if (platform.fullscreen.isActive()) {
-      await platform.fullscreen.exit();
-      setFullscreen(false);
-    } else {
-      await platform.fullscreen.enter();
-      setFullscreen(true);
-    }
-  }, [platform]);
+  const nextCardOn = card.shown && nextEpisode !== null && !isLive;
+  const dismissNextCard = useCallback(() => {
+    const focused = document.activeElement;
+    const inCard = Boolean(focused?.closest(PART.card));
+    setCard({ shown: false, dismissed: true });
+    if (inCard) focusPicture(rootRef.current);
+  }, []);
+  const closePanel = useCallback(() => {
+    setPanelOpen(false);
+    focusPart(rootRef.current, PART.episodes);
+  }, []);
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    focusPart(rootRef.current, PART.gear);
+  }, []);
 
-  const togglePictureInPicture = useCallback(async () => {
-    const video = videoRef.current;
-    if (!video) return;
-    if (platform.pictureInPicture.isOpen()) await platform.pictureInPicture.close();
-    else if (platform.pictureInPicture.isSupported(video))
-      await platform.pictureInPicture.open(video);
-  }, [platform]);
+  /** Back closes the innermost layer: the menu, the panel, the card; then the player. */
+  const layers = { menu: menuOpen, panel: panelOpen, card: nextCardOn, failed };
+  const latestLayers = useRef(layers);
+  latestLayers.current = layers;
+  const goBack = useCallback(() => {
+    const layer = backAction(latestLayers.current);
+    if (layer === 'closeMenu') closeMenu();
+    else if (layer === 'closePanel') closePanel();
+    else if (layer === 'dismissCard') dismissNextCard();
+    else closePlayer();
+  }, [closeMenu, closePanel, dismissNextCard, closePlayer]);
 
-  // The shell's back key closes like "Retour", with the final report.
-  useEffect(() => latest.current.holdBackKey?.(closePlayer), [closePlayer]);
+  // The shell's back key goes back like the remote's, closing with the final report at last.
+  useEffect(() => latest.current.holdBackKey?.(goBack), [goBack]);
 
   return {
     videoRef,
+    rootRef,
     isLive,
     playing,
     setPlaying,
     ...time,
     percent: time.duration > 0 ? (time.position / time.duration) * 100 : 0,
     sound,
-    fullscreen,
+    ...windowControls,
     panelOpen,
+    menuOpen,
     indicator,
     controlsShown: controls.shown,
     showControls: controls.poke,
     failed,
     prevEpisode,
     nextEpisode,
-    nextCardShown: card.shown && nextEpisode !== null && !isLive,
+    nextCardShown: nextCardOn,
     onTimeUpdate,
     togglePlay,
     seekBy,
@@ -216,14 +244,15 @@ export function usePlayer(props: VideoPlayerProps) {
     playPreviousEpisode,
     playNextEpisode,
     pickEpisode,
-    dismissNextCard: () => setCard({ shown: false, dismissed: true }),
+    dismissNextCard,
     togglePanel: () => setPanelOpen((open) => !open),
-    closePanel: () => setPanelOpen(false),
+    closePanel,
+    openMenu: () => setMenuOpen(true),
+    closeMenu,
+    goBack,
     toggleMute: () => setSound(toggleMute),
     setVolumeFromSlider: (value: number) => setSound(soundFromSlider(value)),
     stepVolume: (step: number) => setSound((current) => stepVolume(current, step)),
-    toggleFullscreen,
-    togglePictureInPicture,
     retry: () => setAttempt((n) => n + 1),
   };
 }

@@ -1,54 +1,58 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { isBackKey } from '../../../ui/remote-navigation';
+import type { Direction } from '../../../ui/spatial-geometry';
 import { playerKey } from './key-map';
+import { focusOf, focusPart, focusPicture, moveFocus, moveInList, PART } from './player-focus';
 import type { PlayerModel } from './usePlayer';
 
-const ARROWS_IN_LISTS = new Set(['ArrowUp', 'ArrowDown']);
-
-/** Moves the focus to the next or previous focusable element of a list of rows. */
-function moveInList(container: HTMLElement, from: Element, step: number) {
-  const items = [...container.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
-  const index = items.indexOf(from as HTMLElement);
-  items[Math.min(items.length - 1, Math.max(0, index + step))]?.focus({ preventScroll: true });
+/** The list that holds the focus while it is open. */
+function heldList({ menuOpen, panelOpen }: PlayerModel): string | null {
+  if (menuOpen) return PART.menu;
+  if (panelOpen) return PART.panel;
+  return null;
 }
 
 /**
- * Every key press while the player is open goes through the key map, by physical key code, and
- * shows the bars. Two places keep the arrows to move the focus, since a remote has nothing else:
- * the rows of the episode panel (up and down) and the two buttons of the failure message.
+ * Moves the focus in a direction: in order inside the list that holds it (the menu, the panel),
+ * by the controls' places anywhere else (the failure message, the bars and the card).
  */
-export function usePlayerKeys(player: PlayerModel, root: RefObject<HTMLElement | null>) {
+function move(root: HTMLElement, player: PlayerModel, from: Element | null, direction: Direction) {
+  const held = player.failed ? null : heldList(player);
+  const list = held && root.querySelector<HTMLElement>(held);
+  if (list) return moveInList(list, from, direction === 'up' ? -1 : 1);
+  const scope = (player.failed && root.querySelector<HTMLElement>(PART.failure)) || root;
+  return moveFocus(scope, from, direction);
+}
+
+/**
+ * Every key press while the player is open goes through the key map, wherever the focus is, and
+ * shows the bars. The map decides by what has the focus and which layers are open.
+ */
+export function usePlayerKeys(player: PlayerModel, rootRef: RefObject<HTMLElement | null>) {
   const latest = useRef(player);
   latest.current = player;
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const current = latest.current;
-      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const root = rootRef.current;
+      if (!root || event.altKey || event.ctrlKey || event.metaKey) return;
       current.showControls();
       const target = event.target instanceof Element ? event.target : null;
-      const { action, preventDefault } = playerKey(event.code, current.isLive);
-
-      const failure = root.current?.querySelector<HTMLElement>('[data-failure]');
-      if (failure) {
-        if (action.type === 'close') current.closePlayer();
-        if (event.code.startsWith('Arrow') && target) {
-          event.preventDefault();
-          moveInList(
-            failure,
-            target,
-            event.code === 'ArrowLeft' || event.code === 'ArrowUp' ? -1 : 1,
-          );
-        }
-        return;
-      }
-      const panel = target?.closest<HTMLElement>('[data-episode-panel]');
-      if (panel && ARROWS_IN_LISTS.has(event.code)) {
-        event.preventDefault();
-        moveInList(panel, target as Element, event.code === 'ArrowUp' ? -1 : 1);
-        return;
-      }
-
+      const inside = target && root.contains(target) ? target : null;
+      const { action, preventDefault } = playerKey({
+        code: isBackKey(event) || event.code === 'Backspace' ? 'Back' : event.code,
+        focus: focusOf(inside),
+        layers: {
+          menu: current.menuOpen,
+          panel: current.panelOpen,
+          card: current.nextCardShown,
+          failed: current.failed,
+        },
+        isLive: current.isLive,
+      });
       if (preventDefault) event.preventDefault();
+
       switch (action.type) {
         case 'togglePlay':
           current.togglePlay();
@@ -60,8 +64,22 @@ export function usePlayerKeys(player: PlayerModel, root: RefObject<HTMLElement |
         case 'volume':
           current.stepVolume(action.step);
           break;
-        case 'close':
-          current.closePlayer();
+        case 'mute':
+          current.toggleMute();
+          break;
+        case 'focusPlay':
+          focusPart(root, PART.play);
+          break;
+        case 'move': {
+          const moved = move(root, current, inside, action.direction);
+          // Down past the bottom bar gives the focus back to the picture, so the bars can hide.
+          if (!moved && action.direction === 'down' && inside?.closest(PART.bottomBar)) {
+            focusPicture(root);
+          }
+          break;
+        }
+        case 'back':
+          current.goBack();
           break;
         case 'none':
           break;
@@ -69,5 +87,5 @@ export function usePlayerKeys(player: PlayerModel, root: RefObject<HTMLElement |
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [root]);
+  }, [rootRef]);
 }
