@@ -3,6 +3,7 @@
 import { Play } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { Media } from '../types';
+import { cardLabel } from './media-labels';
 
 export interface PosterCardProps {
   media: Media;
@@ -13,6 +14,8 @@ export interface PosterCardProps {
   fadeDelay?: number;
   /** Drawn over the picture's top right corner. */
   tag?: ReactNode;
+  /** The card's accessible name when it shows more than its title (see `cardLabel`). */
+  label?: string;
   /** Under the title. */
   caption?: string;
   /** Behind the picture (the Top 10's big rank). */
@@ -28,6 +31,7 @@ export function PosterCard({
   shape = 'poster',
   fadeDelay,
   tag,
+  label,
   caption,
   behind,
   playBadge = false,
@@ -38,7 +42,7 @@ export function PosterCard({
   return (
     <button
       type="button"
-      aria-label={media.title}
+      aria-label={label ?? cardLabel(media.title, { caption })}
       onClick={() => onOpen(media)}
       className={`group relative flex w-full flex-col gap-2 rounded-md text-left ${
         fadeDelay === undefined ? '' : 'animate-fade-in'

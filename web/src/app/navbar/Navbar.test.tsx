@@ -49,9 +49,10 @@ describe('Navbar', () => {
     expect(document.querySelector('[aria-current]')).toBeNull();
   });
 
-  it.each<[string, ViewKey]>([
+  it.each<[string | RegExp, ViewKey]>([
     ['Tesvaro', 'home'],
-    ['Rechercher', 'search'],
+    // Named "Rechercher", then what it shows where the bar is wide enough to show text.
+    [/^Rechercher/, 'search'],
     ['Reprendre', 'continue'],
     ['Live TV', 'tv'],
   ])('%s sets the view %s', async (name, view) => {

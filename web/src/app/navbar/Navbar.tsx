@@ -81,14 +81,13 @@ export function Navbar({
           <button
             type="button"
             title="Rechercher"
-            aria-label="Rechercher"
             onClick={() => setCurrentView('search')}
             className={`${ROUND_BUTTON} lg:w-60 lg:justify-start xl:w-48 2xl:w-60 lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-subtle`}
           >
             <Search aria-hidden="true" className="h-5 w-5 shrink-0" />
-            <span aria-hidden="true" className="hidden text-sm lg:inline">
-              Titres, séries…
-            </span>
+            {/* Named by what it shows where it shows text, so a speech user can say it. */}
+            <span className="sr-only">Rechercher</span>{' '}
+            <span className="hidden text-sm lg:inline">Titres, séries…</span>
           </button>
           {parts.adminButton && (
             <button

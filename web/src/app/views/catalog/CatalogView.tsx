@@ -2,6 +2,7 @@
 import { Film } from 'lucide-react';
 import { useMemo, useRef } from 'react';
 import type { Media } from '../../../types';
+import { cardLabel } from '../../../ui/media-labels';
 import { PosterCard } from '../../../ui/PosterCard';
 import type { BrowsingIntents } from '../../app-controller';
 import type { BrowsingState } from '../../app-state';
@@ -100,6 +101,7 @@ export function CatalogView({
                         onOpen={onInfo}
                         fadeDelay={fadeDelay}
                         playBadge
+                        label={cardLabel(media.title, { isNew })}
                         tag={isNew ? <NewTag /> : undefined}
                       />
                     )}

@@ -1,5 +1,6 @@
 // A catalogue title in the compact display: a small poster beside its title, year and kind.
 import type { Media } from '../../../types';
+import { cardLabel, typeLabel } from '../../../ui/media-labels';
 
 export interface CompactCardProps {
   media: Media;
@@ -12,7 +13,10 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
   return (
     <button
       type="button"
-      aria-label={media.title}
+      aria-label={cardLabel(media.title, {
+        caption: `${media.releaseYear} · ${typeLabel(media.type)}`,
+        isNew,
+      })}
       onClick={() => onOpen(media)}
       className="flex w-full animate-fade-in items-center gap-4 rounded-md p-2 text-left hover:bg-white/10"
       style={{ animationDelay: `${fadeDelay}ms` }}
@@ -29,7 +33,7 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
       <span className="min-w-0 flex-1">
         <span className="block truncate font-semibold">{media.title}</span>
         <span className="block text-sm text-muted">
-          {media.releaseYear} · {media.type === 'MOVIE' ? 'Film' : 'Série'}
+          {media.releaseYear} · {typeLabel(media.type)}
         </span>
       </span>
       {isNew && (

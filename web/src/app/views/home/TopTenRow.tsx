@@ -2,6 +2,7 @@
 import { ChevronLeft, ChevronRight, TrendingUp } from 'lucide-react';
 import { useRef } from 'react';
 import type { Media } from '../../../types';
+import { cardLabel } from '../../../ui/media-labels';
 import { PosterCard } from '../../../ui/PosterCard';
 
 export const TOP_TEN_STEP = 400;
@@ -49,6 +50,7 @@ export function TopTenRow({ titles, onInfo }: TopTenRowProps) {
               <PosterCard
                 media={media}
                 onOpen={onInfo}
+                label={cardLabel(media.title, { rank: index + 1 })}
                 tag={
                   <span className="rounded bg-brand-fill px-1.5 py-0.5 text-xs font-black">
                     #{index + 1}

@@ -4,6 +4,7 @@ import { Play, Search, TrendingUp, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Clock } from '../../../platform/clock';
 import type { Media } from '../../../types';
+import { typeLabel } from '../../../ui/media-labels';
 import { PosterCard } from '../../../ui/PosterCard';
 import { Wordmark } from '../../../ui/Wordmark';
 import { type LibraryLists, SUGGESTED_SEARCHES, searchResults } from '../../library-derivations';
@@ -110,7 +111,7 @@ export function SearchView({
                       onOpen={onInfo}
                       playBadge
                       fadeDelay={Math.min((position % RESULTS_BATCH) * 50, 500)}
-                      caption={media.type === 'MOVIE' ? 'Film' : 'Série'}
+                      caption={typeLabel(media.type)}
                     />
                   </li>
                 ))}
