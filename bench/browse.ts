@@ -1,25 +1,39 @@
-// Browsing a 5,000-title library in Chromium: the time from the library's arrival to the home
-// view painted, and from a search keystroke to its results painted, each as a ratio to painting
-// the same number of plain cards (a bare DOM list of pictures and titles) in the same browser.
-// `npm run bench:browse`; BENCH_TITLES changes the size. Ratios only: nothing asserts a time.
+// Browsing a 5,000-title library in Chromium, as a TV box would: at 1920×1080 and at 960×540
+// with a device scale of 2, with the processor at full speed and slowed 4× (DevTools' CPU
+// throttle, a fair stand-in for a TV box). Each figure is set against a bare page doing the same
+// work in the same browser and run: plain cards drawn from data in hand, focus moved by an index,
+// a list filtered and drawn with one innerHTML.
+// `npm run bench:browse`; BENCH_TITLES changes the size, BENCH_ROUNDS the rounds per case.
+// Ratios and targets are printed; nothing asserts a time.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { ensureWebBuild } from '../scripts/web-build';
 import { parseOptions } from './options';
 import { startTarget } from './server-target';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = 7;
 const PROFILE = 'Banc';
+/** Focus moves timed per view and round: enough for a p95 over the rounds. */
+const MOVES = 60;
 
-const median = (values: number[]) => {
+const SCREENS = [
+  { name: '1920×1080', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 },
+  { name: '960×540×2', viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 },
+] as const;
+const THROTTLES = [1, 4] as const;
+
+type Title = { title: string; posterUrl: string };
+
+const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 };
+const p50 = (values: number[]) => percentile(values, 0.5);
+const p95 = (values: number[]) => percentile(values, 0.95);
 
-/** Resolves in the page once `selector` matches and two frames have been drawn since. */
+/** Resolves in the page once `selector` matches and the frame after it has been drawn. */
 const PAINTED = `(selector) => new Promise((resolve) => {
   const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
   if (document.querySelector(selector)) return done();
@@ -31,16 +45,60 @@ const PAINTED = `(selector) => new Promise((resolve) => {
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
 
-/** Library arrival → home painted: the library answer is held until home shows, then let go. */
-async function homeAfterLibrary(page: Page, url: string, code: string): Promise<number> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
+/** Installs the focus-move clock: keydown (capture) to the frame drawn after the focus moved. */
+const FOCUS_CLOCK = `() => {
+  const clock = { keyAt: 0, moves: [] };
+  window.__focusClock = clock;
+  window.addEventListener('keydown', () => { clock.keyAt = performance.now(); }, true);
+  document.addEventListener('focusin', () => {
+    const keyAt = clock.keyAt;
+    if (!keyAt) return;
+    clock.keyAt = 0;
+    // The frame that shows the new focus, then the moment right after it was drawn.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => clock.moves.push(performance.now() - keyAt);
+      channel.port2.postMessage(0);
+    });
+  }, true);
+}`;
+
+async function throttled(context: BrowserContext, page: Page, rate: number) {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return session;
+}
+
+/** Presses keys along a walk (Right along a row, Down to the next…) and returns the timed moves. */
+async function walk(page: Page, keys: string[]): Promise<number[]> {
+  await page.evaluate(() => {
+    (window as unknown as { __focusClock: { moves: number[] } }).__focusClock.moves = [];
   });
-  await page.route('**/api?action=get_library*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    // One key at a time, as a person presses them: wait for its frame before the next.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+  }
+  return page.evaluate(
+    () => (window as unknown as { __focusClock: { moves: number[] } }).__focusClock.moves,
+  );
+}
+
+/** A serpentine over rows: Right × along, Down, Left × along, Down…, `count` keys in all. */
+function serpentine(count: number, along = 12): string[] {
+  const keys: string[] = [];
+  for (let row = 0; keys.length < count; row++) {
+    for (let step = 0; step < along && keys.length < count; step++) {
+      keys.push(row % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+    }
+    if (keys.length < count) keys.push('ArrowDown');
+  }
+  return keys;
+}
+
+async function signIn(page: Page, url: string, code: string) {
   await page.goto(url);
   await page.getByRole('button', { name: "J'ai un code" }).click();
   await page.getByLabel("Code d'accès").fill(code);
@@ -52,11 +110,26 @@ async function homeAfterLibrary(page: Page, url: string, code: string): Promise<
     await page.getByLabel('Nom', { exact: true }).fill(PROFILE);
     await page.getByRole('button', { name: 'Créer le profil' }).click();
   }
-  await profile.first().click();
+  return profile.first();
+}
+
+/** Profile chosen with the library arriving at that moment → home drawn with "Lecture" focusable. */
+async function homeAfterLibrary(page: Page, url: string, code: string): Promise<number> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api?action=get_library*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const profile = await signIn(page, url, code);
+  await profile.click();
   await page.locator('[data-screen="home"]').waitFor();
-  const painted = page.evaluate(`(${PAINTED})('section[aria-label="Nouveautés"] img')`);
+  const painted = page.evaluate(`(${PAINTED})('[data-screen="home"] section img')`);
   release();
   const end = (await painted) as number;
+  await page.getByRole('button', { name: 'Lecture' }).first().waitFor();
   const arrived = (
     await page.evaluate(
       () =>
@@ -69,8 +142,26 @@ async function homeAfterLibrary(page: Page, url: string, code: string): Promise<
   return end - arrived;
 }
 
-/** One keystroke in the search field → the results heading shows its new count, painted. */
-async function keystroke(page: Page, key: string, expected: RegExp): Promise<number> {
+async function pageWeight(page: Page, context: BrowserContext) {
+  const session = await context.newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const heap = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await session.detach();
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heapMb: heap.usedSize / 1024 / 1024, nodes };
+}
+
+/** A view by its bar link, or through the profile menu where the bar shows no links. */
+async function openView(page: Page, label: string) {
+  const link = page.getByRole('button', { name: label, exact: true });
+  if (!(await link.first().isVisible())) {
+    await page.getByRole('button', { name: PROFILE, exact: true }).click();
+  }
+  await link.locator('visible=true').first().click();
+}
+
+/** One keystroke in the search field → the results heading shows its new count, drawn. */
+async function keystroke(page: Page, key: string): Promise<number> {
   await page.evaluate(() => {
     window.addEventListener(
       'keydown',
@@ -79,17 +170,33 @@ async function keystroke(page: Page, key: string, expected: RegExp): Promise<num
       },
       { once: true, capture: true },
     );
+    (window as unknown as { headingBefore: string }).headingBefore =
+      document.querySelector('section[aria-label="Résultats"] h2')?.textContent ?? '';
   });
-  const heading = page.getByRole('heading', { name: expected });
   await page.keyboard.press(key);
-  await heading.waitFor();
-  const end = (await page.evaluate(`(${PAINTED})('h2')`)) as number;
+  await page.waitForFunction(() => {
+    const heading = document.querySelector('section[aria-label="Résultats"] h2')?.textContent;
+    return (
+      heading !== undefined &&
+      heading !== (window as unknown as { headingBefore: string }).headingBefore
+    );
+  });
+  const end = (await page.evaluate(`(${PAINTED})('section[aria-label="Résultats"] h2')`)) as number;
   return end - (await page.evaluate(() => (window as unknown as { keyAt: number }).keyAt));
 }
 
-/** The baseline: the same titles drawn as plain cards with one innerHTML, from data in hand. */
-async function plainCards(page: Page, titles: { title: string; posterUrl: string }[]) {
-  await page.setContent('<main id="cards"></main>');
+const CARD_STYLE = `<style>
+  body { background: #0a0a0a; color: white; font-family: sans-serif; margin: 0 }
+  .row { display: flex; gap: 16px; overflow-x: auto; padding: 24px }
+  .card { flex: none; width: 180px; border: 0; background: #222; color: white; padding: 0;
+    transition: transform .2s }
+  .card img { width: 180px; height: 270px; display: block }
+  .card:focus-visible { outline: 4px solid #ea580c; outline-offset: 4px; transform: scale(1.02) }
+</style>`;
+
+/** The baseline for drawing: the same titles as plain cards with one innerHTML. */
+async function plainCards(page: Page, titles: Title[]): Promise<number> {
+  await page.setContent(`${CARD_STYLE}<main id="cards"></main>`);
   const start = await page.evaluate((list) => {
     const begun = performance.now();
     (document.getElementById('cards') as HTMLElement).innerHTML = list
@@ -104,48 +211,225 @@ async function plainCards(page: Page, titles: { title: string; posterUrl: string
   return end - start;
 }
 
+/** The baseline for focus moves: rows of card buttons, the next one focused by its index. */
+async function plainFocusWalk(page: Page, titles: Title[], keys: string[]): Promise<number[]> {
+  await page.setContent(`${CARD_STYLE}<main id="rows"></main>`);
+  await page.evaluate((list) => {
+    const perRow = 20;
+    const rows: string[] = [];
+    // As many rows as home draws, each longer than a screen.
+    for (let start = 0; start < Math.min(list.length, 10 * perRow); start += perRow) {
+      const cards = list
+        .slice(start, start + perRow)
+        .map(
+          (entry) =>
+            `<button class="card"><img loading="lazy" src="${entry.posterUrl}" alt=""><span>${entry.title}</span></button>`,
+        );
+      rows.push(`<section class="row">${cards.join('')}</section>`);
+    }
+    (document.getElementById('rows') as HTMLElement).innerHTML = rows.join('');
+    const grid = [...document.querySelectorAll('section')].map((row) => [
+      ...row.querySelectorAll('button'),
+    ]);
+    let at = [0, 0];
+    grid[0][0].focus();
+    window.addEventListener('keydown', (event) => {
+      const [row, column] = at;
+      const moves: Record<string, [number, number]> = {
+        ArrowRight: [row, column + 1],
+        ArrowLeft: [row, column - 1],
+        ArrowDown: [row + 1, column],
+        ArrowUp: [row - 1, column],
+      };
+      const next = moves[event.key];
+      const target = next && grid[next[0]]?.[next[1]];
+      if (!target) return;
+      event.preventDefault();
+      at = next;
+      target.focus({ preventScroll: true });
+      target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    });
+  }, titles);
+  await page.evaluate(`(${FOCUS_CLOCK})()`);
+  return walk(page, keys);
+}
+
+/** The baseline for a search keystroke: the whole list filtered and drawn with one innerHTML. */
+async function plainSearch(page: Page, titles: Title[], query: string): Promise<number> {
+  await page.setContent(`${CARD_STYLE}<input id="q"><h2 id="count"></h2><main id="found"></main>`);
+  await page.evaluate((list) => {
+    const field = document.getElementById('q') as HTMLInputElement;
+    field.addEventListener('input', () => {
+      const text = field.value.toLowerCase();
+      const found = list.filter((entry) => entry.title.toLowerCase().includes(text));
+      (document.getElementById('count') as HTMLElement).textContent = `${found.length}`;
+      (document.getElementById('found') as HTMLElement).innerHTML = found
+        .map(
+          (entry) =>
+            `<button class="card"><img loading="lazy" src="${entry.posterUrl}" alt=""><span>${entry.title}</span></button>`,
+        )
+        .join('');
+    });
+    field.focus();
+  }, titles);
+  const times: number[] = [];
+  for (const key of query) {
+    await page.evaluate(() => {
+      window.addEventListener(
+        'keydown',
+        () => {
+          (window as unknown as { keyAt: number }).keyAt = performance.now();
+        },
+        { once: true, capture: true },
+      );
+    });
+    await page.keyboard.press(key);
+    const end = (await page.evaluate(`(${PAINTED})('#count')`)) as number;
+    times.push(end - (await page.evaluate(() => (window as unknown as { keyAt: number }).keyAt)));
+  }
+  return times;
+}
+
+interface Figures {
+  home: number[];
+  homeBaseline: number[];
+  moves: Record<'home' | 'catalogue' | 'details', number[]>;
+  movesBaseline: number[];
+  search: number[];
+  searchBaseline: number[];
+  weight: { heapMb: number; nodes: number }[];
+}
+
+async function oneRound(
+  context: BrowserContext,
+  url: string,
+  code: string,
+  titles: Title[],
+  rate: number,
+  figures: Figures,
+) {
+  const page = await context.newPage();
+  await throttled(context, page, rate);
+  figures.home.push(await homeAfterLibrary(page, url, code));
+  figures.weight.push(await pageWeight(page, context));
+  await page.evaluate(`(${FOCUS_CLOCK})()`);
+
+  // Home: from the hero's "Lecture" down into the rows and along them.
+  await page.getByRole('button', { name: 'Lecture' }).first().focus();
+  figures.moves.home.push(...(await walk(page, ['ArrowDown', ...serpentine(2 * MOVES)])));
+
+  // Details sheet of the card the walk ended on: down its controls and rows, and back up.
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('[data-screen="details"]');
+  const opened = await sheet
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (opened) {
+    const keys = Array.from({ length: MOVES }, (_, index) =>
+      Math.floor(index / 15) % 2 === 0 ? 'ArrowDown' : 'ArrowUp',
+    );
+    figures.moves.details.push(...(await walk(page, keys)));
+    await page.keyboard.press('Escape');
+  }
+
+  // Catalogue: its grid, by the same serpentine.
+  await openView(page, 'Catalogue');
+  await page.locator('[data-screen="catalog"]').waitFor();
+  await page.evaluate(`(${FOCUS_CLOCK})()`);
+  await page.keyboard.press('ArrowDown');
+  figures.moves.catalogue.push(...(await walk(page, serpentine(2 * MOVES, 5))));
+
+  // Search: two keystrokes, each redrawing a batch of results.
+  await page
+    .getByRole('button', { name: /^Rechercher/ })
+    .first()
+    .click();
+  const field = page.getByLabel('Rechercher').first();
+  await field.click();
+  figures.search.push(await keystroke(page, 'e'));
+  figures.search.push(await keystroke(page, 's'));
+
+  figures.homeBaseline.push(await plainCards(page, titles));
+  figures.movesBaseline.push(...(await plainFocusWalk(page, titles, serpentine(MOVES))));
+  figures.searchBaseline.push(...(await plainSearch(page, titles, 'es')));
+  await page.close();
+}
+
+function report(screen: string, rate: number, titles: number, figures: Figures) {
+  const tag = `${screen}, CPU ${rate}×`;
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const verdict = (met: boolean) => (rate === 4 ? (met ? ' — met' : ' — NOT met') : '');
+  const bare = { p50: p50(figures.movesBaseline), p95: p95(figures.movesBaseline) };
+  console.log(`\n${tag}`);
+  const home = p50(figures.home);
+  console.log(
+    `  library arrived → home interactive (${titles} titles): ${ms(home)} (${(home / p50(figures.homeBaseline)).toFixed(2)}× ${titles} plain cards); target ≤ 400 ms at 4×${verdict(home <= 400)}`,
+  );
+  for (const [view, moves] of Object.entries(figures.moves)) {
+    if (moves.length === 0) {
+      console.log(`  focus move on ${view}: no move timed`);
+      continue;
+    }
+    const ratio = p95(moves) / bare.p95;
+    console.log(
+      `  focus move on ${view} (${moves.length} moves): p50 ${ms(p50(moves))} / p95 ${ms(p95(moves))}, bare page p50 ${ms(bare.p50)} / p95 ${ms(bare.p95)} → p95 ${ratio.toFixed(2)}×; target ≤ 1.5× and ≤ 50 ms at 4×${verdict(ratio <= 1.5 && p95(moves) <= 50)}`,
+    );
+  }
+  const search = p95(figures.search);
+  const searchRatio = search / p95(figures.searchBaseline);
+  console.log(
+    `  search keystroke → results drawn: p50 ${ms(p50(figures.search))} / p95 ${ms(search)}, bare page p95 ${ms(p95(figures.searchBaseline))} → ${searchRatio.toFixed(2)}×; target ≤ 100 ms and ≤ 0.5× at 4×${verdict(search <= 100 && searchRatio <= 0.5)}`,
+  );
+  const nodes = Math.max(...figures.weight.map((weight) => weight.nodes));
+  const heap = p50(figures.weight.map((weight) => weight.heapMb));
+  console.log(
+    `  after home: ${nodes} DOM nodes (target ≤ 2,500${nodes <= 2500 ? ' — met' : ' — NOT met'}), JS heap ${heap.toFixed(1)} MB`,
+  );
+}
+
 async function main() {
   const parsed = parseOptions([], { BENCH_TITLES: '5000', BENCH_EPISODES: '2000', ...process.env });
   if (!parsed.ok) throw new Error(parsed.error);
   const { options } = parsed;
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
   await ensureWebBuild(ROOT, path.join(ROOT, 'dist/web'));
   const target = await startTarget('sqlite', options, (line) => console.log(line));
   const browser = await launchChromium(chromiumPath);
   try {
-    const library = (await target.library()) as unknown as { title: string; posterUrl: string }[];
-    const home: number[] = [];
-    const keys: number[] = [];
-    const baseline: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      // A fresh context each round: no saved sign-in, nothing cached.
-      const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-      // The made-up pictures do not exist: answer them at once so only the app's work is timed.
-      await context.route(/\.(jpg|png|svg)(\?|$)/, (route) =>
-        route.fulfill({
-          contentType: 'image/svg+xml',
-          body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
-        }),
-      );
-      const page = await context.newPage();
-      home.push(await homeAfterLibrary(page, `${target.url}/`, target.adminCode));
-      await page.getByRole('button', { name: 'Recherche' }).first().click();
-      await page.getByLabel('Rechercher').click();
-      // "e" matches most made-up titles, "es" fewer: both redraw a batch of results.
-      keys.push(await keystroke(page, 'e', /^Résultats \(\d+\)$/));
-      keys.push(await keystroke(page, 's', /^Résultats \(\d+\)$/));
-      baseline.push(await plainCards(page, library));
-      await context.close();
+    const titles = (await target.library()) as unknown as Title[];
+    for (const screen of SCREENS) {
+      for (const rate of THROTTLES) {
+        const figures: Figures = {
+          home: [],
+          homeBaseline: [],
+          moves: { home: [], catalogue: [], details: [] },
+          movesBaseline: [],
+          search: [],
+          searchBaseline: [],
+          weight: [],
+        };
+        for (let round = 0; round < rounds; round++) {
+          // A fresh context each round: no saved sign-in, nothing cached.
+          const context = await browser.newContext({
+            viewport: screen.viewport,
+            deviceScaleFactor: screen.deviceScaleFactor,
+          });
+          // The made-up pictures do not exist: answer them at once so only the app's work is timed.
+          await context.route(/\.(jpg|png|svg|webp)(\?|$)/, (route) =>
+            route.fulfill({
+              contentType: 'image/svg+xml',
+              body: '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="3"/>',
+            }),
+          );
+          await oneRound(context, `${target.url}/`, target.adminCode, titles, rate, figures);
+          await context.close();
+        }
+        report(screen.name, rate, titles.length, figures);
+      }
     }
-    const report = (label: string, values: number[]) => {
-      const ratio = median(values) / median(baseline);
-      console.log(
-        `${label}: ${median(values).toFixed(1)} ms vs ${median(baseline).toFixed(1)} ms for ${library.length} plain cards → ${ratio.toFixed(2)}× baseline`,
-      );
-    };
-    report(`library arrival → home painted (${library.length} titles)`, home);
-    report('search keystroke → results painted', keys);
   } finally {
     await browser.close();
     await target.stop();
