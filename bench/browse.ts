@@ -255,7 +255,7 @@ async function plainFocusWalk(page: Page, titles: Title[], keys: string[]): Prom
 }
 
 /** The baseline for a search keystroke: the whole list filtered and drawn with one innerHTML. */
-async function plainSearch(page: Page, titles: Title[], query: string): Promise<number> {
+async function plainSearch(page: Page, titles: Title[], query: string): Promise<number[]> {
   await page.setContent(`${CARD_STYLE}<input id="q"><h2 id="count"></h2><main id="found"></main>`);
   await page.evaluate((list) => {
     const field = document.getElementById('q') as HTMLInputElement;
