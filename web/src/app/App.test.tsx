@@ -107,7 +107,7 @@ describe('App', () => {
     const { platform, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
-    await user.click(await screen.findByRole('button', { name: 'Le Jour, nouveau' }));
+    await user.click(await screen.findByRole('button', { name: 'Le Jour, New' }));
     await expectScreens('catalog', 'details');
     await user.click(screen.getByRole('button', { name: 'Lecture' }));
     await expectScreens('player');
@@ -125,7 +125,7 @@ describe('App', () => {
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
     await user.click(screen.getByRole('button', { name: 'Alice' }));
-    await user.click(screen.getByRole('button', { name: 'Changer de profil' }));
+    await user.click(screen.getByRole('button', { name: /^Changer de profil/ }));
     // A new selector: the profiles load again.
     await chooseProfile(user, 'Bob');
     expect(api.getProfiles).toHaveBeenCalledTimes(2);

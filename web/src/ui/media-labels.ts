@@ -6,15 +6,13 @@ export function typeLabel(type: MediaType): string {
 }
 
 /**
- * A card's accessible name: its title with what the card shows beside it (its rank in the Top
- * 10, the "New" tag, the caption under it), so a screen reader says what a sighted viewer sees.
+ * A card's accessible name: its title, then what the card shows with it in the order it shows
+ * it (the caption under the title, the tag on the picture: "New", the Top 10's "#1"), so that
+ * it holds all the card's text and a speech user can say any of it.
  */
 export function cardLabel(
   title: string,
-  { rank, isNew = false, caption }: { rank?: number; isNew?: boolean; caption?: string } = {},
+  { caption, tag }: { caption?: string; tag?: string } = {},
 ): string {
-  const parts = [rank === undefined ? title : `Numéro ${rank} : ${title}`];
-  if (caption) parts.push(caption);
-  if (isNew) parts.push('nouveau');
-  return parts.join(', ');
+  return [title, caption, tag].filter(Boolean).join(', ');
 }

@@ -103,6 +103,7 @@ describe('Navbar', () => {
     expect(menu()).toBeNull();
   });
 
+  // An account entry is named by its label and then its line of detail, as it shows them.
   it.each<[string, ViewKey]>([
     ['Paramètres', 'settings'],
     ['Wishboard', 'wishboard'],
@@ -111,7 +112,7 @@ describe('Navbar', () => {
   ])('the menu entry %s sets %s and closes the menu', async (name, view) => {
     const { props, user } = renderBar();
     const opened = await openMenu(user);
-    await user.click(opened.getByRole('button', { name }));
+    await user.click(opened.getByRole('button', { name: new RegExp(`^${name}`) }));
     expect(props.setCurrentView).toHaveBeenCalledWith(view);
     expect(menu()).toBeNull();
   });
@@ -120,8 +121,7 @@ describe('Navbar', () => {
     const setCurrentProfile = vi.fn();
     const { user } = renderBar({ setCurrentProfile });
     const opened = await openMenu(user);
-    const entry = opened.getByRole('button', { name: 'Changer de profil' });
-    expect(entry.getAttribute('aria-describedby')).toBeTruthy();
+    const entry = opened.getByRole('button', { name: /^Changer de profil ./ });
     await user.click(entry);
     expect(setCurrentProfile).toHaveBeenCalledWith(null);
     expect(menu()).toBeNull();
@@ -129,7 +129,7 @@ describe('Navbar', () => {
 
     const without = renderBar();
     const plain = await openMenu(without.user);
-    expect(plain.queryByRole('button', { name: 'Changer de profil' })).toBeNull();
+    expect(plain.queryByRole('button', { name: /^Changer de profil/ })).toBeNull();
   });
 
   it('signs out from the menu footer', async () => {
@@ -144,7 +144,7 @@ describe('Navbar', () => {
     const outside = vi.fn();
     window.addEventListener('keydown', outside);
     const opened = await openMenu(user);
-    opened.getByRole('button', { name: 'Paramètres' }).focus();
+    opened.getByRole('button', { name: /^Paramètres/ }).focus();
     await user.keyboard('{Escape}');
     window.removeEventListener('keydown', outside);
     expect(menu()).toBeNull();

@@ -163,14 +163,12 @@ interface MenuEntryProps {
   onClick(): void;
 }
 
+/** Named by all it shows, its label then its line of detail. */
 function MenuEntry({ icon: Icon, label, detail, onClick }: MenuEntryProps) {
-  const detailId = useId();
   return (
     <li>
       <button
         type="button"
-        aria-label={label}
-        aria-describedby={detailId}
         onClick={onClick}
         className="group/entry flex w-full items-center gap-3 rounded-lg px-3 py-2.5 text-left hover:bg-white/5"
       >
@@ -178,11 +176,8 @@ function MenuEntry({ icon: Icon, label, detail, onClick }: MenuEntryProps) {
           <Icon aria-hidden="true" className="h-4 w-4" />
         </span>
         <span className="min-w-0">
-          <span className="block text-sm font-bold">{label}</span>
-          <span
-            id={detailId}
-            className="block truncate text-xs text-subtle group-focus-visible/entry:text-soft"
-          >
+          <span className="block text-sm font-bold">{label}</span>{' '}
+          <span className="block truncate text-xs text-subtle group-focus-visible/entry:text-soft">
             {detail}
           </span>
         </span>

@@ -178,7 +178,7 @@ describe('CatalogView', () => {
 
   it('a card, named with the "New" tag it shows, opens its title', () => {
     const { onInfo } = renderCatalog(films(2));
-    fireEvent.click(within(results()).getByRole('button', { name: 'mv2, nouveau' }));
+    fireEvent.click(within(results()).getByRole('button', { name: 'mv2, New' }));
     expect(onInfo).toHaveBeenCalledWith(expect.objectContaining({ id: 'mv2' }));
   });
 });

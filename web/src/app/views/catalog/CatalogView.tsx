@@ -2,7 +2,6 @@
 import { Film } from 'lucide-react';
 import { useMemo, useRef } from 'react';
 import type { Media } from '../../../types';
-import { cardLabel } from '../../../ui/media-labels';
 import { PosterCard } from '../../../ui/PosterCard';
 import type { BrowsingIntents } from '../../app-controller';
 import type { BrowsingState } from '../../app-state';
@@ -55,6 +54,7 @@ export function CatalogView({
   const top = useRef<HTMLElement>(null);
   return (
     <div className="flex flex-col pb-16" data-screen="catalog">
+      <h1 className="sr-only">Catalogue</h1>
       {lists.catalogHero && (
         <CatalogHero media={lists.catalogHero} onPlay={onPlay} onInfo={onInfo} />
       )}
@@ -101,8 +101,7 @@ export function CatalogView({
                         onOpen={onInfo}
                         fadeDelay={fadeDelay}
                         playBadge
-                        label={cardLabel(media.title, { isNew })}
-                        tag={isNew ? <NewTag /> : undefined}
+                        tag={isNew ? NEW_TAG : undefined}
                       />
                     )}
                   </li>
@@ -129,10 +128,7 @@ export function CatalogView({
   );
 }
 
-function NewTag() {
-  return (
-    <span className="rounded bg-brand-fill px-1.5 py-0.5 text-[10px] font-black uppercase">
-      New
-    </span>
-  );
-}
+const NEW_TAG = {
+  text: 'New',
+  look: 'rounded bg-brand-fill px-1.5 py-0.5 text-[10px] font-black uppercase',
+};

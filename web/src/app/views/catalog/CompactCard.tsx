@@ -15,7 +15,7 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
       type="button"
       aria-label={cardLabel(media.title, {
         caption: `${media.releaseYear} · ${typeLabel(media.type)}`,
-        isNew,
+        tag: isNew ? 'New' : undefined,
       })}
       onClick={() => onOpen(media)}
       className="flex w-full animate-fade-in items-center gap-4 rounded-md p-2 text-left hover:bg-white/10"
@@ -31,11 +31,11 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
         className="aspect-[2/3] w-12 shrink-0 rounded bg-white/5 object-cover"
       />
       <span className="min-w-0 flex-1">
-        <span className="block truncate font-semibold">{media.title}</span>
+        <span className="block truncate font-semibold">{media.title}</span>{' '}
         <span className="block text-sm text-muted">
           {media.releaseYear} · {typeLabel(media.type)}
         </span>
-      </span>
+      </span>{' '}
       {isNew && (
         <span className="rounded bg-brand-fill px-1.5 py-0.5 text-[10px] font-black uppercase">
           New

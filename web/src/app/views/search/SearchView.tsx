@@ -46,6 +46,7 @@ export function SearchView({
 
   return (
     <main className="min-h-screen" data-screen="search">
+      <h1 className="sr-only">Recherche</h1>
       <header className="fixed inset-x-0 top-0 z-40 flex h-16 items-center justify-between bg-surface/90 px-4 backdrop-blur sm:px-8 lg:h-20 lg:px-12 2xl:px-16">
         <button
           type="button"

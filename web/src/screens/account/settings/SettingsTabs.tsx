@@ -34,7 +34,7 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
                 {...tabButton(key)}
                 className={`flex items-center gap-3 rounded-xl px-4 py-3 text-left font-semibold transition-colors ${
                   key === tab
-                    ? 'bg-brand/15 text-brand'
+                    ? 'bg-brand/15 text-brand-light'
                     : 'text-muted hover:bg-white/5 hover:text-white'
                 }`}
               >
@@ -50,6 +50,7 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
           </div>
         </div>
       </nav>
+      <h1 className="sr-only md:hidden">Paramètres</h1>
       <div role="tablist" aria-label="Paramètres" className="flex gap-2 md:hidden">
         {TABS.map(({ key, narrow }) => (
           <button

@@ -27,7 +27,7 @@ export function WishboardScreen(props: WishboardScreenProps) {
   };
 
   return (
-    <main className="flex-1" data-screen="wishboard">
+    <div className="flex-1" data-screen="wishboard">
       <div className="mx-auto flex max-w-7xl flex-col gap-10 px-4 py-8 sm:px-6 md:py-12 lg:px-10 2xl:max-w-[96rem]">
         <header className="max-w-3xl">
           <h1 className="text-4xl font-black tracking-tight md:text-5xl">
@@ -105,6 +105,6 @@ export function WishboardScreen(props: WishboardScreenProps) {
           {model.toastMessage}
         </div>
       )}
-    </main>
+    </div>
   );
 }

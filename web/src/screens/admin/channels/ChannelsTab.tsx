@@ -2,7 +2,7 @@ import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { Channel } from '../../../types';
 import { Badge } from '../../../ui/Badge';
-import { EmptyRow, IconButton, PRIMARY_BUTTON, TableFrame } from '../console/admin-ui';
+import { IconButton, PRIMARY_BUTTON, TableFrame } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { ChannelDialog } from './ChannelDialog';
@@ -75,8 +75,10 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
           <Plus size={17} aria-hidden /> Ajouter une chaîne
         </button>
       </div>
-      <TableFrame head={['Logo', 'Nom', 'Catégorie (Ordre)', 'Stream', 'Actions']}>
-        {rows.length === 0 && <EmptyRow columns={5} text="Aucune chaîne TV." />}
+      <TableFrame
+        head={['Logo', 'Nom', 'Catégorie (Ordre)', 'Stream', 'Actions']}
+        empty={rows.length === 0 ? 'Aucune chaîne TV.' : undefined}
+      >
         {rows.map((channel) => (
           <tr key={channel.id} className="group hover:bg-white/[0.03]">
             <td className="px-4 py-3">

@@ -58,37 +58,51 @@ export function IconButton({
 /** Row actions show while the pointer is over the row or the focus is inside it. */
 export const ROW_ACTIONS = `flex justify-end gap-2 ${SHOWN_FOR_KEYS}`;
 
-export function TableFrame({ head, children }: { head: string[]; children: ReactNode }) {
+/**
+ * A tab's table: its head and rows, or only the text for an empty list (`empty`). An empty
+ * table keeps to the width of the screen: a box scrolling sideways with nothing to focus inside
+ * would be out of a keyboard's reach.
+ */
+export function TableFrame({
+  head,
+  empty,
+  children,
+}: {
+  head: string[];
+  empty?: string;
+  children?: ReactNode;
+}) {
   return (
     <div className="overflow-x-auto rounded-xl border border-white/10 bg-surface-raised">
-      <table className="w-full min-w-[40rem] text-left text-sm">
-        <thead className="border-b border-white/10 text-xs uppercase tracking-wide text-subtle">
-          <tr>
-            {head.map((title, index) => (
-              <th
-                key={title}
-                scope="col"
-                className={`px-4 py-3 font-semibold ${index === head.length - 1 && title === 'Actions' ? 'text-right' : ''}`}
-              >
-                {title}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody className="divide-y divide-white/5">{children}</tbody>
+      <table className={`w-full text-left text-sm ${empty ? '' : 'min-w-[40rem]'}`}>
+        {!empty && (
+          <thead className="border-b border-white/10 text-xs uppercase tracking-wide text-subtle">
+            <tr>
+              {head.map((title, index) => (
+                <th
+                  key={title}
+                  scope="col"
+                  className={`px-4 py-3 font-semibold ${index === head.length - 1 && title === 'Actions' ? 'text-right' : ''}`}
+                >
+                  {title}
+                </th>
+              ))}
+            </tr>
+          </thead>
+        )}
+        <tbody className="divide-y divide-white/5">
+          {empty ? (
+            <tr>
+              <td colSpan={head.length} className="px-4 py-10 text-center text-subtle">
+                {empty}
+              </td>
+            </tr>
+          ) : (
+            children
+          )}
+        </tbody>
       </table>
     </div>
-  );
-}
-
-/** A single row across the table, for an empty list. */
-export function EmptyRow({ columns, text }: { columns: number; text: string }) {
-  return (
-    <tr>
-      <td colSpan={columns} className="px-4 py-10 text-center text-subtle">
-        {text}
-      </td>
-    </tr>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Check, ThumbsUp, X } from 'lucide-react';
 import type { MediaRequest } from '../../../types';
-import { EmptyRow, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
+import { RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { AdminTmdb } from '../library/admin-tmdb';
 import type { TitleImport } from '../library/useTitleImport';
@@ -45,8 +45,10 @@ export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps)
   };
 
   return (
-    <TableFrame head={['Affiche', 'Titre', 'Type', 'Votes (UP)', 'Actions']}>
-      {rows.length === 0 && <EmptyRow columns={5} text="Aucune demande en attente." />}
+    <TableFrame
+      head={['Affiche', 'Titre', 'Type', 'Votes (UP)', 'Actions']}
+      empty={rows.length === 0 ? 'Aucune demande en attente.' : undefined}
+    >
       {rows.map((request) => (
         <tr key={request.id} className="hover:bg-white/[0.03]">
           <td className="px-4 py-3">

@@ -25,7 +25,7 @@ export function ActivityCard({
             alt=""
             loading="lazy"
             decoding="async"
-            className={`h-full w-full object-cover transition-transform duration-300 group-hover:scale-105 ${card.finished ? 'grayscale' : ''}`}
+            className={`h-full w-full object-cover transition-transform duration-300 motion-safe:group-hover:scale-105 ${card.finished ? 'grayscale' : ''}`}
           />
         ) : (
           <span className="flex h-full w-full items-center justify-center text-subtle">
@@ -68,9 +68,9 @@ export function ActivityCard({
           </span>
         )}
       </div>
-      <h3 title={media.title} className="truncate text-sm font-semibold">
+      <h2 title={media.title} className="truncate text-sm font-semibold">
         {media.title}
-      </h3>
+      </h2>
       <p className={`-mt-1.5 truncate text-xs ${episode ? 'text-brand-light' : 'text-subtle'}`}>
         {card.episodeLine}
       </p>

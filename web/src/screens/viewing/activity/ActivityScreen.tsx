@@ -40,7 +40,7 @@ export function ActivityScreen({
   ];
 
   return (
-    <main data-screen="continue" className="flex-1 pb-16">
+    <div data-screen="continue" className="flex-1 pb-16">
       <div className="px-4 pt-6 sm:px-6 lg:px-10 2xl:px-16">
         <header className="flex items-center gap-3">
           <button
@@ -104,6 +104,6 @@ export function ActivityScreen({
           </div>
         )}
       </div>
-    </main>
+    </div>
   );
 }

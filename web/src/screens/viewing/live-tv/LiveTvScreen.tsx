@@ -22,7 +22,7 @@ export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
   const sections = useMemo(() => channelSections(list, category, search), [list, category, search]);
 
   return (
-    <main data-screen="tv" className="flex-1 pb-16">
+    <div data-screen="tv" className="flex-1 pb-16">
       <div className="px-4 pt-6 sm:px-6 lg:px-10 2xl:px-16">
         <header className="flex flex-col gap-4 md:flex-row md:items-end md:justify-between">
           <div>
@@ -90,6 +90,6 @@ export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
           ))
         )}
       </div>
-    </main>
+    </div>
   );
 }

@@ -34,7 +34,8 @@ function SeekButton({ seconds, onSeek }: { seconds: number; onSeek(seconds: numb
       onClick={() => onSeek(seconds)}
     >
       <Arrow className="size-7" />
-      <span className="absolute text-[0.55rem] font-bold">10</span>
+      {/* The "10" is part of the icon, drawn by CSS: the button's name is its title. */}
+      <span aria-hidden="true" className="absolute text-[0.55rem] font-bold after:content-['10']" />
     </button>
   );
 }
@@ -78,7 +79,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
         <div className="flex min-w-0 items-center gap-1 sm:gap-3">
           <button
             type="button"
-            className="flex size-11 shrink-0 items-center justify-center rounded-full bg-white text-black transition-transform hover:scale-105 sm:size-14"
+            className="flex size-11 shrink-0 items-center justify-center rounded-full bg-white text-black transition-transform motion-safe:hover:scale-105 sm:size-14"
             title={playLabel}
             aria-label={playLabel}
             data-control="play"

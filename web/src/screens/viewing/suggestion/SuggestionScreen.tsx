@@ -16,7 +16,7 @@ export function SuggestionScreen({ mediaList, onPlay, onInfo, platform }: Sugges
   const { phase, kind, shown, shuffle, backToChoice } = useSuggestion(mediaList, platform);
 
   return (
-    <main data-screen="suggestion" className="relative flex flex-1 flex-col overflow-hidden">
+    <div data-screen="suggestion" className="relative flex flex-1 flex-col overflow-hidden">
       {phase === 'RESULT' && shown?.backdropUrl && (
         <div aria-hidden="true" className="pointer-events-none absolute inset-0">
           <img
@@ -49,7 +49,7 @@ export function SuggestionScreen({ mediaList, onPlay, onInfo, platform }: Sugges
           />
         )}
       </div>
-    </main>
+    </div>
   );
 }
 
@@ -78,7 +78,7 @@ function KindChoice({ onChoose }: { onChoose(kind: MediaType): void }) {
           >
             <Icon
               aria-hidden="true"
-              className="h-12 w-12 text-brand transition-transform group-hover:scale-110"
+              className="h-12 w-12 text-brand transition-transform motion-safe:group-hover:scale-110"
             />
             <span className="text-xl font-bold uppercase tracking-wider">{label}</span>
           </button>
