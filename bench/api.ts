@@ -1,4 +1,5 @@
-// The few API calls the benchmarks make to set up accounts, over plain fetch.
+// The few API calls the benchmarks make to set up accounts and the library, one connection each.
+import { requestRaw } from './raw-body';
 
 export type Answer = { ok: true; value: unknown } | { ok: false; error: string };
 
@@ -8,7 +9,7 @@ export async function callAction(
   body: Record<string, unknown>,
   accessCode?: string,
 ): Promise<Answer> {
-  const response = await fetch(`${baseUrl}/api?action=${action}`, {
+  const response = await requestRaw(`${baseUrl}/api?action=${action}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -16,8 +17,9 @@ export async function callAction(
     },
     body: JSON.stringify({ action, ...body }),
   });
-  const text = await response.text();
-  if (!response.ok) return { ok: false, error: `${action}: HTTP ${response.status} ${text}` };
+  const text = response.body.toString('utf8');
+  if (response.status !== 200)
+    return { ok: false, error: `${action}: HTTP ${response.status} ${text}` };
   return { ok: true, value: text ? JSON.parse(text) : null };
 }
 

@@ -9,7 +9,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { BROWSER_TARGET } from '../vite.config';
 
-const BUDGET = { js: 130 * 1024, css: 15 * 1024 };
+const BUDGET = { js: 110 * 1024, css: 15 * 1024 };
 
 /** Gzipped bytes of the scripts and styles that index.html loads before anything else. */
 function firstLoad(outDir: string): { js: number; css: number } {

@@ -3,7 +3,7 @@
 import type { Media, NewEpisode } from '../web/src/types';
 
 /** A title as the console sends it to `add_media`: every stored field, no episodes yet. */
-export type MediaSeed = Required<Omit<Media, 'episodes' | 'ageRating' | 'duration'>>;
+export type MediaSeed = Required<Omit<Media, 'episodes' | 'ageRating' | 'duration' | 'version'>>;
 
 /** An episode as the console sends it to `add_episode`. */
 export type EpisodeSeed = NewEpisode & { mediaId: string };

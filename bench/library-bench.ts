@@ -1,27 +1,27 @@
 // get_library: the server's answer against baselines that replay its exact bytes, compressed
-// the same way, for each encoding the server offers.
+// the same way, for each encoding the server offers; round by round, side by side.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describeFailures, type LoadFigures, measure } from './load';
+import { failuresOf, type LoadFigures, measure, medianRun } from './load';
 import { findNginx, startNginx } from './nginx';
 import { type Running, startChild } from './processes';
 import { getRaw, type RawAnswer } from './raw-body';
-import { type Comparison, formatLatency } from './report';
+import { interleave } from './repeat';
+import { type Comparison, formatLatency, spread } from './report';
 
 export interface LibraryRun {
   baseUrl: string;
   accessCode: string;
   seconds: number;
   connections: number;
+  rounds: number;
   /** Label of the server side, e.g. "server" or "server (MariaDB)". */
   label: string;
-  /** The share of the static server's rate to reach. */
-  target?: number;
 }
 
-/** What the issue asks of get_library against a static server sending the same bytes. */
+/** What get_library should reach against a static server sending the same bytes. */
 export const LIBRARY_TARGET = 0.8;
 
 /** Headers a static server would send too; the rest (date, connection…) is per answer. */
@@ -52,11 +52,10 @@ function kilobytes(bytes: number): string {
   return `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
 }
 
-function note(figures: LoadFigures): string {
-  return [formatLatency(figures.p50Ms, figures.p99Ms), describeFailures(figures)]
-    .filter(Boolean)
-    .join('; ');
-}
+const latency = (runs: LoadFigures[]) => {
+  const median = medianRun(runs);
+  return formatLatency(median.p50Ms, median.p99Ms);
+};
 
 /** Above this per answer, loading with many connections only queues work the run never sees. */
 const SLOW_ANSWER_MS = 250;
@@ -82,17 +81,49 @@ async function measureServer(
   if (probe < SLOW_ANSWER_MS) return load(url);
   const times = [probe];
   for (let i = 0; i < 2; i++) times.push(await timeOne(url, headers));
-  times.sort((a, b) => a - b);
-  const median = times[1];
+  const { median, max } = spread(times);
   log(`get_library takes ${Math.round(median)} ms per answer: timed one at a time, not under load`);
   return {
     perSecond: 1000 / median,
     p50Ms: median,
-    p99Ms: times[2],
+    p99Ms: max,
     ok: times.length,
     failed: 0,
     statusCodes: { 200: times.length },
+    errors: 0,
+    timeouts: 0,
   };
+}
+
+interface Baseline {
+  label: string;
+  start: () => Promise<Running>;
+}
+
+function baselinesFor(
+  nginx: string | undefined,
+  answer: RawAnswer,
+  bodyFile: string,
+  replayed: Record<string, string>,
+): Baseline[] {
+  const baselines: Baseline[] = [
+    {
+      label: 'bare node',
+      start: () =>
+        startChild('static-server', {
+          BENCH_BODY_FILE: bodyFile,
+          BENCH_HEADERS: JSON.stringify(replayed),
+        }),
+    },
+  ];
+  if (!nginx) return baselines;
+  for (const sendfile of [true, false]) {
+    baselines.push({
+      label: `nginx (sendfile ${sendfile ? 'on' : 'off'})`,
+      start: () => startNginx(nginx, answer.body, replayed, sendfile),
+    });
+  }
+  return baselines;
 }
 
 export async function benchLibrary(
@@ -136,39 +167,47 @@ export async function benchLibrary(
         workers: LOAD_THREADS,
       });
 
-    const server = await measureServer(url, headers, load, log);
     const dir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-body-'));
     const bodyFile = path.join(dir, 'body');
     writeFileSync(bodyFile, answer.body);
-    const baselines: { label: string; start: () => Promise<Running> }[] = [
-      {
-        label: 'bare node',
-        start: () =>
-          startChild('static-server', {
-            BENCH_BODY_FILE: bodyFile,
-            BENCH_HEADERS: JSON.stringify(replayed),
-          }),
-      },
-    ];
-    if (nginx)
-      baselines.push({ label: 'nginx', start: () => startNginx(nginx, answer.body, replayed) });
+    const baselines = baselinesFor(nginx, answer, bodyFile, replayed);
+    const running: Running[] = [];
     try {
-      for (const baseline of baselines) {
-        const running = await baseline.start();
-        try {
-          const figures = await load(`${running.url}/api?action=get_library`);
-          comparisons.push({
-            name,
-            subject: { label: run.label, perSecond: server.perSecond },
-            baseline: { label: baseline.label, perSecond: figures.perSecond },
-            note: `${run.label} ${note(server)}; ${baseline.label} ${note(figures)}`,
-            target: run.target,
-          });
-        } finally {
-          await running.stop();
-        }
+      for (const baseline of baselines) running.push(await baseline.start());
+      const sides: Record<string, () => Promise<LoadFigures>> = {};
+      baselines.forEach((baseline, index) => {
+        sides[baseline.label] = () => load(`${running[index].url}/api?action=get_library`);
+      });
+      sides[run.label] = () => measureServer(url, headers, load, log);
+      const runs = await interleave(run.rounds, sides);
+      const rate = (label: string) =>
+        spread(runs[label].map((figures) => figures.perSecond)).median;
+      // The fairest static server is the fastest one on this machine.
+      const nginxLabels = baselines
+        .map((b) => b.label)
+        .filter((label) => label.startsWith('nginx'));
+      const fastestNginx = [...nginxLabels].sort((a, b) => rate(b) - rate(a))[0];
+      const server = runs[run.label];
+      for (const label of ['bare node', ...(fastestNginx ? [fastestNginx] : [])]) {
+        const others = nginxLabels
+          .filter((other) => other !== label && label !== 'bare node')
+          .map((other) => `${other} ${Math.round(rate(other)).toLocaleString('en-US')} req/s`);
+        comparisons.push({
+          name: label === 'bare node' ? name : `${name} vs the faster nginx`,
+          subject: { label: run.label, samples: server.map((figures) => figures.perSecond) },
+          baseline: { label, samples: runs[label].map((figures) => figures.perSecond) },
+          note: [
+            `${run.label} ${latency(server)}`,
+            `${label} ${latency(runs[label])}`,
+            ...others,
+          ].join('; '),
+          // The target is against nginx when it is there, else against bare Node.
+          target: label === (fastestNginx ?? 'bare node') ? LIBRARY_TARGET : undefined,
+          failures: [...failuresOf(run.label, server), ...failuresOf(label, runs[label])],
+        });
       }
     } finally {
+      for (const server of running) await server.stop();
       rmSync(dir, { recursive: true, force: true });
     }
   }

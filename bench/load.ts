@@ -5,14 +5,16 @@ import autocannon, { type Options, type Result } from 'autocannon';
 const discardBodies = fileURLToPath(new URL('./discard-bodies.cjs', import.meta.url));
 
 export interface LoadFigures {
-  /** Successful (2xx/3xx) answers per second over the measured run. */
+  /** Answers with the expected status per second over the measured run. */
   perSecond: number;
   p50Ms: number;
   p99Ms: number;
   ok: number;
-  /** Answers outside 2xx/3xx, plus socket errors and timeouts. */
+  /** Answers with another status, plus socket errors and timeouts. */
   failed: number;
   statusCodes: Record<string, number>;
+  errors: number;
+  timeouts: number;
 }
 
 export interface LoadOptions extends Options {
@@ -23,33 +25,43 @@ export interface LoadOptions extends Options {
    * what a static server sends for the library; per-request hooks need 0 (this thread).
    */
   workers?: number;
-  /** Counts 4xx answers as answered: for a benchmark of refusals. */
-  refusalsExpected?: boolean;
+  /** The one status every answer must have (a refusal's 401, a 304); any 2xx without it. */
+  expectStatus?: number;
 }
 
-export function toFigures(result: Result, refusalsExpected = false): LoadFigures {
-  const ok = result['2xx'] + result['3xx'] + (refusalsExpected ? result['4xx'] : 0);
+const isExpected = (code: string, expected?: number) =>
+  expected === undefined ? code.startsWith('2') : code === String(expected);
+
+export function toFigures(result: Result, expectStatus?: number): LoadFigures {
   const statusCodes: Record<string, number> = {};
-  for (const [code, stat] of Object.entries(result.statusCodeStats)) statusCodes[code] = stat.count;
+  let ok = 0;
+  let unexpected = 0;
+  for (const [code, stat] of Object.entries(result.statusCodeStats)) {
+    statusCodes[code] = stat.count;
+    if (isExpected(code, expectStatus)) ok += stat.count;
+    else unexpected += stat.count;
+  }
   return {
     perSecond: result.duration > 0 ? ok / result.duration : 0,
     p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
     ok,
-    failed:
-      result.non2xx -
-      result['3xx'] -
-      (refusalsExpected ? result['4xx'] : 0) +
-      result.errors +
-      result.timeouts,
+    failed: unexpected + result.errors + result.timeouts,
     statusCodes,
+    errors: result.errors,
+    timeouts: result.timeouts,
   };
 }
+
+/** autocannon closes its sockets as a run ends; the server may not have seen them go yet, and
+ * it grants one address a bounded number of sockets. */
+const SETTLE_MS = 300;
+const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
 
 export async function measure({
   warmupSeconds = 1,
   workers = 0,
-  refusalsExpected = false,
+  expectStatus,
   ...options
 }: LoadOptions): Promise<LoadFigures> {
   if (new URL(options.url).hostname !== '127.0.0.1') {
@@ -62,15 +74,42 @@ export async function measure({
     ...(workers > 0 ? { workers } : {}),
   };
   // A separate warm-up run, so the JIT, caches and keep-alive sockets settle first.
-  if (warmupSeconds > 0) await autocannon({ ...run, duration: warmupSeconds });
-  return toFigures(await autocannon(run), refusalsExpected);
+  if (warmupSeconds > 0) {
+    await autocannon({ ...run, duration: warmupSeconds });
+    await settle();
+  }
+  const figures = toFigures(await autocannon(run), expectStatus);
+  await settle();
+  return figures;
 }
 
-export function describeFailures(figures: LoadFigures): string {
-  const codes = Object.entries(figures.statusCodes)
-    .filter(([code]) => !code.startsWith('2') && !code.startsWith('3'))
-    .map(([code, count]) => `${count}× ${code}`);
-  return figures.failed > 0
-    ? `${figures.failed} failed (${codes.join(', ') || 'socket errors'})`
-    : '';
+/** What went wrong in one run, or nothing. */
+export function describeFailures(figures: LoadFigures, expectStatus?: number): string {
+  if (figures.failed === 0) return '';
+  const parts = Object.entries(figures.statusCodes)
+    .filter(([code]) => !isExpected(code, expectStatus))
+    .map(([code, count]) => `${count}× HTTP ${code}`);
+  if (figures.errors > 0) parts.push(`${figures.errors} socket errors`);
+  if (figures.timeouts > 0) parts.push(`${figures.timeouts} timeouts`);
+  return parts.join(', ');
+}
+
+/** Every run's failures, named by the side they happened on. */
+export function failuresOf(
+  label: string,
+  runs: readonly LoadFigures[],
+  expectStatus?: number,
+): string[] {
+  return runs
+    .map(
+      (figures, index) =>
+        describeFailures(figures, expectStatus) &&
+        `${label} run ${index + 1}: ${describeFailures(figures, expectStatus)}`,
+    )
+    .filter(Boolean);
+}
+
+/** The median run's latency, for the note after a line. */
+export function medianRun(runs: readonly LoadFigures[]): LoadFigures {
+  return [...runs].sort((a, b) => a.perSecond - b.perSecond)[runs.length >> 1];
 }

@@ -1,5 +1,6 @@
 // nginx baseline (Debian's nginx, when on PATH): one worker serving the stored body from a
 // file with the same type and encoding headers, the way a static pre-compressed file is served.
+// `sendfile` is on or off: which is faster depends on the machine (on loopback here, off).
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -18,7 +19,12 @@ export function findNginx(): string | undefined {
   return undefined;
 }
 
-export function nginxConfig(dir: string, port: number, headers: Record<string, string>): string {
+export function nginxConfig(
+  dir: string,
+  port: number,
+  headers: Record<string, string>,
+  sendfile: boolean,
+): string {
   const contentType = headers['content-type'] ?? 'application/json';
   const encoding = headers['content-encoding'];
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
@@ -32,8 +38,7 @@ events { worker_connections 4096; }
 http {
   access_log off;
 ${temp}
-  sendfile on;
-  tcp_nopush on;
+${sendfile ? '  sendfile on;\n  tcp_nopush on;' : '  sendfile off;'}
   keepalive_requests 1000000;
   keepalive_timeout 60s;
   types { }
@@ -53,6 +58,7 @@ export async function startNginx(
   binary: string,
   body: Buffer,
   headers: Record<string, string>,
+  sendfile: boolean,
 ): Promise<Running> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-nginx-'));
   // Workers may run as an unprivileged user: they must be able to read the body.
@@ -61,7 +67,7 @@ export async function startNginx(
   writeFileSync(path.join(dir, 'body'), body, { mode: 0o644 });
   const port = await freePort();
   const conf = path.join(dir, 'nginx.conf');
-  writeFileSync(conf, nginxConfig(dir, port, headers));
+  writeFileSync(conf, nginxConfig(dir, port, headers, sendfile));
   const running = await startProgram(
     binary,
     ['-e', path.join(dir, 'error.log'), '-p', dir, '-c', conf],

@@ -10,6 +10,7 @@ describe('parseOptions', () => {
         only: ['hot_path', 'get_library', 'update_progress', 'rebuild'],
         titles: 2_000,
         episodes: 20_000,
+        rounds: 3,
       },
     });
   });
@@ -31,6 +32,7 @@ describe('parseOptions', () => {
     [['--only'], {}, 'unknown benchmark'],
     [[], { BENCH_SECONDS: '0' }, 'BENCH_SECONDS must be a positive whole number'],
     [[], { BENCH_VIEWERS: 'many' }, 'BENCH_VIEWERS must be a positive whole number'],
+    [[], { BENCH_REPEATS: '2' }, 'BENCH_REPEATS must be at least 3'],
   ])('refuses %j / %j', (argv, env, error) => {
     const parsed = parseOptions(argv, env);
     expect(parsed.ok).toBe(false);

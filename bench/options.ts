@@ -1,4 +1,5 @@
 // What to run and for how long, from the command line (`--only=…`) and the environment.
+import { MIN_ROUNDS } from './repeat';
 
 export const BENCHMARKS = ['hot_path', 'get_library', 'update_progress', 'rebuild'] as const;
 export type BenchmarkName = (typeof BENCHMARKS)[number];
@@ -7,6 +8,8 @@ export interface BenchOptions {
   only: BenchmarkName[];
   /** Seconds per measured run (each also gets a 1 s warm-up). */
   seconds: number;
+  /** Rounds per line, each running the baseline and the subject once; at least three. */
+  rounds: number;
   titles: number;
   episodes: number;
   /** Concurrent connections asking for the library. */
@@ -32,6 +35,10 @@ function positive(value: string | undefined, fallback: number, name: string): nu
     : `${name} must be a positive whole number`;
 }
 
+function atLeast(value: number | string, min: number, name: string): number | string {
+  return typeof value === 'number' && value < min ? `${name} must be at least ${min}` : value;
+}
+
 function onlyFrom(argv: readonly string[], env: Env): string | undefined {
   const index = argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
   if (index === -1) return env.BENCH_ONLY || undefined;
@@ -50,7 +57,12 @@ export function parseOptions(argv: readonly string[], env: Env): ParsedOptions {
     };
   }
   const numbers = {
-    seconds: positive(env.BENCH_SECONDS, 8, 'BENCH_SECONDS'),
+    seconds: positive(env.BENCH_SECONDS, 5, 'BENCH_SECONDS'),
+    rounds: atLeast(
+      positive(env.BENCH_REPEATS, MIN_ROUNDS, 'BENCH_REPEATS'),
+      MIN_ROUNDS,
+      'BENCH_REPEATS',
+    ),
     titles: positive(env.BENCH_TITLES, 2_000, 'BENCH_TITLES'),
     episodes: positive(env.BENCH_EPISODES, 20_000, 'BENCH_EPISODES'),
     libraryConnections: positive(env.BENCH_CONNECTIONS, 32, 'BENCH_CONNECTIONS'),

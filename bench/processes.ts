@@ -13,8 +13,8 @@ export interface Running {
 }
 
 export interface RunningChild extends Running {
-  /** A message to the child over IPC (see children/api-server.ts). */
-  send(message: object): Promise<void>;
+  /** A message to the child over IPC (see children/api-server.ts), and its answer. */
+  send(message: object): Promise<unknown>;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -59,7 +59,7 @@ export async function startChild(name: string, env: Record<string, string>): Pro
     stop: () => stopProcess(child),
     send: (message) =>
       new Promise((resolve, reject) => {
-        child.once('message', () => resolve());
+        child.once('message', resolve);
         child.send(message, (error) => error && reject(error));
       }),
   };

@@ -1,14 +1,16 @@
 // update_progress: many simulated viewers reporting through the server, against the same
-// reports written straight into SQLite.
-import { mkdtempSync, rmSync } from 'node:fs';
+// endpoint with its write stubbed and against the same reports written straight into SQLite;
+// round by round.
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { createViewers } from './accounts';
-import { describeFailures } from './load';
+import { failuresOf, type LoadFigures, medianRun } from './load';
 import { loadUpdateProgress } from './progress-load';
-import { type Comparison, formatLatency, type Measured } from './report';
-import { type RawUpsertFigures, runRawUpserts, type UpsertStatement } from './sqlite-upserts';
+import { interleave } from './repeat';
+import { type Comparison, formatLatency } from './report';
+import { runRawUpserts, type UpsertStatement } from './sqlite-upserts';
 import type { WatchedTitle } from './viewers';
 
 export interface ProgressTarget {
@@ -27,17 +29,23 @@ export interface ProgressRun {
   viewers: number;
   profilesPerAccount: number;
   seconds: number;
+  rounds: number;
   titles: readonly WatchedTitle[];
   upsert: UpsertStatement;
-  /** A baseline already measured in this run, for targets without a SQLite file. */
-  baseline?: Measured;
+  /** The raw SQLite baseline made by an earlier target of this run, for one without a file. */
+  raw?: RawBaseline;
+}
+
+/** The same reports straight into a fresh copy of a SQLite snapshot, each round. */
+export interface RawBaseline {
+  label: string;
+  run(): number;
+  dispose(): void;
 }
 
 export interface ProgressResult {
-  comparison?: Comparison;
-  /** The same endpoint with its write stubbed, in the same run. */
-  stubbed?: Comparison;
-  baseline?: Measured;
+  comparisons: Comparison[];
+  raw?: RawBaseline;
 }
 
 /** Copies a live SQLite database (WAL included) into a standalone file. */
@@ -50,20 +58,36 @@ function snapshotSqlite(from: string, to: string): void {
   }
 }
 
-/** The raw statement mirrors the server's; if the schema moved on, say so and go on. */
-function tryRawUpserts(
-  log: (line: string) => void,
-  run: Parameters<typeof runRawUpserts>[0],
-): RawUpsertFigures | undefined {
-  try {
-    return runRawUpserts(run);
-  } catch (error) {
-    log(
-      `update_progress: raw upsert baseline failed (${(error as Error).message}); align UPSERT in bench/server-target.ts with the server's statement`,
-    );
-    return undefined;
-  }
+function rawBaseline(
+  sqliteFile: string,
+  upsert: UpsertStatement,
+  profileIds: number[],
+  run: ProgressRun,
+): RawBaseline {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-sqlite-'));
+  const snapshot = path.join(dir, 'snapshot.db');
+  // Same schema, catalogue and profiles as the server's, before any progress is written.
+  snapshotSqlite(sqliteFile, snapshot);
+  return {
+    label: 'raw better-sqlite3 (WAL, synchronous=NORMAL)',
+    run() {
+      const copy = path.join(dir, 'copy.db');
+      for (const suffix of ['', '-wal', '-shm']) rmSync(copy + suffix, { force: true });
+      copyFileSync(snapshot, copy);
+      return runRawUpserts({
+        file: copy,
+        upsert,
+        viewers: profileIds.length,
+        profileIds,
+        titles: run.titles,
+        seconds: Math.min(run.seconds, 5),
+      }).perSecond;
+    },
+    dispose: () => rmSync(dir, { recursive: true, force: true }),
+  };
 }
+
+const rates = (runs: LoadFigures[]) => runs.map((figures) => figures.perSecond);
 
 export async function benchProgress(
   target: ProgressTarget,
@@ -72,65 +96,53 @@ export async function benchProgress(
 ): Promise<ProgressResult> {
   const viewers = await createViewers(target.baseUrl, run.viewers, run.profilesPerAccount);
   log(
-    `update_progress: ${viewers.length} viewers on ${Math.ceil(viewers.length / run.profilesPerAccount)} accounts`,
+    `update_progress: ${viewers.length} viewers on ${Math.ceil(viewers.length / run.profilesPerAccount)} accounts, ${run.rounds} rounds`,
   );
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-sqlite-'));
-  try {
-    // Same schema, catalogue and profiles as the server's, before any progress is written.
-    const copy = target.sqliteFile ? path.join(dir, 'copy.db') : undefined;
-    if (target.sqliteFile && copy) snapshotSqlite(target.sqliteFile, copy);
-    const server = await loadUpdateProgress(target.baseUrl, viewers, run.titles, run.seconds);
-    await target.stub('update_progress');
-    const withoutWrite = await loadUpdateProgress(
-      target.baseUrl,
-      viewers,
-      run.titles,
-      run.seconds,
-    ).finally(() => target.stub(null));
-    const stubbed: Comparison = {
+  const raw =
+    run.raw ??
+    (target.sqliteFile
+      ? rawBaseline(
+          target.sqliteFile,
+          run.upsert,
+          viewers.map((viewer) => viewer.profileId),
+          run,
+        )
+      : undefined);
+  const load = () => loadUpdateProgress(target.baseUrl, viewers, run.titles, run.seconds);
+  const runs = await interleave(run.rounds, {
+    stubbed: async () => {
+      await target.stub('update_progress');
+      return load().finally(() => target.stub(null));
+    },
+    server: load,
+    raw: async () => raw?.run() ?? 0,
+  });
+  const server = medianRun(runs.server);
+  const stubbed = medianRun(runs.stubbed);
+  const failures = [
+    ...failuresOf(target.label, runs.server),
+    ...failuresOf('write stubbed', runs.stubbed),
+  ];
+  const comparisons: Comparison[] = [
+    {
       name: `update_progress ÷ its write stubbed (${viewers.length} viewers)`,
-      subject: { label: target.label, perSecond: server.perSecond },
-      baseline: { label: 'write stubbed', perSecond: withoutWrite.perSecond },
-      note: `stubbed ${formatLatency(withoutWrite.p50Ms, withoutWrite.p99Ms)}`,
+      subject: { label: target.label, samples: rates(runs.server) },
+      baseline: { label: 'write stubbed', samples: rates(runs.stubbed) },
+      note: `${formatLatency(server.p50Ms, server.p99Ms)} vs stubbed ${formatLatency(stubbed.p50Ms, stubbed.p99Ms)}`,
       target: run.target,
-    };
-    let baseline = run.baseline;
-    if (copy) {
-      const raw = tryRawUpserts(log, {
-        file: copy,
-        upsert: run.upsert,
-        viewers: viewers.length,
-        profileIds: viewers.map((viewer) => viewer.profileId),
-        titles: run.titles,
-        seconds: Math.min(run.seconds, 5),
-      });
-      if (raw) {
-        baseline = {
-          label: `raw better-sqlite3 (${raw.journalMode}, synchronous=NORMAL)`,
-          perSecond: raw.perSecond,
-          unit: 'upserts/s',
-        };
-      }
-    }
-    if (!baseline) {
-      log('update_progress: no SQLite baseline measured in this run, ratio skipped');
-      return { stubbed };
-    }
-    const note = [
-      `${target.label} ${formatLatency(server.p50Ms, server.p99Ms)}`,
-      describeFailures(server),
-    ];
-    return {
-      baseline,
-      stubbed,
-      comparison: {
-        name: `update_progress (${viewers.length} viewers)`,
-        subject: { label: target.label, perSecond: server.perSecond },
-        baseline,
-        note: note.filter(Boolean).join('; '),
-      },
-    };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+      failures,
+    },
+  ];
+  if (raw) {
+    comparisons.push({
+      name: `update_progress (${viewers.length} viewers)`,
+      subject: { label: target.label, samples: rates(runs.server) },
+      baseline: { label: raw.label, samples: runs.raw, unit: 'upserts/s' },
+      note: `${target.label} ${formatLatency(server.p50Ms, server.p99Ms)}`,
+      failures: failuresOf(target.label, runs.server),
+    });
+  } else {
+    log('update_progress: no SQLite baseline in this run, the raw ratio is skipped');
   }
+  return { comparisons, raw };
 }

@@ -1,9 +1,11 @@
 // The first get_library after a library write (the rebuild), against the same request answered
-// from the cache; and how long a cheap request waits while that rebuild runs, against the same
-// request on an idle server.
+// from the cache; the same with 20 readers at once, which should share one build; and how long a
+// cheap request waits while a rebuild runs, against the same request on an idle server. Round by
+// round: cached, then rebuilt.
 import http from 'node:http';
 import { callAction } from './api';
 import { getRaw } from './raw-body';
+import { formatMs, formatSpread, formatVerdict, spread } from './report';
 import type { Viewer } from './viewers';
 
 export interface RebuildRun {
@@ -13,24 +15,28 @@ export interface RebuildRun {
   viewer: Viewer;
   /** A title of the library to edit. */
   mediaId: string;
+  rounds: number;
+  /** Library builds the server has started so far. */
+  builds(): Promise<number>;
 }
 
 export interface RebuildFigures {
-  rebuildMs: number;
-  cachedMs: number;
-  /** The cheap request on an idle server, and the slowest of them during rebuilds. */
+  rebuildMs: number[];
+  cachedMs: number[];
+  /** The slowest of the readers right after a write, and the builds that write cost. */
+  crowdMs: number[];
+  crowdBuilds: number[];
+  /** The cheap request on an idle server, and the slowest of them during each rebuild. */
   idleP50Ms: number;
   idleMaxMs: number;
-  duringMaxMs: number;
+  duringMaxMs: number[];
   duringCount: number;
 }
 
-/** What the issue asks: a rebuild within this, other requests as if there were none. */
+/** What the first build after a write may take, and a request meanwhile. */
 export const REBUILD_TARGET_MS = 300;
-
-const ROUNDS = 3;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+export const DURING_REBUILD_TARGET_MS = 50;
+export const READERS = 20;
 
 async function timeLibrary(url: string, accessCode: string): Promise<number> {
   const started = performance.now();
@@ -49,6 +55,7 @@ function probe(url: string, accessCode: string) {
       const started = performance.now();
       http
         .get(url, { agent, headers: { 'x-access-token': accessCode } }, (response) => {
+          if (response.statusCode !== 200) reject(new Error(`HTTP ${response.statusCode}`));
           response.resume();
           response.on('end', () => {
             times.push(performance.now() - started);
@@ -73,45 +80,83 @@ function probe(url: string, accessCode: string) {
 export async function benchRebuild(run: RebuildRun): Promise<RebuildFigures> {
   const library = `${run.baseUrl}/api?action=get_library`;
   const cheap = `${run.baseUrl}/api?action=get_watchlist&profile_id=${run.viewer.profileId}`;
+  let edits = 0;
+  const edit = async () => {
+    const edited = await callAction(
+      run.baseUrl,
+      'update_media',
+      { id: run.mediaId, title: `Titre revu ${edits++} ${Date.now()}` },
+      run.adminCode,
+    );
+    if (!edited.ok) throw new Error(edited.error);
+  };
   await timeLibrary(library, run.adminCode);
-  const cached: number[] = [];
-  for (let i = 0; i < 5; i++) cached.push(await timeLibrary(library, run.adminCode));
 
   const idle = probe(cheap, run.viewer.accessCode);
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const idleTimes = await idle.stop();
 
-  const rebuilds: number[] = [];
-  const during: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const edited = await callAction(
-      run.baseUrl,
-      'update_media',
-      { id: run.mediaId, title: `Titre revu ${round} ${Date.now()}` },
-      run.adminCode,
-    );
-    if (!edited.ok) throw new Error(edited.error);
-    const prober = probe(cheap, run.viewer.accessCode);
-    rebuilds.push(await timeLibrary(library, run.adminCode));
-    during.push(...(await prober.stop()));
-  }
-  return {
-    rebuildMs: median(rebuilds),
-    cachedMs: median(cached),
-    idleP50Ms: median(idleTimes),
+  const figures: RebuildFigures = {
+    rebuildMs: [],
+    cachedMs: [],
+    crowdMs: [],
+    crowdBuilds: [],
+    idleP50Ms: spread(idleTimes).median,
     idleMaxMs: Math.max(...idleTimes),
-    duringMaxMs: Math.max(...during),
-    duringCount: during.length,
+    duringMaxMs: [],
+    duringCount: 0,
   };
+  for (let round = 0; round < run.rounds; round++) {
+    figures.cachedMs.push(await timeLibrary(library, run.adminCode));
+
+    await edit();
+    const prober = probe(cheap, run.viewer.accessCode);
+    figures.rebuildMs.push(await timeLibrary(library, run.adminCode));
+    const during = await prober.stop();
+    figures.duringMaxMs.push(Math.max(...during));
+    figures.duringCount += during.length;
+
+    await edit();
+    const before = await run.builds();
+    const started = performance.now();
+    await Promise.all(
+      Array.from({ length: READERS }, () => timeLibrary(library, run.viewer.accessCode)),
+    );
+    figures.crowdMs.push(performance.now() - started);
+    figures.crowdBuilds.push((await run.builds()) - before);
+  }
+  return figures;
 }
 
+const ms = (values: readonly number[]) => formatSpread(values, formatMs);
+
 export function formatRebuild(label: string, figures: RebuildFigures): string[] {
-  const ms = (value: number) => `${value < 10 ? value.toFixed(1) : Math.round(value)} ms`;
-  const verdict = figures.rebuildMs <= REBUILD_TARGET_MS ? 'met' : 'NOT met';
+  const rounds = figures.rebuildMs.length;
+  const extraBuilds = figures.crowdBuilds.filter((builds) => builds !== 1);
+  const crowdFailures =
+    extraBuilds.length > 0 ? [`builds per write ${figures.crowdBuilds.join(', ')}, not 1`] : [];
   return [
     `first get_library after a write (${label}): ${ms(figures.rebuildMs)} vs cached ` +
-      `${ms(figures.cachedMs)}, target ≤ ${REBUILD_TARGET_MS} ms: ${verdict}`,
+      `${ms(figures.cachedMs)}, median of ${rounds}, ` +
+      formatVerdict(spread(figures.rebuildMs).median, REBUILD_TARGET_MS, '≤', [], formatMs),
+    `${READERS} readers at once after a write (${label}): all answered in ${ms(figures.crowdMs)}, ` +
+      `builds per write ${figures.crowdBuilds.join(', ')}, ` +
+      formatVerdict(
+        spread(figures.crowdMs).median,
+        REBUILD_TARGET_MS,
+        '≤',
+        crowdFailures,
+        formatMs,
+      ),
     `cheap request during the rebuild (${label}): slowest ${ms(figures.duringMaxMs)} of ` +
-      `${figures.duringCount} vs idle p50 ${ms(figures.idleP50Ms)}, slowest ${ms(figures.idleMaxMs)}`,
+      `${figures.duringCount} vs idle p50 ${formatMs(figures.idleP50Ms)}, slowest ` +
+      `${formatMs(figures.idleMaxMs)}, ` +
+      formatVerdict(
+        spread(figures.duringMaxMs).median,
+        DURING_REBUILD_TARGET_MS,
+        '≤',
+        [],
+        formatMs,
+      ),
   ];
 }

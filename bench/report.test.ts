@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatComparison, formatLatency, formatRatio } from './report';
+import { formatComparison, formatLatency, formatRatio, spread } from './report';
 
 describe('formatRatio', () => {
   it.each([
@@ -15,25 +15,36 @@ describe('formatRatio', () => {
   });
 });
 
+describe('spread', () => {
+  it.each([
+    [[3, 1, 2], { median: 2, min: 1, max: 3 }],
+    [[4, 1, 3, 2], { median: 2.5, min: 1, max: 4 }],
+    [[7], { median: 7, min: 7, max: 7 }],
+  ])('%j → %j', (values, expected) => {
+    expect(spread(values)).toEqual(expected);
+  });
+});
+
 describe('formatComparison', () => {
-  it('names both sides, groups thousands and gives the ratio to the baseline', () => {
+  it('gives medians of each side and the median ratio of the rounds with its range', () => {
     const line = formatComparison({
       name: 'get_library',
-      subject: { label: 'server', perSecond: 4120.4 },
-      baseline: { label: 'bare node', perSecond: 6300 },
+      subject: { label: 'server', samples: [4000, 4120.4, 3000] },
+      baseline: { label: 'bare node', samples: [8000, 6300, 6000] },
       note: formatLatency(3.14, 12.6),
     });
+    // Rounds: 0.50, 0.65, 0.50 → median 0.50, not the ratio of the medians (0.65).
     expect(line).toBe(
-      'get_library: server 4,120 req/s vs bare node 6,300 req/s → 0.65 of baseline' +
-        ' (p50 3.1 ms, p99 13 ms)',
+      'get_library: server 4,000 req/s vs bare node 6,300 req/s → 0.50 [0.50–0.65] of baseline,' +
+        ' median of 3 (p50 3.1 ms, p99 13 ms)',
     );
   });
 
   it('keeps two significant digits for a server slower than ten answers a second', () => {
     const line = formatComparison({
       name: 'get_library',
-      subject: { label: 'server', perSecond: 0.0392 },
-      baseline: { label: 'nginx', perSecond: 2537 },
+      subject: { label: 'server', samples: [0.0392] },
+      baseline: { label: 'nginx', samples: [2537] },
     });
     expect(line).toBe(
       'get_library: server 0.039 req/s vs nginx 2,537 req/s → 0.000015 of baseline',
@@ -41,24 +52,43 @@ describe('formatComparison', () => {
   });
 
   it.each([
-    [3000, 'met'],
-    [2999, 'NOT met'],
-    [0, 'NOT met'],
-  ])('says whether %d req/s against 6,000 reaches a target of half', (perSecond, verdict) => {
+    // The verdict follows the median round, whatever the best and worst rounds did.
+    [[3000, 2000, 3300], 'met'],
+    [[2999, 4000, 2000], 'NOT met'],
+    [[0, 0, 0], 'NOT met'],
+  ])('judges %j against 6,000 per round on the median', (samples, verdict) => {
     const line = formatComparison({
       name: 'get_watchlist',
-      subject: { label: 'server', perSecond },
-      baseline: { label: 'hello-world', perSecond: 6000 },
+      subject: { label: 'server', samples },
+      baseline: { label: 'hello-world', samples: [6000, 6000, 6000] },
       target: 0.5,
     });
-    expect(line).toMatch(new RegExp(`of baseline, target ≥ 0\\.50: ${verdict}$`));
+    expect(line).toMatch(new RegExp(`target ≥ 0\\.50: ${verdict}$`));
+  });
+
+  it('fails a line whose runs had errors, however fast it was', () => {
+    const line = formatComparison({
+      name: 'update_progress',
+      subject: { label: 'server', samples: [9000, 9000, 9000] },
+      baseline: { label: 'stubbed', samples: [9000, 9000, 9000] },
+      target: 0.7,
+      failures: ['server run 2: 505 socket errors'],
+    });
+    expect(line).toMatch(/target ≥ 0\.70: FAILED \(server run 2: 505 socket errors\)$/);
+    const untargeted = formatComparison({
+      name: 'update_progress',
+      subject: { label: 'server', samples: [9000] },
+      baseline: { label: 'raw', samples: [9000] },
+      failures: ['server run 1: 3× HTTP 503'],
+    });
+    expect(untargeted).toMatch(/FAILED \(server run 1: 3× HTTP 503\)$/);
   });
 
   it('says n/a instead of dividing by a baseline that answered nothing', () => {
     const line = formatComparison({
       name: 'x',
-      subject: { label: 'a', perSecond: 5 },
-      baseline: { label: 'b', perSecond: 0, unit: 'upserts/s' },
+      subject: { label: 'a', samples: [5] },
+      baseline: { label: 'b', samples: [0], unit: 'upserts/s' },
     });
     expect(line).toBe('x: a 5.0 req/s vs b 0 upserts/s → n/a of baseline');
   });

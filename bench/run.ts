@@ -1,29 +1,40 @@
 // `npm run bench`: every benchmark (or those named by --only / BENCH_ONLY), each printed as a
-// ratio to a baseline measured in the same run. Nothing here asserts a time.
+// ratio to a baseline measured in the same run, round by round. Nothing here asserts a time.
 import os from 'node:os';
 import { createViewers } from './accounts';
 import { benchHotPath } from './hot-path-bench';
-import { benchLibrary, LIBRARY_TARGET } from './library-bench';
+import { benchLibrary } from './library-bench';
 import { type BenchOptions, parseOptions } from './options';
 import { pinForRun } from './pinning';
-import { benchProgress, PROGRESS_TARGETS } from './progress-bench';
+import { benchProgress, PROGRESS_TARGETS, type RawBaseline } from './progress-bench';
 import { benchRebuild, formatRebuild } from './rebuild-bench';
-import { type Comparison, formatComparison, type Measured } from './report';
+import { type Comparison, formatComparison } from './report';
 import { startTarget, type TargetKind, UPSERT } from './server-target';
 import { watchedTitles } from './viewers';
 
 const log = (line: string) => console.log(line);
 
+interface TargetResult {
+  lines: string[];
+  raw?: RawBaseline;
+}
+
 async function benchTarget(
   kind: TargetKind,
   options: BenchOptions,
-  sqliteBaseline: Measured | undefined,
-): Promise<{ comparisons: Comparison[]; lines: string[]; baseline?: Measured }> {
+  raw: RawBaseline | undefined,
+): Promise<TargetResult> {
   const started = Date.now();
   const target = await startTarget(kind, options, log);
   log(`${target.label}: seeded and listening in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  const comparisons: Comparison[] = [];
   const lines: string[] = [];
+  const report = (comparisons: Comparison[], logged = false) => {
+    for (const comparison of comparisons) {
+      if (!logged) log(formatComparison(comparison));
+      lines.push(formatComparison({ ...comparison, note: undefined }));
+    }
+  };
+  const { rounds, seconds } = options;
   try {
     const [viewer] = await createViewers(target.url, 1, 1);
     if (options.only.includes('hot_path')) {
@@ -32,28 +43,29 @@ async function benchTarget(
           baseUrl: target.url,
           label: target.label,
           viewer,
-          seconds: options.seconds,
+          seconds,
+          rounds,
           connections: options.libraryConnections,
         },
         log,
       );
-      for (const comparison of hot) log(formatComparison(comparison));
-      comparisons.push(...hot);
+      report(hot.comparisons, true);
+      lines.push(hot.split);
     }
     if (options.only.includes('get_library')) {
-      const library = await benchLibrary(
-        {
-          baseUrl: target.url,
-          accessCode: target.adminCode,
-          seconds: options.seconds,
-          connections: options.libraryConnections,
-          label: target.label,
-          target: LIBRARY_TARGET,
-        },
-        log,
+      report(
+        await benchLibrary(
+          {
+            baseUrl: target.url,
+            accessCode: target.adminCode,
+            seconds,
+            rounds,
+            connections: options.libraryConnections,
+            label: target.label,
+          },
+          log,
+        ),
       );
-      for (const comparison of library) log(formatComparison(comparison));
-      comparisons.push(...library);
     }
     if (options.only.includes('rebuild')) {
       const [first] = await target.library();
@@ -63,12 +75,15 @@ async function benchTarget(
         adminCode: target.adminCode,
         viewer,
         mediaId: first.id,
+        rounds,
+        builds: target.builds,
       });
-      const rebuild = formatRebuild(target.label, figures);
-      for (const line of rebuild) log(line);
-      lines.push(...rebuild);
+      for (const line of formatRebuild(target.label, figures)) {
+        log(line);
+        lines.push(line);
+      }
     }
-    if (!options.only.includes('update_progress')) return { comparisons, lines };
+    if (!options.only.includes('update_progress')) return { lines };
     const progress = await benchProgress(
       {
         baseUrl: target.url,
@@ -79,20 +94,17 @@ async function benchTarget(
       {
         viewers: options.viewers,
         profilesPerAccount: options.profilesPerAccount,
-        seconds: options.seconds,
+        seconds,
+        rounds,
         titles: watchedTitles(await target.library(), 100),
         upsert: UPSERT,
-        baseline: sqliteBaseline,
+        raw,
         target: PROGRESS_TARGETS[kind],
       },
       log,
     );
-    for (const comparison of [progress.stubbed, progress.comparison]) {
-      if (!comparison) continue;
-      log(formatComparison(comparison));
-      comparisons.push(comparison);
-    }
-    return { comparisons, lines, baseline: progress.baseline };
+    report(progress.comparisons);
+    return { lines, raw: progress.raw };
   } finally {
     await target.stop();
   }
@@ -108,25 +120,26 @@ async function main(): Promise<number> {
   pinForRun(log);
   log(
     `Tesvaro benchmarks: ${options.only.join(', ')}; ${options.titles} titles, ` +
-      `${options.episodes} episodes; ${options.seconds} s per run; ` +
+      `${options.episodes} episodes; ${options.rounds} rounds of ${options.seconds} s per side; ` +
       `Node ${process.version}, ${os.cpus().length} CPUs`,
   );
   const kinds: TargetKind[] = ['sqlite'];
   if (options.mariadbUrl) kinds.push('mariadb');
   else log('BENCH_MARIADB_URL not set: MariaDB skipped');
 
-  const all: Comparison[] = [];
   const lines: string[] = [];
-  let baseline: Measured | undefined;
-  for (const kind of kinds) {
-    const result = await benchTarget(kind, options, baseline);
-    all.push(...result.comparisons);
-    lines.push(...result.lines);
-    baseline ??= result.baseline;
+  let raw: RawBaseline | undefined;
+  try {
+    for (const kind of kinds) {
+      const result = await benchTarget(kind, options, raw);
+      lines.push(...result.lines);
+      raw ??= result.raw;
+    }
+  } finally {
+    raw?.dispose();
   }
   log('');
-  log('Summary (ratio to the baseline measured in this run; higher is better):');
-  for (const comparison of all) log(`  ${formatComparison({ ...comparison, note: undefined })}`);
+  log('Summary (median ratio to the baseline measured beside it, [range]; higher is better):');
   for (const line of lines) log(`  ${line}`);
   return 0;
 }

@@ -95,10 +95,10 @@ async function main() {
     console.log(
       formatComparison({
         name: 'series import (10 seasons × 20 episodes)',
-        subject: { label: 'console import', perSecond: perSecond(importMs), unit: 'writes/s' },
+        subject: { label: 'console import', samples: [perSecond(importMs)], unit: 'writes/s' },
         baseline: {
           label: 'the same writes alone',
-          perSecond: perSecond(writesMs),
+          samples: [perSecond(writesMs)],
           unit: 'writes/s',
         },
         note: `import ${Math.round(importMs)} ms, writes alone ${Math.round(writesMs)} ms; next get_library ${Math.round(readMs)} ms with ${imported?.episodes.length ?? 0} episodes`,

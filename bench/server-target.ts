@@ -9,6 +9,7 @@ import { buildCatalogue } from './catalogue';
 import { createScratchDatabase } from './mariadb';
 import type { BenchOptions } from './options';
 import { startChild } from './processes';
+import { getRaw } from './raw-body';
 import { seedOverHttp } from './seed';
 import type { UpsertStatement } from './sqlite-upserts';
 
@@ -27,6 +28,8 @@ export interface Target {
   sqliteFile?: string;
   library(): Promise<LibraryEntry[]>;
   stub(action: string | null): Promise<void>;
+  /** Library builds started since the server did. */
+  builds(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -91,12 +94,15 @@ export async function startTarget(
       adminCode,
       sqliteFile,
       library: async () => {
-        const response = await fetch(`${server.url}/api?action=get_library`, {
-          headers: { 'content-type': 'application/json', 'x-access-token': adminCode },
+        const response = await getRaw(`${server.url}/api?action=get_library`, {
+          'x-access-token': adminCode,
         });
-        return (await response.json()) as LibraryEntry[];
+        return JSON.parse(response.body.toString('utf8')) as LibraryEntry[];
       },
-      stub: (action) => server.send({ stub: action }),
+      stub: async (action) => {
+        await server.send({ stub: action });
+      },
+      builds: async () => ((await server.send({ builds: true })) as { builds: number }).builds,
       stop: async () => {
         await server.stop();
         await cleanUp();

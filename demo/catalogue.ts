@@ -6,7 +6,7 @@ import type { ChannelRecord, EpisodeRecord, MediaRecord } from '../protocol';
 export type DemoEpisode = Omit<EpisodeRecord, 'id'>;
 
 /** A title as seeded: always with a year; a series has episodes instead of a source. */
-export type DemoTitle = Omit<MediaRecord, 'sourceUrl' | 'releaseYear' | 'episodes'> & {
+export type DemoTitle = Omit<MediaRecord, 'sourceUrl' | 'releaseYear' | 'version' | 'episodes'> & {
   sourceUrl?: string;
   releaseYear: number;
   episodes?: DemoEpisode[];

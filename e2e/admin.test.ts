@@ -2,7 +2,7 @@
 // stand-in: an administrator runs the catalogue from it, by keyboard at TV width.
 
 import { createConnection } from 'mysql2/promise';
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { createTestDatabase, DIALECTS } from '../server/test/dialects';
 import { expectAccessibleNames } from './support/accessible-names';
@@ -14,10 +14,10 @@ import {
   focusedText,
   openApp,
   saveScreenshot,
-  signInToHome,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
+import { openConsole, recordDialogs, waitForDialogs } from './support/console';
 import {
   LIGHTHOUSE_SERIES,
   MIST_FILM,
@@ -28,34 +28,11 @@ import { openView } from './support/views';
 
 type Json = Record<string, unknown>;
 
-/** Every alert and confirm the page shows, answered yes, in order. */
-function recordDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
-
-async function waitForDialogs(seen: string[], count: number) {
-  await expect.poll(() => seen.length).toBeGreaterThanOrEqual(count);
-}
-
 /** Signs in with a code from the landing screen. */
 async function signIn(app: AppPage, code: string) {
   await app.page.getByRole('button', { name: "J'ai un code" }).click();
   await app.page.getByLabel("Code d'accès").fill(code);
   await app.page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
-}
-
-/** Signs the administrator in and opens the console from the navigation bar. */
-async function openConsole(app: AppPage) {
-  // The profile most browser tests share: the selector lets an account hold only two, so a
-  // profile of its own here could leave no room for another test's.
-  await signInToHome(app.page, 'Écran');
-  await app.page.getByRole('button', { name: 'Admin', exact: true }).click();
-  await app.page.locator('[data-screen="admin"]').waitFor();
 }
 
 const consoleHeading = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -330,7 +307,7 @@ describeInBrowser('administration console', (browser) => {
     await viewerRow.waitFor();
     expect(await page.getByRole('row').count()).toBe(2);
     await page.keyboard.press('ArrowDown');
-    expect(await focusedName(page)).toBe('Bannir');
+    await arrowTo(page, 'ArrowRight', 'Bannir', 3);
     expect(
       await viewerRow
         .getByRole('button', { name: 'Bannir' })
@@ -338,6 +315,7 @@ describeInBrowser('administration console', (browser) => {
     ).toBe('1');
     await page.keyboard.press('Enter');
     await viewerRow.getByText('BANNED').waitFor();
+    expect(dialogs.at(-1)).toBe(`Bannir ${viewer.name} ?`);
     await saveScreenshot(page, 'admin-users-1920');
 
     // A channel, by keyboard: the dialog opens with the focus inside and keeps it there.

@@ -21,6 +21,7 @@ import {
   playFromHome,
   recordReports,
   signInAsNewViewer,
+  testFilm,
   videoState,
 } from './support/player';
 
@@ -33,20 +34,6 @@ const BROKEN = [
   { title: 'Flux perdu', sourceUrl: '/demo/media/absent/index.m3u8' },
 ];
 const NO_SOURCE = 'Sans bobine';
-
-const film = (id: string, title: string, sourceUrl: string) => ({
-  id,
-  title,
-  description: 'Un titre des tests du lecteur.',
-  type: 'MOVIE',
-  posterUrl: '',
-  backdropUrl: '',
-  sourceUrl,
-  releaseYear: 2025,
-  tmdbRating: 5,
-  genre: [],
-  episodes: [],
-});
 
 async function openSignedIn(browser: Parameters<typeof openApp>[0], viewport: ViewportName) {
   const app = await openApp(browser, viewport);
@@ -62,9 +49,9 @@ const closeByKey = async (page: Page, key: string) => {
 
 describeInBrowser('player', (browser) => {
   beforeAll(async () => {
-    await addTitle(film('mv-e2e-nosrc', NO_SOURCE, ''));
+    await addTitle(testFilm('mv-e2e-nosrc', NO_SOURCE, ''));
     for (const [i, broken] of BROKEN.entries()) {
-      await addTitle(film(`mv-e2e-broken-${i}`, broken.title, broken.sourceUrl));
+      await addTitle(testFilm(`mv-e2e-broken-${i}`, broken.title, broken.sourceUrl));
     }
   });
 

@@ -28,6 +28,7 @@ export const ACTION_NAMES = [
   'delete_request',
   'get_users',
   'update_user_status',
+  'update_user_role',
   'delete_user',
   'get_channels',
   'add_channel',

@@ -2,7 +2,7 @@
 // POST action's in the JSON body (camelCase). The server's input schemas take exactly these
 // names (checked where the server lists its actions) and the app's client can send only these.
 import type { ActionName } from './actions';
-import type { InteractionType, MediaType, UserStatus } from './enums';
+import type { InteractionType, MediaType, UserRole, UserStatus } from './enums';
 
 /** A title as the console saves it; absent fields stay as they are on an update. */
 export interface MediaFields {
@@ -53,7 +53,8 @@ export interface ActionFields {
   delete_profile: { id: number };
   get_library: Nothing;
   add_media: MediaFields;
-  update_media: Partial<MediaFields> & { id: string };
+  /** With `version`: refused when the title changed since it was read at that version. */
+  update_media: Partial<MediaFields> & { id: string; version?: string };
   delete_media: { id: string };
   add_episode: EpisodeFields & { mediaId: string };
   update_episode: Partial<EpisodeFields> & { id: number | string };
@@ -73,13 +74,16 @@ export interface ActionFields {
   toggle_interaction: { profileId: number; mediaId: string; type: InteractionType };
   get_watchlist: { profile_id: number };
   toggle_watchlist: { profileId: number; mediaId: string };
-  get_requests: { profile_id?: number };
+  /** A viewer gets one page of the board (from 1) and the requests the profile voted for. */
+  get_requests: { profile_id?: number; page?: number };
   /** `media`: the TMDB title asked for. */
   add_request: { profileId: number; media: object };
   vote_request: { requestId: number; profileId: number };
   delete_request: { requestId: number };
   get_users: Nothing;
   update_user_status: { userId: number; status: UserStatus };
+  /** Promotes an account to administrator, or takes the rights back. */
+  update_user_role: { userId: number; role: UserRole };
   delete_user: { userId: number };
   get_channels: Nothing;
   add_channel: ChannelFields;

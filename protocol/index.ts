@@ -3,4 +3,6 @@
 export * from './actions';
 export * from './enums';
 export type * from './fields';
+export * from './limits';
 export type * from './records';
+export * from './refusals';

@@ -41,9 +41,12 @@ export const MYSQL_CREATE_TABLES: readonly string[] = [
     '`name` varchar(50) NOT NULL',
     '`avatar` varchar(255) DEFAULT NULL',
     '`pin` varchar(4) DEFAULT NULL',
+    // Which of the account's few places the profile takes: the unique key caps an account.
+    '`slot` int(11) DEFAULT NULL',
     `\`created_at\` ${NOW}`,
     'PRIMARY KEY (`id`)',
     'KEY `user_id` (`user_id`)',
+    'UNIQUE KEY `profile_slot` (`user_id`,`slot`)',
     'CONSTRAINT `fk_users_profiles` FOREIGN KEY (`user_id`) REFERENCES `users` (`id`) ON DELETE CASCADE',
   ]),
   table('media', [
@@ -76,6 +79,7 @@ export const MYSQL_CREATE_TABLES: readonly string[] = [
     '`still_url` varchar(255) DEFAULT NULL',
     'PRIMARY KEY (`id`)',
     'KEY `media_id` (`media_id`)',
+    'UNIQUE KEY `unique_episode` (`media_id`,`season_number`,`episode_number`)',
     'CONSTRAINT `fk_media_episodes` FOREIGN KEY (`media_id`) REFERENCES `media` (`id`) ON DELETE CASCADE',
   ]),
   table('watch_history', [

@@ -12,6 +12,13 @@ export interface UserRecord {
   status: UserStatus;
 }
 
+/** One row of the console's user list. */
+export type UserListRecord = Omit<UserRecord, 'name'> & {
+  username: string;
+  /** When the account was made, ISO time in UTC. */
+  createdAt: string;
+};
+
 export interface ProfileRecord {
   id: number;
   name: string;
@@ -50,6 +57,9 @@ export interface MediaRecord {
   isTeamPick: boolean;
   /** Rank in the Top 10, smaller first; 0 means not in it. */
   topTenOrder: number;
+  /** Changes whenever the title's own fields do (not its episodes): an update that carries
+   * it is refused once someone else has saved the title since it was read. */
+  version: string;
   episodes: EpisodeRecord[];
 }
 
@@ -85,6 +95,9 @@ export interface RequestRecord {
   /** Whether the asking profile has voted for it. */
   hasVoted: boolean;
   createdAt: string;
+  /** Its place on the board, most votes first, from 1; absent for a request sent only because
+   * the asking profile voted for it. */
+  rank?: number;
 }
 
 export interface ChannelRecord {

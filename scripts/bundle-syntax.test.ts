@@ -1,9 +1,9 @@
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { tooNewSyntax } from './bundle-syntax';
+import { buildWebApp } from './web-build';
 
 describe('tooNewSyntax', () => {
   it.each([
@@ -20,11 +20,7 @@ describe('tooNewSyntax', () => {
 describe('the built app', () => {
   const outDir = mkdtempSync(path.join(tmpdir(), 'tesvaro-bundle-'));
   beforeAll(async () => {
-    await build({
-      configFile: path.resolve('vite.config.ts'),
-      logLevel: 'silent',
-      build: { outDir },
-    });
+    await buildWebApp(path.resolve('.'), outDir);
   }, 120_000);
 
   it('uses only syntax the oldest supported web views parse', () => {
@@ -38,5 +34,15 @@ describe('the built app', () => {
       }))
       .filter((script) => script.problems.length > 0);
     expect(problems).toEqual([]);
+  });
+
+  it("carries React's production build, not the development one", () => {
+    const assets = path.join(outDir, 'assets');
+    const development = readdirSync(assets)
+      .filter((name) => name.endsWith('.js'))
+      .filter((name) =>
+        /jsxDEV|react-dom\.development/.test(readFileSync(path.join(assets, name), 'utf8')),
+      );
+    expect(development).toEqual([]);
   });
 });

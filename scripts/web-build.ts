@@ -24,14 +24,28 @@ export function isWebBuildFresh(root: string, webDir: string): boolean {
   return SOURCES.every((source) => newestMtime(path.join(root, source)) <= builtAt);
 }
 
+/** The build that ships, into `outDir`. Under a test runner NODE_ENV is "test", which would
+ * give React's development build (several times slower) to browser tests and benchmarks. */
+export async function buildWebApp(root: string, outDir: string): Promise<void> {
+  const { build } = await import('vite');
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: path.join(root, 'web'),
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
 export async function ensureWebBuild(root: string, webDir: string): Promise<void> {
   if (isWebBuildFresh(root, webDir)) return;
   console.log('Building the web app…');
-  const { build } = await import('vite');
-  await build({
-    root: path.join(root, 'web'),
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: webDir },
-  });
+  await buildWebApp(root, webDir);
 }

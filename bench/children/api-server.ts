@@ -1,7 +1,8 @@
 // The real server, in its own process, with the settings the parent passes in its environment.
 // With BENCH_LOG=1 it logs as in production, into /dev/null (formatting costs, the terminal not).
 // A message `{ stub: name }` makes that action's work a no-op (everything around it still runs:
-// HTTP, parsing, the access check, validation), `{ stub: null }` puts it back; each is answered.
+// HTTP, parsing, the access check, validation), `{ stub: null }` puts it back; `{ builds: true }`
+// asks how many library builds have started. Each is answered.
 import { openSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,8 +11,11 @@ import { announce } from '../processes';
 interface ServerModule {
   startServer(
     settings: unknown,
-    options?: { log?: { write(text: string): unknown } },
+    options?: { log?: { write(text: string): unknown }; library?: unknown },
   ): Promise<{ url: string; close(): Promise<void> }>;
+}
+interface LibraryCacheModule {
+  createLibraryCache(options: { onBuild(): void }): unknown;
 }
 interface RegistryModule {
   ACTIONS: Record<string, { run(...args: unknown[]): Promise<unknown> }>;
@@ -30,10 +34,17 @@ const nowhere = process.env.BENCH_LOG ? openSync('/dev/null', 'w') : undefined;
 const log =
   nowhere === undefined ? undefined : { write: (text: string) => writeSync(nowhere, text) };
 const { ACTIONS } = await load<RegistryModule>('actions/registry.ts');
-const server = await startServer(readSettings(process.env), { log });
+const { createLibraryCache } = await load<LibraryCacheModule>('actions/library/library-cache.ts');
+let builds = 0;
+const library = createLibraryCache({ onBuild: () => builds++ });
+const server = await startServer(readSettings(process.env), { log, library });
 
 const originals = new Map(Object.entries(ACTIONS));
-process.on('message', (message: { stub?: string | null }) => {
+process.on('message', (message: { stub?: string | null; builds?: boolean }) => {
+  if (message.builds) {
+    process.send?.({ builds });
+    return;
+  }
   for (const [name, action] of originals) ACTIONS[name] = action;
   const stubbed = message.stub ? originals.get(message.stub) : undefined;
   if (message.stub && stubbed) {

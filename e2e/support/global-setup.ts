@@ -74,6 +74,8 @@ export default async function setup(project: TestProject) {
         ADMIN_ACCESS_CODE: ADMIN_CODE,
         DEMO: '1',
         AUTH_RATE_LIMIT: '100000',
+        // Every browser test signs up, makes profiles and files requests from this one address.
+        QUOTA_SCALE: '0',
         TMDB_UPSTREAM: tmdb.url,
         TMDB_API_KEY: 'e2e0e2e0e2e0e2e0e2e0e2e0e2e0e2e0',
         WEB_DIR: webDir,

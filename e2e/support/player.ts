@@ -1,5 +1,8 @@
 // Helpers for the player's browser tests: reaching a title's player through the screens, reading
 // the video surface, and the progress the app sent to the backend.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page, Request } from 'playwright-core';
 import { callApi, newViewer, type Viewer } from './backend';
 import { e2eContext, expectScreens } from './browser';
@@ -81,6 +84,21 @@ export async function playedPast(page: Page, seconds: number): Promise<void> {
   );
 }
 
+/** A film of the player's tests, with its stream. */
+export const testFilm = (id: string, title: string, sourceUrl: string) => ({
+  id,
+  title,
+  description: 'Un titre des tests du lecteur.',
+  type: 'MOVIE',
+  posterUrl: '',
+  backdropUrl: '',
+  sourceUrl,
+  releaseYear: 2025,
+  tmdbRating: 5,
+  genre: [],
+  episodes: [],
+});
+
 /** Adds a title to the library as the administrator. */
 export function addTitle(media: object): Promise<unknown> {
   return callApi('add_media', { token: e2eContext().adminCode, body: media });
@@ -101,4 +119,24 @@ export async function historyOf(token: string, profileId: number): Promise<Histo
     progress: Number(row.progress),
     duration: Number(row.duration),
   }));
+}
+
+const STREAMS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../streams');
+const STREAM_TYPES: Record<string, string> = {
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.vtt': 'text/vtt',
+};
+
+/**
+ * Answers /e2e-streams/… from e2e/streams/ (the test streams: playlists and subtitles whose
+ * segments are the demo film's, on the server); anything not there is a 404.
+ */
+export async function serveTestStreams(page: Page): Promise<void> {
+  await page.context().route('**/e2e-streams/**', async (route) => {
+    const wanted = new URL(route.request().url()).pathname.replace(/^\/e2e-streams\//, '');
+    const file = path.join(STREAMS, path.normalize(wanted));
+    const body = file.startsWith(STREAMS) ? await readFile(file).catch(() => null) : null;
+    if (!body) return route.fulfill({ status: 404 });
+    return route.fulfill({ body, contentType: STREAM_TYPES[path.extname(file)] ?? 'text/plain' });
+  });
 }

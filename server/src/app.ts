@@ -3,7 +3,7 @@
 import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createLibraryCache } from './actions/library/library-cache';
+import { createLibraryCache, type LibraryCache } from './actions/library/library-cache';
 import type { Db } from './db/connect';
 import { probeDatabase, watchDatabase } from './db/database-watch';
 import { reportRetries } from './db/retry-report';
@@ -31,12 +31,16 @@ export interface AppOptions {
   around?: AroundApiOptions;
   /** Timeouts and socket caps; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
+  /** The library answer's cache; one of its own by default (the benchmark counts its builds). */
+  library?: LibraryCache;
 }
 
-export async function buildApp(
+/** Fastify with what every route goes through: the log, proxy trust, timeouts and socket caps,
+ * security headers, CORS, the body checks and compression. The benchmark measures this frame
+ * under a bare route, to tell the framework's cost from ours. */
+export async function buildFrame(
   settings: Settings,
-  db: Db,
-  options: AppOptions = {},
+  options: Pick<AppOptions, 'log' | 'connections'> = {},
 ): Promise<FastifyInstance> {
   const limits: ConnectionLimits = {
     ...DEFAULT_CONNECTION_LIMITS,
@@ -51,13 +55,6 @@ export async function buildApp(
     ...serverTimeouts(limits),
   });
   capConnections(app.server, limits, proxyMatcher(settings.trustProxy));
-  const watch = watchDatabase({ probe: () => probeDatabase(db), log: app.log });
-  app.addHook('onClose', async () => watch.close());
-  if (db.retrier) {
-    const stopReport = reportRetries(db.retrier, app.log);
-    app.addHook('onClose', async () => stopReport());
-  }
-  registerErrorHandler(app, watch);
   registerSecurityHeaders(app);
   registerCors(app);
   registerRequestBodies(app);
@@ -71,8 +68,24 @@ export async function buildApp(
     // Answers are compressed as they go: a fast brotli level, not the slowest.
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
+  return app;
+}
+
+export async function buildApp(
+  settings: Settings,
+  db: Db,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const app = await buildFrame(settings, options);
+  const watch = watchDatabase({ probe: () => probeDatabase(db), log: app.log });
+  app.addHook('onClose', async () => watch.close());
+  if (db.retrier) {
+    const stopReport = reportRetries(db.retrier, app.log);
+    app.addHook('onClose', async () => stopReport());
+  }
+  registerErrorHandler(app, watch);
   registerHealth(app, db, watch);
-  await registerApi(app, { db, settings, library: createLibraryCache() });
+  await registerApi(app, { db, settings, library: options.library ?? createLibraryCache() });
   await registerAroundApi(app, settings, db, options.around);
   return app;
 }

@@ -86,6 +86,7 @@ export async function startServer(
       adminAccessCode: settings.adminAccessCode,
       demo: settings.demo ? options.demo : undefined,
       print: options.print,
+      note: options.warn,
     });
   await waitForDatabase(setUp, {
     waitMs: settings.databaseWaitSeconds * 1000,

@@ -13,12 +13,16 @@ export interface Settings {
   /** Used by the TMDB proxy only; when absent TMDB features answer empty. */
   tmdbApiKey?: string;
   tmdbUpstream: string;
+  /** TMDB's image root: the only pictures a Wishboard request keeps. */
+  tmdbImageRoot: string;
   /** Seed the demo catalogue into a new database. */
   demo: boolean;
   /** `register` and `login` attempts per address per minute. */
   authRateLimit: number;
   /** TMDB proxy requests per account per minute. */
   tmdbRateLimit: number;
+  /** Multiplies the viewers' hourly quotas (requests, votes, profiles); 0 lifts them. */
+  quotaScale: number;
   /** Which reverse proxies may name the client's address: off, a hop count or addresses. */
   trustProxy: TrustProxy;
   /** Open sockets at most; keep it below the process's open-file limit. */
@@ -36,6 +40,7 @@ export interface Settings {
 export type LogFormat = 'text' | 'json';
 
 export const DEFAULT_TMDB_UPSTREAM = 'https://api.themoviedb.org/3';
+export const DEFAULT_TMDB_IMAGE_ROOT = 'https://image.tmdb.org/t/p';
 
 type Env = Record<string, string | undefined>;
 
@@ -94,9 +99,11 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     adminAccessCode: accessCode(env.ADMIN_ACCESS_CODE),
     tmdbApiKey: env.TMDB_API_KEY || undefined,
     tmdbUpstream: (env.TMDB_UPSTREAM || DEFAULT_TMDB_UPSTREAM).replace(/\/+$/, ''),
+    tmdbImageRoot: (env.TMDB_IMAGE_BASE_URL || DEFAULT_TMDB_IMAGE_ROOT).replace(/\/+$/, ''),
     demo: flag(env.DEMO, true),
     authRateLimit: integer(env.AUTH_RATE_LIMIT, 30, 'AUTH_RATE_LIMIT'),
     tmdbRateLimit: integer(env.TMDB_RATE_LIMIT, 600, 'TMDB_RATE_LIMIT'),
+    quotaScale: integer(env.QUOTA_SCALE, 1, 'QUOTA_SCALE'),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     maxConnections: positive(env.MAX_CONNECTIONS, 1000, 'MAX_CONNECTIONS'),
     webDir: path.resolve(cwd, env.WEB_DIR || 'dist/web'),

@@ -1,7 +1,14 @@
 // A profile that has watched, liked, listed and requested a title: one row in each table that
 // names profiles, for checking what a deletion takes with it.
+import type { Db } from '../src/db/handle';
 import type { ApiClient } from './client';
 
+/** A film the library holds, for activity that needs no other catalogue. */
+export async function addFilm(db: Db, id: string): Promise<void> {
+  await db.kysely.insertInto('media').values({ id, title: 'Un film', type: 'MOVIE' }).execute();
+}
+
+/** `mediaId` must be a title of the library. */
 export async function recordActivity(
   api: ApiClient,
   viewer: { code: string; profileId: number },

@@ -147,8 +147,9 @@ describe.each(DIALECTS)('the app client against the server on %s', (dialect) => 
     await api.deleteChannel(id);
     expect(await api.getChannels()).toEqual([]);
 
-    const url = await api.uploadFile(new Blob([PNG_BYTES], { type: 'image/png' }));
-    expect(url).toMatch(/^\/uploads\/[^/]+\.png$/);
+    const uploaded = await api.uploadFile(new Blob([PNG_BYTES], { type: 'image/png' }));
+    expect(uploaded).toEqual({ ok: true, url: expect.stringMatching(/^\/uploads\/[^/]+\.png$/) });
+    const url = uploaded.ok ? uploaded.url : '';
     const stored = await fetch(`${context.server.url}${url}`);
     expect(stored.headers.get('content-type')).toBe('image/png');
 

@@ -40,6 +40,11 @@ export function resetData(db: Db): Promise<Fixture> {
     // Children before parents: history and profiles go with users, episodes with media.
     for (const table of [...LAYOUT_TABLES].reverse()) await tx.kysely.deleteFrom(table).execute();
     await bumpLibrary(tx);
+    // Titles added again under the same ids are new to every cached library answer.
+    await tx.kysely
+      .updateTable('title_versions')
+      .set((eb) => ({ version: eb('version', '+', 1) }))
+      .execute();
     return {
       admin: await account(tx, ADMIN_CODE, 'Administrator', 'ADMIN'),
       alice: await account(tx, 'ALIC-E000-0000-0001', 'Alice', 'USER'),

@@ -27,11 +27,18 @@ export function media(id: string, title: string): Media {
 /** A console write the backend confirmed. */
 const DONE = { ok: true } as const;
 
-export type StubApi = { [K in keyof ApiService]: ReturnType<typeof vi.fn> & ApiService[K] };
+export type StubApi = { [K in keyof ApiService]: ReturnType<typeof vi.fn> & ApiService[K] } & {
+  /** The backend turns the signed-in account away with this reason. */
+  refuseAccess: ReturnType<typeof vi.fn> & ((reason: string) => void);
+};
 
 export function createStubApi(saved: User | null = null): StubApi {
   let session = saved;
+  const refusalListeners = new Set<(reason: string) => void>();
   const api = {
+    refuseAccess: vi.fn((reason: string) => {
+      for (const listener of refusalListeners) listener(reason);
+    }),
     setSession: vi.fn(async (user: User) => {
       session = user;
       return true;
@@ -66,12 +73,17 @@ export function createStubApi(saved: User | null = null): StubApi {
     deleteRequest: vi.fn(async () => DONE),
     getUsers: vi.fn(async () => []),
     updateUserStatus: vi.fn(async () => DONE),
+    updateUserRole: vi.fn(async () => DONE),
     deleteUser: vi.fn(async () => DONE),
     getChannels: vi.fn(async () => []),
     addChannel: vi.fn(async () => DONE),
     updateChannel: vi.fn(async () => DONE),
     deleteChannel: vi.fn(async () => DONE),
-    uploadFile: vi.fn(async () => null),
+    uploadFile: vi.fn(async () => ({ ok: false, error: 'Aucun fichier.' })),
+    onAccessRefused: vi.fn((listener: (reason: string) => void) => {
+      refusalListeners.add(listener);
+      return () => refusalListeners.delete(listener);
+    }),
   };
   return api as unknown as StubApi;
 }

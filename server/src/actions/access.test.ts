@@ -71,6 +71,7 @@ const MATRIX: Record<ActionName, [Scope, Input]> = {
   delete_request: ['admin', (_f, c) => ({ requestId: c.requestId })],
   get_users: ['admin', () => ({})],
   update_user_status: ['admin', (f) => ({ userId: f.alice.id, status: 'BANNED' })],
+  update_user_role: ['admin', (f) => ({ userId: f.alice.id, role: 'ADMIN' })],
   delete_user: ['admin', (f) => ({ userId: f.alice.id })],
   get_channels: ['user', () => ({})],
   add_channel: ['admin', () => ({ name: 'Sport', streamUrl: '/sport.m3u8' })],

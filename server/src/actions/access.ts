@@ -1,5 +1,6 @@
 // Who is calling, and may they: the account behind X-Access-Token is read afresh on every
 // request, so a ban takes effect on the very next one.
+import { REFUSAL_TEXTS } from '../../../protocol';
 import type { Db } from '../db/connect';
 import { type Access, type Caller, type Ownership, type Refusal, refuse } from './action';
 import { isAccessCode } from './auth/access-code';
@@ -9,8 +10,8 @@ import { findCaller } from './users/repository';
 
 export const REFUSALS = {
   noAccount: refuse(401, "Code d'accès manquant ou invalide."),
-  banned: refuse(403, 'Compte suspendu.'),
-  notAdmin: refuse(403, 'Action réservée aux administrateurs.'),
+  banned: refuse(403, REFUSAL_TEXTS.banned),
+  notAdmin: refuse(403, REFUSAL_TEXTS.notAdmin),
   notYours: refuse(403, "Ce compte ou ce profil n'est pas le vôtre."),
 } as const satisfies Record<string, Refusal>;
 

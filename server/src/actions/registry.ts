@@ -24,7 +24,7 @@ import {
   toggleWatchlist,
 } from './social/actions';
 import { upload } from './upload/actions';
-import { deleteUser, getUsers, updateUserStatus } from './users/actions';
+import { deleteUser, getUsers, updateUserRole, updateUserStatus } from './users/actions';
 
 export type { ActionName };
 
@@ -55,6 +55,7 @@ export const ACTIONS = {
   delete_request: deleteRequest,
   get_users: getUsers,
   update_user_status: updateUserStatus,
+  update_user_role: updateUserRole,
   delete_user: deleteUser,
   get_channels: getChannels,
   add_channel: addChannel,

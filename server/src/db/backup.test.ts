@@ -59,7 +59,8 @@ async function runBackupScript(
 
 describe('a backup of the SQLite database', () => {
   it('taken during writes, restores every write acknowledged before it began', async () => {
-    const live = await server();
+    // One viewer files requests as fast as the server takes them: past any quota.
+    const live = await server({ QUOTA_SCALE: '0' });
     const fixture = await live.reset();
     const admin = { token: fixture.admin.code };
     const picture = await live.api.upload(new Blob([PNG_BYTES], { type: 'image/png' }), admin);
@@ -117,11 +118,8 @@ describe('a backup of the SQLite database', () => {
       DATA_DIR: copy,
       DATABASE_URL: `sqlite:${path.join(copy, 'tesvaro.db')}`,
     });
-    const requests = await restored.api.get(
-      'get_requests',
-      { profile_id: fixture.alice.profileId },
-      { token: fixture.alice.code },
-    );
+    // The administrator's list holds every request.
+    const requests = await restored.api.get('get_requests', {}, { token: fixture.admin.code });
     expect(requests.status).toBe(200);
     const titles = (requests.body as { tmdbId: number }[]).map((request) => request.tmdbId);
     expect(titles).toEqual(expect.arrayContaining(before));

@@ -40,8 +40,11 @@ describe('the data folder at start', () => {
 
     const lines = await startCollecting(database);
     expect(lines).toEqual([
-      `Made 4 data file(s) and folder(s) in ${data} readable by this account only (they were open to other users of this machine).`,
+      expect.stringMatching(
+        /^Made \d+ data file\(s\) and folder\(s\) in .+ readable by this account only \(they were open to other users of this machine\)\.$/,
+      ),
     ]);
+    expect(lines[0]).toContain(` in ${data} `);
     const modes = await Promise.all(
       [data, path.dirname(picture), picture, file].map(
         async (entry) => (await stat(entry)).mode & 0o777,

@@ -13,7 +13,7 @@ export interface RetryPolicy {
   maxDelayMs: number;
 }
 
-/** About a second and a half of trying at most: enough for a burst of conflicts on one row
+/** At most 1.3 s of pauses in all: enough for a burst of conflicts on one row
  * through several cluster nodes, short against the client's own timeout. */
 export const RETRY_POLICY: RetryPolicy = { attempts: 8, firstDelayMs: 10, maxDelayMs: 800 };
 

@@ -16,6 +16,8 @@ import { LAYOUT_TABLES } from './tables';
 const ADMIN = 'SETU-P000-0000-0001';
 const DEMO = { titles: DEMO_TITLES, channels: DEMO_CHANNELS };
 
+/** The server's own tables beside the installed layout. */
+const SERVER_TABLES = ['rate_limits', 'server_meta', 'title_versions'];
 describe.each(DIALECTS)('database setup on %s', (dialect) => {
   let database: TestDatabase;
   let db: OpenDatabase | undefined;
@@ -42,7 +44,7 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
   it('creates the layout and the administrator on a new database', async () => {
     expect(await setUp()).toEqual({ created: true, fromVersion: 0, version: SCHEMA_VERSION });
     const tables = (await open().kysely.introspection.getTables()).map((table) => table.name);
-    expect(tables.sort()).toEqual([...LAYOUT_TABLES, 'rate_limits', 'server_meta'].sort());
+    expect(tables.sort()).toEqual([...LAYOUT_TABLES, ...SERVER_TABLES].sort());
     expect(await users()).toEqual([
       expect.objectContaining({
         access_code: ADMIN,
@@ -132,7 +134,7 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
 
   it('brings a version 1 database up to date, each step safe to run again', async () => {
     await setUp();
-    for (const table of ['rate_limits']) {
+    for (const table of ['rate_limits', 'title_versions']) {
       await sql`DROP TABLE ${sql.table(table)}`.execute(open().kysely);
     }
     await open()
@@ -143,9 +145,9 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
     expect(await setUp()).toEqual({ created: false, fromVersion: 1, version: SCHEMA_VERSION });
     // A step stopped halfway is run again in full: every one must take a database it has
     // (partly) changed already.
-    for (const step of MIGRATIONS) await step.up(open());
+    for (const step of MIGRATIONS) await step.up(open(), () => {});
     const tables = (await open().kysely.introspection.getTables()).map((table) => table.name);
-    expect(tables.sort()).toEqual([...LAYOUT_TABLES, 'rate_limits', 'server_meta'].sort());
+    expect(tables.sort()).toEqual([...LAYOUT_TABLES, ...SERVER_TABLES].sort());
   });
 
   it('refuses a database written by a newer server', async () => {
@@ -190,11 +192,20 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
 
   it('adopts a database installed by hand from the console script', async () => {
     await query(databaseScript('HAND-0000-0000-0001'));
-    expect(await setUpDatabase(database.url, { demo: DEMO, print: () => {} })).toEqual({
+    const notes: string[] = [];
+    const note = (line: string) => notes.push(line);
+    expect(await setUpDatabase(database.url, { demo: DEMO, print: () => {}, note })).toEqual({
       created: false,
       fromVersion: 1,
       version: SCHEMA_VERSION,
     });
+    // Said once, as it happens; a start on the adopted database says nothing.
+    expect(notes).toEqual([
+      expect.stringMatching(/^Adopting a database that records no schema version/),
+      `Brought the database from schema version 1 to ${SCHEMA_VERSION}.`,
+    ]);
+    await setUpDatabase(database.url, { print: () => {}, note });
+    expect(notes).toHaveLength(2);
     const admins = await query('SELECT access_code, username, role, status FROM users');
     expect(admins).toEqual([
       {
@@ -220,6 +231,8 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
       [schema()],
     );
     expect(unique.map((row) => `${row.t}.${row.i}(${row.c})`).sort()).toEqual([
+      'episodes.unique_episode(media_id,season_number,episode_number)',
+      'profiles.profile_slot(user_id,slot)',
       'request_votes.unique_request_vote(request_id,profile_id)',
       'requests.tmdb_unique(tmdb_id,type)',
       'user_interactions.unique_interaction(profile_id,media_id)',

@@ -47,6 +47,9 @@ export interface SetupOptions {
   print?: (line: string) => void;
   /** The steps after version 1; tests pass their own. */
   migrations?: readonly Migration[];
+  /** Where what the set-up did to an existing database is told (adopting it, rows merged or
+   * removed by a step); stderr by default. */
+  note?: (line: string) => void;
 }
 
 const migrationsOf = (options: SetupOptions) => options.migrations ?? MIGRATIONS;
@@ -82,7 +85,10 @@ async function readSchemaVersion(db: Db): Promise<number | undefined> {
   return row === undefined ? undefined : Number(row.value);
 }
 
-async function migrate(db: Db, from: number, migrations: readonly Migration[]): Promise<void> {
+const noteOf = (options: SetupOptions) => options.note ?? ((line: string) => console.error(line));
+
+async function migrate(db: Db, from: number, options: SetupOptions): Promise<void> {
+  const migrations = migrationsOf(options);
   const latest = 1 + migrations.length;
   if (from > latest) {
     throw new Error(
@@ -90,10 +96,14 @@ async function migrate(db: Db, from: number, migrations: readonly Migration[]): 
     );
   }
   for (const migration of migrations.filter((step) => step.version > from)) {
+    // Told once the step is in: a step run again after a conflict starts its lines again.
+    let lines: string[] = [];
     await inTransaction(db, async (tx) => {
-      await migration.up(tx);
+      lines = [];
+      await migration.up(tx, (line) => lines.push(line));
       await writeMeta(tx, SCHEMA_KEY, migration.version);
     });
+    for (const line of lines) noteOf(options)(`Schema version ${migration.version}: ${line}`);
   }
 }
 
@@ -102,7 +112,7 @@ async function migrate(db: Db, from: number, migrations: readonly Migration[]): 
 async function migrateNew(db: Db, options: SetupOptions): Promise<void> {
   await writeMeta(db, SCHEMA_KEY, 1);
   await writeMeta(db, LIBRARY_VERSION, 1);
-  await migrate(db, 1, migrationsOf(options));
+  await migrate(db, 1, options);
 }
 
 async function seed(db: Db, options: SetupOptions): Promise<void> {
@@ -121,10 +131,19 @@ async function adoptAndMigrate(db: Db, options: SetupOptions): Promise<number> {
   let version = await readSchemaVersion(db);
   if (version === undefined) {
     version = 1;
+    noteOf(options)(
+      'Adopting a database that records no schema version (installed from the script): ' +
+        `taking it as version 1 and bringing it to version ${latestVersion(options)}.`,
+    );
     await writeMeta(db, SCHEMA_KEY, version);
     await writeMeta(db, LIBRARY_VERSION, 1);
   }
-  await migrate(db, version, migrationsOf(options));
+  await migrate(db, version, options);
+  if (version < latestVersion(options)) {
+    noteOf(options)(
+      `Brought the database from schema version ${version} to ${latestVersion(options)}.`,
+    );
+  }
   return version;
 }
 

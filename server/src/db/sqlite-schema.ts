@@ -31,9 +31,11 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     name TEXT NOT NULL,
     avatar TEXT DEFAULT NULL,
     pin TEXT DEFAULT NULL,
-    created_at ${NOW}
+    created_at ${NOW},
+    slot INTEGER DEFAULT NULL
   )`,
   'CREATE INDEX user_id ON profiles (user_id)',
+  'CREATE UNIQUE INDEX profile_slot ON profiles (user_id, slot)',
   `CREATE TABLE media (
     id TEXT NOT NULL PRIMARY KEY,
     tmdb_id INTEGER DEFAULT NULL,
@@ -63,6 +65,7 @@ export const SQLITE_CREATE_TABLES: readonly string[] = [
     still_url TEXT DEFAULT NULL
   )`,
   'CREATE INDEX media_id ON episodes (media_id)',
+  'CREATE UNIQUE INDEX unique_episode ON episodes (media_id, season_number, episode_number)',
   `CREATE TABLE watch_history (
     ${ID},
     profile_id INTEGER NOT NULL CONSTRAINT fk_hist_profile REFERENCES profiles (id) ON DELETE CASCADE,

@@ -37,6 +37,8 @@ export interface ProfilesTable {
   name: string;
   avatar: string | null;
   pin: string | null;
+  /** 1 to the account's cap, unique per account; none on profiles made before slots. */
+  slot: number | null;
   created_at: Timestamp;
 }
 
@@ -145,6 +147,13 @@ export interface RateLimitsTable {
   expires_at: number;
 }
 
+/** How often each title (with its episodes) has been written; a title without a row has not
+ * been written since the versions were kept. */
+export interface TitleVersionsTable {
+  media_id: string;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   profiles: ProfilesTable;
@@ -158,6 +167,7 @@ export interface Database {
   tv_channels: TvChannelsTable;
   server_meta: ServerMetaTable;
   rate_limits: RateLimitsTable;
+  title_versions: TitleVersionsTable;
 }
 
 /** The ten tables of the installed layout, in creation order. */

@@ -8,6 +8,7 @@ import type { z } from 'zod';
 import { checkOwnership, identifyCaller, refuseMalformed } from '../actions/access';
 import { type Caller, isPrepared, isRefusal, type Refusal, refuse } from '../actions/action';
 import type { LibraryCache } from '../actions/library/library-cache';
+import { createQuotas } from '../actions/quotas';
 import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
 import { MAX_UPLOAD_BYTES } from '../actions/upload/actions';
 import type { Db } from '../db/connect';
@@ -70,6 +71,7 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
     max: deps.settings.authRateLimit,
     windowMs: 60_000,
   });
+  const quotas = createQuotas(deps.db, deps.settings.quotaScale);
 
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const turnAway = ({ status, error, retryAfterSeconds }: Refusal) => {
@@ -140,6 +142,8 @@ export async function registerApi(app: FastifyInstance, deps: ApiDependencies): 
     }
     if (!input.success)
       return turnAway(refuse(400, API_MESSAGES.invalidInput(describeIssues(input.error))));
+    const spent = await quotas.check(name, caller, request.ip);
+    if (spent) return turnAway(spent);
 
     const answer = await action.run({ ...deps, caller }, input.data);
     if (isPrepared(answer)) return sendPrepared(request, reply, answer);

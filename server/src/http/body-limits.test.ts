@@ -84,7 +84,7 @@ describe.each(DIALECTS)('body limits on %s', (dialect) => {
     expect(JSON.stringify(series).length).toBeGreaterThan(1024 * 1024);
     const answer = await post('update_media', series, context.fixture.admin.code);
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ success: true });
+    expect(answer.body).toEqual({ success: true, version: expect.any(String) });
     const row = await context.server.db.kysely
       .selectFrom('media')
       .select('title')

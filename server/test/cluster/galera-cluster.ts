@@ -7,10 +7,12 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import net from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 import { createConnection } from 'mysql2/promise';
+import { freePort } from '../../../bench/processes';
+
+export { freePort };
 
 export const GALERA_PROVIDER = '/usr/lib/galera/libgalera_smm.so';
 
@@ -29,16 +31,6 @@ export function galeraMissing(): string | undefined {
     if (spawnSync('sh', ['-c', `command -v ${program}`]).status !== 0) return program;
   }
   return undefined;
-}
-
-export async function freePort(): Promise<number> {
-  const server = net.createServer();
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as net.AddressInfo;
-  server.close();
-  await once(server, 'close');
-  return port;
 }
 
 interface NodePorts {
@@ -203,7 +195,7 @@ export async function startGaleraCluster(size = 3): Promise<GaleraCluster> {
 
   const stop = async () => {
     await Promise.all(nodes.map((node) => node.stop()));
-    if (!process.env.KEEP_GALERA) await rm(folder, { recursive: true, force: true });
+    await rm(folder, { recursive: true, force: true });
   };
 
   try {

@@ -16,6 +16,7 @@ import {
 import { type AppController, createAppController } from './app-controller';
 import { BrowsingLayout } from './BrowsingLayout';
 import { ScreenBoundary } from './lazy/ScreenBoundary';
+import { whenIdle } from './lazy/when-idle';
 import { screenFor } from './routing';
 import { DETAILS_SHEET, prefetchFromHome, SCREENS } from './screen-table';
 
@@ -65,9 +66,12 @@ function Shell() {
   const { hls } = useServices().platform;
   useEffect(() => {
     if (!homeShown) return;
-    prefetchFromHome();
-    // The first HLS stream then starts without waiting for the engine's code.
-    hls.prefetch();
+    // Once home is painted and the page idle, so home's own requests go first; the first HLS
+    // stream then starts without waiting for the engine's code.
+    return whenIdle(window, () => {
+      prefetchFromHome();
+      hls.prefetch();
+    });
   }, [homeShown, hls]);
   const { layout, render } = SCREENS[screen];
   const content = (

@@ -28,6 +28,21 @@ afterEach(() => {
   for (const stop of stops.splice(0)) stop();
 });
 
+describe('an administrator turned away by the backend', () => {
+  it.each([
+    ['rights taken back: a viewer now, kept at the next start', true, 'USER', 1],
+    ['banned or deleted: back to the viewer side, the account as it was', false, 'ADMIN', 0],
+  ] as const)('%s', (_name, demoted, role, saves) => {
+    const { api, controller, state } = setup(ADMIN);
+    controller.intents.openAdmin();
+    api.setSession.mockClear();
+    controller.intents.adminAccessLost(demoted);
+    expect(state().adminView).toBe(false);
+    expect(state().user?.role).toBe(role);
+    expect(api.setSession).toHaveBeenCalledTimes(saves);
+  });
+});
+
 const historyRow = (mediaId: string): HistoryItem => ({
   mediaId,
   episodeId: null,

@@ -27,6 +27,8 @@ export interface AccountIntents {
   navigate(view: ViewKey): void;
   openAdmin(): void;
   closeAdmin(): void;
+  /** The console's account was turned away; `demoted`: it is a viewer's account now. */
+  adminAccessLost(demoted: boolean): void;
   /** Settings saved the current profile. */
   updateProfile(profile: Profile): void;
   /** Settings deleted the current profile. */
@@ -143,6 +145,15 @@ export function createAppController(options: AppControllerOptions): AppControlle
     navigate: (view) => dispatch({ type: 'navigated', view }),
     openAdmin: () => dispatch({ type: 'adminViewSet', open: true }),
     closeAdmin: () => dispatch({ type: 'adminViewSet', open: false }),
+    adminAccessLost(demoted) {
+      dispatch({ type: 'adminViewSet', open: false });
+      const user = getState().user;
+      if (!demoted || !user) return;
+      // The navigation bar offers the console no more, now and at the next start.
+      const viewer = { ...user, role: 'USER' as const };
+      void api.setSession(viewer);
+      dispatch({ type: 'signedIn', user: viewer });
+    },
     updateProfile: (profile) => dispatch({ type: 'profileUpdated', profile }),
     deleteProfile: () => dispatch({ type: 'profileDeleted' }),
     back,

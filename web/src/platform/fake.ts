@@ -6,7 +6,13 @@ import type { CookieJar } from './cookies';
 import type { CredentialStore } from './credential-store';
 import type { Dialogs } from './dialogs';
 import type { Fullscreen } from './fullscreen';
-import type { HlsEngine, HlsEngineError, HlsEngineOptions, HlsEngineProvider } from './hls-engine';
+import type {
+  EngineTracks,
+  HlsEngine,
+  HlsEngineError,
+  HlsEngineOptions,
+  HlsEngineProvider,
+} from './hls-engine';
 import type { KeyValueStore } from './key-value-store';
 import type { Logger } from './logger';
 import type { PictureInPicture } from './picture-in-picture';
@@ -71,6 +77,13 @@ export interface FakeHlsEngine extends HlsEngine {
   destroyed: boolean;
   /** Calls to startLoad and recoverMediaError, in order. */
   recoveries: ('startLoad' | 'recoverMediaError')[];
+  /** Positions given to restartLoadAt, in order. */
+  restartedAt: number[];
+  /** What liveEdge answers. */
+  edge: number | null;
+  /** The stream's tracks; the select calls change the choices in it. */
+  streamTracks: EngineTracks;
+  emitTracksChanged(): void;
   emitManifestParsed(): void;
   emitError(error: HlsEngineError): void;
 }
@@ -336,12 +349,34 @@ function createFakeHlsProvider(): FakeHlsProvider {
 function createFakeHlsEngine(options: HlsEngineOptions): FakeHlsEngine {
   const parsed: (() => void)[] = [];
   const errors: ((error: HlsEngineError) => void)[] = [];
+  const trackListeners: (() => void)[] = [];
   const fake: FakeHlsEngine = {
     options,
     source: null,
     media: null,
     destroyed: false,
     recoveries: [],
+    restartedAt: [],
+    edge: null,
+    liveEdge: () => fake.edge,
+    streamTracks: { subtitles: [], audio: [], levels: [], subtitle: -1, audioTrack: 0, level: -1 },
+    tracks: () => fake.streamTracks,
+    selectSubtitle(index) {
+      fake.streamTracks = { ...fake.streamTracks, subtitle: index };
+      fake.emitTracksChanged();
+    },
+    selectAudio(index) {
+      fake.streamTracks = { ...fake.streamTracks, audioTrack: index };
+      fake.emitTracksChanged();
+    },
+    selectLevel(index) {
+      fake.streamTracks = { ...fake.streamTracks, level: index };
+      fake.emitTracksChanged();
+    },
+    onTracksChanged: (listener) => trackListeners.push(listener),
+    emitTracksChanged() {
+      if (!fake.destroyed) for (const listener of trackListeners) listener();
+    },
     loadSource(src) {
       fake.source = src;
     },
@@ -351,6 +386,7 @@ function createFakeHlsEngine(options: HlsEngineOptions): FakeHlsEngine {
     onManifestParsed: (listener) => parsed.push(listener),
     onError: (listener) => errors.push(listener),
     startLoad: () => fake.recoveries.push('startLoad'),
+    restartLoadAt: (position) => fake.restartedAt.push(position),
     recoverMediaError: () => fake.recoveries.push('recoverMediaError'),
     destroy() {
       fake.destroyed = true;

@@ -1,5 +1,5 @@
 // The HLS playback engine (hls.js), behind a small interface. The engine's code is a separate
-// chunk, prefetched once home is up or fetched the first time a stream needs it.
+// chunk, prefetched once home is up and the page idle, or fetched the first time a stream needs it.
 import type { Logger } from './logger';
 
 export type HlsErrorKind = 'network' | 'media' | 'other';
@@ -9,6 +9,8 @@ export interface HlsEngineError {
   kind: HlsErrorKind;
   /** The engine's own name for what failed, e.g. "manifestLoadError". */
   details: string;
+  /** The stretch of media whose segment failed, in seconds, when a segment failed. */
+  segment?: { start: number; end: number };
 }
 
 export interface HlsEngineOptions {
@@ -19,13 +21,52 @@ export interface HlsEngineOptions {
   backBufferSeconds: number;
 }
 
+/** A subtitle or audio track of a stream, as its playlist names it. */
+export interface EngineTrack {
+  name: string;
+  /** Its language tag, e.g. "fr"; empty when the playlist gives none. */
+  lang: string;
+}
+
+/** A quality level: its picture height in pixels (0 when unknown) and its bit rate. */
+export interface EngineLevel {
+  height: number;
+  bitrate: number;
+}
+
+export interface EngineTracks {
+  subtitles: EngineTrack[];
+  audio: EngineTrack[];
+  levels: EngineLevel[];
+  /** Positions in the lists above; -1: no subtitles, or the automatic choice of level. */
+  subtitle: number;
+  audioTrack: number;
+  level: number;
+}
+
 export interface HlsEngine {
   loadSource(src: string): void;
   attachMedia(video: HTMLVideoElement): void;
   onManifestParsed(listener: () => void): void;
   onError(listener: (error: HlsEngineError) => void): void;
   startLoad(): void;
+  /** Drops what is being fetched (a segment retried after failing) and loads from `position`. */
+  restartLoadAt(position: number): void;
   recoverMediaError(): void;
+  /** Where a live stream's edge is to be played from, in seconds; null for a stream that ends. */
+  liveEdge(): number | null;
+  /** The stream's tracks and levels, and which are in use. */
+  tracks(): EngineTracks;
+  /**
+   * Subtitles are loaded into the surface's text tracks (hidden: the player draws them), -1
+   * turns them off.
+   */
+  selectSubtitle(index: number): void;
+  selectAudio(index: number): void;
+  /** -1: the engine chooses by the bandwidth. */
+  selectLevel(index: number): void;
+  /** Called when the lists or the choices change. */
+  onTracksChanged(listener: () => void): void;
   destroy(): void;
 }
 

@@ -3,7 +3,22 @@ import Hls, { ErrorTypes, Events } from 'hls.js';
 // The ES-module build does not inline its worker: without this path "worker enabled" would
 // quietly parse on the main thread.
 import workerPath from 'hls.js/dist/hls.worker.js?url';
-import type { HlsEngine, HlsEngineOptions, HlsErrorKind } from './hls-engine';
+import type { EngineTrack, HlsEngine, HlsEngineOptions, HlsErrorKind } from './hls-engine';
+
+const TRACK_EVENTS = [
+  Events.MANIFEST_PARSED,
+  Events.SUBTITLE_TRACKS_UPDATED,
+  Events.SUBTITLE_TRACK_SWITCH,
+  Events.AUDIO_TRACKS_UPDATED,
+  Events.AUDIO_TRACK_SWITCHED,
+  Events.LEVELS_UPDATED,
+  Events.LEVEL_SWITCHED,
+] as const;
+
+const trackOf = ({ name, lang }: { name: string; lang?: string }): EngineTrack => ({
+  name,
+  lang: lang ?? '',
+});
 
 const kindOf = (type: string): HlsErrorKind => {
   if (type === ErrorTypes.NETWORK_ERROR) return 'network';
@@ -19,16 +34,48 @@ export function createHlsJsEngine(options: HlsEngineOptions): HlsEngine | null {
     lowLatencyMode: options.lowLatency,
     backBufferLength: options.backBufferSeconds,
   });
+  // The player draws the cues itself, above its bars and large enough for a TV.
+  hls.subtitleDisplay = false;
   return {
     loadSource: (src) => hls.loadSource(src),
     attachMedia: (video) => hls.attachMedia(video),
     onManifestParsed: (listener) => hls.on(Events.MANIFEST_PARSED, () => listener()),
     onError: (listener) =>
       hls.on(Events.ERROR, (_event, data) =>
-        listener({ fatal: data.fatal, kind: kindOf(data.type), details: String(data.details) }),
+        listener({
+          fatal: data.fatal,
+          kind: kindOf(data.type),
+          details: String(data.details),
+          segment: data.frag ? { start: data.frag.start, end: data.frag.end } : undefined,
+        }),
       ),
     startLoad: () => hls.startLoad(),
+    restartLoadAt(position) {
+      hls.stopLoad();
+      hls.startLoad(position);
+    },
     recoverMediaError: () => hls.recoverMediaError(),
+    liveEdge: () => hls.liveSyncPosition ?? null,
+    tracks: () => ({
+      subtitles: hls.subtitleTracks.map(trackOf),
+      audio: hls.audioTracks.map(trackOf),
+      levels: hls.levels.map((level) => ({ height: level.height, bitrate: level.bitrate })),
+      subtitle: hls.subtitleTrack,
+      audioTrack: hls.audioTrack,
+      level: hls.autoLevelEnabled ? -1 : hls.currentLevel,
+    }),
+    selectSubtitle(index) {
+      hls.subtitleTrack = index;
+    },
+    selectAudio(index) {
+      hls.audioTrack = index;
+    },
+    selectLevel(index) {
+      hls.currentLevel = index;
+    },
+    onTracksChanged(listener) {
+      for (const event of TRACK_EVENTS) hls.on(event, () => listener());
+    },
     destroy: () => hls.destroy(),
   };
 }

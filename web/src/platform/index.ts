@@ -7,6 +7,9 @@ export type { CredentialStore, WriteResult } from './credential-store';
 export type { Dialogs } from './dialogs';
 export type { Fullscreen } from './fullscreen';
 export type {
+  EngineLevel,
+  EngineTrack,
+  EngineTracks,
   HlsEngine,
   HlsEngineError,
   HlsEngineOptions,

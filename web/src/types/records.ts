@@ -18,6 +18,8 @@ export type EpisodeId = number | string;
 export type User = Omit<UserRecord, 'status'> & {
   /** Absent counts as "ACTIVE". */
   status?: UserStatus;
+  /** In the console's user list: when the account was made, ISO time. */
+  createdAt?: string;
 };
 
 export type Profile = ProfileRecord;
@@ -27,8 +29,10 @@ export type Episode = Omit<EpisodeRecord, 'id'> & { id: EpisodeId };
 /** A title of the library, or a TMDB result (empty genre and episode lists, no flags). */
 export type Media = Omit<
   MediaRecord,
-  'sourceUrl' | 'releaseYear' | 'featured' | 'isTeamPick' | 'topTenOrder' | 'episodes'
+  'sourceUrl' | 'releaseYear' | 'featured' | 'isTeamPick' | 'topTenOrder' | 'version' | 'episodes'
 > & {
+  /** A library title's version, sent back with its edits; absent for a TMDB result. */
+  version?: string;
   sourceUrl?: string;
   releaseYear: number;
   /** Boolean, or 0/1 as some backends send it. */
@@ -41,8 +45,9 @@ export type Media = Omit<
   duration?: string | number;
 };
 
-/** A library title as the console saves it: an emptied year or Top 10 rank goes as null. */
-export type MediaEdit = Omit<Media, 'releaseYear' | 'topTenOrder'> & {
+/** A library title as the console saves it: an emptied year or Top 10 rank goes as null; its
+ * episodes have actions of their own and never travel with it. */
+export type MediaEdit = Omit<Media, 'releaseYear' | 'topTenOrder' | 'episodes'> & {
   releaseYear: number | null;
   topTenOrder: number | null;
 };

@@ -170,6 +170,30 @@ describe('arrow keys', () => {
     });
   });
 
+  describe('beside a sticky sidebar', () => {
+    // A sidebar down the left edge with its exit button low; the content's last control is the
+    // pager, higher than that button.
+    const page = () => {
+      const sidebar = add('<aside style="position: sticky"></aside>', 0, 0);
+      sidebar.getBoundingClientRect = () =>
+        ({ left: 0, top: 0, right: 200, bottom: 800, width: 200, height: 800 }) as DOMRect;
+      add<HTMLButtonElement>('<button>tab</button>', 20, 100, sidebar);
+      add<HTMLButtonElement>('<button>exit</button>', 20, 700, sidebar);
+      add<HTMLButtonElement>('<button>row</button>', 400, 300);
+      return add<HTMLButtonElement>('<button>pager</button>', 400, 500);
+    };
+
+    it.each([
+      ['Down from the foot of the content stays there', 'ArrowDown', 'pager'],
+      ['Up keeps to the content', 'ArrowUp', 'row'],
+      ['Left, towards the sidebar, reaches it', 'ArrowLeft', 'exit'],
+    ])('%s', (_name, key, expected) => {
+      page().focus();
+      press(key);
+      expect(document.activeElement?.textContent).toBe(expected);
+    });
+  });
+
   it('are left alone inside a screen with its own key map, and when a screen took them', () => {
     const player = add('<div data-remote-keys="own"></div>', 0, 0);
     const pause = add<HTMLButtonElement>('<button>pause</button>', 0, 0, player);

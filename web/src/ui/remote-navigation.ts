@@ -130,21 +130,39 @@ export function nextFocus(
   if (!from) return firstInView(view, candidates);
   const content: [HTMLElement, Box][] = [];
   const overBars: [HTMLElement, Box][] = [];
+  const fromBox = boxOf(from);
   for (const candidate of candidates) {
     const seen = candidate === from ? null : seenBox(candidate, bars, from);
     if (!seen) continue;
-    const inOtherBar = [...bars].some((bar) => bar.contains(candidate) && !bar.contains(from));
-    (inOtherBar ? overBars : content).push([candidate, seen]);
+    const otherBar = [...bars].find((bar) => bar.contains(candidate) && !bar.contains(from));
+    if (!otherBar) content.push([candidate, seen]);
+    // A bar is reached only by heading towards it: Down from the foot of the content does not
+    // jump into a sidebar whose last button happens to stand lower.
+    else if (liesToward(boxOf(otherBar), fromBox, direction)) overBars.push([candidate, seen]);
   }
   for (const group of [content, [...content, ...overBars]]) {
     const index = pickNeighbour(
-      boxOf(from),
+      fromBox,
       group.map(([, box]) => box),
       direction,
     );
     if (index >= 0) return group[index][0];
   }
   return null;
+}
+
+/** Whether the whole of `bar` lies on the `direction` side of `from` (a pixel of overlap aside). */
+function liesToward(bar: Box, from: Box, direction: Direction): boolean {
+  switch (direction) {
+    case 'up':
+      return bar.bottom <= from.top + 1;
+    case 'down':
+      return bar.top >= from.bottom - 1;
+    case 'left':
+      return bar.right <= from.left + 1;
+    default:
+      return bar.left >= from.right - 1;
+  }
 }
 
 /** Where the focus starts when it is nowhere yet: the first control on screen, in page order. */

@@ -65,6 +65,7 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
       featured: false,
       isTeamPick: false,
       topTenOrder: 0,
+      version: expect.any(String),
       episodes: [
         expect.objectContaining({ seasonNumber: 1, episodeNumber: 1, title: 'Épisode 1' }),
         expect.objectContaining({ seasonNumber: 1, episodeNumber: 2 }),
@@ -91,6 +92,7 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
       featured: false,
       isTeamPick: false,
       topTenOrder: 0,
+      version: expect.any(String),
     });
   });
 
@@ -150,6 +152,69 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
     });
   });
 
+  describe('saved with the version it was read at', () => {
+    const versionOf = async (id: string) => (await title(id)).version as string;
+
+    it('saves, and gives the new version for the next edit', async () => {
+      const read = await versionOf('mv-1');
+      const answer = await post('update_media', { id: 'mv-1', version: read, title: 'Revu' });
+      expect(answer.body).toEqual({ success: true, version: expect.any(String) });
+      const saved = (answer.body as Json).version;
+      expect(saved).not.toBe(read);
+      expect(await versionOf('mv-1')).toBe(saved);
+      const again = await post('update_media', {
+        id: 'mv-1',
+        version: saved,
+        description: 'Encore',
+      });
+      expect(again.body).toMatchObject({ success: true });
+    });
+
+    it('refuses a save made after someone else saved, and writes nothing', async () => {
+      const read = await versionOf('mv-1');
+      await post('update_media', { id: 'mv-1', version: read, title: 'Titre de A' });
+      const before = await snapshot(context.server.db);
+      const stale = await post('update_media', {
+        id: 'mv-1',
+        version: read,
+        title: 'Le Film',
+        description: 'Description de B',
+      });
+      expect(stale.body).toEqual({ error: LIBRARY_MESSAGES.titleChanged });
+      expect(await snapshot(context.server.db)).toEqual(before);
+      expect(await title('mv-1')).toMatchObject({ title: 'Titre de A', description: '' });
+    });
+
+    it('lets one of two saves made at once from the same version through', async () => {
+      const read = await versionOf('mv-1');
+      const answers = await Promise.all(
+        ['A', 'B'].map((who) => post('update_media', { id: 'mv-1', version: read, title: who })),
+      );
+      expect(answers.map((answer) => (answer.body as Json).error ?? 'saved').sort()).toEqual([
+        LIBRARY_MESSAGES.titleChanged,
+        'saved',
+      ]);
+    });
+
+    it('keeps the version when only episodes change', async () => {
+      const read = await versionOf('tv-2');
+      await post('add_episode', { mediaId: 'tv-2', seasonNumber: 9, episodeNumber: 1 });
+      expect(await versionOf('tv-2')).toBe(read);
+    });
+
+    it('applies a save that carries no version, as before', async () => {
+      await post('update_media', { id: 'mv-1', title: 'Titre de A' });
+      const answer = await post('update_media', { id: 'mv-1', title: 'Titre de B' });
+      expect(answer.body).toMatchObject({ success: true });
+      expect((await title('mv-1')).title).toBe('Titre de B');
+    });
+
+    it('tells a missing title apart from a changed one', async () => {
+      const answer = await post('update_media', { id: 'mv-404', version: 'abc', title: 'x' });
+      expect(answer.body).toEqual({ error: LIBRARY_MESSAGES.titleMissing });
+    });
+  });
+
   it('deletes a title with its episodes; history, likes and lists naming it stay', async () => {
     const { api, db } = context.server;
     await recordActivity(api, context.fixture.alice, 'tv-2', catalogue.episodeIds[0]);
@@ -196,6 +261,20 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
     const answer = await post('add_episode', { seasonNumber: 1, episodeNumber: 9, ...fields });
     expect(answer.body).toEqual({ error: message });
     expect(await snapshot(context.server.db)).toEqual(before);
+  });
+
+  it('stores one episode when eight imports add it at once, and the others are told', async () => {
+    const episode = { mediaId: 'tv-2', seasonNumber: 1, episodeNumber: 51, title: 'E51' };
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => post('add_episode', episode)),
+    );
+    const bodies = answers.map((answer) => answer.body as Json);
+    expect(bodies.filter((body) => body.success)).toHaveLength(1);
+    expect(bodies.filter((body) => body.error === LIBRARY_MESSAGES.episodeExists)).toHaveLength(7);
+    const stored = (await title('tv-2')).episodes.filter(
+      (row: Json) => row.seasonNumber === 1 && row.episodeNumber === 51,
+    );
+    expect(stored).toHaveLength(1);
   });
 
   it.each<[string, { seasonNumber?: number; episodeNumber?: number }, boolean]>([
@@ -254,6 +333,18 @@ describe.each(DIALECTS)('the library on %s', (dialect) => {
     const before = await snapshot(context.server.db);
     const answer = await post('add_media', { ...IMPORTED, ...fields });
     expect(answer.status).toBe(400);
+    expect(await snapshot(context.server.db)).toEqual(before);
+  });
+
+  it.each([
+    ['add_media', { ...IMPORTED, title: '   ' }],
+    ['update_media', { id: 'mv-1', title: ' \t ' }],
+    ['update_media', { id: 'mv-1', title: '' }],
+  ])('%s refuses a blank title, naming it, and changes nothing', async (action, body) => {
+    const before = await snapshot(context.server.db);
+    const answer = await post(action, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ error: expect.stringMatching(/ : title\.$/) });
     expect(await snapshot(context.server.db)).toEqual(before);
   });
 

@@ -11,7 +11,8 @@ import { type OpenDatabase, openDatabase } from '../../db/connect';
 import { setUpDatabase } from '../../db/setup';
 import { toColumnTime } from '../../db/timestamps';
 import { preparedEncoding } from '../../http/json-answer';
-import { type Compressor, libraryJson, PAGE_TITLES, prepareJson } from './library-cache';
+import { type Compressor, createLibraryCache, prepareJson } from './library-cache';
+import { PAGE_TITLES } from './library-fragments';
 
 const inflate = { gzip: promisify(gunzip), br: promisify(brotliDecompress) } as const;
 
@@ -131,7 +132,7 @@ describe.each(DIALECTS)('the library built page by page on %s', (dialect) => {
           ),
       )
       .execute();
-    const library = JSON.parse((await libraryJson(db)).toString()) as Json[];
+    const library = JSON.parse((await createLibraryCache().answer(db)).json.toString()) as Json[];
     expect(library.map((title) => title.id)).toEqual([...ids].reverse());
     for (const title of library) {
       const expected = Number(String(title.id).slice(3)) % 7 === 0 ? ['1x1', '1x2', '2x1'] : [];

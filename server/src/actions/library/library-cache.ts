@@ -1,37 +1,26 @@
 // The library answer, serialised once per library version and compressed once per encoding
 // asked for. Every request reads the version (one cheap query), so a write made by another
-// server process is seen at once. The build reads and serialises a page of titles at a time and
-// lets other requests in between, so a large library never holds the server up for long.
+// server process is seen at once. A build re-reads only the titles whose version changed (see
+// library-fragments.ts) and lets other requests in between, so a write never holds the server up.
 import { createHash } from 'node:crypto';
 import type { Db } from '../../db/connect';
 import { compressBody, type Encoding, type Levels } from '../../http/compression';
 import type { PreparedAnswer } from '../prepared-answer';
+import { createFragmentStore, PAGE_TITLES } from './library-fragments';
 import { groupEpisodes, type MediaRecord, toMediaRecord } from './records';
 import { listEpisodes, listMedia, readLibraryVersion } from './repository';
 
-/** Built once per library version and sent many times. gzip is sliced across threads (see
- * compression.ts); brotli is not, so it gets a fast level: the first request after a change
- * that takes either is answered in gzip rather than wait for brotli. */
+/** Built once per library version and sent many times. gzip is made from slices compressed
+ * once each; brotli is made whole, at a fast level: the first request after a change that
+ * takes either is answered in gzip rather than wait for brotli. */
 export const STORED_LEVELS: Levels = { gzip: 6, brotli: 4 };
 
-/** Titles per page: a page's episodes are one query and one short turn of the event loop. */
-export const PAGE_TITLES = 50;
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** The library as the app reads it, newest titles first, each with its episodes in order. */
+/** The library as the app reads it, newest titles first, each with its episodes in order, read
+ * in full (the reference a cached build must match). */
 export async function loadLibrary(db: Db): Promise<MediaRecord[]> {
-  const records: MediaRecord[] = [];
-  await eachPage(db, (page) => {
-    records.push(...page);
-  });
-  return records;
-}
-
-async function eachPage(db: Db, take: (page: MediaRecord[]) => void): Promise<void> {
   const titles = await listMedia(db);
+  const records: MediaRecord[] = [];
   for (let start = 0; start < titles.length; start += PAGE_TITLES) {
-    if (start > 0) await nextTurn();
     const page = titles.slice(start, start + PAGE_TITLES);
     const byTitle = groupEpisodes(
       await listEpisodes(
@@ -39,18 +28,9 @@ async function eachPage(db: Db, take: (page: MediaRecord[]) => void): Promise<vo
         page.map((row) => row.id),
       ),
     );
-    take(page.map((row) => toMediaRecord(row, byTitle.get(row.id) ?? [])));
+    records.push(...page.map((row) => toMediaRecord(row, byTitle.get(row.id) ?? [])));
   }
-}
-
-/** The library's JSON text, serialised a page at a time. */
-export async function libraryJson(db: Db): Promise<Buffer> {
-  const pages: Buffer[] = [];
-  await eachPage(db, (page) => {
-    const text = page.map((record) => JSON.stringify(record)).join(',');
-    pages.push(Buffer.from(pages.length === 0 ? text : `,${text}`));
-  });
-  return Buffer.concat([Buffer.from('['), ...pages, Buffer.from(']')]);
+  return records;
 }
 
 export type Compressor = (json: Buffer, encoding: Encoding) => Promise<Buffer>;
@@ -93,15 +73,28 @@ export interface LibraryCache {
   answer(db: Db, version?: number): Promise<PreparedAnswer>;
 }
 
+export interface LibraryCacheOptions {
+  /** Told of every build that starts. */
+  onBuild?(version: number): void;
+}
+
 /** Holds the answer of one version; concurrent requests for a new version share one build. */
-export function createLibraryCache(): LibraryCache {
+export function createLibraryCache(options: LibraryCacheOptions = {}): LibraryCache {
   let built: { version: number; answer: Promise<PreparedAnswer> } | undefined;
+  const store = createFragmentStore(STORED_LEVELS.gzip);
   return {
     async answer(db, known) {
       // The version is read before the rows: a write in between only makes the next read rebuild.
       const version = known ?? (await readLibraryVersion(db));
       if (built?.version !== version) {
-        const answer = libraryJson(db).then((json) => prepareBody(json));
+        options.onBuild?.(version);
+        const answer = store
+          .build(db)
+          .then((body) =>
+            prepareBody(body.json, (json, encoding) =>
+              encoding === 'gzip' ? body.gzip() : storedCompressor(json, encoding),
+            ),
+          );
         built = { version, answer };
         answer.catch(() => {
           if (built?.answer === answer) built = undefined;

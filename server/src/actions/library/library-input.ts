@@ -35,11 +35,17 @@ const mediaShape = {
   topTenOrder: count(),
 };
 
-const title = z.string().min(1).max(255);
+/** A title of spaces would show as nothing at all. */
+const title = z
+  .string()
+  .max(255)
+  .refine((text) => text.trim() !== '', 'a title needs a visible character');
 
 export const newMediaInput = z.object({ id: mediaId, title, type: mediaType, ...mediaShape });
 export const mediaChangesInput = z.object({
   id: mediaId,
+  /** The version the title was read at; without it, the update applies whatever happened since. */
+  version: z.string().min(1).max(64).optional(),
   title: title.optional(),
   type: mediaType.optional(),
   ...mediaShape,

@@ -1,4 +1,5 @@
 // Library rows as the app reads them: camelCase, booleans, the genre list, episodes in order.
+import { createHash } from 'node:crypto';
 import type { EpisodeRecord, MediaRecord } from '../../../../protocol';
 import type { EpisodeRow, MediaRow } from '../../db/tables';
 import { splitGenres } from './genre';
@@ -26,8 +27,14 @@ export function toEpisodeRecord(row: EpisodeRow): EpisodeRecord {
   return record;
 }
 
+/** The title's version: taken from its own fields as the app reads them, so every process and
+ * every read agree, and any change to one of them gives another. */
+export function mediaVersion(fields: Omit<MediaRecord, 'version' | 'episodes'>): string {
+  return createHash('sha256').update(JSON.stringify(fields)).digest('base64url').slice(0, 16);
+}
+
 export function toMediaRecord(row: MediaRow, episodes: EpisodeRecord[]): MediaRecord {
-  const record: MediaRecord = {
+  const fields: Omit<MediaRecord, 'version' | 'episodes'> = {
     id: row.id,
     title: row.title,
     description: row.description ?? '',
@@ -41,10 +48,9 @@ export function toMediaRecord(row: MediaRow, episodes: EpisodeRecord[]): MediaRe
     featured: Boolean(row.featured),
     isTeamPick: Boolean(row.is_team_pick),
     topTenOrder: row.top_ten_order ?? 0,
-    episodes,
   };
-  if (row.tmdb_id !== null) record.tmdbId = row.tmdb_id;
-  return record;
+  if (row.tmdb_id !== null) fields.tmdbId = row.tmdb_id;
+  return { ...fields, version: mediaVersion(fields), episodes };
 }
 
 /** Episodes grouped by title, each group in the order of `rows`. */

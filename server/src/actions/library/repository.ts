@@ -3,7 +3,7 @@
 
 import type { Updateable } from 'kysely';
 import type { Db } from '../../db/connect';
-import { fixedQuery, fixedRow } from '../../db/fixed-query';
+import { fixedQuery, fixedRow, fixedRows, fixedWrite } from '../../db/fixed-query';
 import type {
   EpisodeRow,
   EpisodesTable,
@@ -30,6 +30,52 @@ export async function bumpLibraryVersion(db: Db): Promise<void> {
     .set((eb) => ({ value: eb('value', '+', 1) }))
     .where('name', '=', LIBRARY_VERSION)
     .execute();
+}
+
+const TOUCH_TITLE = fixedQuery<[string]>({
+  sqlite:
+    'INSERT INTO title_versions (media_id, version) VALUES (?, 1) ' +
+    'ON CONFLICT (media_id) DO UPDATE SET version = version + 1',
+  mysql:
+    'INSERT INTO title_versions (media_id, version) VALUES (?, 1) ' +
+    'ON DUPLICATE KEY UPDATE version = version + 1',
+});
+
+/** Every write to a title or its episodes calls this inside its transaction, beside the bump of
+ * the library version. */
+export async function touchTitle(db: Db, mediaId: string): Promise<void> {
+  await fixedWrite(db, TOUCH_TITLE, mediaId);
+}
+
+/** The title an episode belongs to. */
+export async function titleOfEpisode(db: Db, episodeId: number): Promise<string | undefined> {
+  const row = await db.kysely
+    .selectFrom('episodes')
+    .select('media_id')
+    .where('id', '=', episodeId)
+    .executeTakeFirst();
+  return row?.media_id;
+}
+
+export interface TitleVersion {
+  id: string;
+  version: number;
+}
+
+const TITLE_VERSIONS = fixedQuery<[]>(
+  'SELECT m.id AS id, COALESCE(v.version, 0) AS version FROM media m ' +
+    'LEFT JOIN title_versions v ON v.media_id = m.id ORDER BY m.created_at DESC, m.id',
+);
+
+/** Every title in the library's order with its version: what a rebuild compares. */
+export async function listTitleVersions(db: Db): Promise<TitleVersion[]> {
+  const rows = await fixedRows<{ id: string; version: number | string }, []>(db, TITLE_VERSIONS);
+  return rows.map((row) => ({ id: row.id, version: Number(row.version) }));
+}
+
+/** The given titles, in no particular order. */
+export function findMedia(db: Db, ids: readonly string[]): Promise<MediaRow[]> {
+  return db.kysely.selectFrom('media').selectAll().where('id', 'in', ids).execute();
 }
 
 /** Newest titles first. */
@@ -63,6 +109,14 @@ export async function mediaExists(db: Db, id: string): Promise<boolean> {
   return row !== undefined;
 }
 
+/** The title's row, held until the transaction ends so a check made on it stays true (SQLite
+ * runs one writer at a time already). */
+export function findMediaForUpdate(db: Db, id: string): Promise<MediaRow | undefined> {
+  let query = db.kysely.selectFrom('media').selectAll().where('id', '=', id);
+  if (db.dialect === 'mysql') query = query.forUpdate();
+  return query.executeTakeFirst();
+}
+
 export async function insertMedia(db: Db, row: NewMediaRow): Promise<void> {
   await db.kysely.insertInto('media').values(row).execute();
 }
@@ -86,31 +140,6 @@ export async function updateMediaRow(
 export async function deleteMediaRow(db: Db, id: string): Promise<boolean> {
   const result = await db.kysely.deleteFrom('media').where('id', '=', id).executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
-}
-
-export async function findEpisodeByNumber(
-  db: Db,
-  mediaId: string,
-  season: number,
-  episode: number,
-): Promise<number | undefined> {
-  const row = await db.kysely
-    .selectFrom('episodes')
-    .select('id')
-    .where('media_id', '=', mediaId)
-    .where('season_number', '=', season)
-    .where('episode_number', '=', episode)
-    .executeTakeFirst();
-  return row?.id;
-}
-
-/** Where an episode sits: its title, season and number. */
-export function findEpisodePlace(db: Db, id: number) {
-  return db.kysely
-    .selectFrom('episodes')
-    .select(['media_id', 'season_number', 'episode_number'])
-    .where('id', '=', id)
-    .executeTakeFirst();
 }
 
 export async function insertEpisode(db: Db, row: NewEpisodeRow): Promise<number> {

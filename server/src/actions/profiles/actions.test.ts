@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordActivity } from '../../../test/activity';
+import { addFilm, recordActivity } from '../../../test/activity';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { snapshot } from '../../../test/fixtures';
@@ -110,6 +110,7 @@ describe.each(DIALECTS)('profiles on %s', (dialect) => {
     const { api, db } = context.server;
     const profileId = context.fixture.alice.profileId;
     const token = asAlice();
+    await addFilm(db, 'mv-1');
     await recordActivity(api, context.fixture.alice, 'mv-1');
     await api.post('delete_profile', { id: profileId }, token);
     const rows = await snapshot(db);

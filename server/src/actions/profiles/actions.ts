@@ -1,17 +1,22 @@
 // Viewer profiles of the caller's own account.
 import { z } from 'zod';
 import { inTransaction, lockRow } from '../../db/connect';
+import { isUniqueViolation } from '../../db/errors';
 import { defineAction } from '../action';
 import { optionalText, recordId } from '../inputs';
-import { checkProfileFields, MAX_PROFILES_PER_ACCOUNT, PROFILE_MESSAGES } from './profile-fields';
+import { checkProfileFields, PROFILE_MESSAGES } from './profile-fields';
 import { toProfileRecord } from './records';
 import {
-  countProfiles,
   deleteProfileRow,
   insertProfile,
   listProfiles,
+  takenSlots,
   updateProfileRow,
 } from './repository';
+import { freeSlot } from './slots';
+
+/** Runs of a creation that found its place taken by another made at that moment. */
+const PLACE_ATTEMPTS = 3;
 
 const profileFields = {
   name: z.string(),
@@ -38,15 +43,21 @@ export const addProfile = defineAction({
   run: async ({ db }, input) => {
     const fields = checkProfileFields(input);
     if ('error' in fields) return fields;
-    return inTransaction(db, async (tx) => {
-      // Two creations at once must not both pass the count.
-      await lockRow(tx, 'users', input.userId);
-      if ((await countProfiles(tx, input.userId)) >= MAX_PROFILES_PER_ACCOUNT) {
-        return { error: PROFILE_MESSAGES.limitReached };
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await inTransaction(db, async (tx) => {
+          // Creations at once on one database take turns; through several cluster nodes the
+          // unique place refuses all but one, and the others look again.
+          await lockRow(tx, 'users', input.userId);
+          const slot = freeSlot(await takenSlots(tx, input.userId));
+          if (slot === undefined) return { error: PROFILE_MESSAGES.limitReached };
+          const id = await insertProfile(tx, input.userId, slot, fields);
+          return toProfileRecord({ id, user_id: input.userId, slot, created_at: '', ...fields });
+        });
+      } catch (error) {
+        if (!isUniqueViolation(error) || attempt >= PLACE_ATTEMPTS) throw error;
       }
-      const id = await insertProfile(tx, input.userId, fields);
-      return toProfileRecord({ id, user_id: input.userId, created_at: '', ...fields });
-    });
+    }
   },
 });
 

@@ -20,13 +20,14 @@ export function listProfiles(db: Db, userId: number): Promise<ProfileRow[]> {
     .execute();
 }
 
-export async function countProfiles(db: Db, userId: number): Promise<number> {
-  const row = await db.kysely
+/** The places the account's profiles hold (none for a profile made before places). */
+export async function takenSlots(db: Db, userId: number): Promise<(number | null)[]> {
+  const rows = await db.kysely
     .selectFrom('profiles')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .select('slot')
     .where('user_id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
+    .execute();
+  return rows.map((row) => row.slot);
 }
 
 export interface ProfileFields {
@@ -35,10 +36,10 @@ export interface ProfileFields {
   pin: string | null;
 }
 
-export async function insertProfile(db: Db, userId: number, fields: ProfileFields) {
+export async function insertProfile(db: Db, userId: number, slot: number, fields: ProfileFields) {
   const result = await db.kysely
     .insertInto('profiles')
-    .values({ user_id: userId, ...fields })
+    .values({ user_id: userId, slot, ...fields })
     .executeTakeFirstOrThrow();
   return Number(result.insertId);
 }

@@ -147,4 +147,28 @@ describe.each(DIALECTS)('progress and history on %s', (dialect) => {
     expect(answer.status).toBe(400);
     expect(await rows()).toEqual([]);
   });
+
+  it.each([
+    ['a title the library does not hold', () => ({ mediaId: 'mv-404' })],
+    ['an episode id the library does not hold', () => ({ mediaId: 'tv-2', episodeId: 999_999 })],
+    ["another title's episode", () => ({ mediaId: 'mv-1', episodeId: catalogue.episodeIds[0] })],
+  ])('refuses a report for %s with 404, storing nothing', async (_name, fields) => {
+    const answer = await report(fields());
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({
+      error: expect.stringContaining("n'est pas dans la bibliothèque"),
+    });
+    expect(await rows()).toEqual([]);
+  });
+
+  it('keeps the history to the library under a flood of made-up titles', async () => {
+    for (let batch = 0; batch < 10; batch++) {
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, index) => report({ mediaId: `mv-${batch}-${index}` })),
+      );
+      expect(new Set(answers.map((answer) => answer.status))).toEqual(new Set([404]));
+    }
+    await report({ mediaId: 'mv-1' });
+    expect((await history()).map((item) => item.mediaId)).toEqual(['mv-1']);
+  });
 });

@@ -2,8 +2,9 @@
 import { z } from 'zod';
 import { defineAction } from '../action';
 import { mediaId, recordId, wholeNumber } from '../inputs';
+import { NOT_IN_LIBRARY } from '../library/actions';
 import { toHistoryRecord } from './records';
-import { listHistory, upsertProgress } from './repository';
+import { isWatchable, listHistory, upsertProgress } from './repository';
 
 export const updateProgress = defineAction({
   method: 'POST',
@@ -17,7 +18,10 @@ export const updateProgress = defineAction({
   }),
   owns: (input) => ({ profileId: input.profileId }),
   run: async ({ db }, input) => {
-    await upsertProgress(db, { ...input, episodeId: input.episodeId ?? null });
+    const episodeId = input.episodeId ?? null;
+    // Rows only for what can be watched: made-up titles would grow the history without end.
+    if (!(await isWatchable(db, input.mediaId, episodeId))) return NOT_IN_LIBRARY;
+    await upsertProgress(db, { ...input, episodeId });
     return { success: true };
   },
 });

@@ -1,7 +1,7 @@
 // Queries on the watch history. A film's rows have no episode (NULL); the unique key holds it as
 // 0 (the generated column episode_key).
 import type { Db } from '../../db/connect';
-import { fixedQuery, fixedWrite } from '../../db/fixed-query';
+import { fixedQuery, fixedRow, fixedWrite } from '../../db/fixed-query';
 
 export interface ProgressReport {
   profileId: number;
@@ -22,6 +22,20 @@ const UPSERT = fixedQuery<[number, string, number | null, number, number, number
   sqlite: `${INSERT} ON CONFLICT (profile_id, media_id, episode_key) DO UPDATE SET ${CHANGES}`,
   mysql: `${INSERT} ON DUPLICATE KEY UPDATE ${CHANGES}`,
 });
+
+const WATCHABLE = fixedQuery<[string, number | null, number | null]>(
+  `SELECT 1 AS found FROM media m WHERE m.id = ?
+   AND (? IS NULL OR EXISTS (SELECT 1 FROM episodes e WHERE e.id = ? AND e.media_id = m.id))`,
+);
+
+/** Whether the library holds the title, and the episode under that title when one is named. */
+export async function isWatchable(
+  db: Db,
+  mediaId: string,
+  episodeId: number | null,
+): Promise<boolean> {
+  return (await fixedRow(db, WATCHABLE, mediaId, episodeId, episodeId)) !== undefined;
+}
 
 export async function upsertProgress(db: Db, report: ProgressReport): Promise<void> {
   const { profileId, mediaId, episodeId, progress, duration } = report;

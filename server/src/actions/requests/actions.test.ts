@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { REQUEST_PAGE_SIZE } from '../../../../protocol';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { type Catalogue, seedCatalogue, snapshot } from '../../../test/fixtures';
@@ -67,6 +68,7 @@ describe.each(DIALECTS)('the Wishboard on %s', (dialect) => {
       status: 'PENDING',
       hasVoted: true,
       createdAt: expect.any(String),
+      rank: expect.any(Number),
     });
     expect((await request('bob')).body).toEqual({ message: 'voted' });
     expect((await request('bob')).body).toEqual({ message: 'already_voted' });
@@ -173,5 +175,89 @@ describe.each(DIALECTS)('the Wishboard on %s', (dialect) => {
       { token: as('alice').code },
     );
     expect(answer.status).toBe(400);
+  });
+
+  describe('the board, however many requests there are', () => {
+    /** `count` requests straight into the database, request n with n % 7 votes. */
+    const fill = async (count: number) => {
+      const rows = Array.from({ length: count }, (_, n) => ({
+        tmdb_id: 100_000 + n,
+        title: `Demande ${n} ${'x'.repeat(120)}`,
+        type: 'MOVIE' as const,
+        poster_url: 'https://image.tmdb.org/t/p/w500/poster.jpg',
+        votes: n % 7,
+      }));
+      for (let start = 0; start < rows.length; start += 500) {
+        await context.server.db.kysely
+          .insertInto('requests')
+          .values(rows.slice(start, start + 500))
+          .execute();
+      }
+    };
+    const board = (who: 'alice' | 'bob' | 'admin', params: Record<string, string | number> = {}) =>
+      context.server.api.get(
+        'get_requests',
+        { profile_id: context.fixture[who].profileId, ...params },
+        { token: context.fixture[who].code },
+      );
+    const ranks = (records: Json[]) =>
+      records.filter((item) => item.rank !== undefined).map((item) => item.rank);
+
+    it("keeps another viewer's answer to one page after thousands of requests", async () => {
+      await fill(5000);
+      const answer = await board('bob');
+      expect(answer.text.length).toBeLessThan(512 * 1024);
+      const records = answer.body as Json[];
+      expect(ranks(records)).toEqual(
+        Array.from({ length: REQUEST_PAGE_SIZE + 1 }, (_, n) => n + 1),
+      );
+      const votes = records.map((item) => item.votes);
+      expect(votes).toEqual([...votes].sort((a, b) => b - a));
+    });
+
+    it('pages the board, one past the page telling a next one exists', async () => {
+      await fill(REQUEST_PAGE_SIZE + 6);
+      const total = REQUEST_PAGE_SIZE + 7; // with the catalogue's own request
+      const second = ranks((await board('bob', { page: 2 })).body as Json[]);
+      expect(second).toEqual(
+        Array.from({ length: total - REQUEST_PAGE_SIZE }, (_, n) => REQUEST_PAGE_SIZE + n + 1),
+      );
+      expect(ranks((await board('bob', { page: 3 })).body as Json[])).toEqual([]);
+      const everything = [
+        ...((await board('bob')).body as Json[]).slice(0, REQUEST_PAGE_SIZE),
+        ...((await board('bob', { page: 2 })).body as Json[]),
+      ];
+      expect(new Set(everything.map((item) => item.id)).size).toBe(total);
+    });
+
+    it("sends the profile's own votes beside the page, unranked", async () => {
+      await fill(200);
+      const lowest = await context.server.db.kysely
+        .selectFrom('requests')
+        .select('id')
+        .where('votes', '=', 0)
+        .orderBy('id')
+        .executeTakeFirstOrThrow();
+      expect((await vote('alice', lowest.id)).body).toEqual({ message: 'voted' });
+      const records = (await board('alice')).body as Json[];
+      const own = records.filter((item) => item.rank === undefined);
+      expect(own.map((item) => [item.id, item.hasVoted])).toEqual([[lowest.id, true]]);
+      expect(((await board('bob')).body as Json[]).some((item) => item.id === lowest.id)).toBe(
+        false,
+      );
+    });
+
+    it('gives an administrator every request when no page is asked for', async () => {
+      await fill(300);
+      const records = (await board('admin')).body as Json[];
+      expect(ranks(records)).toEqual(Array.from({ length: 301 }, (_, n) => n + 1));
+      expect(ranks((await board('admin', { page: 1 })).body as Json[])).toHaveLength(
+        REQUEST_PAGE_SIZE + 1,
+      );
+    });
+
+    it.each([0, -1, 'deux', 10_001])('answers 400 to page %s', async (page) => {
+      expect((await board('bob', { page })).status).toBe(400);
+    });
   });
 });

@@ -3,8 +3,8 @@ import type { Db } from '../../db/connect';
 import type { MediaType } from '../../db/tables';
 import { NOW } from '../../db/timestamps';
 
-/** Most votes first, then newest; `voted` counts the given profile's votes (0 or 1). */
-export function listRequests(db: Db, profileId: number | null) {
+/** The board's order: most votes first, then newest. */
+function requestsWithVote(db: Db, profileId: number | null) {
   return db.kysely
     .selectFrom('requests as r')
     .selectAll('r')
@@ -16,10 +16,40 @@ export function listRequests(db: Db, profileId: number | null) {
         // No profile: a condition that holds for no vote.
         .where('v.profile_id', '=', profileId ?? 0)
         .as('voted'),
-    )
+    );
+}
+
+/** Every request in the board's order; `voted` counts the given profile's votes (0 or 1). */
+export function listRequests(db: Db, profileId: number | null) {
+  return requestsWithVote(db, profileId)
     .orderBy('r.votes', 'desc')
     .orderBy('r.created_at', 'desc')
     .orderBy('r.id', 'desc')
+    .execute();
+}
+
+/** `limit` requests of the board from `offset`. */
+export function listRequestWindow(db: Db, profileId: number | null, offset: number, limit: number) {
+  return requestsWithVote(db, profileId)
+    .orderBy('r.votes', 'desc')
+    .orderBy('r.created_at', 'desc')
+    .orderBy('r.id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+/** The requests the profile voted for, its latest votes first. */
+export function listVotedRequests(db: Db, profileId: number, limit: number) {
+  return db.kysely
+    .selectFrom('request_votes as v')
+    .innerJoin('requests as r', 'r.id', 'v.request_id')
+    .selectAll('r')
+    .select((eb) => eb.lit(1).as('voted'))
+    .where('v.profile_id', '=', profileId)
+    .orderBy('v.created_at', 'desc')
+    .orderBy('v.id', 'desc')
+    .limit(limit)
     .execute();
 }
 

@@ -31,18 +31,22 @@ export async function castVote(db: Db, requestId: number, profileId: number): Pr
 }
 
 /** A title the library holds is not requested; an existing request gets the profile's vote;
- * otherwise the request is created with that one vote. */
+ * otherwise the request is created with that one vote, as `describe` tells what it is (null: no
+ * such title). */
 export async function requestTitle(
   db: Db,
   request: NewRequest,
   profileId: number,
+  describe: (request: NewRequest) => Promise<NewRequest | null> = async (asked) => asked,
 ): Promise<RequestOutcome> {
   if (await libraryHoldsTmdbId(db, request.tmdbId)) return 'already_available';
   const existing = await findRequestId(db, request.tmdbId, request.type);
   if (existing !== undefined) return castVote(db, existing, profileId);
+  const described = await describe(request);
+  if (!described) return 'error';
   try {
     await inTransaction(db, async (tx) => {
-      const id = await insertRequest(tx, request);
+      const id = await insertRequest(tx, described);
       await insertVote(tx, id, profileId);
     });
     return 'added';

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DIALECTS } from '../../../test/dialects';
-import { snapshot } from '../../../test/fixtures';
+import { seedCatalogue, snapshot } from '../../../test/fixtures';
 import { useTestServer } from '../../../test/harness';
 
 describe.each(DIALECTS)('likes and watch lists on %s', (dialect) => {
   const context = useTestServer(dialect);
+  beforeEach(async () => {
+    await seedCatalogue(context.server.db, context.fixture);
+  });
   const as = (who: 'alice' | 'bob') => ({
     token: context.fixture[who].code,
     profileId: context.fixture[who].profileId,
@@ -102,4 +105,30 @@ describe.each(DIALECTS)('likes and watch lists on %s', (dialect) => {
   ])('answers 400 to %s with %j', async (action, params) => {
     expect((await context.server.api.get(action, params, as('alice'))).status).toBe(400);
   });
+
+  it.each([
+    ['toggle_interaction', { type: 'LIKE' }, 'user_interactions'],
+    ['toggle_watchlist', {}, 'watchlist'],
+  ] as const)(
+    'refuses a new %s row for a title the library does not hold, and takes back one for a title deleted since',
+    async (action, fields, table) => {
+      const press = (mediaId: string) =>
+        context.server.api.post(
+          action,
+          { profileId: as('alice').profileId, mediaId, ...fields },
+          as('alice'),
+        );
+      const refused = await press('mv-404');
+      expect([refused.status, refused.body]).toEqual([
+        404,
+        { error: expect.stringContaining("n'est pas dans la bibliothèque") },
+      ]);
+      expect((await snapshot(context.server.db))[table]).toEqual([]);
+
+      expect((await press('mv-1')).status).toBe(200);
+      await context.server.db.kysely.deleteFrom('media').where('id', '=', 'mv-1').execute();
+      expect((await press('mv-1')).status).toBe(200);
+      expect((await snapshot(context.server.db))[table]).toEqual([]);
+    },
+  );
 });

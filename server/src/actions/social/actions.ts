@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { defineAction } from '../action';
 import { mediaId, recordId } from '../inputs';
+import { NOT_IN_LIBRARY } from '../library/actions';
 import { countLikes, findInteraction, listWatchlist } from './repository';
 import { toggleWatchlist as toggleListed, toggleInteraction as toggleReaction } from './toggles';
 
@@ -27,9 +28,10 @@ export const toggleInteraction = defineAction({
   access: 'user',
   input: z.object({ profileId: recordId, mediaId, type: z.enum(['LIKE', 'DISLIKE']) }),
   owns: (input) => ({ profileId: input.profileId }),
-  run: async ({ db }, input) => ({
-    type: await toggleReaction(db, input.profileId, input.mediaId, input.type),
-  }),
+  run: async ({ db }, input) => {
+    const type = await toggleReaction(db, input.profileId, input.mediaId, input.type);
+    return type === 'not_in_library' ? NOT_IN_LIBRARY : { type };
+  },
 });
 
 export const getWatchlist = defineAction({
@@ -45,7 +47,8 @@ export const toggleWatchlist = defineAction({
   access: 'user',
   input: z.object({ profileId: recordId, mediaId }),
   owns: (input) => ({ profileId: input.profileId }),
-  run: async ({ db }, input) => ({
-    added: await toggleListed(db, input.profileId, input.mediaId),
-  }),
+  run: async ({ db }, input) => {
+    const added = await toggleListed(db, input.profileId, input.mediaId);
+    return added === 'not_in_library' ? NOT_IN_LIBRARY : { added };
+  },
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordActivity } from '../../../test/activity';
+import { addFilm, recordActivity } from '../../../test/activity';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { snapshot } from '../../../test/fixtures';
@@ -22,6 +22,7 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
       code: alice.code,
       role: 'USER',
       status: 'ACTIVE',
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     });
     expect(users.find((user) => user.id === banned.id).status).toBe('BANNED');
   });
@@ -46,6 +47,7 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
     const { api, db } = context.server;
     const { alice } = context.fixture;
     const token = { token: alice.code };
+    await addFilm(db, 'mv-1');
     await recordActivity(api, alice, 'mv-1');
     expect((await post('delete_user', { userId: alice.id })).body).toEqual({ success: true });
     const rows = await snapshot(db);
@@ -63,6 +65,7 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
   it.each([
     ['ban themselves', 'update_user_status', { status: 'BANNED' }, ACCOUNT_MESSAGES.self],
     ['delete themselves', 'delete_user', {}, ACCOUNT_MESSAGES.self],
+    ['demote themselves', 'update_user_role', { role: 'USER' }, ACCOUNT_MESSAGES.selfDemote],
   ])('does not let an administrator %s', async (_name, action, fields, message) => {
     const before = await snapshot(context.server.db);
     const answer = await post(action, { userId: context.fixture.admin.id, ...fields });
@@ -73,6 +76,7 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
   it.each([
     ['ban', 'update_user_status', { status: 'BANNED' }],
     ['delete', 'delete_user', {}],
+    ['demote', 'update_user_role', { role: 'USER' }],
   ])(
     'lets an administrator %s another administrator while one stays active',
     async (_name, action, fields) => {
@@ -86,31 +90,58 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
     },
   );
 
-  it('keeps an active administrator when two ban each other at once', async () => {
-    const { api, db } = context.server;
-    const { admin } = context.fixture;
-    const second = await db.kysely
-      .insertInto('users')
-      .values({ access_code: 'ADMN-0000-0000-0002', username: 'Deuxième', role: 'ADMIN' })
-      .executeTakeFirstOrThrow();
-    const ban = (userId: number, token: string) =>
-      api.post('update_user_status', { userId, status: 'BANNED' }, { token });
-    await Promise.all([
-      ban(Number(second.insertId), admin.code),
-      ban(admin.id, 'ADMN-0000-0000-0002'),
+  it.each([
+    ['ban', 'update_user_status', { status: 'BANNED' }],
+    ['demote', 'update_user_role', { role: 'USER' }],
+  ])(
+    'keeps an active administrator when two %s each other at once',
+    async (_name, action, fields) => {
+      const { api, db } = context.server;
+      const { admin } = context.fixture;
+      const second = await db.kysely
+        .insertInto('users')
+        .values({ access_code: 'ADMN-0000-0000-0002', username: 'Deuxième', role: 'ADMIN' })
+        .executeTakeFirstOrThrow();
+      const remove = (userId: number, token: string) =>
+        api.post(action, { userId, ...fields }, { token });
+      await Promise.all([
+        remove(Number(second.insertId), admin.code),
+        remove(admin.id, 'ADMN-0000-0000-0002'),
+      ]);
+      const activeAdmins = await db.kysely
+        .selectFrom('users')
+        .select('id')
+        .where('role', '=', 'ADMIN')
+        .where('status', '=', 'ACTIVE')
+        .execute();
+      expect(activeAdmins).toHaveLength(1);
+    },
+  );
+
+  it('promotes a viewer, who may then run the console, and takes the rights back', async () => {
+    const { api } = context.server;
+    const { alice } = context.fixture;
+    const asAlice = () => api.get('get_users', {}, { token: alice.code });
+    expect((await asAlice()).status).toBe(403);
+    expect((await post('update_user_role', { userId: alice.id, role: 'ADMIN' })).body).toEqual({
+      success: true,
+    });
+    expect((await asAlice()).status).toBe(200);
+    expect((await api.post('login', { code: alice.code })).body).toMatchObject({ role: 'ADMIN' });
+    await post('update_user_role', { userId: alice.id, role: 'USER' });
+    const refused = await asAlice();
+    expect([refused.status, refused.body]).toEqual([
+      403,
+      { error: 'Action réservée aux administrateurs.' },
     ]);
-    const admins = await db.kysely
-      .selectFrom('users')
-      .select('status')
-      .where('role', '=', 'ADMIN')
-      .execute();
-    expect(admins.map((row) => row.status).sort()).toEqual(['ACTIVE', 'BANNED']);
   });
 
   it.each([
     ['update_user_status', { userId: 999_999, status: 'BANNED' }],
     ['update_user_status', { userId: 999_999, status: 'ACTIVE' }],
     ['delete_user', { userId: 999_999 }],
+    ['update_user_role', { userId: 999_999, role: 'ADMIN' }],
+    ['update_user_role', { userId: 999_999, role: 'USER' }],
   ])('%s of a missing account answers an error', async (action, body) => {
     expect((await post(action, body)).body).toEqual({ error: ACCOUNT_MESSAGES.missing });
   });
@@ -119,6 +150,7 @@ describe.each(DIALECTS)('accounts administration on %s', (dialect) => {
     ['an unknown status', 'update_user_status', { userId: 2, status: 'DELETED' }],
     ['no user id', 'delete_user', {}],
     ['a user id of zero', 'delete_user', { userId: 0 }],
+    ['an unknown role', 'update_user_role', { userId: 2, role: 'ROOT' }],
   ])('answers 400 to %s', async (_name, action, body) => {
     expect((await post(action, body)).status).toBe(400);
   });

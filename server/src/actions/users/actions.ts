@@ -4,9 +4,9 @@ import { z } from 'zod';
 import { inTransaction } from '../../db/connect';
 import { defineAction } from '../action';
 import { recordId } from '../inputs';
-import { ACCOUNT_MESSAGES, refuseRemoval } from './account-rules';
+import { ACCOUNT_MESSAGES, refuseDemotion, refuseRemoval } from './account-rules';
 import { toUserListRecord } from './records';
-import { deleteUserRow, findUserById, listUsers, setUserStatus } from './repository';
+import { deleteUserRow, findUserById, listUsers, setUserRole, setUserStatus } from './repository';
 
 export const getUsers = defineAction({
   method: 'GET',
@@ -28,6 +28,23 @@ export const updateUserStatus = defineAction({
         return { error: ACCOUNT_MESSAGES.missing };
       }
       await setUserStatus(tx, input.userId, input.status);
+      return { success: true };
+    }),
+});
+
+export const updateUserRole = defineAction({
+  method: 'POST',
+  access: 'admin',
+  input: z.object({ userId: recordId, role: z.enum(['ADMIN', 'USER']) }),
+  run: ({ db, caller }, input) =>
+    inTransaction(db, async (tx) => {
+      if (input.role === 'USER') {
+        const refusal = caller && (await refuseDemotion(tx, caller, input.userId));
+        if (refusal) return { error: refusal };
+      } else if (!(await findUserById(tx, input.userId))) {
+        return { error: ACCOUNT_MESSAGES.missing };
+      }
+      await setUserRole(tx, input.userId, input.role);
       return { success: true };
     }),
 });

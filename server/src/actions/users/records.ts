@@ -1,6 +1,7 @@
 // Users as the app reads them.
-import type { UserRecord } from '../../../../protocol';
+import type { UserListRecord, UserRecord } from '../../../../protocol';
 import type { UserRow } from '../../db/tables';
+import { toIsoTime } from '../../db/timestamps';
 
 export type { UserRecord };
 
@@ -15,8 +16,9 @@ export function toUserRecord(row: UserRow): UserRecord {
   };
 }
 
-/** One row of the console's user list: the name goes out as `username`. */
-export function toUserListRecord(row: UserRow) {
+/** One row of the console's user list: the name goes out as `username`, with the day the
+ * account was made (the dashboard counts the week's new accounts). */
+export function toUserListRecord(row: UserRow): UserListRecord {
   const { name, ...rest } = toUserRecord(row);
-  return { ...rest, username: name };
+  return { ...rest, username: name, createdAt: toIsoTime(row.created_at) };
 }

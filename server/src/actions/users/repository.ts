@@ -81,6 +81,10 @@ export async function setUserStatus(db: Db, id: number, status: UserStatus): Pro
   await db.kysely.updateTable('users').set({ status }).where('id', '=', id).execute();
 }
 
+export async function setUserRole(db: Db, id: number, role: UserRole): Promise<void> {
+  await db.kysely.updateTable('users').set({ role }).where('id', '=', id).execute();
+}
+
 export async function deleteUserRow(db: Db, id: number): Promise<void> {
   await db.kysely.deleteFrom('users').where('id', '=', id).execute();
 }

@@ -37,8 +37,12 @@ export function Profiles() {
 export const Console: Connected<AdminPanelProps> = ({ Screen }) => {
   const services = useServices();
   const user = useAppSelector((state) => state.user);
-  const { closeAdmin } = useIntents();
-  return user && <Screen {...services} currentUser={user} onExit={closeAdmin} />;
+  const { closeAdmin, adminAccessLost } = useIntents();
+  return (
+    user && (
+      <Screen {...services} currentUser={user} onExit={closeAdmin} onAccessLost={adminAccessLost} />
+    )
+  );
 };
 
 export const Settings: Connected<SettingsScreenProps> = ({ Screen }) => {

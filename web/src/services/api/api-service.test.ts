@@ -31,6 +31,7 @@ const episode: Episode = {
   duration: 42,
 };
 const { id: _episodeId, ...newEpisode } = episode;
+const { episodes: _apart, ...filmFields } = film;
 const channel: Channel & { id: number } = {
   id: 5,
   name: 'Info',
@@ -187,10 +188,16 @@ const members: MemberCase[] = [
   },
   {
     member: 'updateMedia',
-    call: (api) => api.updateMedia({ ...film, featured: 1 }),
+    // Episodes are saved apart: a long series would not fit in one body.
+    call: (api) => api.updateMedia({ ...film, episodes: [episode], featured: 1 }),
     method: 'POST',
     query: 'action=update_media',
-    body: JSON.stringify({ action: 'update_media', ...film, featured: true, isTeamPick: false }),
+    body: JSON.stringify({
+      action: 'update_media',
+      ...filmFields,
+      featured: true,
+      isTeamPick: false,
+    }),
     ...CONFIRMED_WRITE,
   },
   {
@@ -407,6 +414,14 @@ const members: MemberCase[] = [
     ...CONFIRMED_WRITE,
   },
   {
+    member: 'updateUserRole',
+    call: (api) => api.updateUserRole(7, 'ADMIN'),
+    method: 'POST',
+    query: 'action=update_user_role',
+    body: '{"action":"update_user_role","userId":7,"role":"ADMIN"}',
+    ...CONFIRMED_WRITE,
+  },
+  {
     member: 'deleteUser',
     call: (api) => api.deleteUser(7),
     method: 'POST',
@@ -456,9 +471,9 @@ const members: MemberCase[] = [
     query: 'action=upload',
     reads: true,
     reply: { url: '/uploads/abc.png' },
-    result: '/uploads/abc.png',
-    empty: null,
-    failure: null,
+    result: { ok: true, url: '/uploads/abc.png' },
+    empty: { ok: false, error: 'Aucune adresse reçue pour le fichier.' },
+    failure: { ok: false, error: expect.any(String) },
     label: 'Upload failed',
   },
 ];
@@ -584,12 +599,18 @@ describe('keys left out when absent', () => {
     [
       'updateMedia without flags',
       (api: ApiService) => api.updateMedia({ ...film, featured: undefined, isTeamPick: undefined }),
-      JSON.stringify({ action: 'update_media', ...film, featured: false, isTeamPick: false }),
+      JSON.stringify({ action: 'update_media', ...filmFields, featured: false, isTeamPick: false }),
     ],
   ])('%s', async (_case, call, body) => {
     const { api, requests } = setup(() => ({}));
     await call(api);
     expect(requests[0].bodyText).toBe(body);
+  });
+
+  it('getRequests names the page only when asked for one', async () => {
+    const { api, requests } = setup(() => jsonReply([]));
+    await api.getRequests(4, 2);
+    expect(requests[0].url).toBe(`${API}?action=get_requests&profile_id=4&page=2`);
   });
 
   it('getRequests without a profile sends an empty profile_id', async () => {
@@ -646,16 +667,46 @@ describe('console writes', () => {
       jsonReply({ error: 'Un titre porte déjà cet identifiant.' }),
       'Un titre porte déjà cet identifiant.',
     ],
-    ['a refused access', { status: 403, body: '{"error":"Interdit"}' }, 'Erreur HTTP 403'],
+    ['a refused access, word for word', { status: 403, body: '{"error":"Interdit"}' }, 'Interdit'],
+    [
+      'a body too big, word for word',
+      { status: 413, body: '{"error":"Requête trop volumineuse."}' },
+      'Requête trop volumineuse.',
+    ],
+    ['a refusal without a reason', { status: 502, body: 'Bad Gateway' }, 'Erreur HTTP 502'],
     ['no server at all', new TypeError('Failed to fetch'), UNREACHABLE_MESSAGE],
   ])('tell %s in French', async (_case, reply, error) => {
     const { api } = setup(() => reply);
     expect(await api.addToLibrary(film)).toEqual({ ok: false, error });
   });
 
+  it("give a saved title's new version back, for its next edit", async () => {
+    const { api } = setup(() => jsonReply({ success: true, version: 'v2' }));
+    expect(await api.updateMedia({ ...film, version: 'v1' })).toEqual({ ok: true, version: 'v2' });
+  });
+
   it('count an empty error field as done', async () => {
     const { api } = setup(() => jsonReply({ success: true, error: '' }));
     expect(await api.deleteUser(7)).toEqual({ ok: true });
+  });
+});
+
+describe('a refused account', () => {
+  it.each([
+    ['a ban', { status: 403, body: '{"error":"Compte suspendu."}' }, ['Compte suspendu.']],
+    ['a code no account has', { status: 401, body: '' }, ['Erreur HTTP 401']],
+    ['a server fault', { status: 500, body: '{"error":"Panne"}' }, []],
+    ['a refusal the account may retry', { status: 200, body: '{"error":"Déjà pris"}' }, []],
+  ])('tells %s to whoever listens, from reads and writes alike', async (_case, reply, told) => {
+    const { api } = setup(() => reply);
+    const reasons: string[] = [];
+    const stop = api.onAccessRefused((reason) => reasons.push(reason));
+    await api.getUsers();
+    await api.deleteUser(7);
+    expect(reasons).toEqual([...told, ...told]);
+    stop();
+    await api.getUsers();
+    expect(reasons).toHaveLength(told.length * 2);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type NewEpisode,
   type Profile,
   type User,
+  type UserRole,
   type UserStatus,
 } from '../../types';
 import { BackendError, createBackendHttp, HttpStatusError } from './http';
@@ -42,6 +43,12 @@ export type RequestAnswer = { message: string } & Record<string, unknown>;
 
 /** What became of a console write: confirmed by the backend, or refused with a French reason. */
 export type WriteOutcome = { ok: true } | { ok: false; error: string };
+
+/** A title saved: its new version, to send with the next edit; or why it was not saved. */
+export type TitleSaveOutcome = { ok: true; version?: string } | { ok: false; error: string };
+
+/** What became of an upload: the stored file's address, or why there is none, in French. */
+export type UploadOutcome = { ok: true; url: string } | { ok: false; error: string };
 
 /** A progress report's fate: the backend has it, it may take it later (no network, a
  * temporary refusal such as a 503 while its database restarts), or it never will. */
@@ -72,7 +79,8 @@ export interface ApiService {
 
   getLibrary(): Promise<Media[]>;
   addToLibrary(media: Media): Promise<WriteOutcome>;
-  updateMedia(media: Media | MediaEdit): Promise<WriteOutcome>;
+  /** With the title's `version`: refused when someone else saved it since it was read. */
+  updateMedia(media: Media | MediaEdit): Promise<TitleSaveOutcome>;
   deleteFromLibrary(id: string): Promise<WriteOutcome>;
   addEpisode(mediaId: string, episode: NewEpisode): Promise<WriteOutcome>;
   updateEpisode(episode: Episode): Promise<void>;
@@ -95,13 +103,16 @@ export interface ApiService {
   getWatchlist(profileId: number): Promise<string[]>;
   toggleWatchlist(profileId: number, mediaId: string): Promise<boolean>;
 
-  getRequests(profileId?: number): Promise<MediaRequest[]>;
+  /** One page of the board (from 1) with the profile's own votes; an administrator asking for
+   * no page gets every request. */
+  getRequests(profileId?: number, page?: number): Promise<MediaRequest[]>;
   addRequest(media: Media, profileId: number): Promise<RequestAnswer>;
   voteRequest(requestId: number, profileId: number): Promise<RequestAnswer>;
   deleteRequest(requestId: number): Promise<WriteOutcome>;
 
   getUsers(): Promise<User[]>;
   updateUserStatus(userId: number, status: UserStatus): Promise<WriteOutcome>;
+  updateUserRole(userId: number, role: UserRole): Promise<WriteOutcome>;
   deleteUser(userId: number): Promise<WriteOutcome>;
 
   getChannels(): Promise<Channel[]>;
@@ -110,7 +121,11 @@ export interface ApiService {
   updateChannel(channel: Channel & { id: number }): Promise<WriteOutcome>;
   deleteChannel(channelId: number): Promise<WriteOutcome>;
 
-  uploadFile(file: Blob): Promise<string | null>;
+  uploadFile(file: Blob): Promise<UploadOutcome>;
+
+  /** Calls `listener` with the backend's reason whenever it turns the signed-in account away
+   * (a ban, rights taken back, an account gone); gives the function that stops it. */
+  onAccessRefused(listener: (reason: string) => void): () => void;
 }
 
 export interface ApiServiceOptions {
@@ -126,11 +141,15 @@ export function createApiService({
   apiUrl = API_URL,
   log = consoleLogger,
 }: ApiServiceOptions): ApiService {
+  const refusalListeners = new Set<(reason: string) => void>();
   const http = createBackendHttp({
     fetch,
     apiUrl,
     accessCode: () => session.getSession()?.code,
     log,
+    onAccessRefused: (status, reason) => {
+      for (const listener of refusalListeners) listener(reason ?? `Erreur HTTP ${status}`);
+    },
   });
 
   /** Runs a call; on any failure logs it under `label` (when given) and answers `fallback`. */
@@ -154,23 +173,24 @@ export function createApiService({
   const sendQuietly = <A extends ActionName>(action: A, fields: ActionFields[A]) =>
     orElse(undefined, () => http.send(action, fields));
   /** A console write: only a success answer without `error` counts as done. */
-  const confirmedWrite = async <A extends ActionName>(
+  const confirmedWrite = async <A extends ActionName, Extra extends object = object>(
     action: A,
     fields: ActionFields[A],
-  ): Promise<WriteOutcome> => {
+    /** What else of a success answer the caller keeps. */
+    extra: (answer: Record<string, unknown>) => Extra = () => ({}) as Extra,
+  ): Promise<({ ok: true } & Extra) | { ok: false; error: string }> => {
     try {
       const answer = await http.write(action, fields);
       if (isRecord(answer) && typeof answer.error === 'string' && answer.error !== '') {
         return { ok: false, error: answer.error };
       }
-      return { ok: true };
+      return { ok: true, ...extra(isRecord(answer) ? answer : {}) };
     } catch (error) {
-      return {
-        ok: false,
-        error: error instanceof BackendError ? error.message : UNREACHABLE_MESSAGE,
-      };
+      return { ok: false, error: failureText(error) };
     }
   };
+  const failureText = (error: unknown) =>
+    error instanceof BackendError ? error.message : UNREACHABLE_MESSAGE;
   const requestAnswer = (answer: unknown): RequestAnswer =>
     isRecord(answer) && typeof answer.message === 'string'
       ? (answer as RequestAnswer)
@@ -223,12 +243,15 @@ export function createApiService({
         'Library Error (CORS or Network)',
       ),
     addToLibrary: (media) => confirmedWrite('add_media', media),
-    updateMedia: (media) =>
-      confirmedWrite('update_media', {
-        ...media,
-        isTeamPick: Boolean(media.isTeamPick),
-        featured: Boolean(media.featured),
-      }),
+    updateMedia: (media) => {
+      // A long series' episodes would make the body too big for nothing: they are saved apart.
+      const { episodes: _apart, ...fields } = media as Media;
+      return confirmedWrite(
+        'update_media',
+        { ...fields, isTeamPick: Boolean(media.isTeamPick), featured: Boolean(media.featured) },
+        (answer) => (typeof answer.version === 'string' ? { version: answer.version } : {}),
+      );
+    },
     deleteFromLibrary: (id) => confirmedWrite('delete_media', { id }),
     addEpisode: (mediaId, episode) => confirmedWrite('add_episode', { mediaId, ...episode }),
     updateEpisode: (episode) => sendQuietly('update_episode', episode),
@@ -282,9 +305,15 @@ export function createApiService({
         return isRecord(answer) && answer.added === true;
       }),
 
-    getRequests: (profileId) =>
+    getRequests: (profileId, page) =>
       orElse([], async () =>
-        listOf(await http.read('get_requests', { profile_id: profileId }), normaliseRequest),
+        listOf(
+          await http.read('get_requests', {
+            profile_id: profileId,
+            ...(page !== undefined && { page }),
+          }),
+          normaliseRequest,
+        ),
       ),
     addRequest: (media, profileId) =>
       orElse({ message: 'error' }, async () =>
@@ -299,6 +328,7 @@ export function createApiService({
     getUsers: () =>
       orElse([], async () => listOf(await http.read('get_users'), normaliseListedUser)),
     updateUserStatus: (userId, status) => confirmedWrite('update_user_status', { userId, status }),
+    updateUserRole: (userId, role) => confirmedWrite('update_user_role', { userId, role }),
     deleteUser: (userId) => confirmedWrite('delete_user', { userId }),
 
     getChannels: () =>
@@ -307,14 +337,23 @@ export function createApiService({
     updateChannel: (channel) => confirmedWrite('update_channel', channel),
     deleteChannel: (channelId) => confirmedWrite('delete_channel', { channelId }),
 
-    uploadFile: (file) =>
-      orElse(
-        null,
-        async () => {
-          const answer = await http.upload(file);
-          return isRecord(answer) && typeof answer.url === 'string' ? answer.url : null;
-        },
-        'Upload failed',
-      ),
+    onAccessRefused(listener) {
+      refusalListeners.add(listener);
+      return () => refusalListeners.delete(listener);
+    },
+
+    async uploadFile(file) {
+      try {
+        const answer = await http.upload(file);
+        if (isRecord(answer) && typeof answer.url === 'string' && answer.url !== '') {
+          return { ok: true, url: answer.url };
+        }
+        const refused = isRecord(answer) && typeof answer.error === 'string' && answer.error;
+        return { ok: false, error: refused || 'Aucune adresse reçue pour le fichier.' };
+      } catch (error) {
+        log.error('Upload failed', error);
+        return { ok: false, error: failureText(error) };
+      }
+    },
   };
 }

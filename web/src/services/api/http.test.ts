@@ -17,11 +17,25 @@ describe('handleResponse', () => {
       name: '401 logs both lines',
       status: 401,
       body: '{"error":"Unauthorized"}',
-      error: 'Erreur HTTP 401',
+      error: 'Unauthorized',
       lines: [
         ['Auth Error:', '{"error":"Unauthorized"}'],
         ['API Error 401: {"error":"Unauthorized"}'],
       ],
+    },
+    {
+      name: 'a refusal gives the backend reason word for word',
+      status: 413,
+      body: '{"error":"Requête trop volumineuse."}',
+      error: 'Requête trop volumineuse.',
+      lines: [['API Error 413: {"error":"Requête trop volumineuse."}']],
+    },
+    {
+      name: 'a refusal with an empty reason falls back to the status',
+      status: 400,
+      body: '{"error":"  "}',
+      error: 'Erreur HTTP 400',
+      lines: [['API Error 400: {"error":"  "}']],
     },
     {
       name: '500 logs the API line only',

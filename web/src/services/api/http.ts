@@ -11,6 +11,8 @@ export interface BackendHttpOptions {
   /** The access code to send, read again for every request. */
   accessCode: () => string | null | undefined;
   log: Logger;
+  /** Told of every answer that turned the caller away (401, 403), with the backend's reason. */
+  onAccessRefused?: (status: number, reason: string | undefined) => void;
 }
 
 export interface BackendHttp {
@@ -48,11 +50,27 @@ export function authHeaders(
 /** A completed exchange that gave no usable answer; its message is French, fit to show. */
 export class BackendError extends Error {}
 
-/** The backend answered with an HTTP error status; screens may tell some statuses apart. */
+/** The backend answered with an HTTP error status; screens may tell some statuses apart. Its
+ * message is the backend's own reason when it gave one, else "Erreur HTTP {status}". */
 export class HttpStatusError extends BackendError {
-  constructor(readonly status: number) {
-    super(`Erreur HTTP ${status}`);
+  constructor(
+    readonly status: number,
+    /** The `error` text of the answer, when it had one. */
+    readonly reason?: string,
+  ) {
+    super(reason ?? `Erreur HTTP ${status}`);
     this.name = 'HttpStatusError';
+  }
+}
+
+/** The `error` text of a refusal's JSON body, if any. */
+function reasonOf(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const error = (body as { error?: unknown } | null)?.error;
+    return typeof error === 'string' && error.trim() !== '' ? error : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -62,7 +80,7 @@ export async function handleResponse(response: Response, log: Logger): Promise<u
   if (response.status < 200 || response.status > 299) {
     if (response.status === 401 || response.status === 403) log.error('Auth Error:', text);
     log.error(`API Error ${response.status}: ${text}`);
-    throw new HttpStatusError(response.status);
+    throw new HttpStatusError(response.status, reasonOf(text));
   }
   if (text.trim().startsWith('<')) {
     log.error('API returned HTML instead of JSON. Check API_URL in services/api');
@@ -88,7 +106,19 @@ export function createBackendHttp({
   apiUrl,
   accessCode,
   log,
+  onAccessRefused,
 }: BackendHttpOptions): BackendHttp {
+  /** `handleResponse`, telling of a refused caller on the way. */
+  const answerOf = async (response: Response) => {
+    try {
+      return await handleResponse(response, log);
+    } catch (error) {
+      if (error instanceof HttpStatusError && (error.status === 401 || error.status === 403)) {
+        onAccessRefused?.(error.status, error.reason);
+      }
+      throw error;
+    }
+  };
   const address = (action: ActionName, params: Record<string, QueryValue> = {}) =>
     [`${apiUrl}?action=${encodeURIComponent(action)}`]
       .concat(
@@ -113,10 +143,10 @@ export function createBackendHttp({
         method: 'GET',
         headers: authHeaders(accessCode()),
       });
-      return handleResponse(response, log);
+      return answerOf(response);
     },
     async write(action, fields, options = {}) {
-      return handleResponse(await post(action, fields, options), log);
+      return answerOf(await post(action, fields, options));
     },
     async send(action, fields) {
       await post(action, fields);
@@ -130,7 +160,7 @@ export function createBackendHttp({
         headers: authHeaders(accessCode(), { json: false }),
         body: form,
       });
-      return handleResponse(response, log);
+      return answerOf(response);
     },
   };
 }

@@ -5,6 +5,8 @@ export type {
   ProgressOutcome,
   RegisterAnswer,
   RequestAnswer,
+  TitleSaveOutcome,
+  UploadOutcome,
   WriteOutcome,
 } from './api-service';
 export { createApiService, UNREACHABLE_MESSAGE } from './api-service';

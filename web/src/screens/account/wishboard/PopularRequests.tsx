@@ -1,31 +1,47 @@
-// "Demandes Populaires": every request in the backend's order, with its position and votes.
-import { Check, Flame, ThumbsUp } from 'lucide-react';
+// "Demandes Populaires": one page of the board in the backend's order, with each request's place
+// and votes, and the pager. A control that turns itself off hands the remote's focus on.
+import { Check, ChevronLeft, ChevronRight, Flame, ThumbsUp } from 'lucide-react';
 import type { MediaRequest } from '../../../types';
 import { typeLabel } from '../../../ui/media-labels';
 import { PosterThumb } from '../../../ui/PosterThumb';
+import { useFocusHandOff } from '../../../ui/useFocusHandOff';
 
 export interface PopularRequestsProps {
+  /** The page's requests, by rank. */
   requests: readonly MediaRequest[];
+  page: number;
+  hasNextPage: boolean;
+  onPage(page: number): void;
   onVote(request: MediaRequest): void;
 }
 
-export function PopularRequests({ requests, onVote }: PopularRequestsProps) {
+const PAGER_BUTTON =
+  'flex items-center gap-1.5 rounded-lg bg-white/10 px-4 py-2 text-sm font-bold transition-colors hover:bg-white/20 disabled:cursor-not-allowed disabled:opacity-30';
+
+export function PopularRequests({
+  requests,
+  page,
+  hasNextPage,
+  onPage,
+  onVote,
+}: PopularRequestsProps) {
+  const scope = useFocusHandOff<HTMLElement>();
   return (
-    <section aria-labelledby="popular-requests">
+    <section ref={scope} aria-labelledby="popular-requests">
       <h2 id="popular-requests" className="flex items-center gap-2 text-2xl font-black">
         <Flame aria-hidden="true" className="h-6 w-6 text-rating" />
         Demandes Populaires
       </h2>
       {requests.length > 0 ? (
         <ol className="mt-6 grid gap-4 lg:grid-cols-2 2xl:grid-cols-3">
-          {requests.map((request, index) => (
+          {requests.map((request) => (
             <li
               key={request.id}
               className="flex items-center gap-4 rounded-2xl border border-white/10 bg-surface-raised p-3 sm:p-4"
             >
               <PosterThumb src={request.posterUrl}>
                 <span className="absolute top-1 left-1 rounded bg-black/75 px-1.5 text-xs font-black">
-                  #{index + 1}
+                  #{request.rank}
                 </span>
               </PosterThumb>
               <div className="min-w-0 flex-1">
@@ -61,7 +77,37 @@ export function PopularRequests({ requests, onVote }: PopularRequestsProps) {
           ))}
         </ol>
       ) : (
-        <p className="mt-6 text-subtle">Aucune demande en attente. Soyez le premier !</p>
+        <p className="mt-6 text-subtle">
+          {page > 1 ? 'Aucune autre demande.' : 'Aucune demande en attente. Soyez le premier !'}
+        </p>
+      )}
+      {(page > 1 || hasNextPage) && (
+        <nav
+          aria-label="Pages des demandes"
+          className="mt-6 flex items-center justify-center gap-4"
+        >
+          <button
+            type="button"
+            disabled={page <= 1}
+            onClick={() => onPage(page - 1)}
+            className={PAGER_BUTTON}
+          >
+            <ChevronLeft aria-hidden="true" className="h-4 w-4" />
+            Page précédente
+          </button>
+          <span className="text-sm font-bold text-muted" aria-live="polite">
+            Page {page}
+          </span>
+          <button
+            type="button"
+            disabled={!hasNextPage}
+            onClick={() => onPage(page + 1)}
+            className={PAGER_BUTTON}
+          >
+            Page suivante
+            <ChevronRight aria-hidden="true" className="h-4 w-4" />
+          </button>
+        </nav>
       )}
     </section>
   );

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_PAGE_SIZE } from '../../../../../protocol';
 import { deferred, media } from '../../../../test-support/stub-api';
 import { createFakePlatform } from '../../../platform/fake';
 import type { RequestAnswer } from '../../../services/api';
@@ -47,7 +48,10 @@ function renderBoard(
   const platform = createFakePlatform();
   let stored = requests;
   const api = {
-    getRequests: vi.fn(async (_profileId?: number) => stored),
+    // The backend ranks the board; requests given a rank keep it (a page past the first).
+    getRequests: vi.fn(async (_profileId?: number, _page?: number) =>
+      stored.map((item, index) => ({ rank: index + 1, ...item })),
+    ),
     addRequest: vi.fn(
       async (_media: Media, _profileId: number): Promise<RequestAnswer> => ({
         message: 'added',
@@ -211,5 +215,49 @@ describe('WishboardScreen: popular requests', () => {
     expect(toast()).toBe(text);
     expect(board.api.getRequests).toHaveBeenCalledTimes(reloaded ? 2 : 1);
     expect(rows()[0]).toContain(`2020${after}`);
+  });
+
+  const page = (first: number, count: number, next: boolean) =>
+    Array.from({ length: count + (next ? 1 : 0) }, (_, n) => ({
+      ...request(100 + first + n, 9000 + first + n, 50 - n, false),
+      rank: first + n,
+    }));
+
+  it('draws one page of the board, and pages on', async () => {
+    const board = renderBoard(page(1, REQUEST_PAGE_SIZE, true));
+    await screen.findByText('Demande 101');
+    expect(board.api.getRequests).toHaveBeenLastCalledWith(LINA.id, 1);
+    expect(rows()).toHaveLength(REQUEST_PAGE_SIZE);
+    expect(screen.queryByText(`Demande ${101 + REQUEST_PAGE_SIZE}`)).toBeNull();
+    const previous = screen.getByRole('button', { name: 'Page précédente' }) as HTMLButtonElement;
+    expect(previous.disabled).toBe(true);
+
+    board.backendHas(page(REQUEST_PAGE_SIZE + 1, 3, false));
+    await board.user.click(screen.getByRole('button', { name: 'Page suivante' }));
+    expect(board.api.getRequests).toHaveBeenLastCalledWith(LINA.id, 2);
+    await screen.findByText(`Demande ${101 + REQUEST_PAGE_SIZE}`);
+    expect(rows()[0]).toMatch(new RegExp(`^#${REQUEST_PAGE_SIZE + 1}Demande`));
+    expect(rows()).toHaveLength(3);
+    expect(screen.getByText('Page 2')).toBeTruthy();
+    expect(
+      (screen.getByRole('button', { name: 'Page suivante' }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+  });
+
+  it("leaves the profile's own votes off the board, yet marks search results with them", async () => {
+    const board = renderBoard([
+      request(1, 300, 7, false),
+      { ...request(2, 200, 4, true), rank: undefined },
+    ]);
+    await screen.findByText('Demande 1');
+    expect(rows()).toEqual(['#1Demande 1Film • 20207Voter']);
+    await search(board);
+    expect(within(card('Déjà voté')).getByRole('button').textContent).toBe('Voté');
+  });
+
+  it('shows no pager when the board fits one page', async () => {
+    renderBoard([request(1, 300, 7, false)]);
+    await screen.findByText('Demande 1');
+    expect(screen.queryByRole('navigation', { name: 'Pages des demandes' })).toBeNull();
   });
 });

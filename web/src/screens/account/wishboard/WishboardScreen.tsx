@@ -9,6 +9,7 @@ import { PROFILE_FIELD } from '../profiles/CreateProfileForm';
 import { PopularRequests } from './PopularRequests';
 import { ResultCard } from './ResultCard';
 import { useWishboard, type WishboardApi } from './useWishboard';
+import { boardPage, hasNextPage } from './wishboard-logic';
 
 export interface WishboardScreenProps {
   currentProfile: Profile;
@@ -91,7 +92,10 @@ export function WishboardScreen(props: WishboardScreenProps) {
         </section>
 
         <PopularRequests
-          requests={model.wishRequests}
+          requests={boardPage(model.wishRequests, model.page)}
+          page={model.page}
+          hasNextPage={hasNextPage(model.wishRequests, model.page)}
+          onPage={model.setPage}
           onVote={(request) => void model.voteFor(request)}
         />
       </div>

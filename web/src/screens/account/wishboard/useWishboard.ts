@@ -21,6 +21,10 @@ export function useWishboard({ api, tmdb, clock, profile }: WishboardOptions) {
   const [wishQuery, setWishQuery] = useState('');
   const [wishResults, setWishResults] = useState<Media[]>([]);
   const [wishRequests, setWishRequests] = useState<MediaRequest[]>([]);
+  // The board is drawn a page at a time: the backend sends that page and the profile's votes.
+  // The page asked for, and the one whose requests are held (the board shows that one).
+  const [page, setPage] = useState(1);
+  const [shownPage, setShownPage] = useState(1);
   const [isSearchingTmdb, setSearching] = useState(false);
   const { toastMessage, showToast } = useToast(clock);
   const profileId = profile.id;
@@ -29,9 +33,12 @@ export function useWishboard({ api, tmdb, clock, profile }: WishboardOptions) {
   const loads = useRef(0);
   const loadRequests = useCallback(async () => {
     const load = ++loads.current;
-    const requests = await api.getRequests(profileId);
-    if (load === loads.current) setWishRequests(requests);
-  }, [api, profileId]);
+    const requests = await api.getRequests(profileId, page);
+    if (load === loads.current) {
+      setWishRequests(requests);
+      setShownPage(page);
+    }
+  }, [api, profileId, page]);
 
   useEffect(() => {
     void loadRequests();
@@ -65,6 +72,8 @@ export function useWishboard({ api, tmdb, clock, profile }: WishboardOptions) {
   };
 
   return {
+    page: shownPage,
+    setPage,
     wishQuery,
     setWishQuery,
     wishResults,

@@ -1,5 +1,6 @@
 // The Wishboard's rules: which results the library holds or others asked for, what the result
 // button offers, and what each answer says and reloads. Pure, tested as tables.
+import { REQUEST_PAGE_SIZE } from '../../../../../protocol';
 import type { Media, MediaRequest } from '../../../types';
 
 /** A result is available when a library title shares its TMDB id, whatever the type. */
@@ -70,4 +71,21 @@ export function withVoteCounted(requests: readonly MediaRequest[], id: number): 
   return requests.map((request) =>
     request.id === id ? { ...request, hasVoted: true, votes: request.votes + 1 } : request,
   );
+}
+
+/** The requests of one page of the board, by rank; the profile's own votes sent beside the page,
+ * and the one past it, are not drawn. */
+export function boardPage(requests: readonly MediaRequest[], page: number): MediaRequest[] {
+  const first = (page - 1) * REQUEST_PAGE_SIZE + 1;
+  const last = page * REQUEST_PAGE_SIZE;
+  return requests
+    .filter(
+      (request) => request.rank !== undefined && request.rank >= first && request.rank <= last,
+    )
+    .sort((a, b) => (a.rank ?? 0) - (b.rank ?? 0));
+}
+
+/** The backend sends the first request of the next page when there is one. */
+export function hasNextPage(requests: readonly MediaRequest[], page: number): boolean {
+  return requests.some((request) => request.rank === page * REQUEST_PAGE_SIZE + 1);
 }

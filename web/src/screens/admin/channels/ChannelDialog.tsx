@@ -2,24 +2,32 @@ import { useId } from 'react';
 import {
   AdminDialog,
   FIELD,
-  LABEL,
   PRIMARY_BUTTON,
   SECONDARY_BUTTON,
   WHOLE_NUMBER_FIELD,
 } from '../console/admin-ui';
+import { FormField, invalidProps } from '../console/FormField';
 import { ImageUrlField } from '../console/ImageUrlField';
 import type { ImageUpload } from '../console/useImageUpload';
-import { type ChannelDraft, canSaveChannel } from './channel-form';
+import { type ChannelDraft, type ChannelOrderField, canSaveChannel } from './channel-form';
 
 export interface ChannelDialogProps {
   draft: ChannelDraft;
+  errors: Partial<Record<ChannelOrderField, string>>;
   onChange(change: Partial<ChannelDraft>): void;
   onSave(): void;
   onCancel(): void;
   upload: ImageUpload;
 }
 
-export function ChannelDialog({ draft, onChange, onSave, onCancel, upload }: ChannelDialogProps) {
+export function ChannelDialog({
+  draft,
+  errors,
+  onChange,
+  onSave,
+  onCancel,
+  upload,
+}: ChannelDialogProps) {
   const ids = {
     name: useId(),
     category: useId(),
@@ -27,20 +35,21 @@ export function ChannelDialog({ draft, onChange, onSave, onCancel, upload }: Cha
     channelOrder: useId(),
     stream: useId(),
   };
-  const text = (id: string, label: string, field: keyof ChannelDraft, extra: object = {}) => (
-    <div className="flex flex-col gap-1.5">
-      <label htmlFor={id} className={LABEL}>
-        {label}
-      </label>
-      <input
-        id={id}
-        className={FIELD}
-        value={draft[field] ?? ''}
-        onChange={(event) => onChange({ [field]: event.target.value })}
-        {...extra}
-      />
-    </div>
-  );
+  const text = (id: string, label: string, field: keyof ChannelDraft, extra: object = {}) => {
+    const error = errors[field as ChannelOrderField];
+    return (
+      <FormField id={id} label={label} error={error}>
+        <input
+          id={id}
+          className={FIELD}
+          value={draft[field] ?? ''}
+          onChange={(event) => onChange({ [field]: event.target.value })}
+          {...invalidProps(id, error)}
+          {...extra}
+        />
+      </FormField>
+    );
+  };
   return (
     <AdminDialog
       title={draft.id === undefined ? 'Ajouter une chaîne' : 'Modifier la chaîne'}

@@ -2,12 +2,13 @@ import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { Channel } from '../../../types';
 import { Badge } from '../../../ui/Badge';
-import { IconButton, PRIMARY_BUTTON, TableFrame } from '../console/admin-ui';
+import { IconButton, PRIMARY_BUTTON, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { ChannelDialog } from './ChannelDialog';
 import {
   type ChannelDraft,
+  type ChannelOrderField,
   canSaveChannel,
   channelOf,
   draftOf,
@@ -25,14 +26,23 @@ export interface ChannelsTabProps {
 export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps) {
   const { api, dialogs, changeList } = context;
   const [draft, setDraft] = useState<ChannelDraft | null>(null);
+  const [errors, setErrors] = useState<Partial<Record<ChannelOrderField, string>>>({});
+  const edit = (next: ChannelDraft | null) => {
+    setDraft(next);
+    setErrors({});
+  };
 
   const save = async () => {
     if (!draft || !canSaveChannel(draft)) return;
-    const channel = channelOf(draft);
+    const read = channelOf(draft);
+    setErrors(read.ok ? {} : read.errors);
+    if (!read.ok) return;
+    const { channel } = read;
     let saved: boolean;
     if (channel.id !== undefined) {
       saved = await confirmedChange(
-        dialogs,
+        context,
+        'channels',
         api.updateChannel({ ...channel, id: channel.id }),
         `${channel.name} n'a pas été enregistrée :`,
         () =>
@@ -43,7 +53,8 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
     } else {
       const { id: _none, ...created } = channel;
       saved = await confirmedChange(
-        dialogs,
+        context,
+        'channels',
         api.addChannel(created),
         `${channel.name} n'a pas été ajoutée :`,
         () => {},
@@ -51,13 +62,14 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
       if (saved) await reload();
     }
     // A refused save keeps the dialog and what was typed in it.
-    if (saved) setDraft(null);
+    if (saved) edit(null);
   };
 
   const remove = (channel: Channel) => {
     if (channel.id === undefined || !dialogs.confirm('Supprimer cette chaîne ?')) return;
     void confirmedChange(
-      dialogs,
+      context,
+      'channels',
       api.deleteChannel(channel.id),
       `${channel.name} n'a pas été supprimée :`,
       () => changeList('channels', (list) => list.filter((row) => row.id !== channel.id)),
@@ -67,11 +79,7 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
   return (
     <div className="flex flex-col gap-4">
       <div className="flex justify-end">
-        <button
-          type="button"
-          className={PRIMARY_BUTTON}
-          onClick={() => setDraft(EMPTY_CHANNEL_DRAFT)}
-        >
+        <button type="button" className={PRIMARY_BUTTON} onClick={() => edit(EMPTY_CHANNEL_DRAFT)}>
           <Plus size={17} aria-hidden /> Ajouter une chaîne
         </button>
       </div>
@@ -113,8 +121,8 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
               </a>
             </td>
             <td className="px-4 py-3">
-              <div className="flex justify-end gap-2">
-                <IconButton label="Modifier" onClick={() => setDraft(draftOf(channel))}>
+              <div className={ROW_ACTIONS}>
+                <IconButton label="Modifier" onClick={() => edit(draftOf(channel))}>
                   <Pencil size={16} aria-hidden />
                 </IconButton>
                 <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(channel)}>
@@ -128,9 +136,10 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
       {draft && (
         <ChannelDialog
           draft={draft}
+          errors={errors}
           onChange={(change) => setDraft((current) => current && { ...current, ...change })}
           onSave={() => void save()}
-          onCancel={() => setDraft(null)}
+          onCancel={() => edit(null)}
           upload={upload}
         />
       )}

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { canSaveChannel, channelOf, draftOf, EMPTY_CHANNEL_DRAFT, readOrder } from './channel-form';
-
-describe('readOrder', () => {
-  it.each([
-    ['', 0],
-    ['  ', 0],
-    ['abc', 0],
-    ['e', 0],
-    ['7', 7],
-    [' 12 ', 12],
-    ['3.9', 3],
-    ['-2', -2],
-    ['08', 8],
-  ])('%j reads as %i', (text, value) => {
-    expect(readOrder(text)).toBe(value);
-  });
-});
+import { NUMBER_RULES, wholeNumberMessage } from '../console/whole-number';
+import { canSaveChannel, channelOf, draftOf, EMPTY_CHANNEL_DRAFT } from './channel-form';
 
 describe('the channel form', () => {
   it('saves a new channel with empty orders as 0 and 0, in the General category', () => {
@@ -27,12 +12,27 @@ describe('the channel form', () => {
       channelOrder: '',
     };
     expect(channelOf(draft)).toEqual({
-      name: 'Info',
-      logoUrl: '',
-      streamUrl: 'https://x/live.m3u8',
-      category: 'General',
-      categoryOrder: 0,
-      channelOrder: 0,
+      ok: true,
+      channel: {
+        name: 'Info',
+        logoUrl: '',
+        streamUrl: 'https://x/live.m3u8',
+        category: 'General',
+        categoryOrder: 0,
+        channelOrder: 0,
+      },
+    });
+  });
+
+  it.each([
+    ['a letter', { categoryOrder: 'x' }, 'categoryOrder'],
+    ['a minus sign', { channelOrder: '-2' }, 'channelOrder'],
+    ['a decimal', { channelOrder: '3.9' }, 'channelOrder'],
+  ] as const)('refuses an order with %s, naming the field', (_name, change, field) => {
+    const draft = { ...EMPTY_CHANNEL_DRAFT, name: 'Info', streamUrl: '/s.m3u8', ...change };
+    expect(channelOf(draft)).toEqual({
+      ok: false,
+      errors: { [field]: wholeNumberMessage(NUMBER_RULES[field]) },
     });
   });
 
@@ -46,7 +46,7 @@ describe('the channel form', () => {
       categoryOrder: 2,
       channelOrder: 5,
     };
-    expect(channelOf(draftOf(channel))).toEqual(channel);
+    expect(channelOf(draftOf(channel))).toEqual({ ok: true, channel });
     expect(draftOf({ id: 1, name: 'A', logoUrl: '', streamUrl: '/a' })).toMatchObject({
       categoryOrder: '0',
       channelOrder: '0',

@@ -1,5 +1,7 @@
-// The channel dialog's form: order fields are edited as text and read as whole numbers on save.
+// The channel dialog's form: order fields are edited as text and read strictly on save, an
+// empty one as 0.
 import type { Channel } from '../../../types';
+import { NUMBER_RULES, readWholeNumbers } from '../console/whole-number';
 
 export interface ChannelDraft {
   id?: number;
@@ -20,12 +22,6 @@ export const EMPTY_CHANNEL_DRAFT: ChannelDraft = {
   channelOrder: '0',
 };
 
-/** A whole number, or 0 for an empty field or one that is not a number. */
-export function readOrder(text: string): number {
-  const value = Number.parseInt(text.trim(), 10);
-  return Number.isNaN(value) ? 0 : value;
-}
-
 export function draftOf(channel: Channel): ChannelDraft {
   return {
     ...channel,
@@ -36,11 +32,26 @@ export function draftOf(channel: Channel): ChannelDraft {
   };
 }
 
-export function channelOf(draft: ChannelDraft): Channel {
+export type ChannelOrderField = 'categoryOrder' | 'channelOrder';
+
+export type ChannelSave =
+  | { ok: true; channel: Channel }
+  | { ok: false; errors: Partial<Record<ChannelOrderField, string>> };
+
+/** The channel to save, or the message of each order field that does not read. */
+export function channelOf(draft: ChannelDraft): ChannelSave {
+  const orders = readWholeNumbers(
+    { categoryOrder: draft.categoryOrder, channelOrder: draft.channelOrder },
+    { categoryOrder: NUMBER_RULES.categoryOrder, channelOrder: NUMBER_RULES.channelOrder },
+  );
+  if (!orders.ok) return orders;
   return {
-    ...draft,
-    categoryOrder: readOrder(draft.categoryOrder),
-    channelOrder: readOrder(draft.channelOrder),
+    ok: true,
+    channel: {
+      ...draft,
+      categoryOrder: orders.values.categoryOrder ?? 0,
+      channelOrder: orders.values.channelOrder ?? 0,
+    },
   };
 }
 

@@ -11,6 +11,7 @@ import {
 } from '../../../../test-support/stub-api';
 import { createStubTmdb, type StubTmdb } from '../../../../test-support/stub-tmdb';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { UploadOutcome } from '../../../services/api';
 import type { Channel, MediaRequest, User } from '../../../types';
 import { AdminPanel } from './AdminPanel';
 
@@ -102,7 +103,8 @@ describe('AdminPanel', () => {
         ['Demandes en attente', '1'],
       ]),
     );
-    expect(screen.getByText('+12%')).toBeTruthy();
+    // Accounts listed without dates give no growth figure rather than a made-up one.
+    expect(screen.queryByText(/cette semaine/)).toBeNull();
   });
 
   it.each([
@@ -132,6 +134,8 @@ describe('AdminPanel', () => {
     await screen.findByText('Page 1 sur 2');
     await events.click(screen.getByRole('button', { name: 'Page suivante' }));
     expect(screen.getByText('Page 2 sur 2')).toBeTruthy();
+    // The arrow just disabled does not keep the focus: the other one takes it.
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Page précédente');
     expect(bodyRows()).toHaveLength(2);
     await events.type(screen.getByPlaceholderText('Rechercher...'), 'membre 1');
     expect(screen.getByText('Page 1 sur 1')).toBeTruthy();
@@ -190,7 +194,74 @@ describe('AdminPanel', () => {
     expect(within(row).getByText('BANNED')).toBeTruthy();
     await events.click(within(row).getByRole('button', { name: 'Débannir' }));
     expect(api.updateUserStatus).toHaveBeenLastCalledWith(5, 'ACTIVE');
-    expect(platform.dialogs.confirms).toEqual([]);
+    expect(platform.dialogs.confirms).toEqual(['Bannir Léa ?', 'Bannir Léa ?']);
+  });
+
+  it('promotes and demotes after asking, and a refusal gives the reason', async () => {
+    const { api, platform, events } = renderPanel((api) =>
+      api.getUsers.mockResolvedValue([user(5, 'Léa', 'LEAA-0000-0000-0000')]),
+    );
+    await events.click(tab('Utilisateurs'));
+    const row = (await screen.findByText('Léa')).closest('tr') as HTMLElement;
+    platform.dialogs.confirmAnswers = [false, true, true, true];
+    const roleButton = () => within(row).getAllByRole('button')[0];
+    await events.click(roleButton());
+    expect(api.updateUserRole).not.toHaveBeenCalled();
+    await events.click(within(row).getByRole('button', { name: 'Promouvoir administrateur' }));
+    expect(api.updateUserRole).toHaveBeenLastCalledWith(5, 'ADMIN');
+    expect(within(row).getByText('ADMIN')).toBeTruthy();
+    api.updateUserRole.mockResolvedValueOnce({
+      ok: false,
+      error: 'Impossible : ce compte est le dernier administrateur actif.',
+    });
+    await events.click(
+      within(row).getByRole('button', { name: "Retirer les droits d'administrateur" }),
+    );
+    expect(api.updateUserRole).toHaveBeenLastCalledWith(5, 'USER');
+    expect(platform.dialogs.confirms).toEqual([
+      "Donner les droits d'administrateur à Léa ?",
+      "Donner les droits d'administrateur à Léa ?",
+      "Retirer les droits d'administrateur à Léa ?",
+    ]);
+    expect(platform.dialogs.alerts).toEqual([
+      "Le rôle de Léa n'a pas changé : Impossible : ce compte est le dernier administrateur actif.",
+    ]);
+  });
+
+  it.each([
+    [
+      'rights taken back',
+      'Action réservée aux administrateurs.',
+      'Accès administrateur retiré.',
+      true,
+    ],
+    ['a ban', 'Compte suspendu.', 'Compte suspendu.', false],
+    [
+      'a deleted account',
+      "Code d'accès manquant ou invalide.",
+      "Code d'accès manquant ou invalide.",
+      false,
+    ],
+  ])('says why the console closes after %s, once', async (_name, reason, message, demoted) => {
+    const lost: boolean[] = [];
+    const api = createStubApi(ADMIN);
+    const platform = createFakePlatform();
+    render(
+      <AdminPanel
+        currentUser={ADMIN}
+        onExit={() => {}}
+        onAccessLost={(wasDemoted) => lost.push(wasDemoted)}
+        api={api}
+        tmdb={createStubTmdb()}
+        platform={platform}
+      />,
+    );
+    act(() => {
+      api.refuseAccess(reason);
+      api.refuseAccess(reason);
+    });
+    expect(platform.dialogs.alerts).toEqual([message]);
+    expect(lost).toEqual([demoted]);
   });
 
   it('refuses a request after asking, and the Wishboard badge follows the list', async () => {
@@ -308,10 +379,20 @@ describe('AdminPanel', () => {
   });
 
   it.each([
-    ['an uploaded logo fills the field', '/uploads/logo.png', '/uploads/logo.png', []],
-    ['a failed upload keeps the field and says so', null, '/old.png', ['Erreur upload']],
-  ])('%s', async (_case, answer, value, alerts) => {
-    const upload = deferred<string | null>();
+    [
+      'an uploaded logo fills the field',
+      { ok: true, url: '/uploads/logo.png' },
+      '/uploads/logo.png',
+      [],
+    ],
+    [
+      "a refused upload keeps the field and gives the server's reason",
+      { ok: false, error: 'Seules les images PNG, JPEG, WebP et GIF sont acceptées.' },
+      '/old.png',
+      ['Erreur upload : Seules les images PNG, JPEG, WebP et GIF sont acceptées.'],
+    ],
+  ] as const)('%s', async (_case, answer, value, alerts) => {
+    const upload = deferred<UploadOutcome>();
     const { api, platform, events } = renderPanel((api) => {
       api.getChannels.mockResolvedValue([{ ...channel(2, 'Arte'), logoUrl: '/old.png' }]);
       api.uploadFile.mockReturnValue(upload.promise);

@@ -23,6 +23,7 @@ import { filterRows, pageSlice, shownPage } from './admin-logic';
 import { type AdminListName, tabOf } from './admin-tabs';
 import { Sidebar } from './Sidebar';
 import type { TabContext } from './tab-context';
+import { useAccessWatch } from './useAccessWatch';
 import { useAdminConsole } from './useAdminConsole';
 import { useImageUpload } from './useImageUpload';
 
@@ -31,13 +32,24 @@ export type AdminPlatform = Pick<Platform, 'dialogs' | 'clipboard' | 'clock' | '
 export interface AdminPanelProps {
   currentUser: User;
   onExit(): void;
+  /** The backend turned the account away: its rights were taken back (`demoted`), or it was
+   * banned or deleted. The console has said why and must close. */
+  onAccessLost?(demoted: boolean): void;
   api: ApiService;
   tmdb: AdminTmdb;
   platform: AdminPlatform;
 }
 
-export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPanelProps) {
+export function AdminPanel({
+  currentUser,
+  onExit,
+  onAccessLost = onExit,
+  api,
+  tmdb,
+  platform,
+}: AdminPanelProps) {
   const admin = useAdminConsole(api);
+  useAccessWatch(api, platform.dialogs, onAccessLost);
   const { activeTab, lists, searchText, changeList } = admin;
   const upload = useImageUpload(api, platform.dialogs);
   const search = useTmdbSearch(tmdb);
@@ -58,7 +70,12 @@ export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPa
     alert: platform.dialogs.alert,
     onRequestRemoved: (id) => changeList('requests', (rows) => rows.filter((row) => row.id !== id)),
   });
-  const context: TabContext = { api, dialogs: platform.dialogs, changeList };
+  const context: TabContext = {
+    api,
+    dialogs: platform.dialogs,
+    changeList,
+    reloadList: admin.reloadList,
+  };
 
   const tab = tabOf(activeTab);
   const table = <T,>(filtered: T[], render: (rows: T[]) => ReactNode) => {
@@ -75,7 +92,7 @@ export function AdminPanel({ currentUser, onExit, api, tmdb, platform }: AdminPa
   const content = () => {
     switch (activeTab) {
       case 'dashboard':
-        return <DashboardTab lists={lists} />;
+        return <DashboardTab lists={lists} now={platform.clock.now()} />;
       case 'users':
         return table(matching('users'), (rows) => <UsersTab rows={rows} context={context} />);
       case 'requests':

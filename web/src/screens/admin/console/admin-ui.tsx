@@ -20,7 +20,7 @@ export const FIELD =
 export const WHOLE_NUMBER_FIELD = {
   type: 'text',
   inputMode: 'numeric',
-  pattern: '-?[0-9]*',
+  pattern: '[0-9]*',
 } as const;
 
 export const LABEL = 'text-xs font-semibold uppercase tracking-wide text-muted';
@@ -55,8 +55,9 @@ export function IconButton({
   return <Button tone={tone} label={label} icon={children} onClick={onClick} />;
 }
 
-/** Row actions show while the pointer is over the row or the focus is inside it. */
-export const ROW_ACTIONS = `flex justify-end gap-2 ${SHOWN_FOR_KEYS}`;
+/** Row actions always show: a touch screen has no pointer to hover with, and a control that
+ * takes a tap must be seen. */
+export const ROW_ACTIONS = 'flex justify-end gap-2';
 
 /**
  * A tab's table: its head and rows, or only the text for an empty list (`empty`). An empty

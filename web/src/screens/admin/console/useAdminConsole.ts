@@ -29,14 +29,20 @@ export function useAdminConsole(api: ApiService) {
     setLists((current) => ({ ...current, [list]: change(current[list]) }));
   }, []);
 
-  const loadTabData = useCallback(
-    async (tab: AdminTabKey) => {
-      for (const list of tabOf(tab).loads) {
-        const rows = await LOADERS[list](apiRef.current);
-        changeList(list, () => rows as never);
-      }
+  const reloadList = useCallback(
+    async <K extends AdminListName>(list: K): Promise<AdminLists[K]> => {
+      const rows = await LOADERS[list](apiRef.current);
+      changeList(list, () => rows);
+      return rows;
     },
     [changeList],
+  );
+
+  const loadTabData = useCallback(
+    async (tab: AdminTabKey) => {
+      for (const list of tabOf(tab).loads) await reloadList(list);
+    },
+    [reloadList],
   );
 
   useEffect(() => {
@@ -64,6 +70,7 @@ export function useAdminConsole(api: ApiService) {
     search,
     setCurrentPage,
     changeList,
+    reloadList,
     reload: () => loadTabData(activeTab),
   };
 }

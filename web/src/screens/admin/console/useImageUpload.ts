@@ -1,5 +1,5 @@
-// The image upload both console dialogs share: one at a time, the URL handed to the field that
-// asked, "Erreur upload" when none came back.
+// The image upload the console dialogs share: one at a time, the URL handed to the field that
+// asked, "Erreur upload" and the server's reason when none came back.
 import { useState } from 'react';
 import type { Dialogs } from '../../../platform';
 import type { ApiService } from '../../../services/api';
@@ -11,10 +11,10 @@ export function useImageUpload(api: ApiService, dialogs: Dialogs) {
   const upload = async (file: File | undefined, apply: (url: string) => void) => {
     if (!file) return;
     setUploading(true);
-    const url = await api.uploadFile(file);
+    const outcome = await api.uploadFile(file);
     setUploading(false);
-    if (url) apply(url);
-    else dialogs.alert(UPLOAD_ERROR);
+    if (outcome.ok) apply(outcome.url);
+    else dialogs.alert(`${UPLOAD_ERROR} : ${outcome.error}`);
   };
   return { isUploading, upload };
 }

@@ -1,5 +1,6 @@
 import { ClipboardList, Film, type LucideIcon, Tv, Users } from 'lucide-react';
 import type { AdminLists } from '../console/admin-logic';
+import { newAccountsBadge } from './dashboard-figures';
 
 interface Card {
   label: string;
@@ -15,7 +16,8 @@ const CARDS: Card[] = [
   { label: 'Demandes en attente', icon: ClipboardList, figure: (lists) => lists.requests.length },
 ];
 
-export function DashboardTab({ lists }: { lists: AdminLists }) {
+export function DashboardTab({ lists, now }: { lists: AdminLists; now: number }) {
+  const badge = newAccountsBadge(lists.users, now);
   return (
     <ul className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-4">
       {CARDS.map(({ label, icon: Icon, figure }, index) => (
@@ -28,9 +30,9 @@ export function DashboardTab({ lists }: { lists: AdminLists }) {
             <span className="flex h-11 w-11 items-center justify-center rounded-xl bg-brand/15 text-brand-light">
               <Icon size={22} aria-hidden />
             </span>
-            {index === 0 && (
+            {index === 0 && badge && (
               <span className="rounded-full bg-success/15 px-2 py-0.5 text-xs font-bold text-success">
-                +12%
+                {badge}
               </span>
             )}
           </div>

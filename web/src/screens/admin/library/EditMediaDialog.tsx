@@ -4,17 +4,19 @@ import type { Media } from '../../../types';
 import {
   AdminDialog,
   FIELD,
-  LABEL,
   PRIMARY_BUTTON,
   SECONDARY_BUTTON,
   WHOLE_NUMBER_FIELD,
 } from '../console/admin-ui';
+import { FormField, invalidProps } from '../console/FormField';
 import { ImageUrlField } from '../console/ImageUrlField';
 import type { ImageUpload } from '../console/useImageUpload';
-import type { MediaDraft } from './edit-media';
+import type { MediaDraft, MediaField } from './edit-media';
 
 export interface EditMediaDialogProps {
   draft: MediaDraft;
+  /** The message of each field whose value was refused. */
+  errors: Partial<Record<MediaField, string>>;
   onChange(change: (draft: MediaDraft) => MediaDraft): void;
   onSave(): void;
   onCancel(): void;
@@ -23,6 +25,7 @@ export interface EditMediaDialogProps {
 
 export function EditMediaDialog({
   draft,
+  errors,
   onChange,
   onSave,
   onCancel,
@@ -69,18 +72,20 @@ export function EditMediaDialog({
     >
       <div className="flex flex-col gap-4">
         <div className="grid gap-4 sm:grid-cols-[1fr_8rem]">
-          <Labelled id={ids.title} label="Titre">
+          <FormField id={ids.title} label="Titre" error={errors.title}>
             <input
               id={ids.title}
+              {...invalidProps(ids.title, errors.title)}
               className={FIELD}
               value={media.title}
               onChange={(event) => setMedia({ title: event.target.value })}
             />
-          </Labelled>
-          <Labelled id={ids.year} label="Année">
+          </FormField>
+          <FormField id={ids.year} label="Année" error={errors.year}>
             <input
               id={ids.year}
               {...WHOLE_NUMBER_FIELD}
+              {...invalidProps(ids.year, errors.year)}
               className={FIELD}
               value={draft.year}
               onChange={(event) => {
@@ -88,9 +93,9 @@ export function EditMediaDialog({
                 onChange((current) => ({ ...current, year }));
               }}
             />
-          </Labelled>
+          </FormField>
         </div>
-        <Labelled id={ids.description} label="Description">
+        <FormField id={ids.description} label="Description">
           <textarea
             id={ids.description}
             rows={4}
@@ -98,20 +103,20 @@ export function EditMediaDialog({
             value={media.description}
             onChange={(event) => setMedia({ description: event.target.value })}
           />
-        </Labelled>
+        </FormField>
         <div className="grid gap-4 sm:grid-cols-2">
           {imageField('Poster URL', 'posterUrl')}
           {imageField('Backdrop URL', 'backdropUrl')}
         </div>
         {media.type === 'MOVIE' && (
-          <Labelled id={ids.source} label="Source URL (Lien direct MP4/M3U8)">
+          <FormField id={ids.source} label="Source URL (Lien direct MP4/M3U8)">
             <input
               id={ids.source}
               className={FIELD}
               value={media.sourceUrl ?? ''}
               onChange={(event) => setMedia({ sourceUrl: event.target.value })}
             />
-          </Labelled>
+          </FormField>
         )}
         <div className="grid gap-4 sm:grid-cols-2">
           <ToggleTile
@@ -129,10 +134,11 @@ export function EditMediaDialog({
             onToggle={() => setMedia({ isTeamPick: !media.isTeamPick })}
           />
         </div>
-        <Labelled id={ids.topTen} label="Ordre Top 10 (0 = Hors)">
+        <FormField id={ids.topTen} label="Ordre Top 10 (0 = Hors)" error={errors.topTen}>
           <input
             id={ids.topTen}
             {...WHOLE_NUMBER_FIELD}
+            {...invalidProps(ids.topTen, errors.topTen)}
             className={FIELD}
             value={draft.topTen}
             onChange={(event) => {
@@ -140,28 +146,9 @@ export function EditMediaDialog({
               onChange((current) => ({ ...current, topTen }));
             }}
           />
-        </Labelled>
+        </FormField>
       </div>
     </AdminDialog>
-  );
-}
-
-function Labelled({
-  id,
-  label,
-  children,
-}: {
-  id: string;
-  label: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <div className="flex flex-col gap-1.5">
-      <label htmlFor={id} className={LABEL}>
-        {label}
-      </label>
-      {children}
-    </div>
   );
 }
 

@@ -1,6 +1,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { REFUSAL_TEXTS } from '../../../../../protocol';
 import { ADMIN, createStubApi, media, type StubApi } from '../../../../test-support/stub-api';
 import { createStubTmdb } from '../../../../test-support/stub-tmdb';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
@@ -71,14 +72,18 @@ describe('the library tab', () => {
     // The table keeps its old values until the save.
     expect(screen.getByText('Le Phare')).toBeTruthy();
 
-    api.updateMedia.mockResolvedValueOnce({ ok: false, error: 'Erreur HTTP 500' });
+    api.updateMedia.mockResolvedValueOnce({ ok: false, error: 'Titre introuvable.' });
+    const loadsBefore = api.getLibrary.mock.calls.length;
     await events.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     expect(screen.getByText('Le Phare')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
+    // A refusal may mean another administrator changed the list: it is loaded again.
+    expect(api.getLibrary.mock.calls.length).toBe(loadsBefore + 1);
 
     await events.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    const { episodes: _apart, ...fields } = film;
     expect(api.updateMedia).toHaveBeenLastCalledWith({
-      ...film,
+      ...fields,
       title: 'Le Grand Phare',
       featured: true,
       releaseYear: null,
@@ -86,6 +91,53 @@ describe('the library tab', () => {
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('Le Grand Phare')).toBeTruthy();
+  });
+
+  it.each([
+    ['Année', '2O24', 'Année : saisissez un nombre entier de 1850 à 2100, en chiffres uniquement.'],
+    [
+      'Ordre Top 10 (0 = Hors)',
+      '1,5',
+      'Ordre Top 10 : saisissez un nombre entier de 0 à 10, en chiffres uniquement (0 = hors du Top 10).',
+    ],
+    ['Titre', '   ', 'Titre : saisissez un titre.'],
+  ])('refuses %s %j under the field and sends nothing', async (label, text, message) => {
+    const { api, events, row } = await openLibrary();
+    await events.click(within(row('Le Phare')).getByRole('button', { name: 'Modifier' }));
+    const dialog = screen.getByRole('dialog');
+    const field = within(dialog).getByLabelText(label) as HTMLInputElement;
+    await events.clear(field);
+    await events.type(field, text);
+    await events.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    expect(within(dialog).getByRole('alert').textContent).toBe(message);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(api.updateMedia).not.toHaveBeenCalled();
+  });
+
+  it('sends the version the title was read at, and shows the title as it is now when someone saved it since', async () => {
+    const { api, platform, events, row } = await openLibrary((api) =>
+      api.getLibrary.mockResolvedValue([{ ...film, version: 'v1' }, series]),
+    );
+    await events.click(within(row('Le Phare')).getByRole('button', { name: 'Modifier' }));
+    const dialog = () => screen.getByRole('dialog');
+    await events.type(within(dialog()).getByLabelText('Description'), ' Revue.');
+    api.updateMedia.mockResolvedValueOnce({ ok: false, error: REFUSAL_TEXTS.titleChanged });
+    api.getLibrary.mockResolvedValue([{ ...film, title: 'Le Phare de A', version: 'v2' }, series]);
+    await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
+    expect(api.updateMedia).toHaveBeenCalledWith(expect.objectContaining({ version: 'v1' }));
+    expect(platform.dialogs.alerts).toEqual([
+      "Le Phare n'a pas été enregistré : Ce titre a été modifié entre-temps",
+    ]);
+    await screen.findByRole('dialog', { name: 'Modifier: Le Phare de A' });
+    expect(screen.getAllByText('Le Phare de A').length).toBeGreaterThan(0);
+
+    // Saved again from the fresh row: with its version, and the next edit carries the new one.
+    api.updateMedia.mockResolvedValueOnce({ ok: true, version: 'v3' });
+    await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
+    expect(api.updateMedia).toHaveBeenLastCalledWith(expect.objectContaining({ version: 'v2' }));
+    await events.click(within(row('Le Phare de A')).getByRole('button', { name: 'Modifier' }));
+    await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
+    expect(api.updateMedia).toHaveBeenLastCalledWith(expect.objectContaining({ version: 'v3' }));
   });
 
   it('offers no source field for a series, and Annuler or the cross drop the edits', async () => {
@@ -104,7 +156,7 @@ describe('the library tab', () => {
 
   it('puts an uploaded poster into its field and disables the save meanwhile', async () => {
     const { api, events, row } = await openLibrary((api) =>
-      api.uploadFile.mockResolvedValue('/uploads/p.png'),
+      api.uploadFile.mockResolvedValue({ ok: true, url: '/uploads/p.png' }),
     );
     await events.click(within(row('Le Phare')).getByRole('button', { name: 'Modifier' }));
     const dialog = screen.getByRole('dialog');

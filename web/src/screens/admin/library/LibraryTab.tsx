@@ -1,11 +1,12 @@
 import { Award, Pencil, Star, Trash2 } from 'lucide-react';
 import { useState } from 'react';
+import { REFUSAL_TEXTS } from '../../../../../protocol';
 import type { Media } from '../../../types';
-import { IconButton, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
+import { IconButton, ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { EditMediaDialog } from './EditMediaDialog';
-import { draftOfMedia, editedMedia, type MediaDraft } from './edit-media';
+import { draftOfMedia, editedMedia, type MediaDraft, type MediaField } from './edit-media';
 
 export function LibraryTab({
   rows,
@@ -18,11 +19,17 @@ export function LibraryTab({
 }) {
   const { api, dialogs, changeList } = context;
   const [draft, setDraft] = useState<MediaDraft | null>(null);
+  const [errors, setErrors] = useState<Partial<Record<MediaField, string>>>({});
+  const edit = (next: MediaDraft | null) => {
+    setDraft(next);
+    setErrors({});
+  };
 
   const remove = (media: Media) => {
     if (!dialogs.confirm('Supprimer ce contenu ?')) return;
     void confirmedChange(
-      dialogs,
+      context,
+      'library',
       api.deleteFromLibrary(media.id),
       `${media.title} n'a pas été supprimé :`,
       () => changeList('library', (list) => list.filter((row) => row.id !== media.id)),
@@ -31,18 +38,31 @@ export function LibraryTab({
 
   const save = async () => {
     if (!draft) return;
-    const edited = editedMedia(draft);
+    const read = editedMedia(draft);
+    // A field that does not read is told under it, and nothing is sent.
+    setErrors(read.ok ? {} : read.errors);
+    if (!read.ok) return;
+    const edited = read.media;
     const saved = await confirmedChange(
-      dialogs,
+      context,
+      'library',
       api.updateMedia(edited),
       `${edited.title} n'a pas été enregistré :`,
-      () =>
-        // The backend lists an emptied year or rank as null too.
+      ({ version }) =>
+        // The backend lists an emptied year or rank as null too; the episodes stay as they are.
         changeList('library', (list) =>
-          list.map((row) => (row.id === edited.id ? (edited as unknown as Media) : row)),
+          list.map((row) =>
+            row.id === edited.id ? ({ ...row, ...edited, version } as Media) : row,
+          ),
         ),
+      (error, rows) => {
+        // Someone else saved it meanwhile: the dialog shows the title as it is now.
+        if (error !== REFUSAL_TEXTS.titleChanged) return;
+        const fresh = rows.find((row) => row.id === edited.id);
+        edit(fresh ? draftOfMedia(fresh) : null);
+      },
     );
-    if (saved) setDraft(null);
+    if (saved) edit(null);
   };
 
   return (
@@ -62,8 +82,8 @@ export function LibraryTab({
               <Marks media={media} />
             </td>
             <td className="px-4 py-3">
-              <div className="flex justify-end gap-2">
-                <IconButton label="Modifier" onClick={() => setDraft(draftOfMedia(media))}>
+              <div className={ROW_ACTIONS}>
+                <IconButton label="Modifier" onClick={() => edit(draftOfMedia(media))}>
                   <Pencil size={16} aria-hidden />
                 </IconButton>
                 <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(media)}>
@@ -77,9 +97,10 @@ export function LibraryTab({
       {draft && (
         <EditMediaDialog
           draft={draft}
+          errors={errors}
           onChange={(change) => setDraft((current) => current && change(current))}
           onSave={() => void save()}
-          onCancel={() => setDraft(null)}
+          onCancel={() => edit(null)}
           upload={upload}
         />
       )}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Media } from '../../../types';
-import { draftOfMedia, editedMedia, wholeOrNull } from './edit-media';
+import { NUMBER_RULES, wholeNumberMessage } from '../console/whole-number';
+import { draftOfMedia, editedMedia, TITLE_REQUIRED } from './edit-media';
 
 const series = {
   id: 'tv-7',
@@ -34,18 +35,7 @@ describe('the edit form', () => {
     expect(draftOfMedia({ ...series, topTenOrder: 3 }).topTen).toBe('3');
   });
 
-  it.each([
-    ['', null],
-    ['  ', null],
-    ['x', null],
-    ['1999', 1999],
-    ['0', 0],
-    ['4.5', 4],
-  ])('%j is read as %j', (text, value) => {
-    expect(wholeOrNull(text)).toBe(value);
-  });
-
-  it('saves every field it was loaded with, the emptied year and rank as null', () => {
+  it('saves every field but the episodes, the emptied year and rank as null', () => {
     const draft = draftOfMedia(series);
     const saved = editedMedia({
       ...draft,
@@ -53,12 +43,32 @@ describe('the edit form', () => {
       year: '',
       topTen: '',
     });
+    const { episodes: _apart, ...fields } = series;
     expect(saved).toEqual({
-      ...series,
-      sourceUrl: '',
-      title: 'Les Phares II',
-      releaseYear: null,
-      topTenOrder: null,
+      ok: true,
+      media: {
+        ...fields,
+        sourceUrl: '',
+        title: 'Les Phares II',
+        releaseYear: null,
+        topTenOrder: null,
+      },
     });
+  });
+
+  it.each([
+    [
+      'a year with a letter',
+      { year: '2O24' },
+      { year: wholeNumberMessage(NUMBER_RULES.releaseYear) },
+    ],
+    ['letters for a year', { year: 'abc' }, { year: wholeNumberMessage(NUMBER_RULES.releaseYear) }],
+    ['a decimal rank', { topTen: '1,5' }, { topTen: wholeNumberMessage(NUMBER_RULES.topTenOrder) }],
+    ['a title of spaces', { title: '   ' }, { title: TITLE_REQUIRED }],
+  ])('refuses %s, naming the field', (_name, change, errors) => {
+    const draft = draftOfMedia(series);
+    const { title, ...texts } = change as { title?: string; year?: string; topTen?: string };
+    const media = title === undefined ? draft.media : { ...draft.media, title };
+    expect(editedMedia({ ...draft, ...texts, media })).toEqual({ ok: false, errors });
   });
 });

@@ -1,12 +1,20 @@
-// The edit dialog's form: the whole title as loaded, with the year and the Top 10 rank edited as
-// text. An emptied field is saved as null.
+// The edit dialog's form: the title as loaded, with the year and the Top 10 rank edited as
+// text and read strictly on save. Episodes have their own screen and never travel with a title.
 import type { Media, MediaEdit } from '../../../types';
+import { NUMBER_RULES, readWholeNumbers } from '../console/whole-number';
 
 export interface MediaDraft {
   media: Media;
   year: string;
   topTen: string;
 }
+
+export type MediaField = 'title' | 'year' | 'topTen';
+
+export type MediaSave =
+  { ok: true; media: MediaEdit } | { ok: false; errors: Partial<Record<MediaField, string>> };
+
+export const TITLE_REQUIRED = 'Titre : saisissez un titre.';
 
 export function draftOfMedia(media: Media): MediaDraft {
   return {
@@ -19,17 +27,26 @@ export function draftOfMedia(media: Media): MediaDraft {
   };
 }
 
-/** A whole number, or null for an empty field or one that is not a number. */
-export function wholeOrNull(text: string): number | null {
-  const value = Number.parseInt(text.trim(), 10);
-  return Number.isNaN(value) ? null : value;
-}
-
-/** What `updateMedia` sends: every field the title was loaded with, the edits applied. */
-export function editedMedia(draft: MediaDraft): MediaEdit {
+/** What `updateMedia` sends: every field of the title but its episodes, the edits applied; or
+ * the message of each field that does not read. An emptied year or rank goes as null. */
+export function editedMedia(draft: MediaDraft): MediaSave {
+  const numbers = readWholeNumbers(
+    { year: draft.year, topTen: draft.topTen },
+    { year: NUMBER_RULES.releaseYear, topTen: NUMBER_RULES.topTenOrder },
+  );
+  const titleMissing = draft.media.title.trim() === '';
+  if (!numbers.ok || titleMissing) {
+    return {
+      ok: false,
+      errors: {
+        ...(numbers.ok ? {} : numbers.errors),
+        ...(titleMissing && { title: TITLE_REQUIRED }),
+      },
+    };
+  }
+  const { episodes: _apart, ...media } = draft.media;
   return {
-    ...draft.media,
-    releaseYear: wholeOrNull(draft.year),
-    topTenOrder: wholeOrNull(draft.topTen),
+    ok: true,
+    media: { ...media, releaseYear: numbers.values.year, topTenOrder: numbers.values.topTen },
   };
 }

@@ -1,6 +1,6 @@
 import { Check, ThumbsUp, X } from 'lucide-react';
 import type { MediaRequest } from '../../../types';
-import { RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
+import { ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { AdminTmdb } from '../library/admin-tmdb';
 import type { TitleImport } from '../library/useTitleImport';
@@ -19,7 +19,9 @@ export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps)
   const removeRow = (request: MediaRequest) =>
     changeList('requests', (list) => list.filter((row) => row.id !== request.id));
   const deleteRequest = (request: MediaRequest, failure: string) =>
-    confirmedChange(dialogs, api.deleteRequest(request.id), failure, () => removeRow(request));
+    confirmedChange(context, 'requests', api.deleteRequest(request.id), failure, () =>
+      removeRow(request),
+    );
 
   const approve = async (request: MediaRequest) => {
     const title = await tmdb.getDetails(request.tmdbId, request.type);
@@ -67,7 +69,7 @@ export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps)
             </span>
           </td>
           <td className="px-4 py-3">
-            <div className="flex justify-end gap-2">
+            <div className={ROW_ACTIONS}>
               <button
                 type="button"
                 className="inline-flex items-center gap-1.5 rounded-lg bg-success/20 px-3 py-1.5 text-xs font-bold text-success hover:bg-success/40"

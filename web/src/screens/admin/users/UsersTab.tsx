@@ -1,5 +1,5 @@
-import { Ban, CheckCircle, RotateCcw, Trash2 } from 'lucide-react';
-import type { User, UserStatus } from '../../../types';
+import { Ban, CheckCircle, RotateCcw, ShieldMinus, ShieldPlus, Trash2 } from 'lucide-react';
+import type { User, UserRole, UserStatus } from '../../../types';
 import { Badge } from '../../../ui/Badge';
 import { IconButton, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
@@ -8,11 +8,14 @@ const statusOf = (user: User): UserStatus => user.status ?? 'ACTIVE';
 
 export function UsersTab({ rows, context }: { rows: User[]; context: TabContext }) {
   const { api, dialogs, changeList } = context;
+  const change = (write: ReturnType<typeof api.deleteUser>, failure: string, onDone: () => void) =>
+    confirmedChange(context, 'users', write, failure, onDone);
 
   const toggleStatus = (user: User) => {
     const status: UserStatus = statusOf(user) === 'BANNED' ? 'ACTIVE' : 'BANNED';
-    void confirmedChange(
-      dialogs,
+    // A ban shuts the account out at once: it is asked first, like a deletion.
+    if (status === 'BANNED' && !dialogs.confirm(`Bannir ${user.name} ?`)) return;
+    void change(
       api.updateUserStatus(user.id, status),
       `Le statut de ${user.name} n'a pas changé :`,
       () =>
@@ -22,13 +25,24 @@ export function UsersTab({ rows, context }: { rows: User[]; context: TabContext 
     );
   };
 
+  const toggleRole = (user: User) => {
+    const role: UserRole = user.role === 'ADMIN' ? 'USER' : 'ADMIN';
+    const question =
+      role === 'ADMIN'
+        ? `Donner les droits d'administrateur à ${user.name} ?`
+        : `Retirer les droits d'administrateur à ${user.name} ?`;
+    if (!dialogs.confirm(question)) return;
+    void change(api.updateUserRole(user.id, role), `Le rôle de ${user.name} n'a pas changé :`, () =>
+      changeList('users', (users) =>
+        users.map((row) => (row.id === user.id ? { ...row, role } : row)),
+      ),
+    );
+  };
+
   const remove = (user: User) => {
     if (!dialogs.confirm('Supprimer cet utilisateur définitivement ?')) return;
-    void confirmedChange(
-      dialogs,
-      api.deleteUser(user.id),
-      `${user.name} n'a pas été supprimé :`,
-      () => changeList('users', (users) => users.filter((row) => row.id !== user.id)),
+    void change(api.deleteUser(user.id), `${user.name} n'a pas été supprimé :`, () =>
+      changeList('users', (users) => users.filter((row) => row.id !== user.id)),
     );
   };
 
@@ -60,6 +74,20 @@ export function UsersTab({ rows, context }: { rows: User[]; context: TabContext 
             </td>
             <td className="px-4 py-3">
               <div className={ROW_ACTIONS}>
+                <IconButton
+                  label={
+                    user.role === 'ADMIN'
+                      ? "Retirer les droits d'administrateur"
+                      : 'Promouvoir administrateur'
+                  }
+                  onClick={() => toggleRole(user)}
+                >
+                  {user.role === 'ADMIN' ? (
+                    <ShieldMinus size={16} aria-hidden />
+                  ) : (
+                    <ShieldPlus size={16} aria-hidden />
+                  )}
+                </IconButton>
                 <IconButton
                   label={banned ? 'Débannir' : 'Bannir'}
                   onClick={() => toggleStatus(user)}

@@ -9,6 +9,7 @@ import {
   RotateCw,
   Settings,
 } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { ICON_BUTTON } from './control-styles';
 import { ProgressBar } from './ProgressBar';
 import { formatTime } from './time-format';
@@ -20,6 +21,8 @@ interface BottomBarProps {
   title: string;
   subTitle?: string;
   hasEpisodes: boolean;
+  /** The gear's menu while it is open. */
+  tracksMenu: ReactNode;
 }
 
 function SeekButton({ seconds, onSeek }: { seconds: number; onSeek(seconds: number): void }) {
@@ -40,7 +43,7 @@ function SeekButton({ seconds, onSeek }: { seconds: number; onSeek(seconds: numb
   );
 }
 
-export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarProps) {
+export function BottomBar({ player, title, subTitle, hasEpisodes, tracksMenu }: BottomBarProps) {
   const { isLive, playing, controlsShown } = player;
   const playLabel = playing ? 'Pause' : 'Lecture';
   const time = `${formatTime(player.position)} / ${formatTime(player.duration)}`;
@@ -103,17 +106,29 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
             onSlide={player.setVolumeFromSlider}
           />
           {isLive ? (
-            <span className="flex animate-pulse items-center gap-2 rounded bg-danger-fill/90 px-2 py-1 text-xs font-bold tracking-wider text-white">
-              <span className="size-2 rounded-full bg-white" />
-              EN DIRECT
-            </span>
+            <>
+              <span className="flex animate-pulse items-center gap-2 rounded bg-danger-fill/90 px-2 py-1 text-xs font-bold tracking-wider text-white">
+                <span className="size-2 rounded-full bg-white" />
+                EN DIRECT
+              </span>
+              {player.behindLive && (
+                <button
+                  type="button"
+                  className="shrink-0 rounded-full bg-white/15 px-3 py-1.5 text-xs font-semibold text-white hover:bg-white/25 sm:text-sm"
+                  onClick={player.backToLive}
+                >
+                  Retour au direct
+                </button>
+              )}
+            </>
           ) : (
             <span className="hidden whitespace-nowrap font-mono text-sm text-soft sm:inline">
               {time}
             </span>
           )}
         </div>
-        <div className="flex shrink-0 items-center gap-1 sm:gap-2">
+        <div className="relative flex shrink-0 items-center gap-1 sm:gap-2">
+          {tracksMenu}
           {!isLive && hasEpisodes && (
             <button
               type="button"
@@ -139,7 +154,16 @@ export function BottomBar({ player, title, subTitle, hasEpisodes }: BottomBarPro
           >
             <PictureInPicture2 className="size-6" />
           </button>
-          <button type="button" className={ICON_BUTTON} title="Settings" aria-label="Settings">
+          <button
+            type="button"
+            className={`${ICON_BUTTON} ${player.menuOpen ? 'bg-white/15' : ''}`}
+            title="Settings"
+            aria-label="Settings"
+            aria-haspopup="menu"
+            aria-expanded={player.menuOpen}
+            data-control="tracks"
+            onClick={player.menuOpen ? player.closeMenu : player.openMenu}
+          >
             <Settings className="size-6" />
           </button>
           <button

@@ -6,10 +6,12 @@ interface NextEpisodeCardProps {
   episode: Episode;
   onPlay(): void;
   onDismiss(): void;
+  /** How high the bottom bar reaches while it shows (0 while hidden): the card stays above it. */
+  barHeight: number;
 }
 
 /** "À suivre": bottom right above the bar, whether the bars show or not. Its bar starts nothing. */
-export function NextEpisodeCard({ episode, onPlay, onDismiss }: NextEpisodeCardProps) {
+export function NextEpisodeCard({ episode, onPlay, onDismiss, barHeight }: NextEpisodeCardProps) {
   const playNow = useRef<HTMLButtonElement>(null);
   // It takes the focus from the picture, never from a control the viewer is on.
   useEffect(() => {
@@ -20,7 +22,10 @@ export function NextEpisodeCard({ episode, onPlay, onDismiss }: NextEpisodeCardP
   }, []);
   return (
     <aside
-      className="player-slide-in absolute right-3 bottom-36 z-20 w-[min(20rem,calc(100%-1.5rem))] overflow-hidden rounded-xl border border-white/10 bg-surface-raised/95 shadow-2xl backdrop-blur sm:right-6 sm:bottom-44 lg:w-96"
+      // Above the bottom bar, never over a control; on a short screen (a phone held sideways)
+      // without its picture, so it also stays clear of the top bar.
+      className="player-slide-in absolute right-3 z-20 w-[min(20rem,calc(100%-1.5rem))] overflow-hidden rounded-xl border border-white/10 bg-surface-raised/95 shadow-2xl backdrop-blur transition-[bottom] duration-500 sm:right-6 lg:w-96"
+      style={{ bottom: barHeight > 0 ? barHeight + 12 : 24 }}
       aria-label="À suivre"
       data-next-card
     >
@@ -40,12 +45,12 @@ export function NextEpisodeCard({ episode, onPlay, onDismiss }: NextEpisodeCardP
       </div>
       <button
         type="button"
-        className="flex w-full gap-3 p-4 text-left"
+        className="flex w-full gap-3 p-4 text-left [@media(max-height:500px)]:py-2"
         tabIndex={-1}
         onClick={onPlay}
         aria-label={`Saison ${episode.seasonNumber} • Épisode ${episode.episodeNumber}`}
       >
-        <div className="relative aspect-video w-28 shrink-0 overflow-hidden rounded-md bg-black lg:w-36">
+        <div className="relative aspect-video w-28 shrink-0 overflow-hidden rounded-md bg-black lg:w-36 [@media(max-height:500px)]:hidden">
           {episode.stillUrl ? (
             <img src={episode.stillUrl} alt="" className="size-full object-cover" />
           ) : (
@@ -66,10 +71,12 @@ export function NextEpisodeCard({ episode, onPlay, onDismiss }: NextEpisodeCardP
           <p className="truncate font-bold text-white">
             {episode.title || `Episode ${episode.episodeNumber}`}
           </p>
-          <p className="truncate text-sm text-muted">{episode.description}</p>
+          <p className="truncate text-sm text-muted [@media(max-height:500px)]:hidden">
+            {episode.description}
+          </p>
         </div>
       </button>
-      <div className="px-4 pb-4">
+      <div className="px-4 pb-4 [@media(max-height:500px)]:pb-3">
         <button
           ref={playNow}
           type="button"

@@ -1,14 +1,21 @@
 import { TriangleAlert } from 'lucide-react';
 import { useEffect, useRef } from 'react';
+import type { StreamFailure } from './attach-stream';
 
 interface PlaybackFailureProps {
   isLive: boolean;
+  reason: StreamFailure;
   onRetry(): void;
   onBack(): void;
 }
 
 /** Over the picture when a stream cannot play, instead of a black screen. */
-export function PlaybackFailure({ isLive, onRetry, onBack }: PlaybackFailureProps) {
+const EXPLANATIONS: Record<StreamFailure, string> = {
+  unplayable: 'Le flux est introuvable, injoignable ou dans un format que cet appareil ne lit pas.',
+  stalled: 'Le flux ne répond plus depuis dix secondes. Vérifiez la connexion, puis réessayez.',
+};
+
+export function PlaybackFailure({ isLive, reason, onRetry, onBack }: PlaybackFailureProps) {
   const retry = useRef<HTMLButtonElement>(null);
   useEffect(() => retry.current?.focus({ preventScroll: true }), []);
   return (
@@ -20,11 +27,13 @@ export function PlaybackFailure({ isLive, onRetry, onBack }: PlaybackFailureProp
       >
         <TriangleAlert className="size-12 text-brand-light" aria-hidden="true" />
         <h2 className="text-xl font-bold text-white sm:text-2xl">
-          {isLive ? 'Cette chaîne ne peut pas être lue' : 'Cette vidéo ne peut pas être lue'}
+          {reason === 'stalled'
+            ? 'La lecture est interrompue'
+            : isLive
+              ? 'Cette chaîne ne peut pas être lue'
+              : 'Cette vidéo ne peut pas être lue'}
         </h2>
-        <p className="text-muted">
-          Le flux est introuvable, injoignable ou dans un format que cet appareil ne lit pas.
-        </p>
+        <p className="text-muted">{EXPLANATIONS[reason]}</p>
         <div className="flex gap-3">
           <button
             ref={retry}

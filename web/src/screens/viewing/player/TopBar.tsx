@@ -4,11 +4,10 @@ import type { PlayerModel } from './usePlayer';
 
 interface TopBarProps {
   player: PlayerModel;
-  /** The shell supplied `onNext`, so "Suivant" stays even after the last episode. */
-  hasOnNext: boolean;
 }
 
-export function TopBar({ player, hasOnNext }: TopBarProps) {
+/** "Précédent" and "Suivant" show only where there is such an episode: never on a film. */
+export function TopBar({ player }: TopBarProps) {
   const { isLive, controlsShown } = player;
   return (
     <div
@@ -31,7 +30,7 @@ export function TopBar({ player, hasOnNext }: TopBarProps) {
             Précédent
           </button>
         )}
-        {!isLive && (player.nextEpisode || hasOnNext) && (
+        {!isLive && player.nextEpisode && (
           <button type="button" className={BAR_BUTTON} onClick={player.playNextEpisode}>
             Suivant
             <SkipForward className="size-5" />

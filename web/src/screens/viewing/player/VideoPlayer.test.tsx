@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../test-support/stub-api';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { createFakePlatform, type FakeHlsEngine, type FakePlatform } from '../../../platform/fake';
 import type { Episode } from '../../../types';
 import { type FakeSurfaces, installFakeVideoSurfaces } from './fake-video-surface';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
@@ -281,6 +281,230 @@ describe('stream paths', () => {
   });
 });
 
+describe('stalls and holes', () => {
+  const HLS = '/demo/media/feature/index.m3u8';
+  const indicator = () => document.querySelector('[data-buffering]');
+  const failure = () => screen.queryByRole('alert')?.textContent ?? null;
+
+  const segmentFailed = (engine: FakeHlsEngine, start: number, end: number) =>
+    engine.emitError({
+      fatal: false,
+      kind: 'network',
+      details: 'fragLoadError',
+      segment: { start, end },
+    });
+
+  /** An HLS film playing at `position`, with this much buffered. */
+  async function playingHls(position: number, buffered: { start: number; end: number }[]) {
+    const opened = await open({ src: HLS }, 0);
+    const [engine] = platform.hls.engines;
+    opened.surface.state.duration = 12;
+    act(() => engine.emitManifestParsed());
+    await flush();
+    opened.surface.state.buffered = buffered;
+    act(() => opened.surface.playTo(position));
+    return { ...opened, engine };
+  }
+
+  it.each([
+    { name: 'shows nothing for a short wait', waited: 499, shown: false },
+    { name: 'shows the indicator after half a second', waited: 500, shown: true },
+    { name: 'still shows it just before giving up', waited: 9_999, shown: true },
+  ])('$name', async ({ waited, shown }) => {
+    const { surface } = await open();
+    act(() => surface.waitForMedia());
+    await advance(waited);
+    expect(Boolean(indicator())).toBe(shown);
+    expect(failure()).toBeNull();
+  });
+
+  it.each<[string, (surface: ReturnType<typeof surfaces.current>) => void]>([
+    ['frames move again', (surface) => surface.playTo(surface.state.currentTime + 0.25)],
+    ['the surface plays again', (surface) => surface.resume()],
+    ['the viewer pauses', (surface) => surface.element.pause()],
+  ])('hides the indicator and gives up nothing once %s', async (_, end) => {
+    const { surface } = await open();
+    act(() => surface.playTo(3));
+    act(() => surface.waitForMedia());
+    await advance(2_000);
+    act(() => end(surface));
+    expect(indicator()).toBeNull();
+    await advance(20_000);
+    expect(failure()).toBeNull();
+  });
+
+  it('gives up after ten seconds without progress: "Réessayer" goes on from there', async () => {
+    const { surface } = await open();
+    act(() => surface.playTo(42));
+    act(() => surface.waitForMedia());
+    await advance(9_999);
+    expect(failure()).toBeNull();
+    await advance(1);
+    expect(failure()).toContain('La lecture est interrompue');
+    expect(indicator()).toBeNull();
+    expect(document.activeElement?.textContent).toBe('Réessayer');
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Réessayer' }).click());
+    await flush();
+    act(() => surfaces.current().loadMetadata(600));
+    expect(surface.state.currentTime).toBe(42);
+    expect(failure()).toBeNull();
+  });
+
+  it('jumps past a segment the engine could not load, and loads on from there', async () => {
+    const { surface, engine } = await playingHls(3.96, [{ start: 0, end: 4 }]);
+    act(() => segmentFailed(engine, 4, 6));
+    expect(surface.state.currentTime).toBe(3.96); // not before the picture reaches it
+    act(() => surface.waitForMedia());
+    expect(surface.state.currentTime).toBeCloseTo(6.05, 5);
+    expect(engine.restartedAt).toEqual([surface.state.currentTime]);
+    act(() => surface.resume());
+    act(() => surface.playTo(7));
+    await advance(20_000);
+    expect(failure()).toBeNull();
+  });
+
+  it('jumps to media buffered past a hole when the engine says the picture stalled', async () => {
+    const { surface, engine } = await playingHls(4, [
+      { start: 0, end: 4 },
+      { start: 6.1, end: 12 },
+    ]);
+    act(() => engine.emitError({ fatal: false, kind: 'media', details: 'bufferStalledError' }));
+    expect(surface.state.currentTime).toBeCloseTo(6.15, 5);
+  });
+
+  it('when nothing comes after the jump either, the message shows ten seconds after the stall began', async () => {
+    const { surface, engine } = await playingHls(3.96, [{ start: 0, end: 4 }]);
+    act(() => surface.waitForMedia());
+    await advance(5_000);
+    act(() => segmentFailed(engine, 4, 6));
+    expect(surface.state.currentTime).toBeCloseTo(6.05, 5);
+    act(() => surface.waitForMedia());
+    await advance(4_999);
+    expect(failure()).toBeNull();
+    await advance(1);
+    expect(failure()).toContain('La lecture est interrompue');
+    expect(engine.destroyed).toBe(true);
+  });
+});
+
+describe('a live channel behind its edge', () => {
+  it('offers "Retour au direct", which plays from the edge', async () => {
+    const { surface } = await open({ isLive: true, title: 'Live TV', subTitle: 'Canal 1' }, 0);
+    surface.state.seekable = [{ start: 0, end: 100 }];
+    act(() => surface.loadMetadata(Number.POSITIVE_INFINITY));
+    await flush();
+    act(() => surface.playTo(95));
+    expect(screen.queryByRole('button', { name: 'Retour au direct' })).toBeNull();
+    act(() => surface.element.pause());
+    surface.state.seekable = [{ start: 30, end: 130 }];
+    act(() => surface.playTo(95));
+    act(() => screen.getByRole('button', { name: 'Retour au direct' }).click());
+    expect(surface.state).toMatchObject({ currentTime: 130, paused: false });
+    act(() => surface.playTo(130.2));
+    expect(screen.queryByRole('button', { name: 'Retour au direct' })).toBeNull();
+  });
+
+  it('follows the engine for an HLS channel', async () => {
+    const { surface } = await open({ isLive: true, title: 'Live TV', src: '/live/chaine.m3u8' }, 0);
+    const [engine] = platform.hls.engines;
+    surface.state.duration = 600;
+    act(() => engine.emitManifestParsed());
+    engine.edge = 580;
+    act(() => surface.playTo(560));
+    act(() => screen.getByRole('button', { name: 'Retour au direct' }).click());
+    expect(surface.state.currentTime).toBe(580);
+  });
+});
+
+describe('the gear menu', () => {
+  const HLS = '/demo/media/feature/index.m3u8';
+  const SUBTITLED = {
+    subtitles: [
+      { name: 'Français', lang: 'fr' },
+      { name: 'English', lang: 'en' },
+    ],
+    audio: [
+      { name: 'VF', lang: 'fr' },
+      { name: 'VO', lang: 'en' },
+    ],
+    levels: [
+      { height: 360, bitrate: 200_000 },
+      { height: 720, bitrate: 1_500_000 },
+    ],
+    subtitle: -1,
+    audioTrack: 0,
+    level: -1,
+  };
+  const items = () =>
+    screen
+      .getAllByRole('menuitemradio')
+      .map(
+        (item) => `${item.textContent}${item.getAttribute('aria-checked') === 'true' ? '*' : ''}`,
+      );
+
+  async function withTracks(profileId = 1) {
+    const opened = await open({ src: HLS, profileId }, 0);
+    const [engine] = platform.hls.engines;
+    engine.streamTracks = SUBTITLED;
+    act(() => engine.emitTracksChanged());
+    return { ...opened, engine };
+  }
+
+  it('lists subtitles, audio and quality; a choice applies, closes the menu and is remembered', async () => {
+    const { engine } = await withTracks();
+    const gear = screen.getByRole('button', { name: 'Settings' });
+    act(() => gear.click());
+    expect(items()).toEqual([
+      'Désactivés*',
+      'Français',
+      'Anglais',
+      'Français*',
+      'Anglais',
+      'Auto*',
+      '360p',
+      '720p',
+    ]);
+    expect(document.activeElement?.textContent).toBe('Désactivés');
+    press('ArrowDown');
+    expect(document.activeElement?.textContent).toBe('Français');
+    act(() => (document.activeElement as HTMLElement).click());
+    expect(engine.streamTracks.subtitle).toBe(0);
+    expect(platform.keyValue.entries.get('tesvaro.subtitles.1')).toBe('fr');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(gear);
+
+    act(() => gear.click());
+    act(() => screen.getByRole('menuitemradio', { name: '720p' }).click());
+    act(() => gear.click());
+    act(() => screen.getAllByRole('menuitemradio', { name: 'Anglais' })[1].click());
+    expect(engine.streamTracks).toMatchObject({ subtitle: 0, audioTrack: 1, level: 1 });
+  });
+
+  it('Back closes the menu before anything else; the bars stay while it is open', async () => {
+    const { onClose } = await withTracks();
+    act(() => screen.getByRole('button', { name: 'Settings' }).click());
+    act(() => fireEvent.mouseMove(surfaces.current().element));
+    await advance(5000);
+    expect(barsShown()).toBe('true');
+    press('Escape');
+    await flush();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Settings');
+  });
+
+  it.each([
+    { name: 'the remembered language of this profile', stored: ['1', 'en'], chosen: 1 },
+    { name: 'none when this profile turned them off', stored: ['1', 'off'], chosen: -1 },
+    { name: 'none when only another profile chose one', stored: ['2', 'en'], chosen: -1 },
+  ])('a new item starts with $name', async ({ stored: [profile, lang], chosen }) => {
+    platform.keyValue.entries.set(`tesvaro.subtitles.${profile}`, lang);
+    const { engine } = await withTracks(1);
+    expect(engine.streamTracks.subtitle).toBe(chosen);
+  });
+});
+
 describe('controls hiding', () => {
   it('shows on open with no timer; hides 2.5 s after an input while playing; stays while paused', async () => {
     await open();
@@ -298,6 +522,58 @@ describe('controls hiding', () => {
     press('Space', ' ');
     await advance(10_000);
     expect(barsShown()).toBe('true');
+  });
+
+  it.each([
+    {
+      name: 'a tap with the bars up plays or pauses',
+      pointerType: 'touch',
+      barsUp: true,
+      pauses: true,
+    },
+    {
+      name: 'a tap with the bars hidden only shows them',
+      pointerType: 'touch',
+      barsUp: false,
+      pauses: false,
+    },
+    {
+      name: 'a click plays or pauses whatever the bars',
+      pointerType: 'mouse',
+      barsUp: false,
+      pauses: true,
+    },
+  ])('$name', async ({ pointerType, barsUp, pauses }) => {
+    const { surface } = await open();
+    if (!barsUp) {
+      act(() => fireEvent.mouseMove(surface.element));
+      await advance(2500);
+    }
+    act(() => {
+      fireEvent.pointerDown(surface.element, { pointerType });
+      fireEvent.click(surface.element);
+    });
+    expect(surface.state.paused).toBe(pauses);
+    expect(barsShown()).toBe('true');
+  });
+
+  it('after tap-to-play the bars hide 2.5 s after the last touch', async () => {
+    const { surface } = await open();
+    const tap = () =>
+      act(() => {
+        fireEvent.pointerDown(surface.element, { pointerType: 'touch' });
+        fireEvent.click(surface.element);
+      });
+    tap();
+    expect(surface.state.paused).toBe(true);
+    await advance(10_000);
+    expect(barsShown()).toBe('true');
+    tap();
+    expect(surface.state.paused).toBe(false);
+    await advance(2499);
+    expect(barsShown()).toBe('true');
+    await advance(1);
+    expect(barsShown()).toBe('false');
   });
 
   it('keeps them while the episode panel is open', async () => {
@@ -573,17 +849,14 @@ describe('episodes', () => {
     expect(onSelectEpisode).toHaveBeenCalledWith(EPISODES[1]);
   });
 
-  it('the last episode shows no card, and "Suivant" then only reports and calls onNext', async () => {
-    const { surface, onSelectEpisode, onNext, onProgressUpdate } = await open(
-      { episodes: EPISODES, currentEpisodeId: 3 },
-      120,
-    );
+  it.each([
+    { name: 'the last episode', props: { episodes: EPISODES, currentEpisodeId: 3 } },
+    { name: 'a film', props: {} },
+  ])('$name shows no card and no "Suivant"', async ({ props }) => {
+    const { surface } = await open(props, 120);
     act(() => surface.playTo(119));
     expect(card()).toBeNull();
-    await act(async () => screen.getByRole('button', { name: 'Suivant' }).click());
-    expect(onProgressUpdate).toHaveBeenCalledWith(119, 120, false);
-    expect(onSelectEpisode).not.toHaveBeenCalled();
-    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
   });
 
   it.each([

@@ -1,21 +1,30 @@
 // The full-screen player: the picture, the bars over it, the "À suivre" card, the episode panel
 // and the failure message. State and operations live in usePlayer, keys in usePlayerKeys.
 import './player.css';
+import { useRef } from 'react';
 import { BottomBar } from './BottomBar';
+import { BufferingIndicator } from './BufferingIndicator';
 import { CentreIndicator } from './CentreIndicator';
 import { EpisodePanel } from './EpisodePanel';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { PlaybackFailure } from './PlaybackFailure';
 import type { VideoPlayerProps } from './player-props';
+import { Subtitles } from './Subtitles';
 import { TopBar } from './TopBar';
+import { TracksMenu } from './TracksMenu';
+import { useBottomBarHeight } from './useBottomBarHeight';
 import { usePlayer } from './usePlayer';
 import { usePlayerKeys } from './usePlayerKeys';
+import { useTracks } from './useTracks';
 
 export type { PlayerPlatform, VideoPlayerProps } from './player-props';
 
 export function VideoPlayer(props: VideoPlayerProps) {
   const player = usePlayer(props);
   usePlayerKeys(player, player.rootRef);
+  const tracks = useTracks(player.trackSource, props.platform.keyValue, props.profileId);
+  const barReach = useBottomBarHeight(player.rootRef, player.controlsShown && !player.failed);
+  const tapOnlyShows = useRef(false);
   const { videoRef, isLive, nextEpisode } = player;
 
   return (
@@ -28,8 +37,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
       data-screen="player"
       data-remote-keys="own"
       onMouseMove={player.showControls}
+      onPointerDown={player.showControls}
     >
-      {/* biome-ignore lint/a11y/useMediaCaption: the catalogue's streams carry no caption tracks */}
+      {/* biome-ignore lint/a11y/useMediaCaption: the stream's own subtitles are drawn by <Subtitles> */}
       <video
         ref={videoRef}
         className="player-picture size-full object-contain outline-none"
@@ -37,20 +47,41 @@ export function VideoPlayer(props: VideoPlayerProps) {
         playsInline
         tabIndex={-1}
         aria-label={props.title}
-        onClick={player.togglePlay}
+        onPointerDown={(event) => {
+          // On a touch screen a tap first brings hidden bars back; with the bars up it plays or pauses.
+          tapOnlyShows.current = event.pointerType === 'touch' && !player.controlsShown;
+        }}
+        onClick={() => {
+          if (player.menuOpen) player.closeMenu();
+          else if (!tapOnlyShows.current) player.togglePlay();
+          tapOnlyShows.current = false;
+        }}
         onTimeUpdate={player.onTimeUpdate}
         onPlay={() => player.setPlaying(true)}
         onPause={() => player.setPlaying(false)}
       />
+      <Subtitles track={tracks.cueTrack} barHeight={barReach.captions} />
       <CentreIndicator kind={player.indicator} />
+      {player.buffering && !player.failed && <BufferingIndicator />}
       {!player.failed && (
         <>
-          <TopBar player={player} hasOnNext={Boolean(props.onNext)} />
+          <TopBar player={player} />
           <BottomBar
             player={player}
             title={props.title}
             subTitle={props.subTitle}
             hasEpisodes={Boolean(props.episodes)}
+            tracksMenu={
+              player.menuOpen && (
+                <TracksMenu
+                  sections={tracks.menu}
+                  onChoose={(choice) => {
+                    tracks.choose(choice);
+                    player.closeMenu();
+                  }}
+                />
+              )
+            }
           />
         </>
       )}
@@ -60,6 +91,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           episode={nextEpisode}
           onPlay={player.playNextEpisode}
           onDismiss={player.dismissNextCard}
+          barHeight={barReach.controls}
         />
       )}
       {props.episodes && !isLive && (
@@ -71,8 +103,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
           onClose={player.closePanel}
         />
       )}
-      {player.failed && (
-        <PlaybackFailure isLive={isLive} onRetry={player.retry} onBack={player.closePlayer} />
+      {player.failure && (
+        <PlaybackFailure
+          isLive={isLive}
+          reason={player.failure}
+          onRetry={player.retry}
+          onBack={player.closePlayer}
+        />
       )}
     </div>
   );

@@ -1,8 +1,13 @@
 // Attaching a stream to the video surface, by the HLS engine or natively, and releasing it.
 import type { HlsEngine, Platform } from '../../../platform';
 import { engineRecovery, streamPath } from './stream-path';
+import { engineTrackSource, nativeTrackSource, type TrackSource } from './track-source';
+import { type StallWatch, watchStalls } from './watch-stalls';
 
-export type StreamPlatform = Pick<Platform, 'bridge' | 'hls' | 'log'>;
+export type StreamPlatform = Pick<Platform, 'bridge' | 'hls' | 'log' | 'clock'>;
+
+/** Why a stream stopped for good: it never could play here, or it stalled for too long. */
+export type StreamFailure = 'unplayable' | 'stalled';
 
 export interface AttachOptions {
   video: HTMLVideoElement;
@@ -13,21 +18,51 @@ export interface AttachOptions {
   platform: StreamPlatform;
   /** The start step asked the surface to play (refused or not). */
   onStarted(): void;
-  /** The stream cannot play: the engine gave up, or the surface could not load it. */
-  onFailed(): void;
+  /** The stream cannot play: the engine gave up, the surface could not load it, or it stalled. */
+  onFailed(reason: StreamFailure): void;
+  /** The picture waits for media (shown after half a second), or moves again. */
+  onBuffering(shown: boolean): void;
+  /** The stream's tracks, once the way it plays is known. */
+  onTrackSource(source: TrackSource): void;
 }
+
+/** Segment failures the player gets past by jumping over the segment. */
+const SEGMENT_FAILURES = new Set([
+  'fragLoadError',
+  'fragLoadTimeOut',
+  'fragParsingError',
+  'fragDecryptError',
+]);
+/** The engine's words for a picture that ran out of media. */
+const ENGINE_STALLS = new Set(['bufferStalledError', 'bufferNudgeOnStall']);
 
 export const HLS_MIME = 'application/vnd.apple.mpegurl';
 
 /** Engine options: its worker, low latency, and a finite back buffer so memory stays bounded. */
 export const ENGINE_OPTIONS = { worker: true, lowLatency: true, backBufferSeconds: 90 };
 
-/** Attaches `src`; the returned function releases it (engine destroyed, downloading stopped). */
-export function attachStream(options: AttachOptions): () => void {
+export interface AttachedStream {
+  /** Stops the stream: engine destroyed, downloading stopped. */
+  release(): void;
+  /** The live edge the engine knows, if any. */
+  engineLiveEdge(): number | null;
+}
+
+export function attachStream(options: AttachOptions): AttachedStream {
   const { video, src, isLive, platform } = options;
   let released = false;
   let engine: HlsEngine | null = null;
   const cleanups: (() => void)[] = [];
+  const stalls: StallWatch = watchStalls({
+    video,
+    clock: platform.clock,
+    onBuffering: (shown) => {
+      if (!released) options.onBuffering(shown);
+    },
+    onGiveUp: () => fail('stalled'),
+    restartLoadAt: (position) => engine?.restartLoadAt(position),
+  });
+  cleanups.push(() => stalls.stop());
   const listen = (type: string, listener: () => void) => {
     video.addEventListener(type, listener);
     cleanups.push(() => video.removeEventListener(type, listener));
@@ -46,11 +81,13 @@ export function attachStream(options: AttachOptions): () => void {
     options.onStarted();
   };
 
-  const fail = () => {
+  const fail = (reason: StreamFailure = 'unplayable') => {
     if (released) return;
     engine?.destroy();
     engine = null;
-    options.onFailed();
+    stalls.stop();
+    options.onBuffering(false);
+    options.onFailed(reason);
   };
 
   const attachNatively = (logged: boolean) => {
@@ -62,9 +99,10 @@ export function attachStream(options: AttachOptions): () => void {
     });
     listen('error', () => {
       if (logged) platform.log.error('Native Video Error', video.error);
-      fail();
+      fail('unplayable');
     });
     video.src = src;
+    options.onTrackSource(nativeTrackSource(video));
   };
 
   const attachByEngine = (created: HlsEngine) => {
@@ -73,6 +111,8 @@ export function attachStream(options: AttachOptions): () => void {
     created.onManifestParsed(() => start());
     created.onError((error) => {
       if (released) return;
+      if (error.segment && SEGMENT_FAILURES.has(error.details)) stalls.hole(error.segment);
+      if (ENGINE_STALLS.has(error.details)) stalls.stalled();
       const recovery = engineRecovery(error, tried);
       if (recovery === 'restartLoading') {
         tried.restartLoading = true;
@@ -81,11 +121,12 @@ export function attachStream(options: AttachOptions): () => void {
         tried.recoverMedia = true;
         created.recoverMediaError();
       } else if (recovery === 'fail') {
-        fail();
+        fail('unplayable');
       }
     });
     created.loadSource(src);
     created.attachMedia(video);
+    options.onTrackSource(engineTrackSource(created, video));
   };
 
   // A short looping playlist stands in for a live channel: it plays on rather than ending.
@@ -110,12 +151,15 @@ export function attachStream(options: AttachOptions): () => void {
   }
   video.focus({ preventScroll: true });
 
-  return () => {
-    released = true;
-    for (const cleanup of cleanups) cleanup();
-    engine?.destroy();
-    engine = null;
-    video.removeAttribute('src');
-    video.load();
+  return {
+    release() {
+      released = true;
+      for (const cleanup of cleanups) cleanup();
+      engine?.destroy();
+      engine = null;
+      video.removeAttribute('src');
+      video.load();
+    },
+    engineLiveEdge: () => engine?.liveEdge() ?? null,
   };
 }

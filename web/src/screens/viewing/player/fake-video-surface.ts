@@ -8,6 +8,9 @@ interface SurfaceState {
   paused: boolean;
   volume: number;
   muted: boolean;
+  /** The stretches of media held, and those the surface can seek to, in seconds. */
+  buffered: { start: number; end: number }[];
+  seekable: { start: number; end: number }[];
 }
 
 export interface FakeSurface {
@@ -22,6 +25,9 @@ export interface FakeSurface {
   /** Moves the position and sends a time update, as playback would. */
   playTo(seconds: number): void;
   fail(): void;
+  /** The surface ran out of media ("waiting"), or has it again ("playing"). */
+  waitForMedia(): void;
+  resume(): void;
 }
 
 export interface FakeSurfaces {
@@ -56,7 +62,15 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
     if (!surface) {
       const created: FakeSurface = {
         element: element as HTMLVideoElement,
-        state: { currentTime: 0, duration: Number.NaN, paused: true, volume: 1, muted: false },
+        state: {
+          currentTime: 0,
+          duration: Number.NaN,
+          paused: true,
+          volume: 1,
+          muted: false,
+          buffered: [],
+          seekable: [],
+        },
         sources: [],
         refusePlay: undefined,
         playCalls: 0,
@@ -69,6 +83,8 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
           element.dispatchEvent(new Event('timeupdate'));
         },
         fail: () => element.dispatchEvent(new Event('error')),
+        waitForMedia: () => element.dispatchEvent(new Event('waiting')),
+        resume: () => element.dispatchEvent(new Event('playing')),
       };
       surface = created;
       surfaces.set(element, surface);
@@ -121,6 +137,19 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
       this.setAttribute('src', value);
     },
   });
+  for (const name of ['buffered', 'seekable'] as const) {
+    define(name, {
+      get(this: HTMLMediaElement) {
+        const ranges = surfaceOf(this).state[name];
+        return {
+          length: ranges.length,
+          start: (i: number) => ranges[i].start,
+          end: (i: number) => ranges[i].end,
+        };
+      },
+    });
+  }
+  define('seeking', { get: () => false });
   const hasEnded = ({ state }: FakeSurface) => state.paused && state.currentTime >= state.duration;
   define('ended', {
     get(this: HTMLMediaElement) {

@@ -4,7 +4,7 @@ import type { Episode, EpisodeId } from '../../../types';
 /** What the player asks of the device. */
 export type PlayerPlatform = Pick<
   Platform,
-  'bridge' | 'hls' | 'log' | 'clock' | 'fullscreen' | 'pictureInPicture'
+  'bridge' | 'hls' | 'log' | 'clock' | 'fullscreen' | 'pictureInPicture' | 'keyValue'
 >;
 
 export interface VideoPlayerProps {
@@ -16,6 +16,7 @@ export interface VideoPlayerProps {
   currentEpisodeId?: EpisodeId;
   /** Read by the shell's reports, not by the player. */
   mediaId?: string;
+  /** The current profile: its subtitle language is remembered on this device. */
   profileId: number;
   /** Seconds. */
   startTime?: number;

@@ -2,7 +2,6 @@
 // and the waited reports before leaving an item. The components only render and call these.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Episode } from '../../../types';
-import { attachStream } from './attach-stream';
 import { episodeNeighbours } from './episode-order';
 import { backAction } from './key-map';
 import { nextCardShown } from './next-card';
@@ -11,6 +10,7 @@ import type { VideoPlayerProps } from './player-props';
 import { useCentreIndicator } from './useCentreIndicator';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useProgressReports } from './useProgressReports';
+import { useStream } from './useStream';
 import { useWindowControls } from './useWindowControls';
 import { type Sound, soundFromSlider, stepVolume, toggleMute } from './volume';
 
@@ -27,9 +27,6 @@ export function usePlayer(props: VideoPlayerProps) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [card, setCard] = useState({ shown: false, dismissed: false });
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const resumeAt = useRef<number | null>(null);
   const leaving = useRef(false);
 
   const { prevEpisode, nextEpisode } = useMemo(
@@ -58,32 +55,27 @@ export function usePlayer(props: VideoPlayerProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card starts afresh per episode
   useEffect(() => setCard({ shown: false, dismissed: false }), [currentEpisodeId]);
 
-  // A new item (another address, or another episode sharing one) is a new start; a retry picks
-  // up where the failed attempt stopped.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: attaches per item and per attempt
+  const stream = useStream({
+    videoRef,
+    src,
+    currentEpisodeId,
+    isLive,
+    startTime: () => latest.current.startTime ?? 0,
+    platform,
+    onStarted: () => setPlaying(true),
+    onStopped: () => {
+      setMenuOpen(false);
+      setPlaying(false);
+    },
+  });
+  const { failure } = stream;
+  const failed = failure !== null;
+
+  // A new item is a new start: no leave is under way for it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: per item
   useEffect(() => {
-    const video = videoRef.current;
-    if (!video) return;
     leaving.current = false;
-    setFailed(false);
-    const startTime = resumeAt.current ?? latest.current.startTime ?? 0;
-    resumeAt.current = null;
-    const release = attachStream({
-      video,
-      src,
-      isLive,
-      startTime,
-      platform,
-      onStarted: () => setPlaying(true),
-      onFailed: () => {
-        resumeAt.current = video.currentTime > 0 ? video.currentTime : startTime;
-        setFailed(true);
-        setPlaying(false);
-      },
-    });
-    video.volume = sound.volume;
-    return release;
-  }, [src, currentEpisodeId, isLive, attempt, platform]);
+  }, [src, currentEpisodeId]);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -94,7 +86,11 @@ export function usePlayer(props: VideoPlayerProps) {
 
   const onTimeUpdate = useCallback(() => {
     const video = videoRef.current;
-    if (!video || isLive) return;
+    if (!video) return;
+    if (isLive) {
+      stream.followLiveEdge();
+      return;
+    }
     const position = video.currentTime;
     const duration = Number.isFinite(video.duration) ? video.duration : 0;
     setTime({ position, duration });
@@ -107,7 +103,7 @@ export function usePlayer(props: VideoPlayerProps) {
       });
       return shown === current.shown ? current : { ...current, shown };
     });
-  }, [isLive, nextEpisode]);
+  }, [isLive, nextEpisode, stream.followLiveEdge]);
 
   const togglePlay = useCallback(() => {
     const video = videoRef.current;
@@ -232,6 +228,11 @@ export function usePlayer(props: VideoPlayerProps) {
     controlsShown: controls.shown,
     showControls: controls.poke,
     failed,
+    failure,
+    buffering: stream.buffering,
+    behindLive: stream.behindLive,
+    backToLive: stream.backToLive,
+    trackSource: stream.trackSource,
     prevEpisode,
     nextEpisode,
     nextCardShown: nextCardOn,
@@ -253,7 +254,7 @@ export function usePlayer(props: VideoPlayerProps) {
     toggleMute: () => setSound(toggleMute),
     setVolumeFromSlider: (value: number) => setSound(soundFromSlider(value)),
     stepVolume: (step: number) => setSound((current) => stepVolume(current, step)),
-    retry: () => setAttempt((n) => n + 1),
+    retry: stream.retry,
   };
 }
 

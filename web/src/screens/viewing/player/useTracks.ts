@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { EngineTracks, KeyValueStore } from '../../../platform';
+import {
+  frenchLanguageNames,
+  type MenuChoice,
+  rememberedChoice,
+  subtitleFor,
+  trackMenu,
+} from './track-menu';
+import type { TrackSource } from './track-source';
+
+const NO_TRACKS: EngineTracks = {
+  subtitles: [],
+  audio: [],
+  levels: [],
+  subtitle: -1,
+  audioTrack: -1,
+  level: -1,
+};
+
+const names = frenchLanguageNames();
+
+/** Where a profile's subtitle language is remembered on this device. */
+export const subtitlesKey = (profileId: number) => `tesvaro.subtitles.${profileId}`;
+
+/**
+ * The gear menu's sections for the stream playing, the choice of a track, and the text track whose
+ * cues the player draws. Once an item's subtitles are known, the profile's remembered language is
+ * chosen (or none) until the viewer chooses otherwise.
+ */
+export function useTracks(source: TrackSource | null, keyValue: KeyValueStore, profileId: number) {
+  const [tracks, setTracks] = useState<EngineTracks>(NO_TRACKS);
+  const [, setTextTracksSeen] = useState(0);
+  const chosenByViewer = useRef(false);
+
+  useEffect(() => {
+    if (!source) {
+      setTracks(NO_TRACKS);
+      return;
+    }
+    // Until the viewer chooses, the remembered language holds, even over the engine's own default.
+    chosenByViewer.current = false;
+    const update = () => {
+      const now = source.current();
+      if (!chosenByViewer.current && now.subtitles.length > 0) {
+        const wanted = subtitleFor(now.subtitles, keyValue.get(subtitlesKey(profileId)));
+        if (wanted !== now.subtitle) source.selectSubtitle(wanted);
+      }
+      setTracks(source.current());
+      setTextTracksSeen((n) => n + 1);
+    };
+    update();
+    return source.onChange(update);
+  }, [source, keyValue, profileId]);
+
+  const choose = useCallback(
+    ({ kind, index }: MenuChoice) => {
+      if (!source) return;
+      if (kind === 'subtitle') {
+        chosenByViewer.current = true;
+        source.selectSubtitle(index);
+        keyValue.set(subtitlesKey(profileId), rememberedChoice(source.current().subtitles, index));
+      } else if (kind === 'audio') {
+        source.selectAudio(index);
+      } else {
+        source.selectLevel(index);
+      }
+      setTracks(source.current());
+    },
+    [source, keyValue, profileId],
+  );
+
+  const menu = useMemo(() => trackMenu(tracks, names), [tracks]);
+  const cueTrack = source && tracks.subtitle >= 0 ? source.textTrack(tracks.subtitle) : null;
+  return { menu, choose, cueTrack };
+}
