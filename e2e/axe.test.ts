@@ -128,21 +128,23 @@ describeInBrowser('axe on every screen', (browser) => {
     await page.getByRole('button', { name: 'Admin', exact: true }).click();
     await page.locator('[data-screen="admin"]').waitFor();
     await check('the dashboard');
+    const tabs = page.getByRole('navigation', { name: 'Console' });
     for (const tab of ['Utilisateurs', 'Médiathèque', 'Wishboard', 'Live TV', 'Installation']) {
-      await page.getByRole('button', { name: tab, exact: true }).click();
+      // The Wishboard's tab carries the count of waiting requests.
+      await tabs.getByRole('button', { name: new RegExp(`^${tab}( |$)`) }).click();
       await check(`the console's ${tab}`);
     }
-    await page.getByRole('button', { name: 'Live TV', exact: true }).click();
+    await tabs.getByRole('button', { name: 'Live TV', exact: true }).click();
     await page.getByRole('button', { name: 'Ajouter une chaîne' }).click();
     await page.getByRole('dialog').waitFor();
     await check('the channel dialog');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Médiathèque', exact: true }).click();
+    await tabs.getByRole('button', { name: 'Médiathèque', exact: true }).click();
     await page.getByRole('button', { name: 'Modifier' }).first().click();
     await page.getByRole('dialog').waitFor();
     await check('the title dialog');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Importation' }).click();
+    await tabs.getByRole('button', { name: 'Importation' }).click();
     await page.getByRole('searchbox', { name: 'Rechercher sur TMDB' }).fill('e');
     await page.keyboard.press('Enter');
     await page.getByRole('listitem').first().waitFor();

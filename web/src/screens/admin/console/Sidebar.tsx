@@ -60,7 +60,7 @@ export function Sidebar({ activeTab, requestCount, onSelect, onExit }: SidebarPr
               <Icon size={19} aria-hidden className="shrink-0" />
               <span className="sr-only md:not-sr-only">{tab.label}</span>
               {tab.key === 'requests' && requestCount > 0 && (
-                <span className="absolute right-1 top-1 min-w-5 rounded-full bg-orange-500 px-1.5 text-center text-[0.65rem] font-bold leading-5 text-white md:static md:ml-auto">
+                <span className="absolute right-1 top-1 min-w-5 rounded-full bg-brand-fill px-1.5 text-center text-[0.65rem] font-bold leading-5 text-white md:static md:ml-auto">
                   {requestCount}
                 </span>
               )}
