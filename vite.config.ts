@@ -1,6 +1,7 @@
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { serviceWorkerPlugin } from './scripts/service-worker-plugin';
 
 // TV boxes run old web views: build for a target they understand, not Vite's default.
 export const BROWSER_TARGET = ['es2019', 'chrome69', 'safari13'];
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => ({
   root: 'web',
   envPrefix: 'VITE_',
   base: mode === 'android' ? './' : '/',
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), serviceWorkerPlugin('/src/service-worker/service-worker.ts')],
   build: {
     outDir: mode === 'android' ? '../dist/android-web' : '../dist/web',
     emptyOutDir: true,

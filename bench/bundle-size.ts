@@ -109,6 +109,15 @@ console.log(
 console.log(
   `first-load CSS: app ${kb(app.css)} → ${(app.css / BUDGET.css).toFixed(2)} of the ${kb(BUDGET.css)} budget`,
 );
+const worker = readFileSync(path.join(outDir, 'sw.js'), 'utf8');
+const kept: string[] = JSON.parse(/"files":(\[[^\]]*\])/.exec(worker)?.[1] ?? '[]');
+const keptBytes = kept.reduce(
+  (sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file))).length,
+  0,
+);
+console.log(
+  `service worker: ${kb(gzipSync(worker).length)}, loaded after the first load; it keeps ${kept.length} files, ${kb(keptBytes)} gzipped (${(keptBytes / app.js).toFixed(2)}× the first-load JS), fetched once per version in the background`,
+);
 for (const chunk of lazyChunks(outDir)) {
   const shared = chunk.shared ? ` + ${kb(chunk.shared)} shared` : '';
   console.log(`lazy chunk ${chunk.source}: ${kb(chunk.own)}${shared}`);

@@ -7,7 +7,7 @@ describe('parseOptions', () => {
     expect(parsed).toMatchObject({
       ok: true,
       options: {
-        only: ['hot_path', 'get_library', 'update_progress', 'rebuild'],
+        only: ['hot_path', 'get_library', 'update_progress', 'rebuild', 'workers'],
         titles: 2_000,
         episodes: 20_000,
         rounds: 3,

@@ -1,7 +1,13 @@
 // What to run and for how long, from the command line (`--only=…`) and the environment.
 import { MIN_ROUNDS } from './repeat';
 
-export const BENCHMARKS = ['hot_path', 'get_library', 'update_progress', 'rebuild'] as const;
+export const BENCHMARKS = [
+  'hot_path',
+  'get_library',
+  'update_progress',
+  'rebuild',
+  'workers',
+] as const;
 export type BenchmarkName = (typeof BENCHMARKS)[number];
 
 export interface BenchOptions {
@@ -19,6 +25,8 @@ export interface BenchOptions {
   viewers: number;
   /** Profiles per account among the viewers. */
   profilesPerAccount: number;
+  /** Server processes for the workers line (at most the cores but one). */
+  workers: number;
   /** A MariaDB server to repeat the server side on; absent skips it. */
   mariadbUrl?: string;
 }
@@ -68,6 +76,7 @@ export function parseOptions(argv: readonly string[], env: Env): ParsedOptions {
     libraryConnections: positive(env.BENCH_CONNECTIONS, 32, 'BENCH_CONNECTIONS'),
     viewers: positive(env.BENCH_VIEWERS, 100, 'BENCH_VIEWERS'),
     profilesPerAccount: positive(env.BENCH_PROFILES_PER_ACCOUNT, 4, 'BENCH_PROFILES_PER_ACCOUNT'),
+    workers: positive(env.BENCH_WORKERS, 4, 'BENCH_WORKERS'),
   };
   const bad = Object.values(numbers).find((value) => typeof value === 'string');
   if (typeof bad === 'string') return { ok: false, error: bad };

@@ -64,6 +64,13 @@ export function pinForRun(log: (line: string) => void): void {
 
 /** The command line that runs `command` on the server core, when pinning. */
 export function onServerCore(command: string, args: string[]): [string, string[]] {
+  return onServerCores(1, command, args);
+}
+
+/** The same on `count` cores: the server core and the ones below it. */
+export function onServerCores(count: number, command: string, args: string[]): [string, string[]] {
   if (!current) return [command, args];
-  return ['taskset', ['-c', String(current.serverCore), command, ...args]];
+  const first = Math.max(0, current.serverCore - count + 1);
+  const cores = first === current.serverCore ? `${first}` : `${first}-${current.serverCore}`;
+  return ['taskset', ['-c', cores, command, ...args]];
 }

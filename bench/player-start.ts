@@ -1,7 +1,9 @@
 // `npm run bench:player`: from a press of "Lecture" to the first frame on screen, in Chromium,
 // for the demo MP4 film and the demo HLS film, against a bare page on the same server that
 // plays the same file with a plain <video> (and hls.js for the playlist) on a button press.
-// Same browser, same machine, same run; printed as a ratio. No timed assertion anywhere.
+// Cold is the first press after the page loaded (the app's home having prefetched the player),
+// warm the presses after it on the same page; each is a ratio to the bare page's own cold and
+// warm presses, measured round by round next to it. No timed assertion anywhere.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,10 +12,14 @@ import type { Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server';
 import { ensureWebBuild } from '../scripts/web-build';
-import { formatRatio } from './report';
+import { interleave, MIN_ROUNDS } from './repeat';
+import { formatMs, formatSpread, formatVerdict, spread } from './report';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const ROUNDS = Math.max(MIN_ROUNDS, Number(process.env.BENCH_ROUNDS ?? 7));
+/** Presses after the first on the same page, per round. */
+const WARM_PRESSES = 4;
+const TARGETS = { cold: 1.5, warm: 1.2 };
 const ADMIN_CODE = 'BNCH-PLAY-0000-0001';
 
 const FILMS = [
@@ -81,10 +87,19 @@ async function timeOnePress(page: Page, press: () => Promise<void>): Promise<num
   });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+interface Presses {
+  cold: number;
+  /** The median of the warm presses of this round. */
+  warm: number;
+}
+
+/** A fresh page's first press, then the warm ones after it. */
+async function pressRound(press: () => Promise<number>): Promise<Presses> {
+  const cold = await press();
+  const warm: number[] = [];
+  for (let i = 0; i < WARM_PRESSES; i++) warm.push(await press());
+  return { cold, warm: spread(warm).median };
+}
 
 async function registerViewer(baseUrl: string): Promise<string> {
   const post = async (action: string, body: object, token?: string) => {
@@ -103,39 +118,65 @@ async function registerViewer(baseUrl: string): Promise<string> {
   return account.code;
 }
 
-async function appRounds(page: Page, baseUrl: string, title: string): Promise<number[]> {
+/** Signs a viewer in once; every round then loads the app afresh on its saved sign-in. */
+async function appSide(
+  page: Page,
+  baseUrl: string,
+  title: string,
+): Promise<() => Promise<Presses>> {
   const code = await registerViewer(baseUrl);
   await page.goto(baseUrl);
   await page.getByRole('button', { name: "J'ai un code" }).click();
   await page.getByLabel("Code d'accès").fill(code);
   await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
-  await page.getByRole('button', { name: 'Banc', exact: true }).click();
-  await page.locator('[data-screen="home"]').waitFor();
-  await page.getByRole('button', { name: 'Rechercher' }).click();
-  await page
-    .locator('[data-screen="search"]')
-    .getByLabel('Rechercher', { exact: true })
-    .fill(title);
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    await page.getByRole('button', { name: title, exact: true }).first().click();
-    const play = page.getByRole('dialog').getByRole('button', { name: 'Lecture' });
-    times.push(await timeOnePress(page, () => play.click()));
-    await page.keyboard.press('Escape');
-    await page.locator('[data-screen="player"]').waitFor({ state: 'detached' });
-  }
-  return times;
+  return async () => {
+    // A page in the background gets no frames: each side plays in front.
+    await page.bringToFront();
+    // The player's chunk and the engine's, which home prefetches once it is idle.
+    const prefetched = ['VideoPlayer-', 'hls-js-engine-'].map((chunk) =>
+      page.waitForResponse((answer) => answer.url().includes(chunk), { timeout: 15_000 }),
+    );
+    if (!page.url().startsWith(baseUrl) || (await page.locator('[data-screen]').count()) > 0) {
+      await page.goto(baseUrl);
+    }
+    await page.getByRole('button', { name: 'Banc', exact: true }).click();
+    await page.locator('[data-screen="home"]').waitFor();
+    await Promise.all(prefetched);
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await page
+      .locator('[data-screen="search"]')
+      .getByLabel('Rechercher', { exact: true })
+      .fill(title);
+    return pressRound(async () => {
+      await page.getByRole('button', { name: title, exact: true }).first().click();
+      const play = page.getByRole('dialog').getByRole('button', { name: 'Lecture' });
+      const time = await timeOnePress(page, () => play.click());
+      await page.keyboard.press('Escape');
+      await page.locator('[data-screen="player"]').waitFor({ state: 'detached' });
+      return time;
+    });
+  };
 }
 
-async function bareRounds(page: Page, baseUrl: string, src: string): Promise<number[]> {
-  await page.goto(`${baseUrl}/bench/bare-${src.includes('.m3u8') ? 'hls' : 'mp4'}.html`);
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    times.push(
-      await timeOnePress(page, () => page.getByRole('button', { name: 'Lecture' }).click()),
+function bareSide(page: Page, baseUrl: string, src: string): () => Promise<Presses> {
+  const address = `${baseUrl}/bench/bare-${src.includes('.m3u8') ? 'hls' : 'mp4'}.html`;
+  return async () => {
+    await page.bringToFront();
+    await page.goto(address);
+    return pressRound(() =>
+      timeOnePress(page, () => page.getByRole('button', { name: 'Lecture' }).click()),
     );
-  }
-  return times;
+  };
+}
+
+/** One line: the app's presses against the bare page's, round by round, with its target. */
+function startLine(label: string, app: number[], bare: number[], target: number): string {
+  const ratios = app.map((value, i) => value / bare[i]);
+  const ratio = spread(ratios).median;
+  return (
+    `    ${label}: app ${formatMs(spread(app).median)} vs bare ${formatMs(spread(bare).median)}` +
+    ` → ${formatSpread(ratios)}× the bare page, ${formatVerdict(ratio, target, '≤')}`
+  );
 }
 
 async function main() {
@@ -171,9 +212,11 @@ async function main() {
       '/bench/bare-hls.html': { body: BARE_PAGE(FILMS[1].src), type: 'text/html' },
     };
     console.log(
-      `Player start, "Lecture" to first frame, median of ${ROUNDS} presses (first press in brackets):`,
+      `Player start, "Lecture" to first frame, median of ${ROUNDS} rounds ` +
+        `(cold: the first press after a page load; warm: the ${WARM_PRESSES} presses after it):`,
     );
-    for (const film of FILMS) {
+    // BENCH_FILM=HLS (or MP4) measures one of the two.
+    for (const film of FILMS.filter(({ label }) => label === (process.env.BENCH_FILM ?? label))) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       await context.addInitScript(STOPWATCH);
       await context.route(`${server.baseUrl}/bench/**`, (route) => {
@@ -182,15 +225,20 @@ async function main() {
           ? route.fulfill({ body: file.body, contentType: file.type })
           : route.fulfill({ status: 404 });
       });
-      const app = await appRounds(await context.newPage(), server.baseUrl, film.title);
-      const bare = await bareRounds(await context.newPage(), server.baseUrl, film.src);
+      const runs = await interleave(ROUNDS, {
+        bare: bareSide(await context.newPage(), server.baseUrl, film.src),
+        app: await appSide(await context.newPage(), server.baseUrl, film.title),
+      });
       await context.close();
-      const ratio = median(app) / median(bare);
+      const figures = (side: Presses[], kind: keyof Presses) => side.map((round) => round[kind]);
       console.log(
-        `  ${film.label} (${film.title}): app ${median(app).toFixed(0)} ms [${app[0].toFixed(0)}] ` +
-          `vs bare ${film.label === 'HLS' ? 'hls.js' : '<video>'} ${median(bare).toFixed(0)} ms ` +
-          `[${bare[0].toFixed(0)}] → ${formatRatio(ratio)}× baseline`,
+        `  ${film.label} (${film.title}, bare ${film.label === 'HLS' ? 'hls.js' : '<video>'}):`,
       );
+      for (const kind of ['cold', 'warm'] as const) {
+        console.log(
+          startLine(kind, figures(runs.app, kind), figures(runs.bare, kind), TARGETS[kind]),
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -5,7 +5,7 @@ import { once } from 'node:events';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { onServerCore } from './pinning';
+import { onServerCore, onServerCores } from './pinning';
 
 export interface Running {
   url: string;
@@ -65,14 +65,19 @@ export async function startChild(name: string, env: Record<string, string>): Pro
   };
 }
 
-/** Runs a foreign program (nginx) and waits until its port accepts connections. */
+/** Runs a program (nginx, the server's own entry) and waits until its port accepts
+ * connections; on `cores` cores (one by default). */
 export async function startProgram(
   command: string,
   args: string[],
   port: number,
+  options: { env?: Record<string, string>; cores?: number; stopSignal?: NodeJS.Signals } = {},
 ): Promise<Running & { process: ChildProcess }> {
-  const [pinned, pinnedArgs] = onServerCore(command, args);
-  const child = spawn(pinned, pinnedArgs, { stdio: ['ignore', 'inherit', 'inherit'] });
+  const [pinned, pinnedArgs] = onServerCores(options.cores ?? 1, command, args);
+  const child = spawn(pinned, pinnedArgs, {
+    env: { ...process.env, ...options.env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const deadline = Date.now() + 10_000;
   while (!(await accepts(port))) {
     if (child.exitCode !== null) throw new Error(`${command} exited with ${child.exitCode}`);
@@ -85,7 +90,7 @@ export async function startProgram(
   return {
     url: `http://127.0.0.1:${port}`,
     process: child,
-    stop: () => stopProcess(child, 'SIGQUIT'),
+    stop: () => stopProcess(child, options.stopSignal ?? 'SIGQUIT'),
   };
 }
 

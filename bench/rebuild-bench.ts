@@ -23,8 +23,10 @@ export interface RebuildRun {
 export interface RebuildFigures {
   rebuildMs: number[];
   cachedMs: number[];
-  /** The slowest of the readers right after a write, and the builds that write cost. */
+  /** The slowest of the readers right after a write, and the builds that write cost; the same
+   * readers of the cached answer. */
   crowdMs: number[];
+  crowdCachedMs: number[];
   crowdBuilds: number[];
   /** The cheap request on an idle server, and the slowest of them during each rebuild. */
   idleP50Ms: number;
@@ -100,6 +102,7 @@ export async function benchRebuild(run: RebuildRun): Promise<RebuildFigures> {
     rebuildMs: [],
     cachedMs: [],
     crowdMs: [],
+    crowdCachedMs: [],
     crowdBuilds: [],
     idleP50Ms: spread(idleTimes).median,
     idleMaxMs: Math.max(...idleTimes),
@@ -116,13 +119,17 @@ export async function benchRebuild(run: RebuildRun): Promise<RebuildFigures> {
     figures.duringMaxMs.push(Math.max(...during));
     figures.duringCount += during.length;
 
+    const crowd = async () => {
+      const started = performance.now();
+      await Promise.all(
+        Array.from({ length: READERS }, () => timeLibrary(library, run.viewer.accessCode)),
+      );
+      return performance.now() - started;
+    };
+    figures.crowdCachedMs.push(await crowd());
     await edit();
     const before = await run.builds();
-    const started = performance.now();
-    await Promise.all(
-      Array.from({ length: READERS }, () => timeLibrary(library, run.viewer.accessCode)),
-    );
-    figures.crowdMs.push(performance.now() - started);
+    figures.crowdMs.push(await crowd());
     figures.crowdBuilds.push((await run.builds()) - before);
   }
   return figures;
@@ -132,22 +139,14 @@ const ms = (values: readonly number[]) => formatSpread(values, formatMs);
 
 export function formatRebuild(label: string, figures: RebuildFigures): string[] {
   const rounds = figures.rebuildMs.length;
-  const extraBuilds = figures.crowdBuilds.filter((builds) => builds !== 1);
-  const crowdFailures =
-    extraBuilds.length > 0 ? [`builds per write ${figures.crowdBuilds.join(', ')}, not 1`] : [];
+  const shared = figures.crowdBuilds.every((builds) => builds === 1);
   return [
     `first get_library after a write (${label}): ${ms(figures.rebuildMs)} vs cached ` +
       `${ms(figures.cachedMs)}, median of ${rounds}, ` +
       formatVerdict(spread(figures.rebuildMs).median, REBUILD_TARGET_MS, '≤', [], formatMs),
-    `${READERS} readers at once after a write (${label}): all answered in ${ms(figures.crowdMs)}, ` +
-      `builds per write ${figures.crowdBuilds.join(', ')}, ` +
-      formatVerdict(
-        spread(figures.crowdMs).median,
-        REBUILD_TARGET_MS,
-        '≤',
-        crowdFailures,
-        formatMs,
-      ),
+    `${READERS} readers at once after a write (${label}): all answered in ${ms(figures.crowdMs)} ` +
+      `vs ${ms(figures.crowdCachedMs)} from the cache, builds per write ` +
+      `${figures.crowdBuilds.join(', ')}: ${shared ? 'one build shared, met' : 'NOT one build per write'}`,
     `cheap request during the rebuild (${label}): slowest ${ms(figures.duringMaxMs)} of ` +
       `${figures.duringCount} vs idle p50 ${formatMs(figures.idleP50Ms)}, slowest ` +
       `${formatMs(figures.idleMaxMs)}, ` +

@@ -11,6 +11,7 @@ import { benchRebuild, formatRebuild } from './rebuild-bench';
 import { type Comparison, formatComparison } from './report';
 import { startTarget, type TargetKind, UPSERT } from './server-target';
 import { watchedTitles } from './viewers';
+import { benchWorkers } from './workers-bench';
 
 const log = (line: string) => console.log(line);
 
@@ -128,9 +129,23 @@ async function main(): Promise<number> {
   else log('BENCH_MARIADB_URL not set: MariaDB skipped');
 
   const lines: string[] = [];
+  if (options.only.includes('workers')) {
+    const comparison = await benchWorkers(
+      {
+        workers: options.workers,
+        seconds: options.seconds,
+        rounds: options.rounds,
+        connections: options.libraryConnections * 2,
+      },
+      log,
+    );
+    log(formatComparison(comparison));
+    lines.push(formatComparison(comparison));
+  }
   let raw: RawBaseline | undefined;
+  const onTargets = options.only.some((name) => name !== 'workers');
   try {
-    for (const kind of kinds) {
+    for (const kind of onTargets ? kinds : []) {
       const result = await benchTarget(kind, options, raw);
       lines.push(...result.lines);
       raw ??= result.raw;

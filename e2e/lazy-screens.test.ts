@@ -58,7 +58,7 @@ describeInBrowser('lazy screens', (browser) => {
   });
 
   it('says so when a screen cannot load, and the rest of the app still answers', async () => {
-    const app = await openApp(browser(), 'tv');
+    const app = await openApp(browser(), 'tv', '/', { serviceWorkers: 'block' });
     const { page } = app;
     await page.route('**/LiveTvScreen-*.js', (route) => route.abort());
     await signInToHome(page, 'Écran');

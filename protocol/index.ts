@@ -6,3 +6,4 @@ export type * from './fields';
 export * from './limits';
 export type * from './records';
 export * from './refusals';
+export * from './server-paths';

@@ -59,10 +59,17 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** "block" for a test that routes the app's own files: the service worker would answer them
+   * from its cache, past the route. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 export async function openApp(
   browser: Browser,
   viewport: ViewportName | CustomViewport,
   path = '/',
+  { serviceWorkers = 'allow' }: OpenOptions = {},
 ): Promise<AppPage> {
   const { deviceScaleFactor, touch, ...size } =
     typeof viewport === 'string' ? (VIEWPORTS[viewport] as CustomViewport) : viewport;
@@ -72,6 +79,7 @@ export async function openApp(
     hasTouch: touch,
     isMobile: touch,
     locale: 'fr-FR',
+    serviceWorkers,
   });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer
   // those here, so no test reaches outside the machine or sees a failed picture.

@@ -97,6 +97,19 @@ export const TIDE_SERIES: FakeTitle = {
   seasons: { 1: episodes(1, 2) },
 };
 
+/** Three seasons, for the console's episode screen: an import that stopped in season 2. */
+export const HARBOUR_SERIES: FakeTitle = {
+  id: 91003,
+  media_type: 'tv',
+  name: 'Le Port des Brumes',
+  overview: 'Un port de pêche où les bateaux disparaissent.',
+  poster_path: null,
+  backdrop_path: null,
+  first_air_date: '2019-10-10',
+  vote_average: 7.4,
+  seasons: { 1: episodes(1, 3), 2: episodes(2, 3), 3: episodes(3, 2) },
+};
+
 /** Ten seasons of twenty episodes, for the import benchmark. */
 export const SAGA_SERIES: FakeTitle = {
   id: 93001,
@@ -152,6 +165,7 @@ export const FAKE_TITLES: readonly FakeTitle[] = [
   TRAIN_FILM,
   MIST_FILM,
   TIDE_SERIES,
+  HARBOUR_SERIES,
   SAGA_SERIES,
   DUNE_FILM,
   SAND_FILM,

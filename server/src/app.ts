@@ -4,9 +4,12 @@ import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createLibraryCache, type LibraryCache } from './actions/library/library-cache';
+import { uploadsDirOf } from './actions/upload/actions';
+import { SWEEP_INTERVAL_MS, sweepOrphanUploads } from './actions/upload/orphan-sweep';
 import type { Db } from './db/connect';
 import { probeDatabase, watchDatabase } from './db/database-watch';
 import { reportRetries } from './db/retry-report';
+import { createApiHandler } from './http/api-handler';
 import { registerApi } from './http/api-route';
 import { type AroundApiOptions, registerAroundApi } from './http/around';
 import { BODY_LIMITS } from './http/body-limits';
@@ -17,13 +20,33 @@ import {
   serverTimeouts,
 } from './http/connection-limits';
 import { registerCors } from './http/cors';
-import { registerErrorHandler } from './http/error-handler';
+import { createDirectPath, putInFront } from './http/direct-path';
+import { errorAnswer, registerErrorHandler } from './http/error-handler';
 import { registerHealth } from './http/health';
-import { registerRequestBodies } from './http/request-bodies';
+import { jsonBodyParser, registerRequestBodies } from './http/request-bodies';
 import { registerSecurityHeaders } from './http/security-headers';
 import { fastifyTrustProxy, proxyMatcher } from './http/trust-proxy';
-import { type LineSink, loggingOptions } from './log/logging';
+import { type LineSink, loggingOptions, logsRequests, nextRequestId } from './log/logging';
 import type { Settings } from './settings';
+
+/** Orphan uploads go once a day old: swept when the server is ready and every hour after. */
+function sweepUploadsEveryHour(app: FastifyInstance, db: Db, settings: Settings) {
+  const sweep = () =>
+    sweepOrphanUploads(db, uploadsDirOf(settings.dataDir)).then(
+      (swept) => {
+        if (swept.length > 0) {
+          app.log.info(`Removed ${swept.length} uploaded picture(s) that nothing uses any more`);
+        }
+      },
+      (error: unknown) => app.log.warn({ err: error }, 'Upload sweep failed'),
+    );
+  const timer = setInterval(() => void sweep(), SWEEP_INTERVAL_MS);
+  timer.unref();
+  app.addHook('onReady', async () => {
+    void sweep();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
+}
 
 export interface AppOptions {
   /** Where the log goes (stderr in production); no log without it. */
@@ -33,6 +56,10 @@ export interface AppOptions {
   connections?: Partial<ConnectionLimits>;
   /** The library answer's cache; one of its own by default (the benchmark counts its builds). */
   library?: LibraryCache;
+  /** The hot actions straight from node:http (see http/direct-path.ts); on unless false. */
+  direct?: boolean;
+  /** Deletes uploads nothing references, at start and every hour; on unless false. */
+  sweepUploads?: boolean;
 }
 
 /** Fastify with what every route goes through: the log, proxy trust, timeouts and socket caps,
@@ -83,9 +110,29 @@ export async function buildApp(
     const stopReport = reportRetries(db.retrier, app.log);
     app.addHook('onClose', async () => stopReport());
   }
+  if (options.sweepUploads !== false) sweepUploadsEveryHour(app, db, settings);
   registerErrorHandler(app, watch);
   registerHealth(app, db, watch);
-  await registerApi(app, { db, settings, library: options.library ?? createLibraryCache() });
+  const deps = { db, settings, library: options.library ?? createLibraryCache() };
+  const handle = createApiHandler(deps);
+  await registerApi(app, deps, handle);
   await registerAroundApi(app, settings, db, options.around);
+  // A request line per request is written by Fastify: then every request goes through it.
+  if (!(options.log && logsRequests(settings)) && options.direct !== false) {
+    const parse = jsonBodyParser(app);
+    putInFront(
+      app.server,
+      createDirectPath({
+        handle,
+        parseJson: (request, text) =>
+          new Promise((resolve, reject) =>
+            parse(request, text, (error, value) => (error ? reject(error) : resolve(value))),
+          ),
+        answerError: (error) =>
+          errorAnswer(error, app.log.child({ reqId: nextRequestId() }), watch),
+        trustsProxy: settings.trustProxy !== false,
+      }),
+    );
+  }
   return app;
 }

@@ -1,5 +1,6 @@
 // The server's entry: reads the settings, prepares and opens the database, listens, and on
 // SIGTERM/SIGINT stops accepting, finishes what is in flight, closes the database and exits.
+import cluster from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
@@ -15,6 +16,7 @@ import { describeDatabase, waitForDatabase } from './db/wait-for-database';
 import { redactSecrets } from './http/redact';
 import { localUrl, startupLines } from './log/startup-lines';
 import { readSettings, type Settings } from './settings';
+import { announceWorker, runWorkers } from './workers';
 
 export interface RunningServer {
   /** The address to open on this machine, with the port actually bound (PORT=0 picks one). */
@@ -33,6 +35,8 @@ export interface StartOptions extends AppOptions {
   /** The demo catalogue (seeded into a new database unless DEMO=0) and the folder of its media
    * and pictures; without it a new database stays empty and /demo/ serves nothing. */
   demo?: DemoContent;
+  /** The database is set up already (by the primary process of several workers). */
+  prepared?: boolean;
 }
 
 export interface DemoContent extends DemoCatalogue {
@@ -77,10 +81,12 @@ async function tightenDataFolder(settings: Settings, say: (line: string) => void
   }
 }
 
-export async function startServer(
+/** Sets the database up (waiting for it to answer) and makes the data folder private: once per
+ * start, before any process listens. */
+export async function prepareDatabase(
   settings: Settings,
   options: StartOptions = {},
-): Promise<RunningServer> {
+): Promise<void> {
   const setUp = () =>
     setUpDatabase(settings.databaseUrl, {
       adminAccessCode: settings.adminAccessCode,
@@ -94,6 +100,13 @@ export async function startServer(
     print: options.warn ?? ((line) => console.error(line)),
   });
   await tightenDataFolder(settings, options.warn ?? ((line) => console.error(line)));
+}
+
+export async function startServer(
+  settings: Settings,
+  options: StartOptions = {},
+): Promise<RunningServer> {
+  if (!options.prepared) await prepareDatabase(settings, options);
   const db = openDatabase(settings.databaseUrl);
   try {
     const app = await buildApp(settings, db, {
@@ -117,17 +130,12 @@ export async function startServer(
   }
 }
 
-export async function runMain(env: NodeJS.ProcessEnv = process.env): Promise<RunningServer> {
-  const settings = readSettings(env);
-  const server = await startServer(settings, { log: process.stderr, demo: DEMO_CONTENT });
-  // One write, so the lines arrive together; the QR code only where a person reads a terminal.
-  const qr = Boolean(process.stdout.isTTY);
-  console.log(startupLines(settings.host, server.port, networkInterfaces(), { qr }).join('\n'));
+function stopOnSignals(stop: () => Promise<void>): void {
   let stopping = false;
-  const stop = () => {
+  const once = () => {
     if (stopping) return;
     stopping = true;
-    server.close().then(
+    stop().then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(redactSecrets(`Shutdown failed: ${String(error)}`));
@@ -135,9 +143,39 @@ export async function runMain(env: NodeJS.ProcessEnv = process.env): Promise<Run
       },
     );
   };
-  process.once('SIGTERM', stop);
-  process.once('SIGINT', stop);
+  process.once('SIGTERM', once);
+  process.once('SIGINT', once);
+  // A worker whose primary is gone stops too.
+  if (cluster.isWorker) process.once('disconnect', once);
+}
+
+export async function runMain(
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<RunningServer | undefined> {
+  const settings = readSettings(env);
+  if (settings.workers > 1 && cluster.isPrimary) {
+    await prepareDatabase(settings);
+    const primary = runWorkers(settings.workers, (port) => {
+      console.log(startupText(settings, port, settings.workers));
+    });
+    stopOnSignals(primary.stop);
+    return undefined;
+  }
+  const server = await startServer(settings, {
+    log: process.stderr,
+    demo: DEMO_CONTENT,
+    prepared: cluster.isWorker,
+  });
+  if (cluster.isWorker) announceWorker(server.port);
+  else console.log(startupText(settings, server.port, 1));
+  stopOnSignals(server.close);
   return server;
+}
+
+/** One write, so the lines arrive together; the QR code only where a person reads a terminal. */
+function startupText(settings: Settings, port: number, workers: number): string {
+  const qr = Boolean(process.stdout.isTTY);
+  return startupLines(settings.host, port, networkInterfaces(), { qr, workers }).join('\n');
 }
 
 const entry = process.argv[1];

@@ -1,4 +1,5 @@
 // Server settings, read once from the environment at start-up.
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { parseTrustProxy, type TrustProxy } from './http/trust-proxy';
 
@@ -35,6 +36,8 @@ export interface Settings {
   logFormat: LogFormat;
   /** How long a start-up waits for an unreachable database before giving up, in seconds. */
   databaseWaitSeconds: number;
+  /** Server processes sharing the port (`auto`: one per core). */
+  workers: number;
 }
 
 export type LogFormat = 'text' | 'json';
@@ -55,6 +58,15 @@ function positive(value: string | undefined, fallback: number, name: string): nu
   const parsed = integer(value, fallback, name);
   if (parsed < 1) throw new Error(`${name} must be at least 1`);
   return parsed;
+}
+
+function workers(value: string | undefined, cores: number): number {
+  if (value?.trim().toLowerCase() === 'auto') return cores;
+  try {
+    return positive(value, 1, 'WORKERS');
+  } catch {
+    throw new Error('WORKERS must be a whole number of at least 1, or auto');
+  }
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -110,5 +122,6 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     logLevel: logLevel(env.LOG_LEVEL),
     logFormat: logFormat(env.LOG_FORMAT),
     databaseWaitSeconds: integer(env.DATABASE_WAIT, 60, 'DATABASE_WAIT'),
+    workers: workers(env.WORKERS, availableParallelism()),
   };
 }

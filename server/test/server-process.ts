@@ -10,6 +10,8 @@ const LISTENING = /Tesvaro listening on (http:\/\/\S+)/;
 
 export interface ServerProcess {
   url: string;
+  /** The process started (the primary, with WORKERS). */
+  pid: number;
   /** What it wrote to stderr so far: its log. */
   log(): string;
   stop(): Promise<void>;
@@ -36,6 +38,7 @@ export async function startServerProcess(env: Env): Promise<ServerProcess> {
   });
   return {
     url,
+    pid: child.pid ?? 0,
     log: () => stderr,
     stop: async () => {
       if (child.exitCode !== null) return;

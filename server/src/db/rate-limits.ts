@@ -1,7 +1,7 @@
 // The shared attempt counters: one row per bucket, counting up within its window and starting
 // again once the window has passed. One atomic upsert per attempt, so processes never lose a hit.
 import { sql } from 'kysely';
-import type { Db } from './connect';
+import { type Db, inTransaction } from './connect';
 
 export interface Hits {
   hits: number;
@@ -32,20 +32,24 @@ export async function countHit(
     return { hits: Number(row.hits), expiresAt: Number(row.expires_at) };
   }
   // MySQL assigns left to right: hits is decided while expires_at still holds the old window.
-  await db.kysely
-    .insertInto('rate_limits')
-    .values(fresh)
-    .onDuplicateKeyUpdate({
-      hits: sql`IF(expires_at <= ${now}, 1, hits + 1)`,
-      expires_at: sql`IF(expires_at <= ${now}, VALUES(expires_at), expires_at)`,
-    })
-    .execute();
-  const row = await db.kysely
-    .selectFrom('rate_limits')
-    .select(['hits', 'expires_at'])
-    .where('bucket', '=', bucket)
-    .executeTakeFirstOrThrow();
-  return { hits: Number(row.hits), expiresAt: Number(row.expires_at) };
+  // The read is in the write's transaction, which holds the row: it sees this hit's count, not
+  // one that other processes' hits have moved on since.
+  return inTransaction(db, async (tx) => {
+    await tx.kysely
+      .insertInto('rate_limits')
+      .values(fresh)
+      .onDuplicateKeyUpdate({
+        hits: sql`IF(expires_at <= ${now}, 1, hits + 1)`,
+        expires_at: sql`IF(expires_at <= ${now}, VALUES(expires_at), expires_at)`,
+      })
+      .execute();
+    const row = await tx.kysely
+      .selectFrom('rate_limits')
+      .select(['hits', 'expires_at'])
+      .where('bucket', '=', bucket)
+      .executeTakeFirstOrThrow();
+    return { hits: Number(row.hits), expiresAt: Number(row.expires_at) };
+  });
 }
 
 /** Drops the rows whose window has passed. */

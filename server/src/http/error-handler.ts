@@ -5,6 +5,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import type { DatabaseWatch } from '../db/database-watch';
 import { isDatabaseBusy, isDatabaseUnavailable, isTransient } from '../db/errors';
+import { type ApiAnswer, JSON_TYPE, sendAnswer } from './json-answer';
 import { loggableError } from './redact';
 import { RefusedRequest } from './refused-request';
 
@@ -38,28 +39,58 @@ function clientStatus(status: number): number {
   return status === 415 ? 400 : status;
 }
 
+interface ErrorLog {
+  warn(text: string): void;
+  error(fields: object, text: string): void;
+}
+
+const unavailable = (): ApiAnswer => ({
+  status: 503,
+  headers: {
+    'retry-after': String(RETRY_AFTER_SECONDS),
+    'cache-control': 'no-store',
+    'content-type': JSON_TYPE,
+  },
+  body: JSON.stringify({ error: UNAVAILABLE_ERROR }),
+});
+
+const failed = (status: number, error: string): ApiAnswer => ({
+  status,
+  headers: { 'cache-control': 'no-store', 'content-type': JSON_TYPE },
+  body: JSON.stringify({ error }),
+});
+
+/** What a failed request answers, on either server path. */
+export function errorAnswer(
+  error: Error & { statusCode?: number },
+  log: ErrorLog,
+  watch?: DatabaseWatch,
+): ApiAnswer {
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    const shown = clientStatus(status);
+    const text =
+      error instanceof RefusedRequest
+        ? error.message
+        : (CLIENT_MESSAGES[shown] ?? CLIENT_MESSAGES[400]);
+    return failed(shown, text);
+  }
+  // Busy is not down: the other process lets go in a moment, so no outage is noted.
+  if (isDatabaseBusy(error)) {
+    log.warn('The database file stayed locked by another process; answered 503');
+    return unavailable();
+  }
+  if (isDatabaseUnavailable(error)) {
+    watch?.unavailable(error);
+    return unavailable();
+  }
+  if (isTransient(error)) return unavailable();
+  log.error({ err: loggableError(error) }, 'request failed');
+  return failed(500, SERVER_ERROR);
+}
+
 export function registerErrorHandler(app: FastifyInstance, watch?: DatabaseWatch): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const shown = clientStatus(status);
-      const text =
-        error instanceof RefusedRequest
-          ? error.message
-          : (CLIENT_MESSAGES[shown] ?? CLIENT_MESSAGES[400]);
-      return reply.code(shown).header('cache-control', 'no-store').send({ error: text });
-    }
-    // Busy is not down: the other process lets go in a moment, so no outage is noted.
-    if (isDatabaseBusy(error)) {
-      request.log.warn('The database file stayed locked by another process; answered 503');
-      return sendUnavailable(reply);
-    }
-    if (isDatabaseUnavailable(error)) {
-      watch?.unavailable(error);
-      return sendUnavailable(reply);
-    }
-    if (isTransient(error)) return sendUnavailable(reply);
-    request.log.error({ err: loggableError(error) }, 'request failed');
-    return reply.code(500).header('cache-control', 'no-store').send({ error: SERVER_ERROR });
-  });
+  app.setErrorHandler((error: FastifyError, request, reply) =>
+    sendAnswer(reply, errorAnswer(error, request.log, watch)),
+  );
 }

@@ -1,33 +1,69 @@
-// Sends an action's answer: small JSON as it is, large JSON compressed for a client that takes
-// it; a prepared answer with its ETag, compressed once per encoding (see library-cache.ts).
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { PreparedAnswer } from '../actions/action';
+// An action's answer as status, headers and body, whichever server path sends it: small JSON as
+// it is, large JSON compressed for a client that takes it; a prepared answer with its ETag,
+// compressed once per encoding (see library-cache.ts); refusals with their bodies made once.
+import type { IncomingHttpHeaders } from 'node:http';
+import type { FastifyReply } from 'fastify';
+import type { Refusal } from '../actions/action';
+import type { PreparedAnswer } from '../actions/prepared-answer';
 import { acceptedEncodings, pickEncoding, type StoredEncoding } from './accept-encoding';
 import { compressBody, PER_REQUEST_LEVELS } from './compression';
 
 /** Below this, compressing costs more time than the bytes it saves. */
 export const COMPRESS_FROM_BYTES = 1024;
 
-const JSON_TYPE = 'application/json; charset=utf-8';
+export const JSON_TYPE = 'application/json; charset=utf-8';
 
-function addVary(reply: FastifyReply, names: string): FastifyReply {
-  const vary = reply.getHeader('vary');
-  return reply.header('vary', vary ? `${vary}, ${names}` : names);
+export interface ApiAnswer {
+  status: number;
+  /** In the order they are sent; `vary` adds to one set before (by CORS). */
+  headers: Readonly<Record<string, string>>;
+  body?: string | Buffer;
 }
 
-export async function sendJson(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  value: unknown,
-): Promise<FastifyReply> {
+/** Sends an answer through Fastify. */
+export function sendAnswer(reply: FastifyReply, answer: ApiAnswer): FastifyReply {
+  reply.code(answer.status);
+  for (const [name, value] of Object.entries(answer.headers)) {
+    const before = name === 'vary' ? reply.getHeader('vary') : undefined;
+    reply.header(name, before ? `${before}, ${value}` : value);
+  }
+  return reply.send(answer.body);
+}
+
+const PLAIN = { 'cache-control': 'no-store', 'content-type': JSON_TYPE } as const;
+const COMPRESSIBLE = { ...PLAIN, vary: 'Accept-Encoding' } as const;
+const ENCODED = {
+  gzip: { ...COMPRESSIBLE, 'content-encoding': 'gzip' },
+  br: { ...COMPRESSIBLE, 'content-encoding': 'br' },
+} as const;
+const REFUSED = { 'cache-control': 'no-store', 'content-type': JSON_TYPE } as const;
+
+export async function answerJson(headers: IncomingHttpHeaders, value: unknown): Promise<ApiAnswer> {
   const text = JSON.stringify(value);
-  reply.header('cache-control', 'no-store').header('content-type', JSON_TYPE);
-  if (text.length < COMPRESS_FROM_BYTES) return reply.send(text);
-  addVary(reply, 'Accept-Encoding');
-  const encoding = pickEncoding(request.headers['accept-encoding']);
-  if (encoding === 'identity') return reply.send(text);
+  if (text.length < COMPRESS_FROM_BYTES) return { status: 200, headers: PLAIN, body: text };
+  const encoding = pickEncoding(headers['accept-encoding']);
+  if (encoding === 'identity') return { status: 200, headers: COMPRESSIBLE, body: text };
   const body = await compressBody(Buffer.from(text), encoding, PER_REQUEST_LEVELS);
-  return reply.header('content-encoding', encoding).send(body);
+  return { status: 200, headers: ENCODED[encoding], body };
+}
+
+const refusals = new WeakMap<Refusal, ApiAnswer>();
+
+/** The fixed refusals are the same objects every time: their answers are made once. */
+export function answerRefusal(refusal: Refusal): ApiAnswer {
+  let answer = refusals.get(refusal);
+  if (!answer) {
+    const { status, error, retryAfterSeconds } = refusal;
+    answer = {
+      status,
+      headers: retryAfterSeconds
+        ? { 'retry-after': String(retryAfterSeconds), ...REFUSED }
+        : REFUSED,
+      body: JSON.stringify({ error }),
+    };
+    refusals.set(refusal, answer);
+  }
+  return answer;
 }
 
 /** True when the client's If-None-Match names `etag` (weak or strong). */
@@ -49,18 +85,45 @@ export function preparedEncoding(
   return 'gzip';
 }
 
-export async function sendPrepared(
-  request: FastifyRequest,
-  reply: FastifyReply,
+interface PreparedHeaders {
+  notModified: Record<string, string>;
+  identity: Record<string, string>;
+  gzip: Record<string, string>;
+  br: Record<string, string>;
+}
+
+/** Header sets of one prepared answer, made once for all who are sent it. */
+const preparedHeaders = new WeakMap<PreparedAnswer, PreparedHeaders>();
+
+function headersOf(answer: PreparedAnswer): PreparedHeaders {
+  let sets = preparedHeaders.get(answer);
+  if (!sets) {
+    const notModified = {
+      vary: 'Accept-Encoding, X-Access-Token',
+      etag: answer.etag,
+      'cache-control': 'private, no-cache',
+    };
+    const identity = { ...notModified, 'content-type': JSON_TYPE };
+    sets = {
+      notModified,
+      identity,
+      gzip: { ...identity, 'content-encoding': 'gzip' },
+      br: { ...identity, 'content-encoding': 'br' },
+    };
+    preparedHeaders.set(answer, sets);
+  }
+  return sets;
+}
+
+export async function answerPrepared(
+  headers: IncomingHttpHeaders,
   answer: PreparedAnswer,
-): Promise<FastifyReply> {
-  addVary(reply, 'Accept-Encoding, X-Access-Token')
-    .header('etag', answer.etag)
-    .header('cache-control', 'private, no-cache');
-  if (isKnown(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
-  reply.header('content-type', JSON_TYPE);
-  const encoding = preparedEncoding(request.headers['accept-encoding'], answer);
-  if (encoding === 'identity') return reply.send(answer.json);
-  const body = await answer.encoded(encoding);
-  return reply.header('content-encoding', encoding).send(body);
+): Promise<ApiAnswer> {
+  const sets = headersOf(answer);
+  if (isKnown(headers['if-none-match'], answer.etag)) {
+    return { status: 304, headers: sets.notModified };
+  }
+  const encoding = preparedEncoding(headers['accept-encoding'], answer);
+  if (encoding === 'identity') return { status: 200, headers: sets.identity, body: answer.json };
+  return { status: 200, headers: sets[encoding], body: await answer.encoded(encoding) };
 }

@@ -25,7 +25,8 @@ export const PICTURE_CSP = "default-src 'none'; style-src 'unsafe-inline'";
 /** Files people uploaded: nothing at all, in a sandbox. */
 export const UPLOAD_CSP = "default-src 'none'; sandbox";
 
-const DEFAULT_HEADERS = Object.entries({
+/** On every answer, by either server path. */
+export const SECURITY_HEADERS: readonly (readonly [string, string])[] = Object.entries({
   'content-security-policy': APP_CSP,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
@@ -34,7 +35,7 @@ const DEFAULT_HEADERS = Object.entries({
 /** Register before any hook that may answer early, so its answers carry the headers too. */
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of DEFAULT_HEADERS) reply.raw.setHeader(name, value);
+    for (const [name, value] of SECURITY_HEADERS) reply.raw.setHeader(name, value);
     done();
   });
 }

@@ -2,6 +2,7 @@
 // other file (index.html first) is revalidated by ETag on each use, so a new build shows at once.
 // An unknown address asked for by a browser page gets index.html; anything else is a 404.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SERVER_SEGMENTS } from '../../../protocol';
 import { rawPathOf, safeRelativePath } from './safe-path';
 import { isFileUnder, sendFileWith, useSendFile } from './static-files';
 
@@ -10,20 +11,11 @@ const REVALIDATE = 'no-cache';
 export const NOT_BUILT_TEXT = 'The web app is not built: run npm run build';
 
 /** First path segments that belong to the server, never to the app's own addresses. */
-const SERVER_SEGMENTS = new Set([
-  'api',
-  'assets',
-  'tmdb',
-  'uploads',
-  'demo',
-  'avatars',
-  'placeholder',
-  'images',
-]);
+const SERVER_OWN: ReadonlySet<string> = new Set([...SERVER_SEGMENTS, 'assets']);
 
 function wantsPage(request: FastifyRequest, rawPath: string): boolean {
   const first = rawPath.split('/')[1] ?? '';
-  return (request.headers.accept ?? '').includes('text/html') && !SERVER_SEGMENTS.has(first);
+  return (request.headers.accept ?? '').includes('text/html') && !SERVER_OWN.has(first);
 }
 
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {

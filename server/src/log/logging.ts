@@ -30,6 +30,20 @@ function parse(line: string): LogRecord | undefined {
   }
 }
 
+let lastRequestId = 0;
+
+/** Request ids as Fastify makes them ("req-1", "req-2"…), one sequence for both server paths:
+ * Fastify takes one per request, the direct path only for a request it logs. */
+export function nextRequestId(): string {
+  lastRequestId += 1;
+  return `req-${lastRequestId.toString(36)}`;
+}
+
+/** Whether a line is written per request (JSON, or the text log at debug and below). */
+export function logsRequests(settings: LogSettings): boolean {
+  return settings.logFormat === 'json' || VERBOSE_LEVELS.has(settings.logLevel);
+}
+
 /** The destination pino writes its JSON lines to. */
 export function logStream(settings: LogSettings, out: LineSink): LineSink {
   const stacks = VERBOSE_LEVELS.has(settings.logLevel);
@@ -79,8 +93,9 @@ function serializeError(value: unknown): SerializedError {
 export function loggingOptions(
   settings: LogSettings,
   out: LineSink,
-): Pick<FastifyServerOptions, 'logger' | 'logController'> {
+): Pick<FastifyServerOptions, 'logger' | 'logController' | 'genReqId'> {
   return {
+    genReqId: nextRequestId,
     logger: {
       level: settings.logLevel,
       stream: logStream(settings, out),

@@ -33,15 +33,18 @@ function networkUrls(host: string, port: number, interfaces: Interfaces): string
 export interface StartupOptions {
   /** Also draw the first address other machines reach as a QR code (for a terminal). */
   qr?: boolean;
+  /** Server processes sharing the port. */
+  workers?: number;
 }
 
 export function startupLines(
   host: string,
   port: number,
   interfaces: Interfaces,
-  { qr = false }: StartupOptions = {},
+  { qr = false, workers = 1 }: StartupOptions = {},
 ): string[] {
-  const lines = [`Tesvaro listening on ${localUrl(host, port)}`];
+  const processes = workers > 1 ? ` with ${workers} worker processes` : '';
+  const lines = [`Tesvaro listening on ${localUrl(host, port)}${processes}`];
   let reachable: string | undefined;
   if (WILDCARDS.has(host)) {
     const urls = networkUrls(host, port, interfaces);

@@ -4,10 +4,12 @@
 // no duplicate and no cap passed; both processes agree on the library; two processes on one
 // uploads folder serve each other's pictures; a node that leaves makes its process answer 503
 // until it is back, while the other keeps serving.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backUp } from '../../src/db/backup';
 import { type OpenDatabase, openMysql } from '../../src/db/connect';
 import { type Answer, type ApiClient, apiClient, type Json } from '../client';
 import { PNG_BYTES } from '../fixtures';
@@ -285,6 +287,30 @@ describe.skipIf(missing !== undefined)('a community on a Galera cluster behind n
       const served = await fetch(new URL((uploaded.body as Json).url, to.url));
       expect(served.status).toBe(200);
       expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(PNG_BYTES));
+    }
+  });
+
+  it('backs up against a node that serves no process: the shared uploads and every write', async () => {
+    const destination = await mkdtemp(path.join(tmpdir(), 'tesvaro-cluster-backup-'));
+    try {
+      const url = cluster.url(2, 'tesvaro');
+      const report = await backUp({ databaseUrl: url, dataDir }, destination);
+      // The pictures uploaded through both processes, from the one shared folder.
+      expect(report.uploadedFiles).toBe(2);
+      const dump = path.join(report.folder, 'tesvaro.sql');
+      expect(report.dumpCommand).toContain(`--port=${new URL(url).port}`);
+      // The printed line asks for the password (-p); here the tool reads it from MYSQL_PWD.
+      const run = spawnSync('sh', ['-c', report.dumpCommand?.replace(' -p ', ' ') ?? 'false'], {
+        env: { ...process.env, MYSQL_PWD: decodeURIComponent(new URL(url).password) },
+        encoding: 'utf8',
+      });
+      expect(run.status, run.stderr).toBe(0);
+      const text = await readFile(dump, 'utf8');
+      // Titles written through the two processes' nodes, in the third node's dump.
+      for (const id of ['mv-101', 'mv-104']) expect(text).toContain(`'${id}'`);
+      expect(text).toContain('UNIQUE KEY `unique_episode`');
+    } finally {
+      await rm(destination, { recursive: true, force: true });
     }
   });
 

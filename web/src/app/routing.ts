@@ -6,8 +6,12 @@ import type { AppState } from './app-state';
 /** Every view key names its own screen; the other four are shown by the state alone. */
 export type Screen = ViewKey | 'auth' | 'admin' | 'profiles' | 'player';
 
-/** The `data-screen` marker on the root of each screen: the routed ones and the details sheet. */
-export type ScreenName = Screen | 'details';
+/** The `data-screen` marker on the root of each screen: the routed ones, the details sheet and
+ * the start screens. */
+export type ScreenName = Screen | 'details' | StartScreen;
+
+/** What may show before the app proper, while its server does not answer (app/connection/). */
+export type StartScreen = 'offline' | 'server';
 
 export type RoutingState = Pick<AppState, 'user' | 'adminView' | 'profile' | 'playing' | 'view'>;
 

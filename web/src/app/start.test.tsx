@@ -1,10 +1,18 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakeServers, type HealthAnswer } from '../../test-support/fake-servers';
 import { expectScreens } from '../../test-support/screens';
 import { VIEWER } from '../../test-support/stub-api';
 import { createFakePlatform } from '../platform/fake';
 import { SESSION_KEY } from '../services/api';
+import { SERVER_KEY } from '../services/server';
+import { CHECK_MESSAGES } from './connection/connection-flow';
 import { MISSING_ROOT_MESSAGE, startApp } from './start';
+
+/** A page served by a server that answers (or not) at its own origin. */
+const servedBy = (answers: Record<string, HealthAnswer> = { '': 'tesvaro' }) =>
+  createFakePlatform({ fetch: fakeServers(answers) });
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -17,7 +25,7 @@ describe('startApp', () => {
 
   it('reads the saved sign-in before mounting, so it starts on the profile selector', async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    const platform = createFakePlatform();
+    const platform = servedBy();
     platform.credentials.entries.set(SESSION_KEY, JSON.stringify(VIEWER));
     const root = await act(() => startApp(document, () => platform));
     await expectScreens('profiles');
@@ -26,8 +34,62 @@ describe('startApp', () => {
 
   it('starts on the sign-in screen without a saved sign-in', async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    const root = await act(() => startApp(document, createFakePlatform));
+    const root = await act(() => startApp(document, () => servedBy()));
     await expectScreens('auth');
+    act(() => root.unmount());
+  });
+});
+
+describe('startApp before the server answers', () => {
+  it('starts offline when its server does not answer, and "Réessayer" reaches the sign-in', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const answers: Record<string, HealthAnswer> = {};
+    const root = await act(() => startApp(document, () => servedBy(answers)));
+    await expectScreens('offline');
+    expect(screen.getByRole('heading', { name: 'Pas de connexion au serveur' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Changer de serveur' })).toBeNull();
+    const retry = screen.getByRole('button', { name: 'Réessayer' });
+    expect(document.activeElement).toBe(retry);
+    await userEvent.click(retry);
+    await expectScreens('offline');
+    answers[''] = 'tesvaro';
+    await userEvent.click(retry);
+    await expectScreens('auth');
+    act(() => root.unmount());
+  });
+
+  it('on the Android app, asks for the server once, then starts at its sign-in', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const platform = createFakePlatform({
+      bundled: true,
+      fetch: fakeServers({ 'http://192.168.1.20:8080': 'tesvaro' }),
+    });
+    const root = await act(() => startApp(document, () => platform));
+    await expectScreens('server');
+    const field = screen.getByLabelText('Adresse du serveur');
+    expect(document.activeElement).toBe(field);
+    await userEvent.type(field, '192.168.1.99:8080{Enter}');
+    expect((await screen.findByRole('alert')).textContent).toBe(CHECK_MESSAGES.unreachable);
+    await userEvent.clear(field);
+    await userEvent.type(field, '192.168.1.20:8080{Enter}');
+    await expectScreens('auth');
+    expect(platform.server.pointedAt).toEqual(['http://192.168.1.20:8080']);
+    expect(platform.keyValue.entries.get(SERVER_KEY)).toBe('http://192.168.1.20:8080');
+    act(() => root.unmount());
+  });
+
+  it('offers a waiting new version, and switches to it on request', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const platform = servedBy();
+    const root = await act(() => startApp(document, () => platform));
+    await expectScreens('auth');
+    expect(screen.queryByText('Nouvelle version disponible')).toBeNull();
+    act(() => platform.updates.announce());
+    expect(screen.getByRole('status').textContent).toContain('Nouvelle version disponible');
+    await userEvent.click(screen.getByRole('button', { name: 'Mettre à jour' }));
+    expect(platform.updates.applied).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Plus tard' }));
+    expect(screen.queryByText('Nouvelle version disponible')).toBeNull();
     act(() => root.unmount());
   });
 });

@@ -1,5 +1,6 @@
-// Start-up: builds the platform and the backend client once, reads the saved sign-in, then
-// mounts App. A page without #root is a deployment fault: stop before anything else.
+// Start-up: builds the platform and the backend client once, reads the saved sign-in and checks
+// the server (both at once), then mounts App behind the start gate (offline state, server
+// address). A page without #root is a deployment fault: stop before anything else.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { TMDB_BASE_URL } from '../config';
@@ -7,6 +8,9 @@ import { createPlatform, type Platform } from '../platform';
 import { createApiService, createSessionStore } from '../services/api';
 import { createTmdbService, isOwnServer } from '../services/tmdb';
 import { App } from './App';
+import { firstConnection } from './connection/connection-flow';
+import { StartGate } from './connection/StartGate';
+import { UpdatePrompt } from './connection/UpdatePrompt';
 
 export const MISSING_ROOT_MESSAGE = 'Could not find root element to mount to';
 
@@ -29,12 +33,16 @@ export async function startApp(
       ? () => session.getSession()?.code
       : undefined,
   });
-  await session.loadSession();
+  const connection = { ...platform, session };
+  const [, initial] = await Promise.all([session.loadSession(), firstConnection(connection)]);
 
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
-      <App api={api} tmdb={tmdb} platform={platform} />
+      <StartGate services={connection} bridge={platform.bridge} initial={initial}>
+        <App api={api} tmdb={tmdb} platform={platform} />
+      </StartGate>
+      <UpdatePrompt updates={platform.updates} />
     </StrictMode>,
   );
   return root;

@@ -1,5 +1,6 @@
 // The one place that asks which platform the app runs on.
 import { Capacitor } from '@capacitor/core';
+import { createServiceWorkerUpdates, NO_UPDATES } from './app-updates';
 import { createWebClipboard } from './clipboard';
 import { createSystemClock } from './clock';
 import { createDocumentCookieJar } from './cookies';
@@ -13,6 +14,7 @@ import { createNativeCredentialStore } from './native-credential-store';
 import { createDocumentPictureInPicture } from './picture-in-picture';
 import type { Platform } from './platform';
 import { systemRandom } from './random';
+import { createBundledServerLocation, createServedServerLocation } from './server-location';
 import { createWebBridge } from './web-bridge';
 import { createWebCredentialStore } from './web-credential-store';
 
@@ -32,5 +34,10 @@ export function createPlatform(): Platform {
     random: systemRandom,
     log: consoleLogger,
     fetch: (input, init) => globalThis.fetch(input, init),
+    server: native ? createBundledServerLocation() : createServedServerLocation(),
+    // Built apps only (whatever NODE_ENV the build ran under): the development server and the
+    // Android build have no service worker.
+    updates:
+      native || import.meta.env.MODE !== 'production' ? NO_UPDATES : createServiceWorkerUpdates(),
   };
 }

@@ -1,4 +1,5 @@
 // In-memory stand-ins for every platform capability, with handles for tests to drive and inspect.
+import type { AppUpdates } from './app-updates';
 import type { PhoneBridge } from './bridge';
 import type { Clipboard } from './clipboard';
 import type { Clock, TimerId } from './clock';
@@ -18,6 +19,7 @@ import type { Logger } from './logger';
 import type { PictureInPicture } from './picture-in-picture';
 import type { Platform } from './platform';
 import type { Random } from './random';
+import type { ServerLocation } from './server-location';
 
 export interface FakeBridge extends PhoneBridge {
   name: string;
@@ -112,7 +114,21 @@ export interface FakeLogger extends Logger {
   lines: { level: 'error' | 'log'; label: string; details: unknown[] }[];
 }
 
+export interface FakeServerLocation extends ServerLocation {
+  bundled: boolean;
+  /** The origins pointed at, in order. */
+  pointedAt: string[];
+}
+
+export interface FakeAppUpdates extends AppUpdates {
+  /** Tells the listeners that a new version waits. */
+  announce(): void;
+  applied: number;
+}
+
 export interface FakePlatform extends Platform {
+  server: FakeServerLocation;
+  updates: FakeAppUpdates;
   bridge: FakeBridge;
   credentials: FakeCredentialStore;
   keyValue: FakeKeyValueStore;
@@ -133,6 +149,8 @@ export interface FakePlatformOptions {
   now?: number;
   /** The HTTP client; by default every request fails as a network failure. */
   fetch?: typeof fetch;
+  /** The app came with the device (the Android app): it must be told its server. */
+  bundled?: boolean;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -151,7 +169,32 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     random: createFakeRandom(),
     log: createFakeLogger(),
     fetch: options.fetch ?? (() => Promise.reject(new TypeError('Failed to fetch'))),
+    server: createFakeServerLocation(options.bundled ?? false),
+    updates: createFakeAppUpdates(),
   };
+}
+
+function createFakeServerLocation(bundled: boolean): FakeServerLocation {
+  const pointedAt: string[] = [];
+  return { bundled, pointedAt, pointAt: (origin) => void pointedAt.push(origin) };
+}
+
+function createFakeAppUpdates(): FakeAppUpdates {
+  const listeners = new Set<() => void>();
+  const updates: FakeAppUpdates = {
+    applied: 0,
+    onReady(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    apply() {
+      updates.applied += 1;
+    },
+    announce() {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return updates;
 }
 
 function createFakeBridge(name: string): FakeBridge {

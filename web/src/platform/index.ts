@@ -1,3 +1,4 @@
+export type { AppUpdates } from './app-updates';
 export type { PhoneBridge } from './bridge';
 export type { Clipboard } from './clipboard';
 export type { Clock, TimerId } from './clock';
@@ -23,3 +24,4 @@ export type { PictureInPicture } from './picture-in-picture';
 export type { Platform } from './platform';
 export type { Random } from './random';
 export { randomIndex, systemRandom } from './random';
+export type { ServerLocation } from './server-location';

@@ -1,3 +1,4 @@
+import type { AppUpdates } from './app-updates';
 import type { PhoneBridge } from './bridge';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
@@ -10,6 +11,7 @@ import type { KeyValueStore } from './key-value-store';
 import type { Logger } from './logger';
 import type { PictureInPicture } from './picture-in-picture';
 import type { Random } from './random';
+import type { ServerLocation } from './server-location';
 
 /** All that the app asks of the device it runs on; built once by the root and handed down. */
 export interface Platform {
@@ -27,4 +29,8 @@ export interface Platform {
   log: Logger;
   /** The HTTP client. */
   fetch: typeof fetch;
+  /** Where the app's server is: the page's own origin, or the one the Android app was told. */
+  server: ServerLocation;
+  /** New versions of the app (the web's service worker). */
+  updates: AppUpdates;
 }

@@ -1,19 +1,18 @@
 // Queries on the live TV channels.
 import type { Insertable } from 'kysely';
 import type { Db } from '../../db/connect';
+import { fixedQuery, fixedRows } from '../../db/fixed-query';
 import type { ChannelRow, TvChannelsTable } from '../../db/tables';
 
 export type ChannelColumns = Omit<Insertable<TvChannelsTable>, 'id' | 'created_at'>;
 
+const CHANNELS = fixedQuery<[]>(
+  'SELECT * FROM tv_channels ORDER BY category_order, channel_order, id',
+);
+
 /** By category order, then channel order, then creation. */
 export function listChannels(db: Db): Promise<ChannelRow[]> {
-  return db.kysely
-    .selectFrom('tv_channels')
-    .selectAll()
-    .orderBy('category_order')
-    .orderBy('channel_order')
-    .orderBy('id')
-    .execute();
+  return fixedRows<ChannelRow, []>(db, CHANNELS);
 }
 
 export async function insertChannel(db: Db, columns: ChannelColumns): Promise<number> {

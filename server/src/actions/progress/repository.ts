@@ -1,7 +1,8 @@
 // Queries on the watch history. A film's rows have no episode (NULL); the unique key holds it as
 // 0 (the generated column episode_key).
 import type { Db } from '../../db/connect';
-import { fixedQuery, fixedRow, fixedWrite } from '../../db/fixed-query';
+
+import { fixedQuery, fixedRow, fixedRows, fixedWrite } from '../../db/fixed-query';
 
 export interface ProgressReport {
   profileId: number;
@@ -52,31 +53,34 @@ export async function upsertProgress(db: Db, report: ProgressReport): Promise<vo
   );
 }
 
-/** Newest first, with what the app shows of each title and episode; a title deleted since
- * leaves its joined fields empty. */
-export function listHistory(db: Db, profileId: number) {
-  return db.kysely
-    .selectFrom('watch_history as h')
-    .leftJoin('media as m', 'm.id', 'h.media_id')
-    .leftJoin('episodes as e', 'e.id', 'h.episode_id')
-    .select([
-      'h.media_id',
-      'h.episode_id',
-      'h.progress',
-      'h.duration',
-      'h.updated_at',
-      'm.title as media_title',
-      'm.poster_url',
-      'm.backdrop_url',
-      'm.type',
-      'e.title as episode_title',
-      'e.season_number',
-      'e.episode_number',
-    ])
-    .where('h.profile_id', '=', profileId)
-    .orderBy('h.updated_at', 'desc')
-    .orderBy('h.id', 'desc')
-    .execute();
+export interface HistoryRow {
+  media_id: string;
+  episode_id: number | null;
+  progress: number | null;
+  duration: number | null;
+  updated_at: Date | string;
+  media_title: string | null;
+  poster_url: string | null;
+  backdrop_url: string | null;
+  type: 'MOVIE' | 'SERIES' | null;
+  episode_title: string | null;
+  season_number: number | null;
+  episode_number: number | null;
 }
 
-export type HistoryRow = Awaited<ReturnType<typeof listHistory>>[number];
+const HISTORY = fixedQuery<[number]>(
+  `SELECT h.media_id, h.episode_id, h.progress, h.duration, h.updated_at,
+    m.title AS media_title, m.poster_url, m.backdrop_url, m.type,
+    e.title AS episode_title, e.season_number, e.episode_number
+  FROM watch_history h
+  LEFT JOIN media m ON m.id = h.media_id
+  LEFT JOIN episodes e ON e.id = h.episode_id
+  WHERE h.profile_id = ?
+  ORDER BY h.updated_at DESC, h.id DESC`,
+);
+
+/** Newest first, with what the app shows of each title and episode; a title deleted since
+ * leaves its joined fields empty. */
+export function listHistory(db: Db, profileId: number): Promise<HistoryRow[]> {
+  return fixedRows<HistoryRow, [number]>(db, HISTORY, profileId);
+}

@@ -5,6 +5,7 @@ import { ProfileSelector } from '../../screens/account/profiles/ProfileSelector'
 import type { SettingsScreenProps } from '../../screens/account/settings/SettingsScreen';
 import type { WishboardScreenProps } from '../../screens/account/wishboard/WishboardScreen';
 import type { AdminPanelProps } from '../../screens/admin/console/AdminPanel';
+import { askForServerAtNextStart, savedServer } from '../../services/server';
 import { useAppSelector, useIntents, useServices } from '../app-context';
 import type { Connected } from '../lazy/lazy-screen';
 import { useLibrary, usePlayTitle } from './connected-hooks';
@@ -64,6 +65,17 @@ export const Settings: Connected<SettingsScreenProps> = ({ Screen }) => {
         onPlay={play}
         onProfileUpdate={intents.updateProfile}
         onProfileDelete={intents.deleteProfile}
+        server={
+          platform.server.bundled
+            ? {
+                address: savedServer(platform.keyValue) ?? '',
+                onChange: () => {
+                  askForServerAtNextStart(platform.keyValue);
+                  window.location.reload();
+                },
+              }
+            : undefined
+        }
       />
     )
   );

@@ -49,6 +49,15 @@ describe('a lazy screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('once prefetched, shows in the same pass, with no loading state at all', async () => {
+    const { chunk, screenModule, show } = setup();
+    screenModule.prefetch();
+    await act(async () => chunk.resolve(Tv));
+    show();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(document.querySelector('[data-screen="tv"]')?.textContent).toBe('Salon');
+  });
+
   it('says so when the chunk cannot load, and offers to reload the app', async () => {
     const { load, screenModule, onReload, show } = setup();
     load.mockRejectedValueOnce(new Error('offline'));

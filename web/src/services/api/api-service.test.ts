@@ -222,8 +222,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=update_episode',
     body: JSON.stringify({ action: 'update_episode', ...episode }),
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'deleteEpisode',
@@ -231,8 +230,7 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=delete_episode',
     body: '{"action":"delete_episode","episodeId":12}',
-    reads: false,
-    failure: undefined,
+    ...CONFIRMED_WRITE,
   },
   {
     member: 'updateProgress',

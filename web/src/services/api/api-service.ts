@@ -83,8 +83,9 @@ export interface ApiService {
   updateMedia(media: Media | MediaEdit): Promise<TitleSaveOutcome>;
   deleteFromLibrary(id: string): Promise<WriteOutcome>;
   addEpisode(mediaId: string, episode: NewEpisode): Promise<WriteOutcome>;
-  updateEpisode(episode: Episode): Promise<void>;
-  deleteEpisode(episodeId: EpisodeId): Promise<void>;
+  /** Only the fields given change. */
+  updateEpisode(episode: Partial<Episode> & { id: EpisodeId }): Promise<WriteOutcome>;
+  deleteEpisode(episodeId: EpisodeId): Promise<WriteOutcome>;
 
   updateProgress(
     profileId: number,
@@ -254,8 +255,8 @@ export function createApiService({
     },
     deleteFromLibrary: (id) => confirmedWrite('delete_media', { id }),
     addEpisode: (mediaId, episode) => confirmedWrite('add_episode', { mediaId, ...episode }),
-    updateEpisode: (episode) => sendQuietly('update_episode', episode),
-    deleteEpisode: (episodeId) => sendQuietly('delete_episode', { episodeId }),
+    updateEpisode: (episode) => confirmedWrite('update_episode', episode),
+    deleteEpisode: (episodeId) => confirmedWrite('delete_episode', { episodeId }),
 
     async updateProgress(profileId, mediaId, progress, duration, episodeId, options = {}) {
       try {

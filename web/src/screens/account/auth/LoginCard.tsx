@@ -1,9 +1,8 @@
 // The access-code form. The field takes the focus when the form opens, and again after a refusal
 // (it was disabled while the request ran, which dropped the focus).
-import { CircleAlert } from 'lucide-react';
 import { type FormEvent, useEffect, useId, useRef } from 'react';
 import { PRODUCT_NAME } from '../../../ui/Wordmark';
-import { BackButton, CARD, PRIMARY_BUTTON, Spinner } from './auth-ui';
+import { BackButton, CARD, FormAlert, PRIMARY_BUTTON, Spinner } from './auth-ui';
 import type { AuthScreenModel } from './useAuthScreen';
 
 export function LoginCard({ model }: { model: AuthScreenModel }) {
@@ -52,16 +51,7 @@ export function LoginCard({ model }: { model: AuthScreenModel }) {
           </label>
         </div>
 
-        {loginMessage && (
-          <p
-            id={messageId}
-            role="alert"
-            className="flex items-center gap-3 rounded-xl border border-danger/30 bg-danger/10 px-4 py-3 text-sm text-danger"
-          >
-            <CircleAlert aria-hidden="true" className="h-5 w-5 shrink-0 text-danger" />
-            {loginMessage}
-          </p>
-        )}
+        {loginMessage && <FormAlert id={messageId}>{loginMessage}</FormAlert>}
 
         <button
           type="submit"

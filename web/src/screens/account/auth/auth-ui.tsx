@@ -1,5 +1,5 @@
 // Pieces shared by the sign-in screen's cards.
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, CircleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 
 export const CARD =
@@ -27,5 +27,19 @@ export function Spinner({ className = '' }: { className?: string }) {
       aria-hidden="true"
       className={`inline-block h-6 w-6 animate-spin rounded-full border-[3px] border-white/30 border-t-white ${className}`}
     />
+  );
+}
+
+/** A form's refusal, read out at once: the field names it with `aria-describedby={id}`. */
+export function FormAlert({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <p
+      id={id}
+      role="alert"
+      className="flex items-center gap-3 rounded-xl border border-danger/30 bg-danger/10 px-4 py-3 text-sm text-danger"
+    >
+      <CircleAlert aria-hidden="true" className="h-5 w-5 shrink-0 text-danger" />
+      {children}
+    </p>
   );
 }

@@ -221,3 +221,41 @@ describe('SettingsScreen: the profile editor', () => {
     expect(harness.onProfileDelete).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("SettingsScreen: the Android app's server", () => {
+  const renderWith = (server?: { address: string; onChange(): void }) => {
+    const platform = createFakePlatform();
+    render(
+      <SettingsScreen
+        api={{
+          getRequests: async () => [],
+          updateProfile: async () => {},
+          deleteProfile: async () => {},
+        }}
+        dialogs={platform.dialogs}
+        currentProfile={LINA}
+        mediaList={LIBRARY}
+        watchlistIds={new Set()}
+        onNavigate={vi.fn()}
+        onPlay={vi.fn()}
+        onProfileUpdate={vi.fn()}
+        onProfileDelete={vi.fn()}
+        server={server}
+      />,
+    );
+  };
+
+  it('shows where the app connects, and "Changer de serveur" asks for another', async () => {
+    const onChange = vi.fn();
+    renderWith({ address: 'http://192.168.1.20:8080', onChange });
+    const section = screen.getByRole('region', { name: 'Serveur' });
+    expect(within(section).getByText('http://192.168.1.20:8080')).toBeDefined();
+    await userEvent.click(within(section).getByRole('button', { name: 'Changer de serveur' }));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no server entry where the page comes from its own server', () => {
+    renderWith();
+    expect(screen.queryByRole('button', { name: 'Changer de serveur' })).toBeNull();
+  });
+});

@@ -5,6 +5,7 @@ import type { Dialogs } from '../../../platform';
 import type { Media, Profile, ViewKey } from '../../../types';
 import { ProfileEditor } from './ProfileEditor';
 import { RequestsPanel } from './RequestsPanel';
+import { ServerSetting, type ServerSettingProps } from './ServerSetting';
 import { SettingsTabs } from './SettingsTabs';
 import { watchlistMedia } from './settings-logic';
 import { type SettingsApi, useSettingsScreen } from './useSettingsScreen';
@@ -20,6 +21,8 @@ export interface SettingsScreenProps {
   onPlay(media: Media): void;
   onProfileUpdate(profile: Profile): void;
   onProfileDelete(): void;
+  /** The server the Android app talks to, changeable; absent where the page's own server serves. */
+  server?: ServerSettingProps;
 }
 
 export function SettingsScreen(props: SettingsScreenProps) {
@@ -37,6 +40,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         />
         <section className="min-w-0 flex-1">
           {model.tab === 'profile' && <ProfileEditor model={model} />}
+          {model.tab === 'profile' && props.server && <ServerSetting {...props.server} />}
           {model.tab === 'watchlist' && (
             <WatchlistPanel
               titles={listed}

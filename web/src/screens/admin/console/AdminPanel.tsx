@@ -9,6 +9,8 @@ import { isOwnServer } from '../../../services/tmdb';
 import type { User } from '../../../types';
 import { ChannelsTab } from '../channels/ChannelsTab';
 import { DashboardTab } from '../dashboard/DashboardTab';
+import { EpisodesScreen } from '../episodes/EpisodesScreen';
+import { useSeriesCompletion } from '../episodes/useSeriesCompletion';
 import { InstallTab } from '../install/InstallTab';
 import { type AdminTmdb, createSeriesRequest } from '../library/admin-tmdb';
 import { ImportTab } from '../library/ImportTab';
@@ -70,6 +72,15 @@ export function AdminPanel({
     alert: platform.dialogs.alert,
     onRequestRemoved: (id) => changeList('requests', (rows) => rows.filter((row) => row.id !== id)),
   });
+  const completion = useSeriesCompletion({
+    api,
+    tmdb,
+    fetchSeries,
+    imageBase: TMDB_IMAGE_BASE_URL,
+    log: platform.log,
+    alert: platform.dialogs.alert,
+    reload: () => admin.reloadList('library'),
+  });
   const context: TabContext = {
     api,
     dialogs: platform.dialogs,
@@ -78,6 +89,10 @@ export function AdminPanel({
   };
 
   const tab = tabOf(activeTab);
+  const series =
+    activeTab === 'library' && admin.seriesId !== null
+      ? lists.library.find((media) => media.id === admin.seriesId)
+      : undefined;
   const table = <T,>(filtered: T[], render: (rows: T[]) => ReactNode) => {
     const page = shownPage(admin.currentPage, filtered.length);
     return (
@@ -104,8 +119,25 @@ export function AdminPanel({
           <ChannelsTab rows={rows} context={context} upload={upload} reload={admin.reload} />
         ));
       case 'library':
+        if (series) {
+          return (
+            <EpisodesScreen
+              series={series}
+              context={context}
+              upload={upload}
+              completion={completion}
+              onBack={() => admin.openSeries(null)}
+            />
+          );
+        }
         return table(matching('library'), (rows) => (
-          <LibraryTab rows={rows} context={context} upload={upload} />
+          <LibraryTab
+            rows={rows}
+            context={context}
+            upload={upload}
+            onEpisodes={(media) => admin.openSeries(media.id)}
+            returnFocusTo={admin.lastSeriesId}
+          />
         ));
       case 'tmdb':
         return <ImportTab search={search} importer={importer} />;
@@ -131,7 +163,7 @@ export function AdminPanel({
       <main className="flex min-w-0 flex-1 flex-col">
         <header className="flex flex-wrap items-center justify-between gap-4 border-b border-white/10 px-4 py-5 sm:px-8">
           <h1 className="text-2xl font-black sm:text-3xl">{tab.title}</h1>
-          {tab.searches && (
+          {tab.searches && !series && (
             <div className="relative w-full sm:w-72">
               <Search
                 size={17}

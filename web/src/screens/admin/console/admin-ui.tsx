@@ -46,13 +46,16 @@ export function IconButton({
   onClick,
   tone = 'faint',
   children,
+  ...data
 }: {
   label: string;
   onClick(): void;
   tone?: ButtonTone;
   children: ReactNode;
+  /** `data-*` attributes, to find the button again. */
+  [data: `data-${string}`]: string;
 }) {
-  return <Button tone={tone} label={label} icon={children} onClick={onClick} />;
+  return <Button {...data} tone={tone} label={label} icon={children} onClick={onClick} />;
 }
 
 /** Row actions always show: a touch screen has no pointer to hover with, and a control that

@@ -22,6 +22,14 @@ export function useAdminConsole(api: ApiService) {
   const [lists, setLists] = useState<AdminLists>(EMPTY_LISTS);
   const [searchText, setSearchText] = useState('');
   const [currentPage, setCurrentPage] = useState(1);
+  /** The series whose episodes the library tab shows instead of its table. */
+  const [seriesId, setSeriesId] = useState<string | null>(null);
+  /** The series whose episode screen was left last, so its row takes the focus back. */
+  const [lastSeriesId, setLastSeriesId] = useState<string | null>(null);
+  const openSeries = (id: string | null) => {
+    setLastSeriesId(id === null ? seriesId : null);
+    setSeriesId(id);
+  };
   const apiRef = useRef(api);
   apiRef.current = api;
 
@@ -54,6 +62,8 @@ export function useAdminConsole(api: ApiService) {
     setActiveTab(key);
     setSearchText('');
     setCurrentPage(1);
+    setSeriesId(null);
+    setLastSeriesId(null);
   };
 
   const search = (text: string) => {
@@ -66,6 +76,9 @@ export function useAdminConsole(api: ApiService) {
     lists,
     searchText,
     currentPage,
+    seriesId,
+    lastSeriesId,
+    openSeries,
     selectTab,
     search,
     setCurrentPage,

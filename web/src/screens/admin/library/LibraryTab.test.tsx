@@ -48,9 +48,37 @@ describe('the library tab', () => {
         .queryAllByRole('img')
         .map((mark) => mark.getAttribute('title'));
     expect(marks('Le Phare')).toEqual([]);
-    expect(within(row('Le Phare')).getByText('-')).toBeTruthy();
+    expect(within(row('Le Phare')).getAllByRole('cell')[5].textContent).toBe('-');
     expect(marks('Les Marées')).toEqual(['En vedette']);
     expect(marks('Choix')).toEqual(['En vedette', "Sélection de l'équipe"]);
+  });
+
+  it("shows a series' episode count and how many lack a source, and opens its episodes", async () => {
+    const episode = (id: number, sourceUrl: string) => ({
+      id,
+      seasonNumber: 1,
+      episodeNumber: id,
+      title: `É${id}`,
+      description: '',
+      sourceUrl,
+      duration: 24,
+    });
+    const { events, row } = await openLibrary((api) =>
+      api.getLibrary.mockResolvedValue([
+        film,
+        { ...series, episodes: [episode(1, '/1.mp4'), episode(2, ''), episode(3, '')] },
+      ]),
+    );
+    const counts = (title: string) => within(row(title)).getAllByRole('cell')[4].textContent;
+    expect([counts('Le Phare'), counts('Les Marées')]).toEqual(['-', '32 sans source']);
+    expect(within(row('Le Phare')).queryByRole('button', { name: 'Épisodes' })).toBeNull();
+    await events.click(within(row('Les Marées')).getByRole('button', { name: 'Épisodes' }));
+    const episodes = screen.getByRole('region', { name: 'Épisodes de Les Marées' });
+    expect(within(episodes).getByText('3 épisodes · 2 sans source')).toBeTruthy();
+    expect(document.activeElement?.textContent?.trim()).toBe('Retour à la médiathèque');
+    await events.click(within(episodes).getByRole('button', { name: 'Retour à la médiathèque' }));
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Épisodes');
+    expect(document.activeElement?.closest('tr')).toBe(row('Les Marées'));
   });
 
   it('saves the whole title, an emptied year and rank as null, and only then changes the row', async () => {

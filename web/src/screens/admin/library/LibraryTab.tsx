@@ -1,10 +1,13 @@
-import { Award, Pencil, Star, Trash2 } from 'lucide-react';
-import { useState } from 'react';
+import { Award, ListVideo, Pencil, Star, Trash2 } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import { REFUSAL_TEXTS } from '../../../../../protocol';
 import type { Media } from '../../../types';
+import { Badge } from '../../../ui/Badge';
+import { focusControl } from '../../../ui/focus-control';
 import { IconButton, ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
+import { seriesSummary } from '../episodes/episode-form';
 import { EditMediaDialog } from './EditMediaDialog';
 import { draftOfMedia, editedMedia, type MediaDraft, type MediaField } from './edit-media';
 
@@ -12,11 +15,24 @@ export function LibraryTab({
   rows,
   context,
   upload,
+  onEpisodes,
+  returnFocusTo = null,
 }: {
   rows: Media[];
   context: TabContext;
   upload: ImageUpload;
+  /** Opens the series' episode screen. */
+  onEpisodes(series: Media): void;
+  /** The series whose episode screen just closed: its "Épisodes" button takes the focus back. */
+  returnFocusTo?: string | null;
 }) {
+  const table = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const button = table.current?.querySelector<HTMLElement>(
+      `[data-episodes-of="${CSS.escape(returnFocusTo ?? '')}"]`,
+    );
+    if (returnFocusTo && button) focusControl(button);
+  }, [returnFocusTo]);
   const { api, dialogs, changeList } = context;
   const [draft, setDraft] = useState<MediaDraft | null>(null);
   const [errors, setErrors] = useState<Partial<Record<MediaField, string>>>({});
@@ -67,33 +83,49 @@ export function LibraryTab({
 
   return (
     <>
-      <TableFrame head={['Affiche', 'Titre', 'Type', 'Année', 'En vedette', 'Actions']}>
-        {rows.map((media) => (
-          <tr key={media.id} className="hover:bg-white/[0.03]">
-            <td className="px-4 py-3">
-              <RowPoster url={media.posterUrl} />
-            </td>
-            <td className="px-4 py-3 font-bold">{media.title}</td>
-            <td className="px-4 py-3">
-              <TypeBadge type={media.type} />
-            </td>
-            <td className="px-4 py-3 tabular-nums text-muted">{media.releaseYear}</td>
-            <td className="px-4 py-3">
-              <Marks media={media} />
-            </td>
-            <td className="px-4 py-3">
-              <div className={ROW_ACTIONS}>
-                <IconButton label="Modifier" onClick={() => edit(draftOfMedia(media))}>
-                  <Pencil size={16} aria-hidden />
-                </IconButton>
-                <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(media)}>
-                  <Trash2 size={16} aria-hidden />
-                </IconButton>
-              </div>
-            </td>
-          </tr>
-        ))}
-      </TableFrame>
+      <div ref={table}>
+        <TableFrame
+          head={['Affiche', 'Titre', 'Type', 'Année', 'Épisodes', 'En vedette', 'Actions']}
+        >
+          {rows.map((media) => (
+            <tr key={media.id} className="hover:bg-white/[0.03]">
+              <td className="px-4 py-3">
+                <RowPoster url={media.posterUrl} />
+              </td>
+              <td className="px-4 py-3 font-bold">{media.title}</td>
+              <td className="px-4 py-3">
+                <TypeBadge type={media.type} />
+              </td>
+              <td className="px-4 py-3 tabular-nums text-muted">{media.releaseYear}</td>
+              <td className="px-4 py-3">
+                <EpisodeCounts media={media} />
+              </td>
+              <td className="px-4 py-3">
+                <Marks media={media} />
+              </td>
+              <td className="px-4 py-3">
+                <div className={ROW_ACTIONS}>
+                  {media.type === 'SERIES' && (
+                    <IconButton
+                      label="Épisodes"
+                      data-episodes-of={media.id}
+                      onClick={() => onEpisodes(media)}
+                    >
+                      <ListVideo size={16} aria-hidden />
+                    </IconButton>
+                  )}
+                  <IconButton label="Modifier" onClick={() => edit(draftOfMedia(media))}>
+                    <Pencil size={16} aria-hidden />
+                  </IconButton>
+                  <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(media)}>
+                    <Trash2 size={16} aria-hidden />
+                  </IconButton>
+                </div>
+              </td>
+            </tr>
+          ))}
+        </TableFrame>
+      </div>
       {draft && (
         <EditMediaDialog
           draft={draft}
@@ -105,6 +137,18 @@ export function LibraryTab({
         />
       )}
     </>
+  );
+}
+
+/** A series' episode count, and how many have no source to play. */
+function EpisodeCounts({ media }: { media: Media }) {
+  if (media.type !== 'SERIES') return <span className="text-subtle">-</span>;
+  const { count, missing } = seriesSummary(media.episodes);
+  return (
+    <span className="flex flex-col items-start gap-1">
+      <span className="tabular-nums">{count}</span>
+      {missing > 0 && <Badge tone="red">{missing} sans source</Badge>}
+    </span>
   );
 }
 

@@ -62,7 +62,15 @@ export async function importTitle(
   return report;
 }
 
-async function importEpisodes(deps: ImportDeps, tmdbId: number, id: string, report: ImportReport) {
+/** Adds the series' episodes from TMDB, season by season, one request at a time; `has` names the
+ * episodes the library holds already, which are left as they are. */
+export async function importEpisodes(
+  deps: Pick<ImportDeps, 'api' | 'tmdb' | 'fetchSeries' | 'imageBase' | 'log' | 'onStatus'>,
+  tmdbId: number,
+  id: string,
+  report: Pick<ImportReport, 'episodes' | 'stopped' | 'missingSeasons'>,
+  has: (season: number, episode: number) => boolean = () => false,
+) {
   let season: number | undefined;
   try {
     deps.onStatus('Récupération des saisons...');
@@ -72,7 +80,9 @@ async function importEpisodes(deps: ImportDeps, tmdbId: number, id: string, repo
       const episodes = episodesOf(await deps.tmdb.getSeasonDetails(tmdbId, season));
       if (episodes.length === 0) report.missingSeasons.push(season);
       for (const raw of episodes) {
-        const added = await deps.api.addEpisode(id, episodeFromTmdb(raw, deps.imageBase));
+        const episode = episodeFromTmdb(raw, deps.imageBase);
+        if (has(episode.seasonNumber, episode.episodeNumber)) continue;
+        const added = await deps.api.addEpisode(id, episode);
         if (!added.ok) {
           report.stopped = { season, reason: added.error };
           return;

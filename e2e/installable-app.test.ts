@@ -1,0 +1,151 @@
+// The app as a phone installs it: its manifest and icons, the service worker that keeps the built
+// app for starts without network, the app's own offline state, and answers of the server that
+// never come from the cache.
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { expectAccessibleNames } from './support/accessible-names';
+import {
+  describeInBrowser,
+  e2eContext,
+  expectScreens,
+  focusedName,
+  openApp,
+  saveScreenshot,
+  signInToHome,
+  type ViewportName,
+} from './support/browser';
+
+/** Waits until the service worker of the page's first load controls it. */
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+    timeout: 15_000,
+  });
+}
+
+/** The addresses the service worker keeps, relative to the server. */
+function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const kept: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const url = new URL(request.url);
+        kept.push(url.pathname + url.search);
+      }
+    }
+    return kept;
+  });
+}
+
+const SERVER_ANSWERS = /^\/(api|uploads|demo|tmdb|avatars|placeholder|images|healthz)(\/|\?|$)/;
+
+describeInBrowser('the installable app', (browser) => {
+  it('links a valid French manifest whose icons, maskable one included, load', async () => {
+    const app = await openApp(browser(), 'phone');
+    const href = await app.page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href ?? '', e2eContext().baseUrl);
+    const answer = await app.page.request.get(manifestUrl.href);
+    expect(answer.ok()).toBe(true);
+    const manifest = await answer.json();
+    expect(manifest).toMatchObject({
+      name: 'Tesvaro',
+      short_name: 'Tesvaro',
+      lang: 'fr',
+      start_url: '/',
+      display: expect.stringMatching(/^(fullscreen|standalone)$/),
+      background_color: '#0b0b0f',
+      theme_color: '#0b0b0f',
+    });
+    expect(manifest.orientation ?? 'any').not.toMatch(/portrait/);
+    const icons: { src: string; sizes: string; type: string; purpose?: string }[] = manifest.icons;
+    expect(icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(icons.some((icon) => icon.purpose?.split(' ').includes('maskable'))).toBe(true);
+    for (const icon of icons) {
+      const picture = await app.page.request.get(new URL(icon.src, manifestUrl).href);
+      expect(picture.ok(), icon.src).toBe(true);
+      expect(picture.headers()['content-type']).toBe(icon.type);
+      const bytes = await picture.body();
+      const [width, height] = icon.sizes.split('x').map(Number);
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], icon.src).toEqual([width, height]);
+    }
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it('is controlled by its service worker after one load, which keeps the app and nothing the server answers', async () => {
+    const app = await openApp(browser(), 'phone');
+    await expectScreens(app.page, 'auth');
+    await controlled(app.page);
+    const worker = await app.page.request.get(new URL('/sw.js', e2eContext().baseUrl).href);
+    expect(worker.headers()['cache-control']).toBe('no-cache');
+    const kept = await keptAddresses(app.page);
+    expect(kept).toContain('/');
+    expect(kept).toContain('/manifest.webmanifest');
+    expect(kept.some((path) => /^\/assets\/index-.+\.js$/.test(path))).toBe(true);
+    expect(kept.filter((path) => SERVER_ANSWERS.test(path))).toEqual([]);
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it.each<[ViewportName]>([['phone'], ['tablet'], ['tv']])(
+    'starts without network on its own offline state; back online, "Réessayer" reaches the sign-in (%s)',
+    async (viewport) => {
+      const app = await openApp(browser(), viewport);
+      await expectScreens(app.page, 'auth');
+      await controlled(app.page);
+      await app.page.context().setOffline(true);
+      await app.page.reload();
+      await expectScreens(app.page, 'offline');
+      await app.page.getByRole('heading', { name: 'Pas de connexion au serveur' }).waitFor();
+      await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await saveScreenshot(app.page, `offline-${viewport}`);
+      await expectAccessibleNames(app.page);
+      // By keys: the focus waits on "Réessayer".
+      expect(await focusedName(app.page)).toBe('Réessayer');
+      await app.page.keyboard.press('Enter');
+      await expectScreens(app.page, 'offline');
+      await app.page.context().setOffline(false);
+      await app.page.getByRole('button', { name: 'Réessayer' }).waitFor();
+      expect(await focusedName(app.page)).toBe('Réessayer');
+      await app.page.keyboard.press('Enter');
+      await expectScreens(app.page, 'auth');
+      await app.close();
+    },
+  );
+
+  it('never answers the backend, uploads or media from the cache, even offline', async () => {
+    const app = await openApp(browser(), 'laptop');
+    await controlled(app.page);
+    const fromWorker: string[] = [];
+    const fromServer: string[] = [];
+    app.page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin !== e2eContext().baseUrl) return;
+      (response.fromServiceWorker() ? fromWorker : fromServer).push(url.pathname + url.search);
+    });
+    await signInToHome(app.page, 'Hors ligne');
+    await app.page.locator('[data-screen="home"] img').first().waitFor();
+    expect(fromServer.some((path) => path.startsWith('/api?action=get_library'))).toBe(true);
+    expect(fromWorker.filter((path) => SERVER_ANSWERS.test(path))).toEqual([]);
+    expect((await keptAddresses(app.page)).filter((path) => SERVER_ANSWERS.test(path))).toEqual([]);
+
+    await app.page.context().setOffline(true);
+    const offline = await app.page.evaluate(() =>
+      Promise.all(
+        ['/api?action=get_library', '/healthz', '/avatars/Felix.svg'].map((path) =>
+          fetch(path).then(
+            () => `${path} answered`,
+            () => `${path} failed`,
+          ),
+        ),
+      ),
+    );
+    expect(offline).toEqual([
+      '/api?action=get_library failed',
+      '/healthz failed',
+      '/avatars/Felix.svg failed',
+    ]);
+    await app.page.context().setOffline(false);
+    await app.close();
+  });
+});

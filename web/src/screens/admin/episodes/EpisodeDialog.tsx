@@ -1,0 +1,109 @@
+import { useId } from 'react';
+import {
+  AdminDialog,
+  FIELD,
+  PRIMARY_BUTTON,
+  SECONDARY_BUTTON,
+  WHOLE_NUMBER_FIELD,
+} from '../console/admin-ui';
+import { FormField, invalidProps } from '../console/FormField';
+import { ImageUrlField } from '../console/ImageUrlField';
+import type { ImageUpload } from '../console/useImageUpload';
+import type { EpisodeDraft, EpisodeField } from './episode-form';
+
+export interface EpisodeDialogProps {
+  draft: EpisodeDraft;
+  errors: Partial<Record<EpisodeField, string>>;
+  onChange(change: Partial<EpisodeDraft>): void;
+  onSave(): void;
+  onCancel(): void;
+  upload: ImageUpload;
+}
+
+/** Adds an episode by hand, or edits one. */
+export function EpisodeDialog({
+  draft,
+  errors,
+  onChange,
+  onSave,
+  onCancel,
+  upload,
+}: EpisodeDialogProps) {
+  const ids = {
+    season: useId(),
+    number: useId(),
+    title: useId(),
+    duration: useId(),
+    source: useId(),
+    description: useId(),
+  };
+  const text = (
+    id: string,
+    label: string,
+    field: keyof Omit<EpisodeDraft, 'id'>,
+    extra: object = {},
+  ) => {
+    const error = errors[field as EpisodeField];
+    return (
+      <FormField id={id} label={label} error={error}>
+        <input
+          id={id}
+          className={FIELD}
+          value={draft[field]}
+          onChange={(event) => onChange({ [field]: event.target.value })}
+          {...invalidProps(id, error)}
+          {...extra}
+        />
+      </FormField>
+    );
+  };
+  return (
+    <AdminDialog
+      title={draft.id === undefined ? 'Ajouter un épisode' : "Modifier l'épisode"}
+      onClose={onCancel}
+      closeButton
+      footer={
+        <>
+          <button type="button" className={SECONDARY_BUTTON} onClick={onCancel}>
+            Annuler
+          </button>
+          <button
+            type="button"
+            className={PRIMARY_BUTTON}
+            disabled={upload.isUploading}
+            onClick={onSave}
+          >
+            {upload.isUploading ? 'Upload...' : 'Enregistrer'}
+          </button>
+        </>
+      }
+    >
+      <div className="flex flex-col gap-4">
+        <div className="grid grid-cols-3 gap-4">
+          {text(ids.season, 'Saison', 'season', WHOLE_NUMBER_FIELD)}
+          {text(ids.number, 'Épisode', 'number', WHOLE_NUMBER_FIELD)}
+          {text(ids.duration, 'Durée (minutes)', 'duration', WHOLE_NUMBER_FIELD)}
+        </div>
+        {text(ids.title, 'Titre', 'title')}
+        {text(ids.source, 'Source URL (Lien direct MP4/M3U8)', 'sourceUrl', {
+          placeholder: 'https://exemple.com/serie/s01e01.mp4',
+        })}
+        <ImageUrlField
+          label="Image URL"
+          value={draft.stillUrl}
+          onChange={(stillUrl) => onChange({ stillUrl })}
+          onPick={(file) => upload.upload(file, (stillUrl) => onChange({ stillUrl }))}
+        />
+        <FormField id={ids.description} label="Description">
+          <textarea
+            id={ids.description}
+            rows={3}
+            className={`${FIELD} resize-y`}
+            value={draft.description}
+            onChange={(event) => onChange({ description: event.target.value })}
+          />
+        </FormField>
+      </div>
+    </AdminDialog>
+  );
+}

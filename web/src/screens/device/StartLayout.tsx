@@ -1,0 +1,25 @@
+// The frame of the screens shown before the app proper: the wordmark over one card, centred.
+import type { ReactNode } from 'react';
+import type { StartScreen } from '../../app/routing';
+import { Wordmark } from '../../ui/Wordmark';
+import { CARD } from '../account/auth/auth-ui';
+
+export function StartLayout({
+  screen,
+  className = '',
+  children,
+}: {
+  screen: StartScreen;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <main
+      data-screen={screen}
+      className="flex min-h-dvh flex-col items-center justify-center gap-10 px-4 py-10"
+    >
+      <Wordmark className="text-4xl 2xl:text-5xl" />
+      <section className={`${CARD} ${className}`}>{children}</section>
+    </main>
+  );
+}
