@@ -13,10 +13,6 @@ const config: CapacitorConfig = {
   },
   // The app's dark surface behind the web view while it starts.
   backgroundColor: '#0b0b0f',
-  android: {
-    // The web build is the app; no remote debugging in a release build.
-    webContentsDebuggingEnabled: false,
-  },
 };
 
 export default config;

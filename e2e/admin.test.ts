@@ -504,6 +504,8 @@ describeInBrowser('administration console', (browser) => {
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('row').filter({ hasText: 'Titre à modifier (revu)' }).waitFor();
+    // The focus is back on the row's button that opened the dialog.
+    expect(await focusedName(page)).toBe('Modifier');
     const library = (await callApi('get_library', { token: admin })) as Json[];
     expect(library.find((media) => media.id === id)).toMatchObject({
       title: 'Titre à modifier (revu)',

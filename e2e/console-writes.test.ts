@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { callApi, newViewer } from './support/backend';
 import {
+  arrowTo,
   describeInBrowser,
   e2eContext,
+  focusedName,
   openApp,
   saveScreenshot,
   VIEWPORTS,
@@ -102,6 +104,34 @@ describeInBrowser('console writes', (browser) => {
     await saveScreenshot(page, 'admin-year-refused-1280');
     expect(writes.filter((query) => query.includes('update_media'))).toEqual([]);
     expect((await libraryTitle(FILM.id))?.releaseYear).toBe(2001);
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it('keeps the remote on a live control at the last page, and Down from the pager stays there', async () => {
+    const ids = Array.from({ length: 11 }, (_, index) => `mv-pager-${stamp}-${index}`);
+    for (const [index, id] of ids.entries()) {
+      await callApi('add_media', {
+        token: admin(),
+        body: { ...FILM, id, title: `Pagination ${stamp} n°${index + 1}` },
+      });
+    }
+    const app = await openApp(browser(), 'tv');
+    const { page } = app;
+    await openConsole(app);
+    await page.getByRole('button', { name: 'Médiathèque' }).click();
+    await page.getByPlaceholder('Rechercher...').fill(`Pagination ${stamp}`);
+    await page.getByText('Page 1 sur 2').waitFor();
+    await arrowTo(page, 'ArrowDown', 'Page suivante', 30);
+    await page.keyboard.press('Enter');
+    await page.getByText('Page 2 sur 2').waitFor();
+    expect(await focusedName(page)).toBe('Page précédente');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedName(page)).toBe('Page précédente');
+    await page.keyboard.press('Enter');
+    await page.getByText('Page 1 sur 2').waitFor();
+    expect(await focusedName(page)).toBe('Page suivante');
+    for (const id of ids) await callApi('delete_media', { token: admin(), body: { id } });
     app.expectNoErrors();
     await app.close();
   });

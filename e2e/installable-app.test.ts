@@ -1,8 +1,11 @@
 // The app as a phone installs it: its manifest and icons, the service worker that keeps the built
 // app for starts without network, the app's own offline state, and answers of the server that
 // never come from the cache.
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { expectAccessibleNames } from './support/accessible-names';
 import {
   describeInBrowser,
@@ -12,8 +15,10 @@ import {
   openApp,
   saveScreenshot,
   signInToHome,
+  VIEWPORTS,
   type ViewportName,
 } from './support/browser';
+import { type RunningServer, startServer } from './support/server';
 
 /** Waits until the service worker of the page's first load controls it. */
 async function controlled(page: Page): Promise<void> {
@@ -149,3 +154,69 @@ describeInBrowser('the installable app', (browser) => {
     await app.close();
   });
 });
+
+describeInBrowser('a new version of the installed app', (browser) => {
+  // A server of its own, over a copy of the build that the test then replaces by a "new" one.
+  let webDir = '';
+  let dataDir = '';
+  let server: RunningServer | undefined;
+  beforeAll(async () => {
+    webDir = await mkdtemp(path.join(tmpdir(), 'tesvaro-web-'));
+    dataDir = await mkdtemp(path.join(tmpdir(), 'tesvaro-update-'));
+    await cp(path.resolve('dist/web'), webDir, { recursive: true });
+    server = await startServer(path.resolve('.'), {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      DEMO: '0',
+      ADMIN_ACCESS_CODE: 'ADMN-UPDT-TEST-0001',
+      WEB_DIR: webDir,
+    });
+  }, 90_000);
+  afterAll(async () => {
+    await server?.stop();
+    await rm(webDir, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  it('is offered with "Nouvelle version disponible", and "Mettre à jour" switches to it', async () => {
+    const base = server?.baseUrl ?? '';
+    const context = await browser().newContext({ viewport: VIEWPORTS.phone, locale: 'fr-FR' });
+    const page = await context.newPage();
+    await page.goto(base);
+    await expectScreens(page, 'auth');
+    await controlled(page);
+    const firstWorker = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+    expect(await page.getByText('Nouvelle version disponible').count()).toBe(0);
+
+    // The server gets a new build: another version of the kept files.
+    const file = path.join(webDir, 'sw.js');
+    const worker = await readFile(file, 'utf8');
+    await writeFile(file, worker.replace(/"version":"[0-9a-f]+"/, '"version":"0000000000000001"'));
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const prompt = page.getByRole('status').filter({ hasText: 'Nouvelle version disponible' });
+    await prompt.waitFor({ timeout: 15_000 });
+    await saveScreenshot(page, 'new-version-phone');
+    await expectAccessibleNames(page, prompt);
+    // The running page keeps its version until asked.
+    expect(await keptVersions(page)).toHaveLength(2);
+
+    const reloaded = page.waitForEvent('load');
+    await prompt.getByRole('button', { name: 'Mettre à jour' }).click();
+    await reloaded;
+    await expectScreens(page, 'auth');
+    expect(await page.getByText('Nouvelle version disponible').count()).toBe(0);
+    expect(await keptVersions(page)).toEqual(['tesvaro-shell-0000000000000001']);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+      firstWorker,
+    );
+    await context.close();
+  });
+});
+
+function keptVersions(page: Page): Promise<string[]> {
+  return page.evaluate(() => caches.keys());
+}

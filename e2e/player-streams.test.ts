@@ -68,6 +68,7 @@ describeInBrowser('player streams', (browser) => {
     expect(await focusedName(page)).toBe('Français');
     await page.keyboard.press('ArrowDown');
     expect(await focusedName(page)).toBe('Anglais');
+    await saveScreenshot(page, 'player-tracks-menu-1920');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await page.getByRole('menu').waitFor({ state: 'detached' });

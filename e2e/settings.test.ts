@@ -181,8 +181,8 @@ describeInBrowser('settings', (browser) => {
     const dialogs = dialogsOf(page);
     await signInWithCode(page, viewer.code, 'Rémi');
 
-    // From home: up to the bar, over to the profile, into its menu.
-    await page.keyboard.press('ArrowDown');
+    // From home ("Lecture" has the focus): up to the bar, over to the profile, into its menu.
+    await page.keyboard.press('ArrowUp');
     await arrowTo(page, 'ArrowRight', 'Rémi', 15);
     await page.keyboard.press('Enter');
     await arrowTo(page, 'ArrowDown', /^Paramètres /);

@@ -153,8 +153,8 @@ describeInBrowser('sign-in journey', (browser) => {
     await expectScreens(page, 'auth');
     const keys = page.keyboard;
 
-    await keys.press('ArrowDown');
-    await arrowTo(page, 'ArrowDown', 'Générer un code');
+    // The landing starts on its first way in.
+    await expect.poll(() => focusedText(page)).toBe('Générer un code');
     await keys.press('Enter');
     const word = await shownWord(page);
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
@@ -200,7 +200,9 @@ describeInBrowser('sign-in journey', (browser) => {
     await keys.type(DEFAULT_PIN);
     await expectScreens(page, 'home');
 
-    await keys.press('ArrowDown');
+    // Home starts on the hero's "Lecture": up to the bar, over to the profile.
+    await expect.poll(() => focusedText(page)).toBe('Lecture');
+    await keys.press('ArrowUp');
     await arrowTo(page, 'ArrowRight', 'Salon', 20);
     await keys.press('Enter');
     await page.getByRole('region', { name: 'Menu du profil' }).waitFor();

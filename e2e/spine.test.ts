@@ -38,9 +38,10 @@ describeInBrowser('spine', (browser) => {
     const { page } = app;
     await expectScreens(app.page, 'auth');
 
-    // Keyboard alone: the first arrow brings the focus onto the page, the wordmark first; the
+    // Keyboard alone: the landing starts on its first way in, the header lies above it; the
     // login form gives its field the focus.
-    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedText(page)).toBe('Générer un code');
+    await page.keyboard.press('ArrowUp');
     expect(await focusedText(page)).toBe('Tesvaro');
     await page.keyboard.press('ArrowRight');
     expect(await focusedText(page)).toBe('Connexion');

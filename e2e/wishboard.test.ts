@@ -154,7 +154,8 @@ describeInBrowser('Wishboard', (browser) => {
     const { page } = app;
     await signInWithCode(page, viewer.code, 'Émile');
 
-    await page.keyboard.press('ArrowDown');
+    // From home's "Lecture" up to the bar.
+    await page.keyboard.press('ArrowUp');
     await arrowTo(page, 'ArrowRight', 'Wishboard', 10);
     await page.keyboard.press('Enter');
     await expectScreens(page, 'wishboard');

@@ -11,6 +11,8 @@ export const VIEWPORTS = {
   tablet: { width: 768, height: 1024 },
   laptop: { width: 1280, height: 800 },
   tv: { width: 1920, height: 1080 },
+  /** What most Android TV boxes' web views report: 960 × 540 CSS pixels at 2×. */
+  tvBox: { width: 960, height: 540, deviceScaleFactor: 2 },
 } as const;
 
 export type ViewportName = keyof typeof VIEWPORTS;
@@ -63,13 +65,17 @@ export interface OpenOptions {
   /** "block" for a test that routes the app's own files: the service worker would answer them
    * from its cache, past the route. */
   serviceWorkers?: 'allow' | 'block';
+  /** Runs the page's timers on Playwright's clock, which the test then drives. */
+  fakeClock?: boolean;
+  /** What the device says it is (a TV's markers turn the 10-foot layout on). */
+  userAgent?: string;
 }
 
 export async function openApp(
   browser: Browser,
   viewport: ViewportName | CustomViewport,
   path = '/',
-  { serviceWorkers = 'allow' }: OpenOptions = {},
+  { serviceWorkers = 'allow', fakeClock = false, userAgent }: OpenOptions = {},
 ): Promise<AppPage> {
   const { deviceScaleFactor, touch, ...size } =
     typeof viewport === 'string' ? (VIEWPORTS[viewport] as CustomViewport) : viewport;
@@ -79,6 +85,7 @@ export async function openApp(
     hasTouch: touch,
     isMobile: touch,
     locale: 'fr-FR',
+    userAgent,
     serviceWorkers,
   });
   // Titles imported from the TMDB stand-in point at TMDB's and YouTube's picture hosts: answer
@@ -87,6 +94,7 @@ export async function openApp(
     route.fulfill({ contentType: 'image/svg+xml', body: STAND_IN_PICTURE }),
   );
   const page = await context.newPage();
+  if (fakeClock) await page.clock.install();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {

@@ -15,14 +15,25 @@ export interface ProgressReport {
   duration: number;
 }
 
-/** Signs a new viewer in (an account with one profile of its own, so a history of its own). */
-export async function signInAsNewViewer(page: Page): Promise<Viewer> {
+/**
+ * Signs a new viewer in (an account with one profile of its own, so a history of its own), and
+ * picks the profile unless told to stop on the selector.
+ */
+export async function signInAsNewViewer(
+  page: Page,
+  { chooseProfile = true } = {},
+): Promise<Viewer> {
   const viewer = await newViewer('Lecteur');
   await expectScreens(page, 'auth');
   await page.getByRole('button', { name: "J'ai un code" }).click();
   await page.getByLabel("Code d'accès").fill(viewer.code);
   await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
-  await page.getByRole('button', { name: 'Lecteur', exact: true }).click();
+  const profile = page.getByRole('button', { name: 'Lecteur', exact: true });
+  if (!chooseProfile) {
+    await profile.waitFor();
+    return viewer;
+  }
+  await profile.click();
   await expectScreens(page, 'home');
   return viewer;
 }

@@ -12,3 +12,13 @@ export async function openView(page: Page, label: string, screen: string, profil
   await link.locator('visible=true').first().click();
   await expectScreens(page, screen);
 }
+
+/** The screens under the navigation bar besides home: the label that opens each, its screen. */
+export const BAR_SCREENS: readonly [string, string][] = [
+  ['Catalogue', 'catalog'],
+  ['Live TV', 'tv'],
+  ['Reprendre', 'continue'],
+  ['Suggestions', 'suggestion'],
+  ['Wishboard', 'wishboard'],
+  ['Paramètres', 'settings'],
+];

@@ -8,6 +8,7 @@ import { databaseScript } from '../../../protocol/mysql-script';
 import { createTestDatabase, DIALECTS, type TestDatabase } from '../../test/dialects';
 import { ACCESS_CODE_PATTERN } from '../actions/auth/access-code';
 import { loadLibrary } from '../actions/library/library-cache';
+import { ADMIN_CODE_REMINDER, administratorCodes } from './admin-codes';
 import { type OpenDatabase, openDatabase } from './connect';
 import { MIGRATIONS } from './migrations';
 import { type Migration, SCHEMA_VERSION, type SetupOptions, setUpDatabase } from './setup';
@@ -55,15 +56,28 @@ describe.each(DIALECTS)('database setup on %s', (dialect) => {
     ]);
   });
 
-  it('prints a generated administrator code once, and only on the first start', async () => {
+  it('prints a generated administrator code once; later starts say how to find it again', async () => {
     const lines: string[] = [];
     const print = (line: string) => lines.push(line);
     await setUp({ adminAccessCode: undefined, print });
     await setUp({ adminAccessCode: undefined, print });
-    expect(lines).toEqual([expect.stringMatching(/^Administrator access code: /)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Administrator access code: [A-Z0-9-]{19}$/),
+      ADMIN_CODE_REMINDER,
+    ]);
     const code = lines[0].slice('Administrator access code: '.length);
     expect(code).toMatch(ACCESS_CODE_PATTERN);
     expect((await users()).map((user) => user.access_code)).toEqual([code]);
+    expect(await administratorCodes(open())).toEqual([
+      { name: 'Administrator', code, banned: false },
+    ]);
+  });
+
+  it('says nothing of the code when a setting gives it', async () => {
+    const lines: string[] = [];
+    await setUp({ print: (line) => lines.push(line) });
+    await setUp({ print: (line) => lines.push(line) });
+    expect(lines).toEqual([]);
   });
 
   it('seeds the demo catalogue in its order, unless told not to', async () => {
@@ -215,6 +229,18 @@ describe.runIf(DIALECTS.includes('mariadb'))('the MySQL layout on MariaDB', () =
         status: 'ACTIVE',
       },
     ]);
+  });
+
+  it('sets a new database up once when three processes start on it at once', async () => {
+    const reports = await Promise.all(
+      [1, 2, 3].map(() => setUpDatabase(database.url, { adminAccessCode: ADMIN, print: () => {} })),
+    );
+    expect(reports.map((report) => report.created).sort()).toEqual([false, false, true]);
+    expect(await query('SELECT name FROM server_meta ORDER BY name')).toEqual([
+      { name: 'library_version' },
+      { name: 'schema_version' },
+    ]);
+    expect(await query('SELECT role FROM users')).toEqual([{ role: 'ADMIN' }]);
   });
 
   it('has the keys, foreign keys, engine and collation of the layout', async () => {

@@ -7,6 +7,7 @@ import { MYSQL_SCRIPT } from '../../../protocol/mysql-script';
 import { generateAccessCode } from '../actions/auth/access-code';
 import { LIBRARY_VERSION } from '../actions/library/repository';
 import { insertUser } from '../actions/users/repository';
+import { ADMIN_CODE_REMINDER } from './admin-codes';
 import {
   type Db,
   inTransaction,
@@ -15,6 +16,7 @@ import {
   openMysql,
   parseDatabaseUrl,
 } from './connect';
+import { isUniqueViolation } from './errors';
 import { MIGRATIONS, type Migration } from './migrations';
 import { SETUP_TIMEOUTS } from './mysql-timeouts';
 import { seedDemo } from './seed-demo';
@@ -119,6 +121,12 @@ async function seed(db: Db, options: SetupOptions): Promise<void> {
   if (options.demo) await seedDemo(db, options.demo.titles, options.demo.channels);
 }
 
+/** On an existing database, where to find a generated code again (a set one is known). */
+function remind(options: SetupOptions): void {
+  if (options.adminAccessCode) return;
+  (options.print ?? ((line: string) => console.log(line)))(ADMIN_CODE_REMINDER);
+}
+
 function adminCode(options: SetupOptions): { code: string; announce: () => void } {
   if (options.adminAccessCode) return { code: options.adminAccessCode, announce: () => {} };
   const code = generateAccessCode();
@@ -154,6 +162,7 @@ async function setUpSqlite(db: Db, options: SetupOptions): Promise<SetupReport> 
     await run(tx, META_TABLE.sqlite);
     if ((await tableNames(tx)).has('users')) {
       const fromVersion = await adoptAndMigrate(tx, options);
+      announce = () => remind(options);
       return { created: false, fromVersion, version: latestVersion(options) };
     }
     for (const statement of SQLITE_CREATE_TABLES) await run(tx, statement);
@@ -178,26 +187,56 @@ async function runMysqlScript(db: Db, adminAccessCode: string): Promise<void> {
   await sql`SET SESSION sql_mode = @@GLOBAL.sql_mode`.execute(db.kysely);
 }
 
-async function setUpMysql(db: Db, options: SetupOptions): Promise<SetupReport> {
-  // Several server processes may start together on one database: one sets it up at a time.
-  await sql`SELECT GET_LOCK('tesvaro_setup', 120)`.execute(db.kysely);
+/** The row that says a process is setting the database up, with when it began (ms). */
+const SETUP_LOCK = 'setup_lock';
+
+/** A holder that has not let go after this long died during its set-up. */
+const SETUP_LOCK_STALE_MS = 5 * 60_000;
+
+/** Several server processes may start together on one database, or on several nodes of a
+ * cluster (where GET_LOCK holds on one node only): one sets it up at a time. The lock is a row
+ * of the bookkeeping table, whose key every node agrees on. */
+async function withSetupLock<T>(db: Db, work: () => Promise<T>): Promise<T> {
+  await run(db, META_TABLE.mysql);
+  for (;;) {
+    try {
+      await db.kysely
+        .insertInto('server_meta')
+        .values({ name: SETUP_LOCK, value: Date.now() })
+        .execute();
+      break;
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      await db.kysely
+        .deleteFrom('server_meta')
+        .where('name', '=', SETUP_LOCK)
+        .where('value', '<', Date.now() - SETUP_LOCK_STALE_MS)
+        .execute();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
   try {
+    return await work();
+  } finally {
+    await db.kysely.deleteFrom('server_meta').where('name', '=', SETUP_LOCK).execute();
+  }
+}
+
+function setUpMysql(db: Db, options: SetupOptions): Promise<SetupReport> {
+  return withSetupLock(db, async () => {
     const tables = await tableNames(db);
     if (tables.has('users')) {
-      await run(db, META_TABLE.mysql);
       const fromVersion = await adoptAndMigrate(db, options);
+      remind(options);
       return { created: false, fromVersion, version: latestVersion(options) };
     }
     const admin = adminCode(options);
     await runMysqlScript(db, admin.code);
-    await run(db, META_TABLE.mysql);
     await migrateNew(db, options);
     await inTransaction(db, (tx) => seed(tx, options));
     admin.announce();
     return { created: true, fromVersion: 0, version: latestVersion(options) };
-  } finally {
-    await sql`SELECT RELEASE_LOCK('tesvaro_setup')`.execute(db.kysely);
-  }
+  });
 }
 
 /** Opens its own connection (a single one on MySQL, whose session the script changes). */

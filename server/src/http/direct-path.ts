@@ -46,6 +46,10 @@ function readBody(request: IncomingMessage): Promise<string> {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     request.on('error', reject);
+    // A client gone before the end of its body leaves nothing to answer.
+    request.on('close', () => {
+      if (!request.complete) reject(new Error('request closed before its body ended'));
+    });
   });
 }
 

@@ -36,7 +36,7 @@ function expectNoFault(answers: readonly Answer[], refusals: readonly number[] =
 
 describe.skipIf(missing !== undefined)('a community on a Galera cluster behind nginx', () => {
   let cluster: GaleraCluster;
-  const processes: ServerProcess[] = [];
+  let processes: ServerProcess[] = [];
   let nginx: Nginx;
   let db: OpenDatabase;
   let dataDir: string;
@@ -92,9 +92,8 @@ describe.skipIf(missing !== undefined)('a community on a Galera cluster behind n
       AUTH_RATE_LIMIT: String(SIGN_IN_LIMIT),
       LOG_LEVEL: 'info',
     });
-    // The first sets the database up; the second finds it ready.
-    processes.push(await startServerProcess(env(0)));
-    processes.push(await startServerProcess(env(1)));
+    // Both at once on a new database: one sets it up, the other waits for it, on another node.
+    processes = await Promise.all([startServerProcess(env(0)), startServerProcess(env(1))]);
     nginx = await startNginx(processes.map((server) => at(server.url)));
     front = apiClient(nginx.url);
     direct = processes.map((server) => apiClient(server.url));

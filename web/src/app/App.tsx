@@ -5,16 +5,19 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import type { Platform } from '../platform';
 import type { ApiService } from '../services/api';
 import type { TmdbService } from '../services/tmdb';
+import { installFocusKeeper } from '../ui/focus-keeper';
 import { installRemoteNavigation } from '../ui/remote-navigation';
 import {
   AppProvider,
   type AppServices,
   useAppSelector,
+  useController,
   useIntents,
   useServices,
 } from './app-context';
 import { type AppController, createAppController } from './app-controller';
 import { BrowsingLayout } from './BrowsingLayout';
+import { arrivalOf } from './focus-arrival';
 import { ScreenBoundary } from './lazy/ScreenBoundary';
 import { whenIdle } from './lazy/when-idle';
 import { screenFor } from './routing';
@@ -50,6 +53,30 @@ export function AppRoot({
 
 const reload = () => window.location.reload();
 
+/** The remote's place across screens and redraws (ui/focus-keeper.ts). */
+function useKeptFocus() {
+  const { store } = useController();
+  const { clock } = useServices().platform;
+  useLayoutEffect(() => {
+    const keeper = installFocusKeeper(document, {
+      screen: () => screenFor(store.getState()),
+      clock,
+    });
+    const unsubscribe = store.subscribe((next, previous, action) => {
+      const from = screenFor(previous);
+      const to = screenFor(next);
+      if (from === to) return;
+      const { how, forget } = arrivalOf(from, to, action.type);
+      keeper.arrive(to, how, forget);
+    });
+    keeper.arrive(screenFor(store.getState()), 'start');
+    return () => {
+      unsubscribe();
+      keeper.stop();
+    };
+  }, [store, clock]);
+}
+
 function Shell() {
   const intents = useIntents();
   // Escape and remotes' Back keys close things like the back key, but never leave the app.
@@ -58,6 +85,7 @@ function Shell() {
     () => installRemoteNavigation(window, { onBack: () => intents.back({ mayLeave: false }) }),
     [intents],
   );
+  useKeptFocus();
   const screen = useAppSelector(screenFor);
   const sheetOpen = useAppSelector(
     (state) => Boolean(SCREENS[screenFor(state)].detailsSheet) && state.selected !== null,

@@ -43,6 +43,11 @@ export function useAppSelector<T>(selector: (state: AppState) => T): T {
   return useSyncExternalStore(store.subscribe, () => selector(store.getState()));
 }
 
+/** The controller itself, for the shell's own effects over the store. */
+export function useController(): AppController {
+  return useApp().controller;
+}
+
 export function useIntents(): AppIntents {
   return useApp().controller.intents;
 }

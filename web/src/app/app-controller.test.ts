@@ -299,6 +299,16 @@ describe('hero rotation', () => {
     expect(run.state().heroIndex).toBe(1);
   });
 
+  it('does not turn while held, even a tick already under way, and turns again once let go', async () => {
+    const run = await signedInWith(titles(3, 3));
+    run.platform.clock.advance(10_000);
+    run.controller.intents.holdHero(true);
+    run.platform.clock.advance(500);
+    expect(indexesOver(run, 2)).toEqual([0, 0]);
+    run.controller.intents.holdHero(false);
+    expect(indexesOver(run, 2)).toEqual([1, 2]);
+  });
+
   it('starts over with a new library and stops with the shell', async () => {
     const run = await signedInWith(titles(3, 3));
     run.api.getLibrary.mockResolvedValueOnce(titles(2, 2));

@@ -48,6 +48,8 @@ export interface BrowsingIntents {
   setCatalogPage(page: number): void;
   /** The hero's timer fired, over `slides` featured titles. */
   advanceHero(slides: number): void;
+  /** The hero's controls have the focus or the pointer (or its pause is on): it does not turn. */
+  holdHero(held: boolean): void;
 }
 
 export type AppIntents = AccountIntents & BrowsingIntents & WatchingHandlers;
@@ -102,14 +104,15 @@ export function createAppController(options: AppControllerOptions): AppControlle
   // The hero's timer starts over whenever the library, and so its featured titles, changes.
   let heroFor: readonly Media[] | null = null;
   let stopHero: () => void = () => undefined;
+  let heroHeld = false;
   const syncHero = ({ library }: AppState) => {
     if (library === heroFor) return;
     heroFor = library;
     stopHero();
     const slides = libraryLists(library, () => minuteOfHour(platform.clock)).featured.length;
-    stopHero = startHeroRotation(platform.clock, slides, (count) =>
-      dispatch({ type: 'heroAdvanced', slides: count }),
-    );
+    stopHero = startHeroRotation(platform.clock, slides, (count) => {
+      if (!heroHeld) dispatch({ type: 'heroAdvanced', slides: count });
+    });
   };
 
   const onChange = (next: AppState, previous: AppState) => {
@@ -163,6 +166,9 @@ export function createAppController(options: AppControllerOptions): AppControlle
     setDisplayMode: (mode) => dispatch({ type: 'displayModeChanged', mode }),
     setCatalogPage: (page) => dispatch({ type: 'catalogPageChanged', page }),
     advanceHero: (slides) => dispatch({ type: 'heroAdvanced', slides }),
+    holdHero(held) {
+      heroHeld = held;
+    },
     ...watching,
   };
 

@@ -7,6 +7,7 @@ import { TMDB_BASE_URL } from '../config';
 import { createPlatform, type Platform } from '../platform';
 import { createApiService, createSessionStore } from '../services/api';
 import { createTmdbService, isOwnServer } from '../services/tmdb';
+import { showTvLayout } from '../ui/tv-layout';
 import { App } from './App';
 import { firstConnection } from './connection/connection-flow';
 import { StartGate } from './connection/StartGate';
@@ -22,6 +23,7 @@ export async function startApp(
   if (!rootElement) throw new Error(MISSING_ROOT_MESSAGE);
 
   const platform = makePlatform();
+  showTvLayout(doc, platform.tvMode.active());
   const session = createSessionStore(platform);
   const api = createApiService({ fetch: platform.fetch, session, log: platform.log });
   // The access code goes only to our own proxy, never to a TMDB root elsewhere.

@@ -15,15 +15,17 @@ import { createDocumentPictureInPicture } from './picture-in-picture';
 import type { Platform } from './platform';
 import { systemRandom } from './random';
 import { createBundledServerLocation, createServedServerLocation } from './server-location';
+import { createTvMode } from './tv-mode';
 import { createWebBridge } from './web-bridge';
 import { createWebCredentialStore } from './web-credential-store';
 
 export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  const keyValue = createLocalKeyValueStore();
   return {
     bridge: native ? createNativeBridge() : createWebBridge(),
     credentials: native ? createNativeCredentialStore() : createWebCredentialStore(),
-    keyValue: createLocalKeyValueStore(),
+    keyValue,
     cookies: createDocumentCookieJar(),
     dialogs: createWindowDialogs(),
     clipboard: createWebClipboard(),
@@ -32,6 +34,7 @@ export function createPlatform(): Platform {
     hls: createHlsJsProvider(consoleLogger),
     clock: createSystemClock(),
     random: systemRandom,
+    tvMode: createTvMode(keyValue, () => globalThis.navigator?.userAgent ?? ''),
     log: consoleLogger,
     fetch: (input, init) => globalThis.fetch(input, init),
     server: native ? createBundledServerLocation() : createServedServerLocation(),

@@ -20,6 +20,7 @@ import type { PictureInPicture } from './picture-in-picture';
 import type { Platform } from './platform';
 import type { Random } from './random';
 import type { ServerLocation } from './server-location';
+import { createTvMode } from './tv-mode';
 
 export interface FakeBridge extends PhoneBridge {
   name: string;
@@ -149,16 +150,19 @@ export interface FakePlatformOptions {
   now?: number;
   /** The HTTP client; by default every request fails as a network failure. */
   fetch?: typeof fetch;
+  /** What the device says it is (a TV's markers turn the TV layout on). */
+  userAgent?: string;
   /** The app came with the device (the Android app): it must be told its server. */
   bundled?: boolean;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const clock = createFakeClock(options.now ?? Date.UTC(2025, 0, 15, 20, 0, 0));
+  const keyValue = createFakeKeyValueStore();
   return {
     bridge: createFakeBridge(options.platformName ?? 'web'),
     credentials: createFakeCredentialStore(),
-    keyValue: createFakeKeyValueStore(),
+    keyValue,
     cookies: createFakeCookieJar(clock),
     dialogs: createFakeDialogs(),
     clipboard: createFakeClipboard(),
@@ -167,6 +171,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     hls: createFakeHlsProvider(),
     clock,
     random: createFakeRandom(),
+    tvMode: createTvMode(keyValue, () => options.userAgent ?? ''),
     log: createFakeLogger(),
     fetch: options.fetch ?? (() => Promise.reject(new TypeError('Failed to fetch'))),
     server: createFakeServerLocation(options.bundled ?? false),

@@ -25,3 +25,4 @@ export type { Platform } from './platform';
 export type { Random } from './random';
 export { randomIndex, systemRandom } from './random';
 export type { ServerLocation } from './server-location';
+export type { TvMode, TvModeChoice } from './tv-mode';

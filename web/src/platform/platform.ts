@@ -12,6 +12,7 @@ import type { Logger } from './logger';
 import type { PictureInPicture } from './picture-in-picture';
 import type { Random } from './random';
 import type { ServerLocation } from './server-location';
+import type { TvMode } from './tv-mode';
 
 /** All that the app asks of the device it runs on; built once by the root and handed down. */
 export interface Platform {
@@ -26,6 +27,8 @@ export interface Platform {
   hls: HlsEngineProvider;
   clock: Clock;
   random: Random;
+  /** Whether to draw the 10-foot layout. */
+  tvMode: TvMode;
   log: Logger;
   /** The HTTP client. */
   fetch: typeof fetch;

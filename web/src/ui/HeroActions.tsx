@@ -11,6 +11,8 @@ export interface HeroActionsProps {
   infoLabel: string;
   /** The play button's tone: white over a picture, brand over a dimmed one. */
   playTone?: ButtonTone;
+  /** The play button is where the screen puts the focus first (`data-focus-home`). */
+  focusHome?: boolean;
 }
 
 const ICON = 'h-5 w-5';
@@ -22,10 +24,12 @@ export function HeroActions({
   playLabel,
   infoLabel,
   playTone = 'light',
+  focusHome = false,
 }: HeroActionsProps) {
   return (
     <div className="flex flex-wrap gap-3">
       <Button
+        data-focus-home={focusHome || undefined}
         tone={playTone}
         size="lg"
         icon={<Play aria-hidden="true" className={`${ICON} fill-current`} />}

@@ -36,6 +36,7 @@ export function PosterCard({
     <button
       type="button"
       aria-label={cardLabel(media.title, { caption, tag: tag?.text })}
+      data-focus-key={media.id}
       onClick={() => onOpen(media)}
       className={`group relative flex w-full flex-col gap-2 rounded-md text-left ${
         fadeDelay === undefined ? '' : 'animate-fade-in'

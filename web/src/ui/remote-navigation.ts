@@ -5,6 +5,7 @@
 // It also records how the user last interacted on <html data-input="keys|pointer">, which the
 // focus ring's styles read so a pointer press never shows it.
 import { focusControl } from './focus-control';
+import { samePlace } from './focus-rules';
 import { type Box, type Direction, pickNeighbour } from './spatial-geometry';
 import { boxOf, navigationScope, seenBox, visibleControls } from './visible-controls';
 
@@ -97,14 +98,32 @@ function isNativeControl(element: Element): boolean {
   );
 }
 
-/** Whether two boxes show the same control: same centre, same width (give or take the ring's growth). */
-function samePlace(a: Box, b: Box): boolean {
-  const width = a.right - a.left;
-  return (
-    Math.abs(a.left + a.right - b.left - b.right) <= 8 &&
-    Math.abs(a.top + a.bottom - b.top - b.bottom) <= 8 &&
-    Math.abs(width - (b.right - b.left)) <= 0.05 * width + 2
-  );
+/**
+ * A sticky bar that belongs to the screen's content (`data-remote-bar="in-place"`: the
+ * catalogue's filters) is reached in its place in the page, not only once nothing is left above:
+ * its controls count where the bar would sit if it did not stick.
+ */
+function inPlaceShifts(bars: Set<Element>): Map<Element, number> {
+  const shifts = new Map<Element, number>();
+  for (const bar of bars) {
+    if (!(bar instanceof HTMLElement) || bar.dataset.remoteBar !== 'in-place') continue;
+    const stuck = bar.getBoundingClientRect().top;
+    const position = bar.style.position;
+    bar.style.position = 'static';
+    const inFlow = bar.getBoundingClientRect().top;
+    bar.style.position = position;
+    shifts.set(bar, inFlow - stuck);
+  }
+  return shifts;
+}
+
+function shifted(element: Element, box: Box, shifts: Map<Element, number>): Box {
+  for (const [bar, shift] of shifts) {
+    if (shift !== 0 && bar.contains(element)) {
+      return { ...box, top: box.top + shift, bottom: box.bottom + shift };
+    }
+  }
+  return box;
 }
 
 /**
@@ -128,25 +147,28 @@ export function nextFocus(
       ? active
       : lost && candidates.find((candidate) => samePlace(boxOf(candidate), lost));
   if (!from) return firstInView(view, candidates);
+  const shifts = inPlaceShifts(bars);
+  const overlying = [...bars].filter((bar) => !shifts.has(bar));
   const content: [HTMLElement, Box][] = [];
   const overBars: [HTMLElement, Box][] = [];
   const fromBox = boxOf(from);
   for (const candidate of candidates) {
-    const seen = candidate === from ? null : seenBox(candidate, bars, from);
+    const seen = candidate === from ? null : seenBox(candidate, bars, from, shifts);
     if (!seen) continue;
-    const otherBar = [...bars].find((bar) => bar.contains(candidate) && !bar.contains(from));
-    if (!otherBar) content.push([candidate, seen]);
+    const otherBar = overlying.find((bar) => bar.contains(candidate) && !bar.contains(from));
+    const placed: [HTMLElement, Box] = [candidate, shifted(candidate, seen, shifts)];
+    if (!otherBar) content.push(placed);
     // A bar is reached only by heading towards it: Down from the foot of the content does not
     // jump into a sidebar whose last button happens to stand lower.
-    else if (liesToward(boxOf(otherBar), fromBox, direction)) overBars.push([candidate, seen]);
+    else if (liesToward(boxOf(otherBar), fromBox, direction)) overBars.push(placed);
   }
   for (const group of [content, [...content, ...overBars]]) {
     const index = pickNeighbour(
-      fromBox,
+      shifted(from, fromBox, shifts),
       group.map(([, box]) => box),
       direction,
     );
-    if (index >= 0) return group[index][0];
+    if (index >= 0) return entryOf(group[index][0], from, candidates);
   }
   return null;
 }
@@ -165,6 +187,21 @@ function liesToward(bar: Box, from: Box, direction: Direction): boolean {
   }
 }
 
+const GROUP = '[data-remote-group]';
+const CHOSEN =
+  '[aria-pressed="true"], [aria-selected="true"], [aria-current]:not([aria-current="false"])';
+
+/**
+ * Coming into a group of choices (`data-remote-group`: the live TV categories, the settings
+ * tabs) from outside lands on its chosen one, else its first, wherever the arrow came from.
+ */
+function entryOf(target: HTMLElement, from: Element, candidates: HTMLElement[]): HTMLElement {
+  const group = target.closest(GROUP);
+  if (!group || group.contains(from)) return target;
+  const members = candidates.filter((candidate) => group.contains(candidate));
+  return members.find((member) => member.matches(CHOSEN)) ?? members[0] ?? target;
+}
+
 /** Where the focus starts when it is nowhere yet: the first control on screen, in page order. */
 function firstInView(view: Window, candidates: HTMLElement[]): HTMLElement | null {
   const visible = candidates.find((candidate) => {
@@ -172,6 +209,12 @@ function firstInView(view: Window, candidates: HTMLElement[]): HTMLElement | nul
     return box.bottom > 0 && box.top < view.innerHeight;
   });
   return visible ?? candidates[0] ?? null;
+}
+
+/** How the user last drove the app: arrow keys or Tab, or a pointer or touch; none yet. */
+export function inputMode(doc: Document): 'keys' | 'pointer' | undefined {
+  const mode = doc.documentElement.dataset.input;
+  return mode === 'keys' || mode === 'pointer' ? mode : undefined;
 }
 
 function setInputMode(doc: Document, mode: 'keys' | 'pointer') {

@@ -5,8 +5,11 @@ import type { Box } from './spatial-geometry';
 const FOCUSABLE =
   'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
 
-/** The topmost open sheet or dialog keeps the focus inside it. */
-const MODAL = '[aria-modal="true"], dialog[open]';
+/**
+ * The topmost open sheet or dialog keeps the focus inside it, and so does an open menu with
+ * its button (`data-remote-scope`), so no arrow lands on a control hidden under it.
+ */
+const MODAL = '[aria-modal="true"], dialog[open], [data-remote-scope]';
 
 /** What one scan of the page learnt about an ancestor, shared by the controls under it. */
 interface Layer {
@@ -60,13 +63,18 @@ export function visibleControls(
     if (view.getComputedStyle(element).visibility === 'hidden') return false;
     for (let node: Element | null = element; node; node = node.parentElement) {
       const { hidden, clipX, clipY } = layer(node);
-      if (hidden) return false;
+      if (hidden && !fadingIn(node)) return false;
       if (node === element) continue;
       if (clipX && (box.right <= clipX.left || box.left >= clipX.right)) return false;
       if (clipY && (box.bottom <= clipY.top || box.top >= clipY.bottom)) return false;
     }
     return true;
   });
+}
+
+/** A layer whose opacity is still animating is on its way in: its controls count already. */
+function fadingIn(element: Element): boolean {
+  return typeof element.getAnimations === 'function' && element.getAnimations().length > 0;
 }
 
 function sideBySide(a: Box, b: Box): boolean {
@@ -102,7 +110,13 @@ export function barsBeside(element: Element, bars: Iterable<Element>, meet = sid
  * its box, so moving towards it still reaches it (and brings it into view), except from inside
  * that bar, where it would sit level with the bar's own buttons.
  */
-export function seenBox(element: Element, bars: Set<Element>, from: Element | null): Box | null {
+export function seenBox(
+  element: Element,
+  bars: Set<Element>,
+  from: Element | null,
+  /** Bars reached in their place in the page: what lies under them is not level with them. */
+  inPlace: ReadonlyMap<Element, number> = new Map(),
+): Box | null {
   const box = boxOf(element);
   const seen = { ...box };
   const view = element.ownerDocument.defaultView ?? window;
@@ -112,7 +126,8 @@ export function seenBox(element: Element, bars: Set<Element>, from: Element | nu
   }
   if (seen.top < seen.bottom) return seen;
   const underFromsBar =
-    from && [...bars].some((bar) => bar.contains(from) && !bar.contains(element));
+    from &&
+    [...bars].some((bar) => !inPlace.has(bar) && bar.contains(from) && !bar.contains(element));
   return underFromsBar ? null : box;
 }
 

@@ -1,15 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { DIALECTS } from '../../../test/dialects';
 import { useTestServer } from '../../../test/harness';
-import { ACCESS_CODE_PATTERN, generateAccessCode } from './access-code';
+import {
+  ACCESS_CODE_PATTERN,
+  CODE_ALPHABET,
+  generateAccessCode,
+  isAccessCode,
+} from './access-code';
 import { LOGIN_MESSAGES } from './actions';
 
 describe('generateAccessCode', () => {
-  it('draws four groups of four from A–Z and 0–9', () => {
+  it('draws four groups of four from capitals and digits that cannot be taken for one another', () => {
     let n = 0;
-    expect(generateAccessCode(() => n++ % 36)).toBe('ABCD-EFGH-IJKL-MNOP');
-    expect(generateAccessCode(() => 35)).toBe('9999-9999-9999-9999');
-    expect(generateAccessCode()).toMatch(ACCESS_CODE_PATTERN);
+    expect(generateAccessCode(() => n++ % CODE_ALPHABET.length)).toBe('ABCD-EFGH-JKMN-PQRS');
+    expect(generateAccessCode(() => CODE_ALPHABET.length - 1)).toBe('9999-9999-9999-9999');
+    for (let draw = 0; draw < 200; draw += 1) {
+      const code = generateAccessCode();
+      expect(code).toMatch(ACCESS_CODE_PATTERN);
+      expect(code).not.toMatch(/[O0I1L]/);
+    }
+  });
+
+  it('still takes the codes issued before, look-alikes and all', () => {
+    expect(['ADMN-0000-0000-0001', 'OIL0-1LIO-ABCD-WXYZ'].map(isAccessCode)).toEqual([true, true]);
   });
 });
 

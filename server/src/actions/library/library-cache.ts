@@ -38,9 +38,15 @@ export type Compressor = (json: Buffer, encoding: Encoding) => Promise<Buffer>;
 const storedCompressor: Compressor = (json, encoding) =>
   compressBody(json, encoding, STORED_LEVELS);
 
-export function prepareBody(json: Buffer, compress = storedCompressor): PreparedAnswer {
-  // Taken from the content, so every process gives the same library the same tag.
-  const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 32)}"`;
+/** Taken from the content, so every process gives the same answer the same tag. */
+const contentTag = (json: Buffer) =>
+  `"${createHash('sha256').update(json).digest('base64url').slice(0, 32)}"`;
+
+export function prepareBody(
+  json: Buffer,
+  compress = storedCompressor,
+  etag = contentTag(json),
+): PreparedAnswer {
   const encodings = new Map<Encoding, Promise<Buffer>>();
   const ready = new Set<Encoding>();
   return {

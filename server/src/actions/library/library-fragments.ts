@@ -4,9 +4,11 @@
 // to end. Slices end where a title's id says so (not every n titles), so a title added at the
 // top changes the first slice only. A title without a version (written outside the server, as
 // the demo seed does) is read afresh every build.
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { constants, crc32, deflateRaw, deflateRawSync } from 'node:zlib';
 import type { Db } from '../../db/connect';
+import { crc32Combine } from '../../http/crc32-combine';
 import { groupEpisodes, toMediaRecord } from './records';
 import { findMedia, listEpisodes, listTitleVersions, type TitleVersion } from './repository';
 
@@ -18,6 +20,8 @@ export const SLICE_TITLES = 50;
 
 export interface LibraryBody {
   json: Buffer;
+  /** Taken from the content (the slices' own digests), so every process tags it alike. */
+  etag: string;
   /** The body gzipped, made from the slices' own compressed streams. */
   gzip(): Promise<Buffer>;
 }
@@ -33,7 +37,13 @@ interface Fragment {
 
 interface Slice {
   json: Buffer;
+  crc: number;
+  digest: Buffer;
   deflated?: Promise<Buffer>;
+}
+
+function newSlice(json: Buffer): Slice {
+  return { json, crc: crc32(json), digest: createHash('sha256').update(json).digest() };
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -48,6 +58,20 @@ const CLOSE = Buffer.from(']');
  * stream can follow it; only the closing bracket finishes the whole. */
 const flushed = (text: Buffer, level: number) =>
   deflateRawSync(text, { level, finishFlush: constants.Z_SYNC_FLUSH });
+
+const OPEN_CRC = crc32(OPEN);
+const COMMA_CRC = crc32(COMMA);
+const CLOSE_CRC = crc32(CLOSE);
+
+/** The body's CRC-32 from the slices' own, without reading the body again. */
+function checksum(parts: readonly Slice[]): number {
+  let crc = OPEN_CRC;
+  parts.forEach((slice, index) => {
+    if (index > 0) crc = crc32Combine(crc, COMMA_CRC, COMMA.length);
+    crc = crc32Combine(crc, slice.crc, slice.json.length);
+  });
+  return crc32Combine(crc, CLOSE_CRC, CLOSE.length);
+}
 
 /** FNV-1a of the id: where slices end, the same in every process. */
 function endsSlice(id: string): boolean {
@@ -112,7 +136,7 @@ export function createFragmentStore(gzipLevel: number): FragmentStore {
     const close = () => {
       const key = group.map((title) => `${title.id}\u0000${title.version}`).join('\u0001');
       const parts = group.map((title) => kept.get(title.id)?.json ?? Buffer.alloc(0));
-      const slice = next.get(key) ?? slices.get(key) ?? { json: joined(parts, COMMA) };
+      const slice = next.get(key) ?? slices.get(key) ?? newSlice(joined(parts, COMMA));
       if (versioned(group)) next.set(key, slice);
       cutSlices.push(slice);
       group = [];
@@ -140,8 +164,11 @@ export function createFragmentStore(gzipLevel: number): FragmentStore {
         OPEN,
         CLOSE,
       );
+      const digests = createHash('sha256');
+      for (const slice of parts) digests.update(slice.digest);
       return {
         json,
+        etag: `"${digests.digest('base64url').slice(0, 32)}"`,
         async gzip() {
           const streams = await Promise.all(
             parts.map((slice) => {
@@ -157,7 +184,7 @@ export function createFragmentStore(gzipLevel: number): FragmentStore {
             }),
           );
           const trailer = Buffer.alloc(8);
-          trailer.writeUInt32LE(crc32(json), 0);
+          trailer.writeUInt32LE(checksum(parts), 0);
           trailer.writeUInt32LE(json.length % 2 ** 32, 4);
           return Buffer.concat([
             GZIP_HEADER,

@@ -65,6 +65,7 @@ export const Settings: Connected<SettingsScreenProps> = ({ Screen }) => {
         onPlay={play}
         onProfileUpdate={intents.updateProfile}
         onProfileDelete={intents.deleteProfile}
+        tvMode={platform.tvMode}
         server={
           platform.server.bundled
             ? {

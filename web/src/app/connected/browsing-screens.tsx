@@ -9,9 +9,17 @@ import { useLibrary, useLibraryLists, usePlayTitle } from './connected-hooks';
 export function Home() {
   const lists = useLibraryLists();
   const heroIndex = useAppSelector((state) => state.heroIndex);
-  const { openDetails } = useIntents();
+  const { openDetails, holdHero } = useIntents();
   const play = usePlayTitle();
-  return <HomeView lists={lists} heroIndex={heroIndex} onPlay={play} onInfo={openDetails} />;
+  return (
+    <HomeView
+      lists={lists}
+      heroIndex={heroIndex}
+      onPlay={play}
+      onInfo={openDetails}
+      onHoldHero={holdHero}
+    />
+  );
 }
 
 export const Catalog: Connected<CatalogViewProps> = ({ Screen }) => {

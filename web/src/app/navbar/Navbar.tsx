@@ -64,7 +64,7 @@ export function Navbar({
                   type="button"
                   aria-current={active ? 'page' : undefined}
                   onClick={() => setCurrentView(view)}
-                  className={`relative whitespace-nowrap rounded-md px-2.5 py-2 text-[15px] transition-colors 2xl:px-3 ${
+                  className={`relative whitespace-nowrap rounded-md px-2.5 py-2 text-[0.9375rem] transition-colors 2xl:px-3 ${
                     active
                       ? 'font-bold text-brand after:absolute after:inset-x-2.5 after:bottom-0.5 after:h-0.5 after:rounded-full after:bg-brand'
                       : 'font-medium text-muted hover:text-white'
@@ -82,12 +82,12 @@ export function Navbar({
             type="button"
             title="Rechercher"
             onClick={() => setCurrentView('search')}
-            className={`${ROUND_BUTTON} lg:w-60 lg:justify-start xl:w-48 2xl:w-60 lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-subtle`}
+            className={`${ROUND_BUTTON} lg:w-60 lg:justify-start xl:w-48 2xl:w-60 lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-subtle tv:w-16 tv:justify-center tv:px-0`}
           >
             <Search aria-hidden="true" className="h-5 w-5 shrink-0" />
             {/* Named by what it shows where it shows text, so a speech user can say it. */}
             <span className="sr-only">Rechercher</span>{' '}
-            <span className="hidden text-sm lg:inline">Titres, séries…</span>
+            <span className="hidden text-sm lg:inline tv:hidden">Titres, séries…</span>
           </button>
           {parts.adminButton && (
             <button

@@ -50,7 +50,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
   };
 
   return (
-    <div ref={area} className="relative">
+    <div ref={area} className="relative" data-remote-scope={open || undefined}>
       <button
         ref={button}
         type="button"
@@ -84,7 +84,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
           className="absolute top-full right-0 mt-3 max-h-[80vh] w-72 overflow-y-auto rounded-2xl border border-white/10 bg-surface-raised/95 shadow-2xl shadow-black/60 backdrop-blur-xl"
         >
           <div className="border-b border-white/10 px-5 py-4">
-            <p className="flex items-center gap-2 text-[11px] font-semibold tracking-widest text-subtle uppercase">
+            <p className="flex items-center gap-2 text-xs font-semibold tracking-widest text-subtle uppercase">
               <span className="relative flex h-2 w-2">
                 <span className="absolute inline-flex h-full w-full animate-ping rounded-full bg-success opacity-75" />
                 <span className="relative inline-flex h-2 w-2 rounded-full bg-success" />

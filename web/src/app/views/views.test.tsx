@@ -34,15 +34,17 @@ describe('HomeView', () => {
   const renderHome = (heroIndex: number, lib = library) => {
     const onPlay = vi.fn();
     const onInfo = vi.fn();
+    const onHoldHero = vi.fn();
     const view = render(
       <HomeView
         lists={deriveLibraryLists(lib, 0)}
         heroIndex={heroIndex}
         onPlay={onPlay}
         onInfo={onInfo}
+        onHoldHero={onHoldHero}
       />,
     );
-    return { onPlay, onInfo, view };
+    return { onPlay, onInfo, onHoldHero, view };
   };
   const hero = () => screen.getByRole('region', { name: 'À la une' });
 
@@ -69,12 +71,40 @@ describe('HomeView', () => {
         heroIndex={2}
         onPlay={onPlay}
         onInfo={vi.fn()}
+        onHoldHero={vi.fn()}
       />,
     );
     const buttons = within(hero()).getAllByRole('button', { name: 'Lecture', hidden: true });
     expect(buttons).toHaveLength(2);
     expect(within(hero()).getAllByRole('button', { name: 'Lecture' })).toHaveLength(1);
     expect(within(hero()).getByText('TMDB N/A')).toBeTruthy();
+  });
+
+  it('holds still while a control has the focus, the pointer is over it or its pause is on', () => {
+    const { onHoldHero, view } = renderHome(0);
+    const held = () => onHoldHero.mock.calls.at(-1)?.[0];
+    expect(held()).toBe(false);
+    const play = within(hero()).getByRole('button', { name: 'Lecture' });
+    fireEvent.focus(play);
+    expect(held()).toBe(true);
+    // Moving within the hero keeps it still; leaving it lets it turn.
+    const info = within(hero()).getByRole('button', { name: "Plus d'infos" });
+    fireEvent.blur(play, { relatedTarget: info });
+    fireEvent.focus(info);
+    expect(held()).toBe(true);
+    fireEvent.blur(info, { relatedTarget: document.body });
+    expect(held()).toBe(false);
+    fireEvent.pointerEnter(hero());
+    expect(held()).toBe(true);
+    fireEvent.pointerLeave(hero());
+    expect(held()).toBe(false);
+    fireEvent.click(within(hero()).getByRole('button', { name: 'Mettre en pause le défilement' }));
+    expect(held()).toBe(true);
+    const resume = within(hero()).getByRole('button', { name: 'Reprendre le défilement' });
+    expect(resume.getAttribute('aria-pressed')).toBe('true');
+    // Gone with home, it never keeps the rotation stopped.
+    view.unmount();
+    expect(held()).toBe(false);
   });
 
   it('keeps an index past a shorter featured list in range', () => {
@@ -140,10 +170,14 @@ describe('CatalogView', () => {
   });
 
   it('shows the second page’s titles, and a page past the end as the last', () => {
-    renderCatalog(films(30), { catalogPage: 5 });
+    const { intents } = renderCatalog(films(30), { catalogPage: 5 });
     expect(cards()).toHaveLength(6);
     expect(within(cards()[0]).getByRole('button').getAttribute('aria-label')).toBe('mv25');
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Suivante' }).disabled).toBe(true);
+    // The last page's "Suivante" keeps the remote's focus but turns no page.
+    const next = screen.getByRole('button', { name: 'Suivante' });
+    expect(next.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(next);
+    expect(intents.setCatalogPage).not.toHaveBeenCalled();
   });
 
   it('fades cards in by their place on the page, at most one second', () => {

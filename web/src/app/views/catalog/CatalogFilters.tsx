@@ -36,15 +36,17 @@ export function CatalogFilters({
     <div
       role="toolbar"
       aria-label="Filtres"
+      data-remote-bar="in-place"
       className="sticky top-16 z-30 flex items-center gap-3 border-b border-white/5 bg-surface/95 px-4 py-3 backdrop-blur sm:px-8 lg:top-20 lg:px-12 2xl:px-16"
     >
       <div className="flex shrink-0 gap-2">
-        {TYPES.map(([type, label]) => {
+        {TYPES.map(([type, label], at) => {
           const on = types.includes(type);
           return (
             <button
               key={type}
               type="button"
+              data-focus-home={at === 0 || undefined}
               aria-pressed={on}
               onClick={() => onToggleType(type)}
               className={`rounded-full px-4 py-1.5 text-sm font-bold ${

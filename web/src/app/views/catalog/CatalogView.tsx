@@ -3,6 +3,7 @@ import { Film } from 'lucide-react';
 import { useMemo, useRef } from 'react';
 import type { Media } from '../../../types';
 import { PosterCard } from '../../../ui/PosterCard';
+import { inputMode } from '../../../ui/remote-navigation';
 import type { BrowsingIntents } from '../../app-controller';
 import type { BrowsingState } from '../../app-state';
 import {
@@ -80,7 +81,7 @@ export function CatalogView({
               className={
                 displayMode === 'compact'
                   ? 'mx-auto flex w-full max-w-3xl flex-col gap-1'
-                  : 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:grid-cols-6'
+                  : 'grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5 xl:grid-cols-6 tv:grid-cols-8'
               }
             >
               {shown.map((media, position) => {
@@ -117,8 +118,9 @@ export function CatalogView({
               pageSize={CATALOG_PAGE_SIZE}
               onPage={(next) => {
                 intents.setCatalogPage(next);
-                // The new page starts at the top of the results, under the sticky bars.
-                top.current?.scrollIntoView({ block: 'start' });
+                // The new page starts at the top of the results, under the sticky bars; with
+                // the remote the pager keeps the focus, so it stays in view instead.
+                if (inputMode(document) !== 'keys') top.current?.scrollIntoView({ block: 'start' });
               }}
             />
           )}
@@ -130,5 +132,5 @@ export function CatalogView({
 
 const NEW_TAG = {
   text: 'New',
-  look: 'rounded bg-brand-fill px-1.5 py-0.5 text-[10px] font-black uppercase',
+  look: 'rounded bg-brand-fill px-1.5 py-0.5 text-xs font-black uppercase',
 };

@@ -17,6 +17,7 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
         caption: `${media.releaseYear} · ${typeLabel(media.type)}`,
         tag: isNew ? 'New' : undefined,
       })}
+      data-focus-key={media.id}
       onClick={() => onOpen(media)}
       className="flex w-full animate-fade-in items-center gap-4 rounded-md p-2 text-left hover:bg-white/10"
       style={{ animationDelay: `${fadeDelay}ms` }}
@@ -37,7 +38,7 @@ export function CompactCard({ media, isNew, fadeDelay, onOpen }: CompactCardProp
         </span>
       </span>{' '}
       {isNew && (
-        <span className="rounded bg-brand-fill px-1.5 py-0.5 text-[10px] font-black uppercase">
+        <span className="rounded bg-brand-fill px-1.5 py-0.5 text-xs font-black uppercase">
           New
         </span>
       )}

@@ -1,4 +1,5 @@
-// Moves between catalogue pages.
+// Moves between catalogue pages. At either end its button stays focusable but does nothing, so
+// the remote keeps its place on it.
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 
 export interface PagerProps {
@@ -10,7 +11,7 @@ export interface PagerProps {
 }
 
 const STEP =
-  'flex items-center gap-1 rounded-md bg-white/10 px-4 py-2 font-semibold hover:bg-white/20 disabled:opacity-40';
+  'flex items-center gap-1 rounded-md bg-white/10 px-4 py-2 font-semibold hover:bg-white/20 aria-disabled:opacity-40';
 
 export function Pager({ page, pages, total, pageSize, onPage }: PagerProps) {
   const first = (page - 1) * pageSize + 1;
@@ -20,7 +21,12 @@ export function Pager({ page, pages, total, pageSize, onPage }: PagerProps) {
       aria-label="Pages du catalogue"
       className="flex flex-wrap items-center justify-center gap-4"
     >
-      <button type="button" className={STEP} disabled={page <= 1} onClick={() => onPage(page - 1)}>
+      <button
+        type="button"
+        className={STEP}
+        aria-disabled={page <= 1}
+        onClick={() => page > 1 && onPage(page - 1)}
+      >
         <ChevronLeft aria-hidden="true" className="h-5 w-5" />
         Précédente
       </button>
@@ -30,8 +36,8 @@ export function Pager({ page, pages, total, pageSize, onPage }: PagerProps) {
       <button
         type="button"
         className={STEP}
-        disabled={page >= pages}
-        onClick={() => onPage(page + 1)}
+        aria-disabled={page >= pages}
+        onClick={() => page < pages && onPage(page + 1)}
       >
         Suivante
         <ChevronRight aria-hidden="true" className="h-5 w-5" />

@@ -1,7 +1,10 @@
 // The home view's rotating hero: the featured titles stacked, only the current one visible.
 // Only the current slide (and the one fading out beneath it) is drawn, so a long featured list
 // costs nothing; the slide fading out is inert, so the remote never lands on hidden buttons.
-import { useState } from 'react';
+// It holds still while one of its controls has the focus or the pointer is over it, and while
+// its pause is on (on from the start when the device asks for reduced motion).
+import { Pause, Play } from 'lucide-react';
+import { type FocusEvent, useEffect, useState } from 'react';
 import type { Media } from '../../../types';
 import { HeroActions } from '../../../ui/HeroActions';
 import { ScoreBadge } from '../../../ui/ScoreBadge';
@@ -13,9 +16,26 @@ export interface HomeHeroProps {
   heroIndex: number;
   onPlay(media: Media): void;
   onInfo(media: Media): void;
+  /** Whether the hero must hold still; let go when it goes away. */
+  onHold(held: boolean): void;
 }
 
-export function HomeHero({ featured, heroIndex, onPlay, onInfo }: HomeHeroProps) {
+const prefersStill = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+export function HomeHero({ featured, heroIndex, onPlay, onInfo, onHold }: HomeHeroProps) {
+  const [focused, setFocused] = useState(false);
+  const [pointed, setPointed] = useState(false);
+  const [paused, setPaused] = useState(prefersStill);
+  const held = focused || pointed || paused;
+  useEffect(() => {
+    onHold(held);
+  }, [onHold, held]);
+  useEffect(() => () => onHold(false), [onHold]);
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+  };
+
   const current = heroSlide(heroIndex, featured.length);
   const [shown, setShown] = useState({ current, previous: -1 });
   if (shown.current !== current) setShown({ current, previous: shown.current });
@@ -27,6 +47,10 @@ export function HomeHero({ featured, heroIndex, onPlay, onInfo }: HomeHeroProps)
       aria-label="À la une"
       aria-roledescription="carrousel"
       className="relative h-[70vh] min-h-[26rem] w-full overflow-hidden md:h-[80vh]"
+      onFocus={() => setFocused(true)}
+      onBlur={onBlur}
+      onPointerEnter={() => setPointed(true)}
+      onPointerLeave={() => setPointed(false)}
     >
       {slides.map((index) => (
         <Slide
@@ -39,15 +63,31 @@ export function HomeHero({ featured, heroIndex, onPlay, onInfo }: HomeHeroProps)
         />
       ))}
       {featured.length > 1 && (
-        <div className="absolute bottom-6 right-4 flex gap-1.5 sm:right-8" aria-hidden="true">
-          {featured.map((media, index) => (
-            <span
-              key={media.id}
-              className={`h-1 rounded-full transition-all ${
-                index === current ? 'w-8 bg-brand' : 'w-3 bg-white/40'
-              }`}
-            />
-          ))}
+        <div className="absolute right-4 bottom-4 z-20 flex items-center gap-3 sm:right-8">
+          <button
+            type="button"
+            title={paused ? 'Reprendre le défilement' : 'Mettre en pause le défilement'}
+            aria-label={paused ? 'Reprendre le défilement' : 'Mettre en pause le défilement'}
+            aria-pressed={paused}
+            onClick={() => setPaused((was) => !was)}
+            className="flex h-9 w-9 items-center justify-center rounded-full bg-black/40 text-soft backdrop-blur hover:bg-black/60 hover:text-white"
+          >
+            {paused ? (
+              <Play aria-hidden="true" className="h-4 w-4 fill-current" />
+            ) : (
+              <Pause aria-hidden="true" className="h-4 w-4 fill-current" />
+            )}
+          </button>
+          <div className="flex gap-1.5" aria-hidden="true">
+            {featured.map((media, index) => (
+              <span
+                key={media.id}
+                className={`h-1 rounded-full transition-all ${
+                  index === current ? 'w-8 bg-brand' : 'w-3 bg-white/40'
+                }`}
+              />
+            ))}
+          </div>
         </div>
       )}
     </section>
@@ -102,6 +142,7 @@ function Slide({ media, visible, fadeIn, onPlay, onInfo }: SlideProps) {
           onInfo={onInfo}
           playLabel="Lecture"
           infoLabel="Plus d'infos"
+          focusHome
         />
       </div>
     </div>

@@ -14,20 +14,27 @@ export interface HomeViewProps {
   heroIndex: number;
   onPlay(media: Media): void;
   onInfo(media: Media): void;
+  onHoldHero(held: boolean): void;
 }
 
-export function HomeView({ lists, heroIndex, onPlay, onInfo }: HomeViewProps) {
+export function HomeView({ lists, heroIndex, onPlay, onInfo, onHoldHero }: HomeViewProps) {
   return (
     <div className="flex flex-col gap-10 pb-16" data-screen="home">
       {/* The design shows no title here: the screen's heading is for assistive technology. */}
       <h1 className="sr-only">Découvrir</h1>
-      <HomeHero featured={lists.featured} heroIndex={heroIndex} onPlay={onPlay} onInfo={onInfo} />
+      <HomeHero
+        featured={lists.featured}
+        heroIndex={heroIndex}
+        onPlay={onPlay}
+        onInfo={onInfo}
+        onHold={onHoldHero}
+      />
       <BelowHero lists={lists} onPlay={onPlay} onInfo={onInfo} />
     </div>
   );
 }
 
-type BelowHeroProps = Omit<HomeViewProps, 'heroIndex'>;
+type BelowHeroProps = Omit<HomeViewProps, 'heroIndex' | 'onHoldHero'>;
 
 const BelowHero = memo(function BelowHero({ lists, onPlay, onInfo }: BelowHeroProps) {
   const rows: [string, readonly Media[]][] = [

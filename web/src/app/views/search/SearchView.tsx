@@ -72,6 +72,7 @@ export function SearchView({
           <input
             ref={field}
             type="search"
+            data-focus-home
             enterKeyHint="search"
             autoComplete="off"
             aria-label="Rechercher"

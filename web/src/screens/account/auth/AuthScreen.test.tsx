@@ -52,6 +52,30 @@ async function openCheck(harness: Harness, draw = 0.4) {
   await harness.user.click(button('Générer un code'));
 }
 
+describe('AuthScreen: Escape and Back', () => {
+  it.each<[string, (harness: Harness) => Promise<void>, string, string]>([
+    ['the code form', openLogin, 'Escape', "J'ai un code"],
+    ['the human check', (harness) => openCheck(harness), 'GoBack', 'Générer un code'],
+  ])('leave %s for the landing, on the button that opened it', async (_name, open, key, opener) => {
+    const harness = renderAuth();
+    await open(harness);
+    expect(screen.queryByText('Streaming Gratuit')).toBeNull();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key });
+    expect(screen.getByText('Streaming Gratuit')).toBeTruthy();
+    expect(document.activeElement).toBe(button(opener));
+  });
+
+  it('leaves a key another handler already took alone', async () => {
+    const harness = renderAuth();
+    await openLogin(harness);
+    const taken = (event: KeyboardEvent) => event.preventDefault();
+    window.addEventListener('keydown', taken, { capture: true });
+    fireEvent.keyDown(codeField(), { key: 'Escape' });
+    window.removeEventListener('keydown', taken, { capture: true });
+    expect(codeField()).toBeTruthy();
+  });
+});
+
 describe('AuthScreen: landing', () => {
   it('starts on the landing page with both ways in', () => {
     renderAuth();

@@ -1,6 +1,8 @@
 // The only screen while nobody is signed in: the landing page, the access-code form, and the
 // human check that hands out a new code. All three share the background, header and footer.
+import { useEffect, useRef } from 'react';
 import { LANDING_BACKGROUND_URL } from '../../../config';
+import { isBackKey } from '../../../ui/remote-navigation';
 import { PRODUCT_NAME, Wordmark } from '../../../ui/Wordmark';
 import { LandingView } from './LandingView';
 import { LoginCard } from './LoginCard';
@@ -15,6 +17,24 @@ export type AuthScreenProps = AuthScreenServices;
 export function AuthScreen(props: AuthScreenProps) {
   const model = useAuthScreen(props);
   const { authMode, goTo } = model;
+  // The form the landing came back from, whose button then has the focus again.
+  const shown = useRef(authMode);
+  const returnedFrom = authMode === 'LANDING' ? shown.current : undefined;
+  useEffect(() => {
+    shown.current = authMode;
+  }, [authMode]);
+
+  // Escape and the remote's Back leave a code form for the landing.
+  useEffect(() => {
+    if (authMode === 'LANDING') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || !isBackKey(event)) return;
+      event.preventDefault();
+      goTo('LANDING');
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [authMode, goTo]);
 
   return (
     <main
@@ -43,7 +63,7 @@ export function AuthScreen(props: AuthScreenProps) {
       </header>
 
       <div className="flex flex-1 items-center justify-center px-5 py-8 sm:px-10">
-        {authMode === 'LANDING' && <LandingView model={model} />}
+        {authMode === 'LANDING' && <LandingView model={model} returnedFrom={returnedFrom} />}
         {authMode === 'LOGIN' && <LoginCard model={model} />}
         {authMode === 'REGISTER' && <RegisterCard model={model} />}
       </div>

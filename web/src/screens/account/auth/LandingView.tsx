@@ -1,8 +1,23 @@
-// The landing page: what the service is, and the two ways in.
+// The landing page: what the service is, and the two ways in. Back from a form, the button that
+// opened it has the focus again.
 import { KeyRound, Zap } from 'lucide-react';
+import { useEffect, useRef } from 'react';
+import type { AuthMode } from './auth-logic';
 import type { AuthScreenModel } from './useAuthScreen';
 
-export function LandingView({ model }: { model: AuthScreenModel }) {
+export function LandingView({
+  model,
+  returnedFrom,
+}: {
+  model: AuthScreenModel;
+  returnedFrom?: AuthMode;
+}) {
+  const generate = useRef<HTMLButtonElement>(null);
+  const haveCode = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (returnedFrom === 'REGISTER') generate.current?.focus();
+    if (returnedFrom === 'LOGIN') haveCode.current?.focus();
+  }, [returnedFrom]);
   return (
     <section className="w-full max-w-3xl text-center lg:max-w-4xl">
       <p className="inline-flex items-center gap-2 rounded-full border border-brand/40 bg-brand/15 px-4 py-1.5 text-xs font-bold tracking-widest text-brand-light uppercase">
@@ -22,7 +37,9 @@ export function LandingView({ model }: { model: AuthScreenModel }) {
       </p>
       <div className="mt-10 flex flex-col items-stretch justify-center gap-4 sm:flex-row sm:items-center">
         <button
+          ref={generate}
           type="button"
+          data-focus-home
           onClick={model.startHumanCheck}
           className="flex items-center justify-center gap-3 rounded-xl bg-brand-fill px-8 py-4 text-lg font-bold shadow-lg shadow-brand/30 transition-colors hover:bg-brand-fill-hover"
         >
@@ -30,6 +47,7 @@ export function LandingView({ model }: { model: AuthScreenModel }) {
           Générer un code
         </button>
         <button
+          ref={haveCode}
           type="button"
           onClick={() => model.goTo('LOGIN')}
           className="flex items-center justify-center gap-3 rounded-xl border border-white/20 bg-white/10 px-8 py-4 text-lg font-bold backdrop-blur-sm transition-colors hover:bg-white/20"

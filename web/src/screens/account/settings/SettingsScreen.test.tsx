@@ -49,6 +49,7 @@ function renderSettings({
       {...props}
       api={api}
       dialogs={platform.dialogs}
+      tvMode={platform.tvMode}
       currentProfile={profile}
       mediaList={LIBRARY}
       watchlistIds={new Set(watchlist)}
@@ -222,6 +223,22 @@ describe('SettingsScreen: the profile editor', () => {
   });
 });
 
+describe('SettingsScreen: this device', () => {
+  it('keeps the TV layout chosen on the device and draws it at once', async () => {
+    const { platform, user } = renderSettings();
+    await user.click(screen.getByRole('tab', { name: /Cet appareil/ }));
+    const choice = (name: string) => screen.getByRole('button', { name });
+    expect(choice('Automatique').getAttribute('aria-pressed')).toBe('true');
+    await user.click(choice('Activé'));
+    expect(choice('Activé').getAttribute('aria-pressed')).toBe('true');
+    expect(document.documentElement.hasAttribute('data-tv')).toBe(true);
+    expect(platform.tvMode.choice()).toBe('on');
+    await user.click(choice('Automatique'));
+    // This test's device says nothing of a TV.
+    expect(document.documentElement.hasAttribute('data-tv')).toBe(false);
+  });
+});
+
 describe("SettingsScreen: the Android app's server", () => {
   const renderWith = (server?: { address: string; onChange(): void }) => {
     const platform = createFakePlatform();
@@ -233,6 +250,7 @@ describe("SettingsScreen: the Android app's server", () => {
           deleteProfile: async () => {},
         }}
         dialogs={platform.dialogs}
+        tvMode={platform.tvMode}
         currentProfile={LINA}
         mediaList={LIBRARY}
         watchlistIds={new Set()}

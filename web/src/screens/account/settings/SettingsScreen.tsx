@@ -1,8 +1,10 @@
 // "Paramètres": the current profile's editor, its watch list and the requests it voted for,
 // under the navigation bar. The tabs are a column on wide screens and pills on narrow ones.
-import { useMemo } from 'react';
-import type { Dialogs } from '../../../platform';
+import { useMemo, useState } from 'react';
+import type { Dialogs, TvMode, TvModeChoice } from '../../../platform';
 import type { Media, Profile, ViewKey } from '../../../types';
+import { showTvLayout } from '../../../ui/tv-layout';
+import { DevicePanel } from './DevicePanel';
 import { ProfileEditor } from './ProfileEditor';
 import { RequestsPanel } from './RequestsPanel';
 import { ServerSetting, type ServerSettingProps } from './ServerSetting';
@@ -21,6 +23,8 @@ export interface SettingsScreenProps {
   onPlay(media: Media): void;
   onProfileUpdate(profile: Profile): void;
   onProfileDelete(): void;
+  /** This device's own choice of layout. */
+  tvMode: TvMode;
   /** The server the Android app talks to, changeable; absent where the page's own server serves. */
   server?: ServerSettingProps;
 }
@@ -29,6 +33,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { currentProfile, mediaList, watchlistIds, onNavigate } = props;
   const model = useSettingsScreen({ ...props, profile: currentProfile });
   const listed = useMemo(() => watchlistMedia(mediaList, watchlistIds), [mediaList, watchlistIds]);
+  // Drawn again with the choice shown; the layout follows at once.
+  const [, redraw] = useState(0);
+  const chooseTvMode = (choice: TvModeChoice) => {
+    showTvLayout(document, props.tvMode.choose(choice));
+    redraw((count) => count + 1);
+  };
 
   return (
     <div className="flex-1" data-screen="settings">
@@ -47,6 +57,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
               onPlay={props.onPlay}
               onBrowse={() => onNavigate('catalog')}
             />
+          )}
+          {model.tab === 'device' && (
+            <DevicePanel tvMode={props.tvMode} onTvMode={(choice) => chooseTvMode(choice)} />
           )}
           {model.tab === 'requests' && (
             <RequestsPanel

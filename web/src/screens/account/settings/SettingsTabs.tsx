@@ -1,17 +1,24 @@
 // The settings' three tabs: a column with the counts from 768 px, a row of pills below it.
-import { Film, type LucideIcon, MessageSquarePlus, UserRound } from 'lucide-react';
+import {
+  Film,
+  type LucideIcon,
+  MessageSquarePlus,
+  MonitorSmartphone,
+  UserRound,
+} from 'lucide-react';
 import type { SettingsTab } from './useSettingsScreen';
 
 const TABS: readonly { key: SettingsTab; wide: string; narrow: string; icon: LucideIcon }[] = [
   { key: 'profile', wide: 'Mon Profil', narrow: 'Profil', icon: UserRound },
   { key: 'watchlist', wide: 'Ma Liste', narrow: 'Ma Liste', icon: Film },
   { key: 'requests', wide: 'Mes Demandes', narrow: 'Demandes', icon: MessageSquarePlus },
+  { key: 'device', wide: 'Cet appareil', narrow: 'Appareil', icon: MonitorSmartphone },
 ];
 
 export interface SettingsTabsProps {
   tab: SettingsTab;
   onTab(tab: SettingsTab): void;
-  counts: Record<Exclude<SettingsTab, 'profile'>, number>;
+  counts: Record<'watchlist' | 'requests', number>;
 }
 
 export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
@@ -21,13 +28,19 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
       role: 'tab',
       'aria-selected': key === tab,
       onClick: () => onTab(key),
+      'data-focus-home': key === TABS[0].key || undefined,
     }) as const;
   return (
     <>
       <nav aria-label="Paramètres" className="hidden w-56 shrink-0 md:block lg:w-64">
         <div>
           <h1 className="mb-6 text-3xl font-black tracking-tight">Paramètres</h1>
-          <div role="tablist" aria-orientation="vertical" className="flex flex-col gap-2">
+          <div
+            role="tablist"
+            aria-orientation="vertical"
+            data-remote-group
+            className="flex flex-col gap-2"
+          >
             {TABS.map(({ key, wide, icon: Icon }) => (
               <button
                 key={key}
@@ -40,7 +53,7 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
               >
                 <Icon aria-hidden="true" className="h-5 w-5 shrink-0" />
                 <span className="flex-1">{wide}</span>
-                {key !== 'profile' && (
+                {(key === 'watchlist' || key === 'requests') && (
                   <span className="rounded-full bg-white/10 px-2 py-0.5 text-xs">
                     {counts[key]}
                   </span>
@@ -51,7 +64,12 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
         </div>
       </nav>
       <h1 className="sr-only md:hidden">Paramètres</h1>
-      <div role="tablist" aria-label="Paramètres" className="flex gap-2 md:hidden">
+      <div
+        role="tablist"
+        aria-label="Paramètres"
+        data-remote-group
+        className="flex gap-2 md:hidden"
+      >
         {TABS.map(({ key, narrow }) => (
           <button
             key={key}

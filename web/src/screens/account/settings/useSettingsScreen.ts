@@ -7,7 +7,7 @@ import type { MediaRequest, Profile } from '../../../types';
 import { pinDigits } from '../profiles/profile-logic';
 import { editedProfile, SETTINGS_MESSAGES, votedRequests } from './settings-logic';
 
-export type SettingsTab = 'profile' | 'watchlist' | 'requests';
+export type SettingsTab = 'profile' | 'watchlist' | 'requests' | 'device';
 
 export type SettingsApi = Pick<ApiService, 'getRequests' | 'updateProfile' | 'deleteProfile'>;
 

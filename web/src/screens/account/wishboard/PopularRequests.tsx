@@ -55,9 +55,11 @@ export function PopularRequests({
                 </p>
               </div>
               {request.hasVoted ? (
+                // Still focusable: the remote stays on the request it just voted for.
                 <button
                   type="button"
-                  disabled
+                  aria-disabled="true"
+                  data-focus-key={`request-${request.id}`}
                   className="flex shrink-0 items-center gap-1.5 rounded-lg bg-white/10 px-4 py-2 text-sm font-bold"
                 >
                   <Check aria-hidden="true" className="h-4 w-4" />
@@ -66,6 +68,7 @@ export function PopularRequests({
               ) : (
                 <button
                   type="button"
+                  data-focus-key={`request-${request.id}`}
                   onClick={() => onVote(request)}
                   className="flex shrink-0 items-center gap-1.5 rounded-lg bg-brand-fill px-4 py-2 text-sm font-bold transition-colors hover:bg-brand-fill-hover"
                 >

@@ -18,6 +18,7 @@ const BUTTON =
 export function ResultCard({ result, library, requests, onRequest }: ResultCardProps) {
   const action = resultAction(result, library, requests);
   const request = action === 'available' ? undefined : findRequest(result, requests);
+  const focusKey = `result-${result.id}`;
   return (
     <div className="group flex flex-col gap-1.5">
       <span className="relative block aspect-[2/3] overflow-hidden rounded-lg bg-white/5">
@@ -49,6 +50,7 @@ export function ResultCard({ result, library, requests, onRequest }: ResultCardP
       {action === 'request' && (
         <button
           type="button"
+          data-focus-key={focusKey}
           onClick={() => onRequest(result)}
           className={`${BUTTON} bg-white text-black hover:bg-white/80`}
         >
@@ -59,6 +61,7 @@ export function ResultCard({ result, library, requests, onRequest }: ResultCardP
       {action === 'vote' && (
         <button
           type="button"
+          data-focus-key={focusKey}
           onClick={() => onRequest(result)}
           className={`${BUTTON} bg-brand/20 text-brand-light hover:bg-brand/30`}
         >
@@ -67,7 +70,13 @@ export function ResultCard({ result, library, requests, onRequest }: ResultCardP
         </button>
       )}
       {action === 'voted' && (
-        <button type="button" disabled className={`${BUTTON} bg-white/10 text-white`}>
+        // Still focusable: the remote stays on the card it just asked for.
+        <button
+          type="button"
+          aria-disabled="true"
+          data-focus-key={focusKey}
+          className={`${BUTTON} bg-white/10 text-white`}
+        >
           <Check aria-hidden="true" className="h-4 w-4" />
           Voté
         </button>

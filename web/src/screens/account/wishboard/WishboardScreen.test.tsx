@@ -127,7 +127,8 @@ describe('WishboardScreen: the search', () => {
     expect(within(shown).queryByText('Disponible') !== null).toBe(mark === 'Disponible');
     const buttons = within(shown).queryAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(button ? [button] : []);
-    if (button) expect((buttons[0] as HTMLButtonElement).disabled).toBe(button === 'Voté');
+    // "Voté" stays focusable, so the remote keeps its place, but it does nothing.
+    if (button) expect(buttons[0].getAttribute('aria-disabled') === 'true').toBe(button === 'Voté');
   });
 });
 

@@ -56,6 +56,7 @@ export function WishboardScreen(props: WishboardScreenProps) {
               />
               <input
                 type="search"
+                data-focus-home
                 aria-label="Rechercher un film ou une série"
                 placeholder="Rechercher un film ou une série..."
                 value={model.wishQuery}

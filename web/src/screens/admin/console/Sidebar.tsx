@@ -54,13 +54,14 @@ export function Sidebar({ activeTab, requestCount, onSelect, onExit }: SidebarPr
               type="button"
               title={tab.label}
               aria-current={active ? 'page' : undefined}
+              data-focus-home={active || undefined}
               className={`${entry} ${active ? 'bg-brand-fill text-white' : 'text-muted hover:bg-white/10 hover:text-white'}`}
               onClick={() => onSelect(tab.key)}
             >
               <Icon size={19} aria-hidden className="shrink-0" />
               <span className="sr-only md:not-sr-only">{tab.label}</span>
               {tab.key === 'requests' && requestCount > 0 && (
-                <span className="absolute right-1 top-1 min-w-5 rounded-full bg-brand-fill px-1.5 text-center text-[0.65rem] font-bold leading-5 text-white md:static md:ml-auto">
+                <span className="absolute right-1 top-1 min-w-5 rounded-full bg-brand-fill px-1.5 text-center text-xs font-bold leading-5 text-white md:static md:ml-auto">
                   {requestCount}
                 </span>
               )}

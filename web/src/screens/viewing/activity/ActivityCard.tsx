@@ -8,9 +8,12 @@ import { type ActivityRow, activityCard } from './activity-rows';
 export function ActivityCard({
   row,
   onPlay,
+  first = false,
 }: {
   row: ActivityRow;
   onPlay(media: Media, episode?: Episode): void;
+  /** The screen starts on the first card. */
+  first?: boolean;
 }) {
   const card = activityCard(row);
   const { mediaObject: media, episodeObject: episode } = row;
@@ -36,7 +39,7 @@ export function ActivityCard({
             )}
           </span>
         )}
-        <span className="absolute left-2 top-2 flex gap-1.5 text-[10px] font-bold tracking-wider">
+        <span className="absolute left-2 top-2 flex gap-1.5 text-xs font-bold tracking-wider">
           <span
             className={`rounded px-1.5 py-0.5 text-white ${isFilm ? 'bg-red-600' : 'bg-brand-fill'}`}
           >
@@ -53,6 +56,8 @@ export function ActivityCard({
           type="button"
           title={action}
           aria-label={action}
+          data-focus-home={first || undefined}
+          data-focus-key={`${row.mediaId}-${row.episodeId ?? ''}`}
           onClick={() => onPlay(media, episode)}
           className={`absolute inset-0 m-auto flex h-14 w-14 items-center justify-center rounded-full bg-brand/90 text-white shadow-lg transition-opacity ${SHOWN_FOR_KEYS}`}
         >

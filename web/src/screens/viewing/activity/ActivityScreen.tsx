@@ -86,6 +86,7 @@ export function ActivityScreen({
             <p className="text-subtle">{EMPTY_TEXT[tab]}</p>
             <button
               type="button"
+              data-focus-home
               onClick={() => onNavigate('catalog')}
               className="mt-3 rounded-lg bg-brand-fill px-6 py-2.5 font-semibold text-white hover:bg-brand-fill-hover"
             >
@@ -94,11 +95,12 @@ export function ActivityScreen({
           </div>
         ) : (
           <div className="mt-8 grid grid-cols-1 gap-x-4 gap-y-8 sm:grid-cols-2 md:grid-cols-3 lg:grid-cols-4 xl:grid-cols-5">
-            {rows.map((row) => (
+            {rows.map((row, at) => (
               <ActivityCard
                 key={`${row.mediaId}-${row.episodeId ?? ''}`}
                 row={row}
                 onPlay={onPlay}
+                first={at === 0}
               />
             ))}
           </div>

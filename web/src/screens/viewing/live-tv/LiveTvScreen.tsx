@@ -48,11 +48,16 @@ export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
           </label>
         </header>
 
-        <nav aria-label="Catégories" className="remote-row -mx-7 -mb-4 flex gap-2">
-          {chips.map((chip) => (
+        <nav
+          aria-label="Catégories"
+          data-remote-group
+          className="remote-row -mx-4 -mb-4 flex gap-2 sm:-mx-6 lg:-mx-7"
+        >
+          {chips.map((chip, at) => (
             <button
               key={chip}
               type="button"
+              data-focus-home={at === 0 || undefined}
               aria-pressed={chip === category}
               onClick={() => setCategory(chip)}
               className={`shrink-0 rounded-full px-4 py-1.5 text-sm font-semibold transition-colors ${

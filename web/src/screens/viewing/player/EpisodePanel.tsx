@@ -60,7 +60,7 @@ export function EpisodePanel({
         Saison {currentSeasonNumber(episodes, currentEpisodeId)}
         <ChevronDown className="size-4" />
       </p>
-      <ul ref={list} className="flex-1 overflow-y-auto px-2 pb-4">
+      <ul ref={list} className="flex-1 overflow-y-auto px-4 py-3">
         {episodes.map((episode) => {
           const current = isCurrent(episode);
           return (

@@ -21,7 +21,7 @@ export function TracksMenu({ sections, onChoose }: TracksMenuProps) {
       role="menu"
       aria-label="Réglages de lecture"
       data-tracks-menu
-      className="absolute right-0 bottom-full z-30 mb-3 max-h-[min(28rem,60vh)] w-64 overflow-y-auto rounded-xl border border-white/10 bg-surface-raised/95 p-2 shadow-2xl backdrop-blur sm:w-72"
+      className="absolute right-0 bottom-full z-30 mb-3 max-h-[min(28rem,60vh)] w-64 overflow-y-auto rounded-xl border border-white/10 bg-surface-raised/95 p-3 shadow-2xl backdrop-blur sm:w-72"
     >
       {sections.map((section) => (
         // biome-ignore lint/a11y/useSemanticElements: a group of menu items, not of form fields

@@ -69,10 +69,11 @@ function KindChoice({ onChoose }: { onChoose(kind: MediaType): void }) {
         </p>
       </div>
       <div className="grid w-full grid-cols-1 gap-4 sm:grid-cols-2 sm:gap-6">
-        {KINDS.map(({ kind, label, Icon }) => (
+        {KINDS.map(({ kind, label, Icon }, at) => (
           <button
             key={kind}
             type="button"
+            data-focus-home={at === 0 || undefined}
             onClick={() => onChoose(kind)}
             className="group flex flex-col items-center gap-4 rounded-2xl border border-white/10 bg-white/5 px-6 py-10 transition-colors hover:border-brand hover:bg-brand/10 sm:py-14"
           >

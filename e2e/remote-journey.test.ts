@@ -1,0 +1,329 @@
+// The remote never loses its place, by real key presses alone at both TV sizes: a chosen profile
+// lands on "Lecture", a link of the bar keeps the focus, closing the player or a sheet gives it
+// back to the control that opened it, the hero holds still under it, the catalogue's filters are
+// reached in their place, and an arrow walk over every screen reaches every visible control
+// without ever leaving the focus on the page itself.
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { walkScreen } from './support/arrow-walk';
+import {
+  arrowTo,
+  describeInBrowser,
+  expectScreens,
+  focusedName,
+  openApp,
+  saveScreenshot,
+  signInToHome,
+  type ViewportName,
+} from './support/browser';
+import { signInAsNewViewer } from './support/player';
+import { BAR_SCREENS } from './support/views';
+
+const SIZES: ViewportName[] = ['tv', 'tvBox'];
+
+/** Waits until the focused control is named `name`; says where the focus is otherwise. */
+async function expectFocus(page: Page, name: string | RegExp): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([source, flags]) => {
+        const active = document.activeElement as HTMLInputElement | null;
+        const label =
+          active?.labels?.[0]?.textContent ||
+          active?.getAttribute('aria-label') ||
+          active?.textContent ||
+          '';
+        return new RegExp(source, flags).test(label.replace(/\s+/g, ' ').trim());
+      },
+      typeof name === 'string'
+        ? [`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, '']
+        : [name.source, name.flags],
+      { timeout: 5000 },
+    );
+  } catch {
+    throw new Error(`expected the focus on "${name}", it is on "${await focusedName(page)}"`);
+  }
+}
+
+const inBar = (page: Page) =>
+  page.evaluate(() =>
+    Boolean(document.activeElement?.closest('nav[aria-label="Navigation principale"]')),
+  );
+
+const inToolbar = (page: Page) =>
+  page.evaluate(() => Boolean(document.activeElement?.closest('[role="toolbar"]')));
+
+/** Up into the navigation bar, then along it to the control of this name. */
+async function barTo(page: Page, name: string): Promise<void> {
+  for (let press = 0; press < 15 && !(await inBar(page)); press += 1) {
+    await page.keyboard.press('ArrowUp');
+  }
+  expect(await inBar(page)).toBe(true);
+  for (const key of ['ArrowLeft', 'ArrowRight']) {
+    for (let press = 0; press < 12; press += 1) {
+      if ((await focusedName(page)) === name) return;
+      await page.keyboard.press(key);
+    }
+  }
+  throw new Error(`the bar has no "${name}"; the focus is on "${await focusedName(page)}"`);
+}
+
+/** Opens a screen the way the remote does at this size: the link row, or the profile menu. */
+async function openByKeys(page: Page, viewport: ViewportName, label: string, screen: string) {
+  if (viewport === 'tv' && label !== 'Paramètres') {
+    await barTo(page, label);
+  } else {
+    await barTo(page, 'Lecteur');
+    await page.keyboard.press('Enter');
+    await arrowTo(page, 'ArrowDown', label, 12);
+  }
+  await page.keyboard.press('Enter');
+  await expectScreens(page, screen);
+}
+
+/** Signs a new viewer in up to the profile selector, then picks the profile by keys. */
+async function signInByKeys(page: Page): Promise<void> {
+  await signInAsNewViewer(page, { chooseProfile: false });
+  await expectFocus(page, 'Lecteur');
+  await page.keyboard.press('Enter');
+  await expectScreens(page, 'home');
+}
+
+describeInBrowser('the remote keeps its place', (browser) => {
+  it.each(SIZES)(
+    'at %s, the landing starts on its first button and a profile chosen by keys lands on "Lecture"',
+    async (viewport) => {
+      const app = await openApp(browser(), viewport);
+      await expectFocus(app.page, 'Générer un code');
+      await signInByKeys(app.page);
+      await expectFocus(app.page, 'Lecture');
+      app.expectNoErrors();
+      await app.close();
+    },
+  );
+
+  it('at tv, each link of the bar keeps the focus, and the next arrow goes into the screen', async () => {
+    const app = await openApp(browser(), 'tv');
+    const { page } = app;
+    await signInByKeys(page);
+    for (const [link, screen] of [
+      ['Reprendre', 'continue'],
+      ['Catalogue', 'catalog'],
+      ['Suggestions', 'suggestion'],
+      ['Wishboard', 'wishboard'],
+      ['Live TV', 'tv'],
+      ['Découvrir', 'home'],
+    ]) {
+      await barTo(page, link);
+      await page.keyboard.press('Enter');
+      await expectScreens(page, screen);
+      await expectFocus(page, link);
+      await page.keyboard.press('ArrowDown');
+      expect(await inBar(page)).toBe(false);
+      expect(await focusedName(page)).not.toBe('');
+    }
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it.each<[string, string, string]>([
+    ['Catalogue', 'catalog', 'Films'],
+    ['Live TV', 'tv', 'All'],
+    ['Reprendre', 'continue', 'Parcourir le catalogue'],
+    ['Suggestions', 'suggestion', 'Un Film'],
+    ['Wishboard', 'wishboard', 'Rechercher un film ou une série'],
+    ['Paramètres', 'settings', 'Mon Profil'],
+    ['Découvrir', 'home', 'Lecture'],
+  ])(
+    'at tvBox, the menu entry %s opens its screen on its main control',
+    async (label, screen, home) => {
+      const app = await openApp(browser(), 'tvBox');
+      const { page } = app;
+      await signInByKeys(page);
+      if (screen === 'home') await openByKeys(page, 'tvBox', 'Catalogue', 'catalog');
+      await openByKeys(page, 'tvBox', label, screen);
+      await expectFocus(page, home);
+      app.expectNoErrors();
+      await app.close();
+    },
+  );
+
+  it.each(SIZES)(
+    'at %s, closing the player gives the focus back to the control that started it',
+    async (viewport) => {
+      const app = await openApp(browser(), viewport);
+      const { page } = app;
+      await signInByKeys(page);
+      await expectFocus(page, 'Lecture');
+      await page.keyboard.press('Enter');
+      await expectScreens(page, 'player');
+      await page.keyboard.press('Escape');
+      await expectScreens(page, 'home');
+      await expectFocus(page, 'Lecture');
+
+      // From a sheet: the sheet is gone with the player, so its opener, a card, has the focus.
+      await openByKeys(page, viewport, 'Catalogue', 'catalog');
+      await arrowTo(page, 'ArrowDown', /./, 1);
+      for (let press = 0; press < 8; press += 1) {
+        if (
+          await page.evaluate(() => document.activeElement?.closest('[aria-label="Résultats"]'))
+        ) {
+          break;
+        }
+        await page.keyboard.press('ArrowDown');
+      }
+      const card = await focusedName(page);
+      await page.keyboard.press('Enter');
+      await expectScreens(page, 'catalog', 'details');
+      await expectFocus(page, /^(Lecture|Reprendre)/);
+      await page.keyboard.press('Enter');
+      await expectScreens(page, 'player');
+      await page.keyboard.press('Escape');
+      await expectScreens(page, 'catalog');
+      await expectFocus(page, card);
+      // And the sheet alone gives it back too.
+      await page.keyboard.press('Enter');
+      await expectScreens(page, 'catalog', 'details');
+      await page.keyboard.press('Escape');
+      await expectScreens(page, 'catalog');
+      await expectFocus(page, card);
+      app.expectNoErrors();
+      await app.close();
+    },
+  );
+
+  it('the hero holds still while its "Lecture" has the focus, and turns once the focus leaves', async () => {
+    const app = await openApp(browser(), 'tv', '/', { fakeClock: true });
+    const { page } = app;
+    await signInByKeys(page);
+    await expectFocus(page, 'Lecture');
+    const hero = page.getByRole('region', { name: 'À la une' });
+    const title = () => hero.locator(':not([inert]) > * > h2').first().textContent();
+    const shown = await title();
+    await page.clock.runFor(35_000);
+    expect(await title()).toBe(shown);
+    await expectFocus(page, 'Lecture');
+    await page.keyboard.press('ArrowUp');
+    expect(await inBar(page)).toBe(true);
+    await page.clock.runFor(10_600);
+    await expect.poll(title).not.toBe(shown);
+    // Back down: the new slide's "Lecture".
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(page, 'Lecture');
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it.each(SIZES)(
+    'at %s, the catalogue’s filters are reached in their place and toggled by keys',
+    async (viewport) => {
+      const app = await openApp(browser(), viewport);
+      const { page } = app;
+      await signInByKeys(page);
+      await openByKeys(page, viewport, 'Catalogue', 'catalog');
+      for (let press = 0; press < 6 && !(await inToolbar(page)); press += 1) {
+        await page.keyboard.press('ArrowDown');
+      }
+      await arrowTo(page, 'ArrowLeft', 'Films');
+      await page.keyboard.press('Enter');
+      const films = page
+        .getByRole('toolbar', { name: 'Filtres' })
+        .getByRole('button', { name: 'Films' });
+      expect(await films.getAttribute('aria-pressed')).toBe('true');
+      // Deep into the results, then back up: the filters come before the navigation bar.
+      for (let press = 0; press < 4; press += 1) await page.keyboard.press('ArrowDown');
+      expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      const way: string[] = [];
+      for (let press = 0; press < 10 && !(await inBar(page)); press += 1) {
+        await page.keyboard.press('ArrowUp');
+        way.push(await focusedName(page));
+        if (await inToolbar(page)) break;
+      }
+      expect(await inBar(page)).toBe(false);
+      await arrowTo(page, 'ArrowLeft', 'Films');
+      await page.keyboard.press('Enter');
+      expect(await films.getAttribute('aria-pressed')).toBe('false');
+      await saveScreenshot(page, `catalog-filters-${viewport}`);
+      app.expectNoErrors();
+      await app.close();
+    },
+  );
+
+  it.each(SIZES)(
+    'at %s, coming down to the live TV categories lands on the chosen one',
+    async (viewport) => {
+      const app = await openApp(browser(), viewport);
+      const { page } = app;
+      await signInByKeys(page);
+      await openByKeys(page, viewport, 'Live TV', 'tv');
+      await page.locator('[data-screen="tv"] section').first().waitFor();
+      const inChips = () =>
+        page.evaluate(() => Boolean(document.activeElement?.closest('[aria-label="Catégories"]')));
+      const downToChips = async () => {
+        for (let press = 0; press < 4 && !(await inChips()); press += 1) {
+          await page.keyboard.press('ArrowDown');
+        }
+      };
+      await downToChips();
+      await expectFocus(page, 'All');
+      await page.keyboard.press('ArrowRight');
+      const chosen = await focusedName(page);
+      await page.keyboard.press('Enter');
+      await arrowTo(page, 'ArrowUp', 'Rechercher une chaîne', 3);
+      await downToChips();
+      await expectFocus(page, chosen);
+      app.expectNoErrors();
+      await app.close();
+    },
+  );
+
+  it.each(SIZES)(
+    'at %s, an arrow walk reaches every visible control of every screen',
+    async (viewport) => {
+      const app = await openApp(browser(), viewport);
+      const { page } = app;
+      await expectFocus(page, 'Générer un code');
+      const landing = await walkScreen(page);
+      await signInByKeys(page);
+      const walks: Record<string, Awaited<ReturnType<typeof walkScreen>>> = { auth: landing };
+      await expectFocus(page, 'Lecture');
+      walks.home = await walkScreen(page);
+      for (const [label, screen] of BAR_SCREENS) {
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await openByKeys(page, viewport, label, screen);
+        await page.locator(`[data-screen="${screen}"]`).waitFor();
+        // Live TV's channels come after the screen: walk the loaded screen.
+        if (screen === 'tv') await page.locator('[data-screen="tv"] section').first().waitFor();
+        await page.keyboard.press('ArrowDown');
+        walks[screen] = await walkScreen(page);
+      }
+      const faults = Object.entries(walks).flatMap(([screen, walk]) => [
+        ...walk.missed.map((name) => `${screen}: "${name}" never reached`),
+        ...walk.lostFocus.map((press) => `${screen}: ${press} left the focus on the page`),
+      ]);
+      expect(faults).toEqual([]);
+      app.expectNoErrors();
+      await app.close();
+    },
+  );
+
+  it.each(SIZES)(
+    'at %s, the console is walked whole by arrows from its active tab, and Back lands on "Admin"',
+    async (viewport) => {
+      const app = await openApp(browser(), viewport);
+      const { page } = app;
+      await signInToHome(page, 'Écran');
+      await page.keyboard.press('ArrowDown');
+      await barTo(page, 'Admin');
+      await page.keyboard.press('Enter');
+      await expectScreens(page, 'admin');
+      await expectFocus(page, "Vue d'ensemble");
+      const walk = await walkScreen(page);
+      expect([...walk.missed, ...walk.lostFocus]).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expectScreens(page, 'home');
+      await expectFocus(page, 'Admin');
+      app.expectNoErrors();
+      await app.close();
+    },
+  );
+});
