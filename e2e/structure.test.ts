@@ -42,13 +42,19 @@ describeInBrowser('page structure', (browser) => {
     await app.close();
   });
 
-  it('the first Tab shows the skip link, which leads past the bar to the screen', async () => {
+  it('the skip link comes before the bar, shows when focused, and leads past the bar', async () => {
     const app = await openApp(browser(), 'tv');
     const { page } = app;
     await signInAsNewViewer(page);
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.keyboard.press('Tab');
     const skip = page.getByRole('link', { name: 'Aller au contenu' });
+    expect(await skip.evaluate((link) => getComputedStyle(link).opacity)).toBe('0');
+    // Back from the bar's first control: the skip link is the stop before it.
+    await page
+      .getByRole('navigation', { name: 'Navigation principale' })
+      .getByRole('button')
+      .first()
+      .focus();
+    await page.keyboard.press('Shift+Tab');
     expect(await skip.evaluate((link) => link === document.activeElement)).toBe(true);
     expect(await skip.evaluate((link) => getComputedStyle(link).opacity)).toBe('1');
     await page.keyboard.press('Enter');
