@@ -3,13 +3,16 @@
 // each attack, as a ratio to its median with no attack in the same run. Nothing here asserts a time.
 //   - brotli bombs: 32 parallel POSTs whose 40-odd-byte body inflates to 1 MB of nested arrays;
 //   - slow clients: BENCH_SLOW_CLIENTS sockets (default 3000, from 127.0.0.2) that send a request
-//     head and then a body byte every few seconds.
+//     head and then a body byte every few seconds;
+//   - then the floods of floods.ts, each a line of a calm viewer's get_requests, get_history and
+//     /healthz during and after it, against the same before any flood.
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { runFloods, startCountingTmdb } from './floods';
 import { startChild } from './processes';
 
 const SAMPLES = 150;
@@ -135,6 +138,7 @@ async function underSlowClients(base: URL) {
 
 async function main() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tesvaro-bench-abuse-'));
+  const tmdb = await startCountingTmdb();
   const server = await startChild('api-server', {
     PORT: '0',
     HOST: '127.0.0.1',
@@ -143,6 +147,8 @@ async function main() {
     ADMIN_ACCESS_CODE: CODE,
     DEMO: '0',
     AUTH_RATE_LIMIT: '1000000000',
+    TMDB_API_KEY: '0123456789abcdef0123456789abcdef',
+    TMDB_UPSTREAM: tmdb.url,
     LOG_LEVEL: 'silent',
   });
   const base = new URL(server.url);
@@ -166,9 +172,11 @@ async function main() {
         `samples): median ${slow.median.toFixed(2)} ms → ${(slow.median / calm.median).toFixed(1)}× ` +
         `the calm median (mean ${slow.mean.toFixed(1)} ms, slowest ${slow.max.toFixed(0)} ms), ${slow.failed} failed`,
     );
+    await runFloods(base, CODE, tmdb, (line) => console.log(line));
   } finally {
     agent.destroy();
     await server.stop();
+    await tmdb.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -15,6 +15,17 @@ import { benchWorkers } from './workers-bench';
 
 const log = (line: string) => console.log(line);
 
+/** What else the machine was doing: a ratio measured beside a busy neighbour wobbles. */
+function machineLoad(): string {
+  const [oneMinute] = os.loadavg();
+  const cores = os.cpus().length;
+  const busy = oneMinute > cores / 2;
+  return (
+    `load average ${oneMinute.toFixed(1)} on ${cores} CPUs` +
+    (busy ? ': the machine is busy with other work, read the ranges before the verdicts' : '')
+  );
+}
+
 interface TargetResult {
   lines: string[];
   raw?: RawBaseline;
@@ -124,6 +135,7 @@ async function main(): Promise<number> {
       `${options.episodes} episodes; ${options.rounds} rounds of ${options.seconds} s per side; ` +
       `Node ${process.version}, ${os.cpus().length} CPUs`,
   );
+  log(`before: ${machineLoad()}`);
   const kinds: TargetKind[] = ['sqlite'];
   if (options.mariadbUrl) kinds.push('mariadb');
   else log('BENCH_MARIADB_URL not set: MariaDB skipped');
@@ -154,6 +166,7 @@ async function main(): Promise<number> {
     raw?.dispose();
   }
   log('');
+  log(`after: ${machineLoad()}`);
   log('Summary (median ratio to the baseline measured beside it, [range]; higher is better):');
   for (const line of lines) log(`  ${line}`);
   return 0;

@@ -82,6 +82,8 @@ export async function startTarget(
       ADMIN_ACCESS_CODE: adminCode,
       DEMO: '0',
       AUTH_RATE_LIMIT: '1000000000',
+      // A hundred viewers' profiles from one address are far past a household's quota.
+      QUOTA_SCALE: '0',
     });
     const started = Date.now();
     await seedOverHttp(server.url, adminCode, buildCatalogue(options.titles, options.episodes));

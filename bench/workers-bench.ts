@@ -37,6 +37,7 @@ async function startServer(dataDir: string, workers: number): Promise<Running> {
       WORKERS: String(workers),
       ADMIN_ACCESS_CODE: `BNCH-${randomBytes(2).toString('hex').toUpperCase()}-0000-0001`,
       AUTH_RATE_LIMIT: '1000000000',
+      QUOTA_SCALE: '0',
     },
   });
 }

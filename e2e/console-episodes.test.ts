@@ -11,7 +11,6 @@ import {
   openApp,
   saveScreenshot,
   VIEWPORTS,
-  type ViewportName,
 } from './support/browser';
 import { openConsole, recordDialogs, waitForDialogs } from './support/console';
 import { HARBOUR_SERIES } from './support/fake-tmdb-catalogue';
@@ -135,11 +134,26 @@ describeInBrowser('the episode screen', (browser) => {
     await add.waitFor({ state: 'detached' });
     await screen.getByRole('row').filter({ hasText: 'Le retour des bateaux' }).waitFor();
     await screen.getByText('9 épisodes · 1 sans source').waitFor();
+
+    // Deleted by keys, after the question: the focus goes on to a row still there.
+    const added = screen.getByRole('row').filter({ hasText: 'Le retour des bateaux' });
+    await added.getByRole('button', { name: 'Supprimer' }).focus();
+    await page.keyboard.press('Enter');
+    await added.waitFor({ state: 'detached' });
+    expect(told.at(-1)).toBe('Supprimer cet épisode ?');
+    expect(await focusedName(page)).toBe('Supprimer');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('tr')?.textContent ?? ''),
+    ).toContain('Saison 3, épisode 2');
     app.expectNoErrors();
     await app.close();
   });
 
-  it.each(['phone', 'tablet'] as ViewportName[])('fits at %s width', async (viewport) => {
+  it.each([
+    ['phone', VIEWPORTS.phone],
+    ['tablet', VIEWPORTS.tablet],
+    ['TV box at 960x540, twice the density', { width: 960, height: 540, deviceScaleFactor: 2 }],
+  ] as const)('fits on a %s', async (name, viewport) => {
     const app = await openApp(browser(), viewport);
     await openConsole(app);
     await app.page.getByRole('button', { name: 'Médiathèque' }).click();
@@ -150,9 +164,9 @@ describeInBrowser('the episode screen', (browser) => {
       .getByRole('button', { name: 'Épisodes' })
       .click();
     await app.page.getByRole('region', { name: `Épisodes de ${NAME}` }).waitFor();
-    await saveScreenshot(app.page, `admin-episodes-${VIEWPORTS[viewport].width}`);
+    await saveScreenshot(app.page, `admin-episodes-${name.split(' ')[0]}-${viewport.width}`);
     expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
-      VIEWPORTS[viewport].width,
+      viewport.width,
     );
     app.expectNoErrors();
     await app.close();

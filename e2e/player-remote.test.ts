@@ -116,8 +116,18 @@ describeInBrowser('player by remote', (browser) => {
     await arrowTo(page, 'ArrowUp', /^(Retour|Suivant)$/, 2);
     await arrowTo(page, 'ArrowLeft', 'Retour', 3);
     await arrowTo(page, 'ArrowRight', 'Suivant', 3);
-    // Back to the picture: Down through the bars and past the bottom one.
+    // Down again to the bottom bar, whose volume slider unfolds under the focus: its arrows move
+    // the volume, and at its end go on to the next control.
     await arrowTo(page, 'ArrowDown', 'Pause', 4);
+    await arrowTo(page, 'ArrowRight', 'Volume', 5);
+    const volume = () => page.locator('video').evaluate((video: HTMLVideoElement) => video.volume);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(volume).toBeCloseTo(0.95, 2);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(volume).toBe(1);
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe('Épisodes');
+    // Back to the picture: Down past the bottom bar.
     await page.keyboard.press('ArrowDown');
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('VIDEO');
     // On the picture Right seeks; the card then takes the focus; its cross is reachable.

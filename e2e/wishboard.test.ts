@@ -1,8 +1,10 @@
 // The Wishboard against the real server and the local TMDB stand-in: a search marks the title
 // the library holds "Disponible", a viewer files a new request, a viewer of another account
-// votes for it and the first then sees both votes; and the board by keyboard alone on a TV.
+// votes for it and the first then sees both votes; the board by keyboard alone on a TV, a page
+// at a time, the focus kept on the control pressed even when it has nothing more to do.
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
+import { REQUEST_PAGE_SIZE } from '../protocol';
 import { expectAccessibleNames } from './support/accessible-names';
 import { callApi, ensureTitle, newViewer } from './support/backend';
 import {
@@ -10,6 +12,7 @@ import {
   describeInBrowser,
   e2eContext,
   expectScreens,
+  focusedName,
   focusedOutline,
   openApp,
   saveScreenshot,
@@ -180,4 +183,79 @@ describeInBrowser('Wishboard', (browser) => {
     app.expectNoErrors();
     await app.close();
   });
+
+  /** More requests than a page, each with more votes than other tests give theirs, so they lead
+   * the board the tests share. */
+  async function fillTheBoard(tag: number) {
+    const voters = await Promise.all(['Un', 'Deux', 'Trois'].map((name) => newViewer(name)));
+    for (let n = 0; n < REQUEST_PAGE_SIZE + 4; n++) {
+      const media = {
+        tmdbId: tag + n,
+        title: `Demande ${tag + n}`,
+        type: 'MOVIE',
+        posterUrl: '',
+        backdropUrl: '',
+        releaseYear: 2000 + (n % 20),
+      };
+      for (const voter of voters) {
+        await callApi('add_request', {
+          token: voter.code,
+          body: { profileId: voter.profileId, media },
+        });
+      }
+    }
+  }
+
+  const onBody = (page: Page) => page.evaluate(() => document.activeElement === document.body);
+
+  it.each([
+    ['tv', VIEWPORTS.tv],
+    ['a 960×540 TV box at twice the density', { width: 960, height: 540, deviceScaleFactor: 2 }],
+  ] as const)(
+    'pages the board by keys on %s, the focus always on a control',
+    async (name, viewport) => {
+      await fillTheBoard(name === 'tv' ? 810_000 : 820_000);
+      const viewer = await newViewer('Fanny');
+      const app = await openApp(browser(), viewport);
+      const { page } = app;
+      await signInWithCode(page, viewer.code, 'Fanny');
+      // The way there is the bar's business (at 960 the Wishboard sits in the profile menu).
+      await openWishboard(page, 'Fanny');
+      const board = page.locator('[data-screen="wishboard"] ol > li');
+      await expect.poll(() => board.count()).toBe(REQUEST_PAGE_SIZE);
+
+      // A vote turns its button into "Voté", which keeps the focus.
+      await arrowTo(page, 'ArrowDown', 'Voter', 8);
+      await page.keyboard.press('Enter');
+      await page.getByRole('status').getByText('Vote pris en compte !').waitFor();
+      expect(await onBody(page)).toBe(false);
+      expect(await focusedName(page)).toBe('Voté');
+      await expect.poll(() => page.getByRole('button', { name: 'Voté' }).count()).toBe(1);
+
+      await arrowTo(page, 'ArrowDown', /^Page (précédente|suivante)$/, 3 * REQUEST_PAGE_SIZE);
+      await arrowTo(page, 'ArrowRight', 'Page suivante', 2);
+      await saveScreenshot(page, `wishboard-pager-${viewport.width}`);
+      await page.keyboard.press('Enter');
+      await page.getByText('Page 2').waitFor();
+      await expect
+        .poll(() => board.first().textContent())
+        .toMatch(new RegExp(`^#${REQUEST_PAGE_SIZE + 1}`));
+      expect(await board.count()).toBeLessThanOrEqual(REQUEST_PAGE_SIZE);
+
+      // Back on the first page "Page précédente" has nothing more to do, and keeps the focus.
+      await arrowTo(page, 'ArrowLeft', 'Page précédente', 3);
+      await page.keyboard.press('Enter');
+      await page.getByText('Page 1').waitFor();
+      expect(await focusedName(page)).toBe('Page précédente');
+      expect(await onBody(page)).toBe(false);
+      await page.keyboard.press('Enter');
+      await page.getByText('Page 1').waitFor();
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => focusedName(page)).toBe('Page suivante');
+      expect(await focusedOutline(page)).toBe('solid');
+      await expectAccessibleNames(page);
+      app.expectNoErrors();
+      await app.close();
+    },
+  );
 });

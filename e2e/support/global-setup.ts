@@ -76,6 +76,7 @@ export default async function setup(project: TestProject) {
         AUTH_RATE_LIMIT: '100000',
         // Every browser test signs up, makes profiles and files requests from this one address.
         QUOTA_SCALE: '0',
+        TMDB_ADDRESS_RATE_LIMIT: '100000',
         TMDB_UPSTREAM: tmdb.url,
         TMDB_API_KEY: 'e2e0e2e0e2e0e2e0e2e0e2e0e2e0e2e0',
         WEB_DIR: webDir,

@@ -120,9 +120,15 @@ export async function buildApp(
   // A request line per request is written by Fastify: then every request goes through it.
   if (!(options.log && logsRequests(settings)) && options.direct !== false) {
     const parse = jsonBodyParser(app);
+    // Once a stop is asked for, Fastify answers (503, closing the connection) as it does alone.
+    let open = true;
+    app.addHook('preClose', async () => {
+      open = false;
+    });
     putInFront(
       app.server,
       createDirectPath({
+        isOpen: () => open,
         handle,
         parseJson: (request, text) =>
           new Promise((resolve, reject) =>

@@ -22,6 +22,8 @@ export interface Settings {
   authRateLimit: number;
   /** TMDB proxy requests per account per minute. */
   tmdbRateLimit: number;
+  /** TMDB proxy requests per client address per minute, whatever the accounts. */
+  tmdbAddressRateLimit: number;
   /** Multiplies the viewers' hourly quotas (requests, votes, profiles); 0 lifts them. */
   quotaScale: number;
   /** Which reverse proxies may name the client's address: off, a hop count or addresses. */
@@ -115,6 +117,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     demo: flag(env.DEMO, true),
     authRateLimit: integer(env.AUTH_RATE_LIMIT, 30, 'AUTH_RATE_LIMIT'),
     tmdbRateLimit: integer(env.TMDB_RATE_LIMIT, 600, 'TMDB_RATE_LIMIT'),
+    tmdbAddressRateLimit: integer(env.TMDB_ADDRESS_RATE_LIMIT, 1200, 'TMDB_ADDRESS_RATE_LIMIT'),
     quotaScale: integer(env.QUOTA_SCALE, 1, 'QUOTA_SCALE'),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     maxConnections: positive(env.MAX_CONNECTIONS, 1000, 'MAX_CONNECTIONS'),

@@ -62,7 +62,7 @@ function workerPids(primary: number): number[] {
   return pids;
 }
 
-describe.each(DIALECTS)('%d worker processes on %s', (dialect) => {
+describe.each(DIALECTS)(`${WORKERS} worker processes on %s`, (dialect) => {
   let database: TestDatabase;
   let server: ServerProcess;
   let fixture: Fixture;
@@ -131,12 +131,19 @@ describe.each(DIALECTS)('%d worker processes on %s', (dialect) => {
         },
       })),
     );
-    const answers = await Promise.all(
-      reports.map(({ viewer, report }) => call(server.url, 'update_progress', report, viewer.code)),
-    );
-    expect(
-      answers.filter((answer) => answer.status !== 200 || answer.body.success !== true),
-    ).toEqual([]);
+    // Like the app's outbox, a report not acknowledged (a busy database answers 503) is sent
+    // again; every acknowledged one must be kept.
+    let pending = reports;
+    for (let attempt = 0; attempt < 3 && pending.length > 0; attempt++) {
+      const answers = await Promise.all(
+        pending.map(({ viewer, report }) =>
+          call(server.url, 'update_progress', report, viewer.code),
+        ),
+      );
+      for (const answer of answers) expect([200, 503]).toContain(answer.status);
+      pending = pending.filter((_, index) => answers[index].body.success !== true);
+    }
+    expect(pending).toEqual([]);
     const db = openDatabase(database.url);
     try {
       const rows = await db.kysely

@@ -1,7 +1,7 @@
 // A MariaDB server of the test's own, on a free port with a throw-away data folder, that the test
 // may pause (SIGSTOP) and resume: the machine's shared database is never touched.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -42,11 +42,16 @@ async function answers(port: number): Promise<boolean> {
 export async function startPrivateMariadb(): Promise<PrivateMariadb> {
   const folder = await mkdtemp(path.join(tmpdir(), 'tesvaro-mariadb-'));
   const data = path.join(folder, 'data');
+  // A starting server clears the temporary tables' files in its tmpdir: never the shared /tmp,
+  // where the machine's own MariaDB keeps those of the tests running beside this one.
+  const temp = path.join(folder, 'tmp');
+  await mkdir(temp);
   // Root may run it only when told so; everyone else runs it as themselves.
   const user = process.getuid?.() === 0 ? ['--user=root'] : [];
   await promisify(execFile)('mariadb-install-db', [
     '--no-defaults',
     `--datadir=${data}`,
+    `--tmpdir=${temp}`,
     '--skip-test-db',
     '--auth-root-authentication-method=normal',
     ...user,
@@ -57,6 +62,7 @@ export async function startPrivateMariadb(): Promise<PrivateMariadb> {
     [
       '--no-defaults',
       `--datadir=${data}`,
+      `--tmpdir=${temp}`,
       `--port=${port}`,
       '--bind-address=127.0.0.1',
       `--socket=${path.join(folder, 'mariadb.sock')}`,

@@ -23,7 +23,10 @@ export async function registerAroundApi(
   options: AroundApiOptions = {},
 ): Promise<void> {
   await registerTmdbProxy(app, {
-    admit: tmdbAdmission(db, settings.tmdbRateLimit),
+    admit: tmdbAdmission(db, {
+      perAccount: settings.tmdbRateLimit,
+      perAddress: settings.tmdbAddressRateLimit,
+    }),
     apiKey: settings.tmdbApiKey,
     upstream: settings.tmdbUpstream,
   });

@@ -2,7 +2,7 @@
 // visitor without an access code only signs in, a viewer's largest body is a Wishboard request,
 // and only an administrator's catalogue writes carry a whole series.
 import { Transform } from 'node:stream';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, preParsingAsyncHookHandler } from 'fastify';
 import { identifyCaller } from '../actions/access';
 import { isRefusal } from '../actions/action';
 import { isAccessCode } from '../actions/auth/access-code';
@@ -50,12 +50,8 @@ function capped(payload: NodeJS.ReadableStream, limit: number): Transform {
 
 /** A `preParsing` hook: refuses a declared length past the caller's limit at once, and caps the
  * rest as it is read. */
-export function limitBodies(db: Db) {
-  return async (
-    request: FastifyRequest,
-    reply: { header(name: string, value: string): unknown },
-    payload: NodeJS.ReadableStream,
-  ) => {
+export function limitBodies(db: Db): preParsingAsyncHookHandler {
+  return async (request, reply, payload) => {
     const limit = await bodyLimitFor(db, request);
     if (Number(request.headers['content-length']) > limit) {
       // The unread rest is not worth keeping the connection for.

@@ -270,6 +270,21 @@ describe('which requests the direct path takes', () => {
     expect(direct(head(method, url, headers), fakeResponse())).toBe(taken);
   });
 
+  it('leaves everything to Fastify once the server is stopping', () => {
+    let open = true;
+    const stopping = createDirectPath({
+      isOpen: () => open,
+      handle,
+      parseJson: async () => ({}),
+      answerError: () => ({ status: 500, headers: {} }),
+      trustsProxy: false,
+    });
+    const url = '/api?action=get_channels';
+    expect(stopping(head('GET', url), fakeResponse())).toBe(true);
+    open = false;
+    expect(stopping(head('GET', url), fakeResponse())).toBe(false);
+  });
+
   it('leaves a cross-origin call behind a trusted proxy to Fastify, which reads its headers', () => {
     const url = '/api?action=get_channels';
     expect(behindProxy(head('GET', url), fakeResponse())).toBe(true);

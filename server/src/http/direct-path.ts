@@ -22,6 +22,8 @@ export const DIRECT_ACTIONS: ReadonlySet<ActionName> = new Set([
 ]);
 
 export interface DirectPathOptions {
+  /** False once the server is stopping: then Fastify answers everything. */
+  isOpen?: () => boolean;
   handle: ApiHandler;
   /** The JSON body reader Fastify uses too. */
   parseJson(request: IncomingMessage, text: string): Promise<unknown>;
@@ -125,6 +127,7 @@ export function createDirectPath(options: DirectPathOptions) {
   return (request: IncomingMessage, response: ServerResponse): boolean => {
     const { url, method } = request;
     if ((method !== 'GET' && method !== 'POST') || !url?.startsWith(PREFIX)) return false;
+    if (options.isOpen && !options.isOpen()) return false;
     const query = parseQuery(url.slice(PREFIX.length)) as Record<string, unknown>;
     if (!takes(request, query, options.trustsProxy)) return false;
     serve(request, response, query).catch((error: unknown) => {

@@ -9,7 +9,7 @@ import { useTestServer } from '../../test/harness';
 
 const KEY = 'fedcba9876543210fedcba9876543210';
 
-/** A stand-in for TMDB counting what it is asked; /3/slow answers after the test lets it. */
+/** A stand-in for TMDB counting what it is asked; films 8… answer after the test lets them. */
 function startUpstream() {
   const asked: string[] = [];
   const held: (() => void)[] = [];
@@ -21,7 +21,7 @@ function startUpstream() {
         JSON.stringify({ id: 550, path: new URL(request.url ?? '/', 'http://x').pathname }),
       );
     };
-    if (request.url?.startsWith('/3/slow')) held.push(answer);
+    if (request.url?.startsWith('/3/movie/8')) held.push(answer);
     else answer();
   });
   return new Promise<{
@@ -69,7 +69,7 @@ describe.each(DIALECTS)('the TMDB proxy on %s', (dialect) => {
   ])(
     'turns away %s without a call upstream, even for a cached answer',
     async (_name, token, status) => {
-      const path = `movie/550?language=fr-FR&case=${status}-${_name.length}`;
+      const path = `movie/${600 + status + _name.length}?language=fr-FR`;
       expect((await ask(path, context.fixture.alice.code)).status).toBe(200);
       const before = upstream.asked.length;
       const answer = await ask(path, token());
@@ -124,7 +124,7 @@ describe.each(DIALECTS)('the TMDB proxy on %s', (dialect) => {
 
   it('asks upstream once for identical requests in flight', async () => {
     const before = upstream.asked.length;
-    const path = `slow/${dialect}`;
+    const path = `movie/${dialect === 'sqlite' ? 8001 : 8002}`;
     const answers = Promise.all(
       [context.fixture.admin, context.fixture.bob, context.fixture.admin].map((caller) =>
         ask(path, caller.code).then((r) => r.json()),
@@ -134,5 +134,41 @@ describe.each(DIALECTS)('the TMDB proxy on %s', (dialect) => {
     for (const release of upstream.held.splice(0)) release();
     expect(await answers).toEqual(Array(3).fill({ id: 550, path: `/3/${path}` }));
     expect(upstream.asked).toHaveLength(before + 1);
+  });
+});
+
+describe.each(DIALECTS)('the TMDB proxy on %s, for many accounts from one address', (dialect) => {
+  const context = useTestServer(dialect, {
+    TMDB_API_KEY: KEY,
+    TMDB_UPSTREAM: upstream.base,
+    TMDB_RATE_LIMIT: '5',
+    TMDB_ADDRESS_RATE_LIMIT: '8',
+  });
+
+  it('limits the address whatever the number of accounts, and forwards no made-up parameter', async () => {
+    const before = upstream.asked.length;
+    const { alice, bob, admin } = context.fixture;
+    const statuses: number[] = [];
+    for (const [index, caller] of [
+      alice,
+      bob,
+      admin,
+      alice,
+      bob,
+      admin,
+      alice,
+      bob,
+      admin,
+    ].entries()) {
+      const answer = await fetch(
+        `${context.server.url}/tmdb/3/movie/${700 + index}?language=fr-FR&bust=${Math.random()}`,
+        { headers: { 'x-access-token': caller.code } },
+      );
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([...Array(8).fill(200), 429]);
+    const asked = upstream.asked.slice(before);
+    expect(asked).toHaveLength(8);
+    for (const url of asked) expect(url).not.toContain('bust');
   });
 });

@@ -25,14 +25,14 @@ function startUpstream() {
     };
     if (path === '/3/movie/550') return json(200, '{"id":550,"title":"Fight Club"}');
     if (path === '/3/movie/1') return json(404, '{"status_code":34,"success":false}');
-    if (path === '/3/fail/status') return json(500, '{"status_message":"upstream detail"}');
-    if (path === '/3/fail/json') return json(200, '{"id":');
-    if (path === '/3/fail/slow') return void setTimeout(() => json(200, '{}'), 2000);
-    if (path === '/3/fail/type') {
+    if (path === '/3/movie/9001') return json(500, '{"status_message":"upstream detail"}');
+    if (path === '/3/movie/9002') return json(200, '{"id":');
+    if (path === '/3/movie/9003') return void setTimeout(() => json(200, '{}'), 2000);
+    if (path === '/3/movie/9004') {
       response.writeHead(200, { 'content-type': 'text/html' });
       return void response.end('<html>upstream detail</html>');
     }
-    if (path === '/3/slow/ok') return void setTimeout(() => json(200, '{"id":2}'), 100);
+    if (path === '/3/movie/9005') return void setTimeout(() => json(200, '{"id":2}'), 100);
     json(404, '{}');
   });
   return new Promise<{ base: string; seen: Seen[]; close: () => Promise<void> }>((resolve) => {
@@ -119,7 +119,7 @@ describe('TMDB proxy', () => {
   it('asks upstream once for identical requests in flight', async () => {
     await start();
     const answers = await Promise.all(
-      [1, 2, 3].map(() => fetch(`${base}/tmdb/3/slow/ok`).then((r) => r.json())),
+      [1, 2, 3].map(() => fetch(`${base}/tmdb/3/movie/9005`).then((r) => r.json())),
     );
     expect(answers).toEqual([{ id: 2 }, { id: 2 }, { id: 2 }]);
     expect(upstream.seen).toHaveLength(1);
@@ -171,10 +171,10 @@ describe('TMDB proxy', () => {
   });
 
   it.each([
-    ['a server error', '/tmdb/3/fail/status'],
-    ['an answer that is not JSON', '/tmdb/3/fail/type'],
-    ['broken JSON', '/tmdb/3/fail/json'],
-    ['a time-out', '/tmdb/3/fail/slow'],
+    ['a server error', '/tmdb/3/movie/9001'],
+    ['an answer that is not JSON', '/tmdb/3/movie/9004'],
+    ['broken JSON', '/tmdb/3/movie/9002'],
+    ['a time-out', '/tmdb/3/movie/9003'],
   ])('answers 502 without details on %s', async (_name, path) => {
     await start();
     const answer = await fetch(`${base}${path}`);

@@ -26,20 +26,37 @@ describe('parseTmdbRequest', () => {
     ['dot in a segment', '/tmdb/3/movie/1.json'],
     ['other prefix', '/tmdb/4/movie/1'],
     ['very long path', `/tmdb/3/${'a/'.repeat(200)}a`],
+    ['path the app never asks for', '/tmdb/3/authentication/token/new'],
+    ['title id that is not a number', '/tmdb/3/movie/abc'],
+    ['language that is not one', '/tmdb/3/movie/1?language=fr-FR%0Ax'],
+    ['page past any TMDB has', '/tmdb/3/trending/all/week?page=1000'],
+    ['search longer than any title', `/tmdb/3/search/multi?query=${'a'.repeat(201)}`],
   ])('refuses a %s', (_name, url) => {
     expect(parseTmdbRequest(url, PREFIX)).toBeNull();
   });
 
-  it('drops every spelling of the caller key and keeps the rest in order', () => {
+  it('keeps only the parameters the path takes, in one order, never a caller key', () => {
     const request = parseTmdbRequest(
-      '/tmdb/3/search/multi?api_key=client&language=fr-FR&API_KEY=x&query=a%26b&include_adult=false',
+      '/tmdb/3/search/multi?api_key=client&language=fr-FR&API_KEY=x&bust=1&query=a%26b&include_adult=false',
       PREFIX,
     );
     expect(request && [...request.query]).toEqual([
+      ['include_adult', 'false'],
       ['language', 'fr-FR'],
       ['query', 'a&b'],
-      ['include_adult', 'false'],
     ]);
+  });
+
+  it.each([
+    ['/tmdb/3/movie/550?language=fr-FR', '/tmdb/3/movie/550?bust=123&language=fr-FR&page=2'],
+    [
+      '/tmdb/3/search/multi?query=le%20bureau&language=fr-FR',
+      '/tmdb/3/search/multi?language=fr-FR&query=le+bureau&x=y',
+    ],
+  ])('gives %s and %s one cache key', (one, other) => {
+    const first = parseTmdbRequest(one, PREFIX);
+    const second = parseTmdbRequest(other, PREFIX);
+    expect(first && second && cacheKeyOf(first)).toBe(second && cacheKeyOf(second));
   });
 });
 

@@ -1,14 +1,31 @@
 // Which upstream request a proxied TMDB call may become. The path must stay below the upstream's
 // v3 root: plain segments of letters, digits, "_" and "-" only, so dot segments, encoded or back
-// slashes and absolute addresses never get through. Every query parameter is forwarded except the
-// caller's `api_key`, which the server replaces with its own.
+// slashes and absolute addresses never get through; and it must be one the app reads. Only the
+// parameters that path takes go on, checked and in one order, so made-up ones neither reach TMDB
+// nor make a cached answer look new. The server adds its own `api_key`.
 
 export interface TmdbRequest {
   /** Path below the v3 root, without a leading "/" (e.g. "tv/1399/season/1"). */
   path: string;
-  /** The caller's query without any `api_key`, in the order sent. */
+  /** The parameters the path takes, sorted by name. */
   query: URLSearchParams;
 }
+
+/** What each value may be. */
+const VALUES: Record<string, RegExp> = {
+  language: /^[a-z]{2}(-[A-Z]{2})?$/,
+  page: /^[1-9]\d{0,2}$/,
+  include_adult: /^(true|false)$/,
+  query: /^.{1,200}$/su,
+};
+
+/** The paths the app asks for, and the parameters each takes. */
+const ROUTES: readonly { path: RegExp; params: readonly string[] }[] = [
+  { path: /^search\/(multi|movie|tv)$/, params: ['include_adult', 'language', 'page', 'query'] },
+  { path: /^trending\/(all|movie|tv)\/(day|week)$/, params: ['language', 'page'] },
+  { path: /^(movie|tv)\/\d{1,9}(\/(credits|videos))?$/, params: ['language'] },
+  { path: /^tv\/\d{1,9}\/season\/\d{1,4}$/, params: ['language'] },
+];
 
 const SEGMENTS = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 const MAX_PATH_LENGTH = 256;
@@ -23,9 +40,15 @@ export function parseTmdbRequest(url: string, prefix: string): TmdbRequest | nul
   const path = rawPath.slice(prefix.length);
   if (path.length > MAX_PATH_LENGTH || !SEGMENTS.test(path)) return null;
   if (rawQuery.length > MAX_QUERY_LENGTH) return null;
+  const route = ROUTES.find((candidate) => candidate.path.test(path));
+  if (!route) return null;
+  const sent = new URLSearchParams(rawQuery);
   const query = new URLSearchParams();
-  for (const [name, value] of new URLSearchParams(rawQuery)) {
-    if (name.toLowerCase() !== 'api_key') query.append(name, value);
+  for (const name of route.params) {
+    const value = sent.get(name);
+    if (value === null) continue;
+    if (!VALUES[name]?.test(value)) return null;
+    query.append(name, value);
   }
   return { path, query };
 }
@@ -41,7 +64,7 @@ export function upstreamUrl(upstream: string, request: TmdbRequest, apiKey: stri
   return target;
 }
 
-/** Cache key of a request: its path and forwarded query, never the key. */
+/** Cache key of a request: its path and checked query, never the key. */
 export function cacheKeyOf(request: TmdbRequest): string {
   const query = request.query.toString();
   return query === '' ? request.path : `${request.path}?${query}`;

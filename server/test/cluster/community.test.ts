@@ -356,6 +356,9 @@ describe.skipIf(missing !== undefined)('a community on a Galera cluster behind n
     await until('the process on the node that left answered 503', after(left, 1, 503), 20_000);
     // Reads through nginx go to the process that can serve them.
     expect((await front.get('get_library', {}, admin)).status).toBe(200);
+    // A while with the node away, before it rejoins.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const rejoining = Date.now();
     await cluster.nodes[1]?.start();
     const back = Date.now();
     await until('the process on the node that came back answered 200', after(back, 1, 200), 60_000);
@@ -363,10 +366,14 @@ describe.skipIf(missing !== undefined)('a community on a Galera cluster behind n
     streaming = false;
     await Promise.all(streams);
 
-    expect(heard.filter((answer) => ![200, 503].includes(answer.status))).toEqual([]);
+    const faults = heard.filter((answer) => ![200, 503].includes(answer.status));
+    expect(faults, processes.map((server) => server.log()).join('\n')).toEqual([]);
     expect(heard.filter((answer) => answer.status === 503 && !answer.retryAfter)).toEqual([]);
+    // While the node is away the other process answers every call. (A node rejoining pauses
+    // the cluster's commits for a second or so, which may push a statement past its deadline:
+    // a 503 then, to retry, as above.)
     const other = heard.filter(
-      (answer) => answer.server === 0 && answer.at > left && answer.at < back,
+      (answer) => answer.server === 0 && answer.at > left && answer.at < rejoining,
     );
     expect(other.length).toBeGreaterThan(10);
     expect(other.filter((answer) => answer.status !== 200)).toEqual([]);

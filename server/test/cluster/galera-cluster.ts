@@ -65,6 +65,7 @@ export interface GaleraCluster {
 }
 
 function nodeConfig(folder: string, index: number, ports: NodePorts, all: NodePorts[]): string {
+  const size = all.length;
   const home = path.join(folder, `node${index}`);
   const members = all.map((other) => `127.0.0.1:${other.group}`).join(',');
   const provider = [
@@ -80,6 +81,8 @@ user=${SERVER_USER}
 datadir=${path.join(home, 'data')}
 socket=${path.join(home, 'mysqld.sock')}
 pid-file=${path.join(home, 'mysqld.pid')}
+# Its own temporary folder: a starting server clears its temporary files, and /tmp is shared.
+tmpdir=${path.join(home, 'tmp')}
 log-error=${path.join(home, 'error.log')}
 port=${ports.sql}
 bind-address=127.0.0.1
@@ -98,6 +101,9 @@ wsrep_node_address=127.0.0.1:${ports.group}
 wsrep_node_incoming_address=127.0.0.1:${ports.sql}
 wsrep_provider_options="${provider}"
 wsrep_sst_method=rsync
+# A rejoining node takes its state from the last node, which serves no process in the tests: an
+# rsync donor holds its writes while it sends. Another node gives it when that one is away.
+wsrep_sst_donor=node${size - 1},
 wsrep_sst_receive_address=127.0.0.1:${ports.sst}
 wsrep_slave_threads=4
 # Reads wait until what the cluster committed before them is applied here.
@@ -202,6 +208,7 @@ export async function startGaleraCluster(size = 3): Promise<GaleraCluster> {
     for (const [index, nodePorts] of ports.entries()) {
       const home = path.join(folder, `node${index}`);
       await mkdir(path.join(home, 'data'), { recursive: true });
+      await mkdir(path.join(home, 'tmp'));
       await writeFile(path.join(home, 'my.cnf'), nodeConfig(folder, index, nodePorts, ports));
     }
     if (SERVER_USER !== userInfo().username) await run('chown', ['-R', SERVER_USER, folder]);

@@ -3,7 +3,7 @@ import Hls, { ErrorTypes, Events } from 'hls.js';
 // The ES-module build does not inline its worker: without this path "worker enabled" would
 // quietly parse on the main thread.
 import workerPath from 'hls.js/dist/hls.worker.js?url';
-import type { EngineTrack, HlsEngine, HlsEngineOptions, HlsErrorKind } from './hls-engine';
+import type { EngineTrack, HlsEngine, HlsEngineOptions, HlsErrorKind } from './hls-engine-types';
 
 const TRACK_EVENTS = [
   Events.MANIFEST_PARSED,

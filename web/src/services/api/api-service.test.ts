@@ -605,6 +605,20 @@ describe('keys left out when absent', () => {
     expect(requests[0].bodyText).toBe(body);
   });
 
+  it.each([
+    ['addRequest', (api: ApiService) => api.addRequest(film, 1)],
+    ['voteRequest', (api: ApiService) => api.voteRequest(3, 1)],
+  ])('%s passes on the reason of a quota spent, and of nothing else', async (_member, call) => {
+    const reason = 'Limite atteinte : 30 demandes par heure au plus. Réessayez dans 12 min.';
+    const spent = setup(() => ({ status: 429, body: JSON.stringify({ error: reason }) }));
+    expect(await call(spent.api)).toEqual({ message: 'error', error: reason });
+    const broken = setup(() => ({
+      status: 500,
+      body: JSON.stringify({ error: 'Erreur interne.' }),
+    }));
+    expect(await call(broken.api)).toEqual({ message: 'error' });
+  });
+
   it('getRequests names the page only when asked for one', async () => {
     const { api, requests } = setup(() => jsonReply([]));
     await api.getRequests(4, 2);

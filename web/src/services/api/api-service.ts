@@ -38,8 +38,9 @@ export type RegisterAnswer = Partial<User> & { name: string; error?: string };
 /** The new profile on success, or a record whose `error` the caller shows. */
 export type AddProfileAnswer = Partial<Profile> & { error?: string };
 
-/** `message`: "added", "voted", "already_voted", "already_available"; anything else is a failure. */
-export type RequestAnswer = { message: string } & Record<string, unknown>;
+/** `message`: "added", "voted", "already_voted", "already_available"; anything else is a failure,
+ * with `error` the backend's reason when it refused for a reason the viewer can act on (a quota). */
+export type RequestAnswer = { message: string; error?: string } & Record<string, unknown>;
 
 /** What became of a console write: confirmed by the backend, or refused with a French reason. */
 export type WriteOutcome = { ok: true } | { ok: false; error: string };
@@ -196,6 +197,18 @@ export function createApiService({
     isRecord(answer) && typeof answer.message === 'string'
       ? (answer as RequestAnswer)
       : { message: 'error' };
+  /** A Wishboard write; a quota spent comes back with the backend's reason. */
+  const requestWrite = async <A extends 'add_request' | 'vote_request'>(
+    action: A,
+    fields: ActionFields[A],
+  ): Promise<RequestAnswer> => {
+    try {
+      return requestAnswer(await http.write(action, fields));
+    } catch (error) {
+      const spent = error instanceof HttpStatusError && error.status === 429 && error.reason;
+      return spent ? { message: 'error', error: spent } : { message: 'error' };
+    }
+  };
 
   return {
     setSession: (user) => session.setSession(user),
@@ -316,14 +329,8 @@ export function createApiService({
           normaliseRequest,
         ),
       ),
-    addRequest: (media, profileId) =>
-      orElse({ message: 'error' }, async () =>
-        requestAnswer(await http.write('add_request', { media, profileId })),
-      ),
-    voteRequest: (requestId, profileId) =>
-      orElse({ message: 'error' }, async () =>
-        requestAnswer(await http.write('vote_request', { requestId, profileId })),
-      ),
+    addRequest: (media, profileId) => requestWrite('add_request', { media, profileId }),
+    voteRequest: (requestId, profileId) => requestWrite('vote_request', { requestId, profileId }),
     deleteRequest: (requestId) => confirmedWrite('delete_request', { requestId }),
 
     getUsers: () =>

@@ -1,10 +1,9 @@
 // "Demandes Populaires": one page of the board in the backend's order, with each request's place
-// and votes, and the pager. A control that turns itself off hands the remote's focus on.
+// and votes, and the pager, whose ends stay focusable (aria-disabled) so the remote keeps its place.
 import { Check, ChevronLeft, ChevronRight, Flame, ThumbsUp } from 'lucide-react';
 import type { MediaRequest } from '../../../types';
 import { typeLabel } from '../../../ui/media-labels';
 import { PosterThumb } from '../../../ui/PosterThumb';
-import { useFocusHandOff } from '../../../ui/useFocusHandOff';
 
 export interface PopularRequestsProps {
   /** The page's requests, by rank. */
@@ -16,7 +15,7 @@ export interface PopularRequestsProps {
 }
 
 const PAGER_BUTTON =
-  'flex items-center gap-1.5 rounded-lg bg-white/10 px-4 py-2 text-sm font-bold transition-colors hover:bg-white/20 disabled:cursor-not-allowed disabled:opacity-30';
+  'flex items-center gap-1.5 rounded-lg bg-white/10 px-4 py-2 text-sm font-bold transition-colors hover:bg-white/20 aria-disabled:cursor-not-allowed aria-disabled:opacity-40';
 
 export function PopularRequests({
   requests,
@@ -25,9 +24,8 @@ export function PopularRequests({
   onPage,
   onVote,
 }: PopularRequestsProps) {
-  const scope = useFocusHandOff<HTMLElement>();
   return (
-    <section ref={scope} aria-labelledby="popular-requests">
+    <section aria-labelledby="popular-requests">
       <h2 id="popular-requests" className="flex items-center gap-2 text-2xl font-black">
         <Flame aria-hidden="true" className="h-6 w-6 text-rating" />
         Demandes Populaires
@@ -91,8 +89,8 @@ export function PopularRequests({
         >
           <button
             type="button"
-            disabled={page <= 1}
-            onClick={() => onPage(page - 1)}
+            aria-disabled={page <= 1}
+            onClick={() => page > 1 && onPage(page - 1)}
             className={PAGER_BUTTON}
           >
             <ChevronLeft aria-hidden="true" className="h-4 w-4" />
@@ -103,8 +101,8 @@ export function PopularRequests({
           </span>
           <button
             type="button"
-            disabled={!hasNextPage}
-            onClick={() => onPage(page + 1)}
+            aria-disabled={!hasNextPage}
+            onClick={() => hasNextPage && onPage(page + 1)}
             className={PAGER_BUTTON}
           >
             Page suivante

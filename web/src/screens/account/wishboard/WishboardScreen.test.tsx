@@ -230,8 +230,10 @@ describe('WishboardScreen: popular requests', () => {
     expect(board.api.getRequests).toHaveBeenLastCalledWith(LINA.id, 1);
     expect(rows()).toHaveLength(REQUEST_PAGE_SIZE);
     expect(screen.queryByText(`Demande ${101 + REQUEST_PAGE_SIZE}`)).toBeNull();
-    const previous = screen.getByRole('button', { name: 'Page précédente' }) as HTMLButtonElement;
-    expect(previous.disabled).toBe(true);
+    const previous = screen.getByRole('button', { name: 'Page précédente' });
+    expect(previous.getAttribute('aria-disabled')).toBe('true');
+    await board.user.click(previous);
+    expect(board.api.getRequests).toHaveBeenCalledTimes(1);
 
     board.backendHas(page(REQUEST_PAGE_SIZE + 1, 3, false));
     await board.user.click(screen.getByRole('button', { name: 'Page suivante' }));
@@ -240,9 +242,10 @@ describe('WishboardScreen: popular requests', () => {
     expect(rows()[0]).toMatch(new RegExp(`^#${REQUEST_PAGE_SIZE + 1}Demande`));
     expect(rows()).toHaveLength(3);
     expect(screen.getByText('Page 2')).toBeTruthy();
-    expect(
-      (screen.getByRole('button', { name: 'Page suivante' }) as HTMLButtonElement).disabled,
-    ).toBe(true);
+    const next = screen.getByRole('button', { name: 'Page suivante' });
+    expect(next.getAttribute('aria-disabled')).toBe('true');
+    await board.user.click(next);
+    expect(board.api.getRequests).toHaveBeenCalledTimes(2);
   });
 
   it("leaves the profile's own votes off the board, yet marks search results with them", async () => {

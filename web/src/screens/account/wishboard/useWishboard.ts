@@ -58,7 +58,7 @@ export function useWishboard({ api, tmdb, clock, profile }: WishboardOptions) {
 
   const requestTitle = async (result: Media) => {
     const answer = await api.addRequest(result, profileId);
-    const outcome = requestOutcome(answer.message);
+    const outcome = requestOutcome(answer.message, answer.error);
     showToast(outcome.toast);
     if (outcome.reload) await loadRequests();
   };
@@ -66,7 +66,7 @@ export function useWishboard({ api, tmdb, clock, profile }: WishboardOptions) {
   const voteFor = async (request: MediaRequest) => {
     setWishRequests((requests) => withVoteCounted(requests, request.id));
     const answer = await api.voteRequest(request.id, profileId);
-    const outcome = voteOutcome(answer.message);
+    const outcome = voteOutcome(answer.message, answer.error);
     showToast(outcome.toast);
     if (outcome.reload) await loadRequests();
   };

@@ -86,3 +86,13 @@ describe('withVoteCounted', () => {
     expect(list[1].votes).toBe(7);
   });
 });
+
+describe('a quota spent', () => {
+  const reason = 'Limite atteinte : 100 votes par heure au plus. Réessayez dans 3 min.';
+  it.each([
+    ['a request', () => requestOutcome('error', reason), false],
+    ['a vote', () => voteOutcome('error', reason), true],
+  ])('tells its reason on %s', (_name, outcome, reload) => {
+    expect(outcome()).toEqual({ toast: reason, reload });
+  });
+});

@@ -40,7 +40,8 @@ export interface AnswerOutcome {
   reload: boolean;
 }
 
-export function requestOutcome(message: string | undefined): AnswerOutcome {
+/** `reason`: the backend's own, when it refused for one the viewer can act on (a quota). */
+export function requestOutcome(message: string | undefined, reason?: string): AnswerOutcome {
   switch (message) {
     case 'already_available':
       return { toast: 'Ce titre est déjà disponible dans la bibliothèque !', reload: false };
@@ -51,18 +52,18 @@ export function requestOutcome(message: string | undefined): AnswerOutcome {
     case 'added':
       return { toast: 'Demande envoyée avec succès !', reload: true };
     default:
-      return { toast: 'Erreur lors de la demande.', reload: false };
+      return { toast: reason ?? 'Erreur lors de la demande.', reload: false };
   }
 }
 
-export function voteOutcome(message: string | undefined): AnswerOutcome {
+export function voteOutcome(message: string | undefined, reason?: string): AnswerOutcome {
   switch (message) {
     case 'already_voted':
       return { toast: 'Vous avez déjà voté pour ce titre !', reload: true };
     case 'voted':
       return { toast: 'Vote pris en compte !', reload: false };
     default:
-      return { toast: 'Erreur lors du vote.', reload: true };
+      return { toast: reason ?? 'Erreur lors du vote.', reload: true };
   }
 }
 

@@ -1,13 +1,8 @@
 import { useId } from 'react';
-import {
-  AdminDialog,
-  FIELD,
-  PRIMARY_BUTTON,
-  SECONDARY_BUTTON,
-  WHOLE_NUMBER_FIELD,
-} from '../console/admin-ui';
-import { FormField, invalidProps } from '../console/FormField';
+import { AdminDialog, WHOLE_NUMBER_FIELD } from '../console/admin-ui';
+import { TextField } from '../console/FormField';
 import { ImageUrlField } from '../console/ImageUrlField';
+import { DialogFooter } from '../console/row-buttons';
 import type { ImageUpload } from '../console/useImageUpload';
 import { type ChannelDraft, type ChannelOrderField, canSaveChannel } from './channel-form';
 
@@ -35,39 +30,27 @@ export function ChannelDialog({
     channelOrder: useId(),
     stream: useId(),
   };
-  const text = (id: string, label: string, field: keyof ChannelDraft, extra: object = {}) => {
-    const error = errors[field as ChannelOrderField];
-    return (
-      <FormField id={id} label={label} error={error}>
-        <input
-          id={id}
-          className={FIELD}
-          value={draft[field] ?? ''}
-          onChange={(event) => onChange({ [field]: event.target.value })}
-          {...invalidProps(id, error)}
-          {...extra}
-        />
-      </FormField>
-    );
-  };
+  const text = (id: string, label: string, field: keyof ChannelDraft, extra: object = {}) => (
+    <TextField
+      id={id}
+      label={label}
+      error={errors[field as ChannelOrderField]}
+      value={String(draft[field] ?? '')}
+      onText={(value) => onChange({ [field]: value })}
+      {...extra}
+    />
+  );
   return (
     <AdminDialog
       title={draft.id === undefined ? 'Ajouter une chaîne' : 'Modifier la chaîne'}
       onClose={onCancel}
       footer={
-        <>
-          <button type="button" className={SECONDARY_BUTTON} onClick={onCancel}>
-            Annuler
-          </button>
-          <button
-            type="button"
-            className={PRIMARY_BUTTON}
-            disabled={!canSaveChannel(draft) || upload.isUploading}
-            onClick={onSave}
-          >
-            {upload.isUploading ? 'Upload...' : 'Enregistrer'}
-          </button>
-        </>
+        <DialogFooter
+          onCancel={onCancel}
+          onSave={onSave}
+          disabled={!canSaveChannel(draft)}
+          busy={upload.isUploading ? 'Upload...' : undefined}
+        />
       }
     >
       <div className="flex flex-col gap-4">

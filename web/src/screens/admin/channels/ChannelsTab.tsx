@@ -1,8 +1,9 @@
-import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { useState } from 'react';
 import type { Channel } from '../../../types';
 import { Badge } from '../../../ui/Badge';
-import { IconButton, PRIMARY_BUTTON, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
+import { PRIMARY_BUTTON, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
+import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { ChannelDialog } from './ChannelDialog';
@@ -122,12 +123,8 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
             </td>
             <td className="px-4 py-3">
               <div className={ROW_ACTIONS}>
-                <IconButton label="Modifier" onClick={() => edit(draftOf(channel))}>
-                  <Pencil size={16} aria-hidden />
-                </IconButton>
-                <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(channel)}>
-                  <Trash2 size={16} aria-hidden />
-                </IconButton>
+                <EditButton onClick={() => edit(draftOf(channel))} />
+                <DeleteButton onClick={() => remove(channel)} />
               </div>
             </td>
           </tr>

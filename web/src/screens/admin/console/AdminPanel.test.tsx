@@ -197,6 +197,23 @@ describe('AdminPanel', () => {
     expect(platform.dialogs.confirms).toEqual(['Bannir Léa ?', 'Bannir Léa ?']);
   });
 
+  it('gives the focus to the next row once a deleted row is gone', async () => {
+    const { events } = renderPanel((api) =>
+      api.getUsers.mockResolvedValue([
+        user(5, 'Léa', 'LEAA-0000-0000-0000'),
+        user(6, 'Noé', 'NOEE-0000-0000-0000'),
+      ]),
+    );
+    await events.click(tab('Utilisateurs'));
+    const row = (name: string) => screen.getByText(name).closest('tr') as HTMLElement;
+    await screen.findByText('Léa');
+    await events.click(within(row('Léa')).getByRole('button', { name: 'Supprimer' }));
+    await waitFor(() => expect(screen.queryByText('Léa')).toBeNull());
+    expect(document.activeElement).toBe(
+      within(row('Noé')).getByRole('button', { name: 'Supprimer' }),
+    );
+  });
+
   it('promotes and demotes after asking, and a refusal gives the reason', async () => {
     const { api, platform, events } = renderPanel((api) =>
       api.getUsers.mockResolvedValue([user(5, 'Léa', 'LEAA-0000-0000-0000')]),

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { LABEL } from './admin-ui';
+import type { InputHTMLAttributes, ReactNode } from 'react';
+import { FIELD, LABEL } from './admin-ui';
 
 /** The props a field takes when its value was refused: marked invalid and described by the
  * message under it. */
@@ -31,5 +31,34 @@ export function FormField({
         </p>
       )}
     </div>
+  );
+}
+
+/** A labelled one-line text field, with the message of a refused value under it. */
+export function TextField({
+  id,
+  label,
+  error,
+  value,
+  onText,
+  ...extra
+}: {
+  id: string;
+  label: string;
+  error?: string;
+  value: string;
+  onText(text: string): void;
+} & Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onChange'>) {
+  return (
+    <FormField id={id} label={label} error={error}>
+      <input
+        id={id}
+        className={FIELD}
+        value={value}
+        onChange={(event) => onText(event.target.value)}
+        {...invalidProps(id, error)}
+        {...extra}
+      />
+    </FormField>
   );
 }

@@ -5,6 +5,7 @@ import { Badge } from '../../../ui/Badge';
 import { Button, type ButtonTone, buttonClass } from '../../../ui/Button';
 import { SHOWN_FOR_KEYS } from '../../../ui/shown-for-keys';
 import { useFocusReturn } from '../../../ui/useFocusReturn';
+import { useRowFocus } from './useRowFocus';
 
 export { SHOWN_FOR_KEYS };
 
@@ -76,6 +77,7 @@ export function TableFrame({
   empty?: string;
   children?: ReactNode;
 }) {
+  const body = useRowFocus<HTMLTableSectionElement>();
   return (
     <div className="overflow-x-auto rounded-xl border border-white/10 bg-surface-raised">
       <table className={`w-full text-left text-sm ${empty ? '' : 'min-w-[40rem]'}`}>
@@ -94,7 +96,7 @@ export function TableFrame({
             </tr>
           </thead>
         )}
-        <tbody className="divide-y divide-white/5">
+        <tbody ref={body} className="divide-y divide-white/5">
           {empty ? (
             <tr>
               <td colSpan={head.length} className="px-4 py-10 text-center text-subtle">

@@ -1,13 +1,8 @@
 import { useId } from 'react';
-import {
-  AdminDialog,
-  FIELD,
-  PRIMARY_BUTTON,
-  SECONDARY_BUTTON,
-  WHOLE_NUMBER_FIELD,
-} from '../console/admin-ui';
-import { FormField, invalidProps } from '../console/FormField';
+import { AdminDialog, FIELD, WHOLE_NUMBER_FIELD } from '../console/admin-ui';
+import { FormField, TextField } from '../console/FormField';
 import { ImageUrlField } from '../console/ImageUrlField';
+import { DialogFooter } from '../console/row-buttons';
 import type { ImageUpload } from '../console/useImageUpload';
 import type { EpisodeDraft, EpisodeField } from './episode-form';
 
@@ -42,40 +37,27 @@ export function EpisodeDialog({
     label: string,
     field: keyof Omit<EpisodeDraft, 'id'>,
     extra: object = {},
-  ) => {
-    const error = errors[field as EpisodeField];
-    return (
-      <FormField id={id} label={label} error={error}>
-        <input
-          id={id}
-          className={FIELD}
-          value={draft[field]}
-          onChange={(event) => onChange({ [field]: event.target.value })}
-          {...invalidProps(id, error)}
-          {...extra}
-        />
-      </FormField>
-    );
-  };
+  ) => (
+    <TextField
+      id={id}
+      label={label}
+      error={errors[field as EpisodeField]}
+      value={draft[field]}
+      onText={(value) => onChange({ [field]: value })}
+      {...extra}
+    />
+  );
   return (
     <AdminDialog
       title={draft.id === undefined ? 'Ajouter un épisode' : "Modifier l'épisode"}
       onClose={onCancel}
       closeButton
       footer={
-        <>
-          <button type="button" className={SECONDARY_BUTTON} onClick={onCancel}>
-            Annuler
-          </button>
-          <button
-            type="button"
-            className={PRIMARY_BUTTON}
-            disabled={upload.isUploading}
-            onClick={onSave}
-          >
-            {upload.isUploading ? 'Upload...' : 'Enregistrer'}
-          </button>
-        </>
+        <DialogFooter
+          onCancel={onCancel}
+          onSave={onSave}
+          busy={upload.isUploading ? 'Upload...' : undefined}
+        />
       }
     >
       <div className="flex flex-col gap-4">

@@ -1,19 +1,14 @@
 // A series' episodes in the console: by season, edited, deleted and added by hand; the seasons
 // and episodes an import missed completed from TMDB; sources filled from a pattern.
-import { ArrowLeft, Download, Pencil, Plus, Trash2, Wand2 } from 'lucide-react';
+import { ArrowLeft, Download, Plus, Wand2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Episode, Media } from '../../../types';
 import { Badge } from '../../../ui/Badge';
 import { focusControl } from '../../../ui/focus-control';
 import { AdminPagination } from '../console/AdminPagination';
 import { pageSlice, shownPage } from '../console/admin-logic';
-import {
-  IconButton,
-  PRIMARY_BUTTON,
-  ROW_ACTIONS,
-  SECONDARY_BUTTON,
-  TableFrame,
-} from '../console/admin-ui';
+import { PRIMARY_BUTTON, ROW_ACTIONS, SECONDARY_BUTTON, TableFrame } from '../console/admin-ui';
+import { DeleteButton, EditButton } from '../console/row-buttons';
 import type { TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { EpisodeDialog } from './EpisodeDialog';
@@ -208,12 +203,8 @@ function EpisodeRow({
       </td>
       <td className="px-4 py-3">
         <div className={ROW_ACTIONS}>
-          <IconButton label="Modifier" onClick={onEdit}>
-            <Pencil size={16} aria-hidden />
-          </IconButton>
-          <IconButton label="Supprimer" tone="danger-soft" onClick={onDelete}>
-            <Trash2 size={16} aria-hidden />
-          </IconButton>
+          <EditButton onClick={onEdit} />
+          <DeleteButton onClick={onDelete} />
         </div>
       </td>
     </tr>

@@ -1,7 +1,8 @@
 import { useId, useRef, useState } from 'react';
 import type { Episode } from '../../../types';
-import { AdminDialog, FIELD, PRIMARY_BUTTON, SECONDARY_BUTTON } from '../console/admin-ui';
+import { AdminDialog, FIELD, SECONDARY_BUTTON } from '../console/admin-ui';
 import { FormField, invalidProps } from '../console/FormField';
+import { DialogFooter } from '../console/row-buttons';
 import { patternProblem, sourceChanges } from './source-pattern';
 
 export interface SourcePatternDialogProps {
@@ -37,7 +38,6 @@ export function SourcePatternDialog({
     pattern === '' || problem
       ? []
       : sourceChanges(episodes, pattern, { season: wholeSeries ? null : season, onlyMissing });
-  const busy = progress !== '';
   const choice = (on: boolean) =>
     `${SECONDARY_BUTTON} ${on ? 'bg-brand-fill text-white hover:bg-brand-fill-hover' : ''}`;
   return (
@@ -47,21 +47,13 @@ export function SourcePatternDialog({
       initialFocus={field}
       closeButton
       footer={
-        <>
-          <button type="button" className={SECONDARY_BUTTON} onClick={onCancel}>
-            Annuler
-          </button>
-          <button
-            type="button"
-            className={PRIMARY_BUTTON}
-            disabled={changes.length === 0 || busy}
-            onClick={() => onSave(changes)}
-          >
-            {busy
-              ? progress
-              : `Enregistrer ${changes.length} source${changes.length > 1 ? 's' : ''}`}
-          </button>
-        </>
+        <DialogFooter
+          onCancel={onCancel}
+          onSave={() => onSave(changes)}
+          disabled={changes.length === 0}
+          busy={progress || undefined}
+          saveLabel={`Enregistrer ${changes.length} source${changes.length > 1 ? 's' : ''}`}
+        />
       }
     >
       <div className="flex flex-col gap-4">

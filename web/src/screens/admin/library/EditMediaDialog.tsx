@@ -1,15 +1,10 @@
 import { Award, type LucideIcon, Star } from 'lucide-react';
 import { useId } from 'react';
 import type { Media } from '../../../types';
-import {
-  AdminDialog,
-  FIELD,
-  PRIMARY_BUTTON,
-  SECONDARY_BUTTON,
-  WHOLE_NUMBER_FIELD,
-} from '../console/admin-ui';
+import { AdminDialog, FIELD, WHOLE_NUMBER_FIELD } from '../console/admin-ui';
 import { FormField, invalidProps } from '../console/FormField';
 import { ImageUrlField } from '../console/ImageUrlField';
+import { DialogFooter } from '../console/row-buttons';
 import type { ImageUpload } from '../console/useImageUpload';
 import type { MediaDraft, MediaField } from './edit-media';
 
@@ -55,19 +50,11 @@ export function EditMediaDialog({
       onClose={onCancel}
       closeButton
       footer={
-        <>
-          <button type="button" className={SECONDARY_BUTTON} onClick={onCancel}>
-            Annuler
-          </button>
-          <button
-            type="button"
-            className={PRIMARY_BUTTON}
-            disabled={upload.isUploading}
-            onClick={onSave}
-          >
-            {upload.isUploading ? 'Upload...' : 'Enregistrer'}
-          </button>
-        </>
+        <DialogFooter
+          onCancel={onCancel}
+          onSave={onSave}
+          busy={upload.isUploading ? 'Upload...' : undefined}
+        />
       }
     >
       <div className="flex flex-col gap-4">

@@ -1,10 +1,11 @@
-import { Award, ListVideo, Pencil, Star, Trash2 } from 'lucide-react';
+import { Award, ListVideo, Star } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { REFUSAL_TEXTS } from '../../../../../protocol';
 import type { Media } from '../../../types';
 import { Badge } from '../../../ui/Badge';
 import { focusControl } from '../../../ui/focus-control';
 import { IconButton, ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
+import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
 import { seriesSummary } from '../episodes/episode-form';
@@ -114,12 +115,8 @@ export function LibraryTab({
                       <ListVideo size={16} aria-hidden />
                     </IconButton>
                   )}
-                  <IconButton label="Modifier" onClick={() => edit(draftOfMedia(media))}>
-                    <Pencil size={16} aria-hidden />
-                  </IconButton>
-                  <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(media)}>
-                    <Trash2 size={16} aria-hidden />
-                  </IconButton>
+                  <EditButton onClick={() => edit(draftOfMedia(media))} />
+                  <DeleteButton onClick={() => remove(media)} />
                 </div>
               </td>
             </tr>

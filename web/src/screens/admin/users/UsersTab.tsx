@@ -1,7 +1,8 @@
-import { Ban, CheckCircle, RotateCcw, ShieldMinus, ShieldPlus, Trash2 } from 'lucide-react';
+import { Ban, CheckCircle, RotateCcw, ShieldMinus, ShieldPlus } from 'lucide-react';
 import type { User, UserRole, UserStatus } from '../../../types';
 import { Badge } from '../../../ui/Badge';
 import { IconButton, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
+import { DeleteButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 
 const statusOf = (user: User): UserStatus => user.status ?? 'ACTIVE';
@@ -94,9 +95,7 @@ export function UsersTab({ rows, context }: { rows: User[]; context: TabContext 
                 >
                   {banned ? <RotateCcw size={16} aria-hidden /> : <Ban size={16} aria-hidden />}
                 </IconButton>
-                <IconButton label="Supprimer" tone="danger-soft" onClick={() => remove(user)}>
-                  <Trash2 size={16} aria-hidden />
-                </IconButton>
+                <DeleteButton onClick={() => remove(user)} />
               </div>
             </td>
           </tr>

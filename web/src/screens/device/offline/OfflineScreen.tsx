@@ -6,6 +6,10 @@ import { useEffect, useRef } from 'react';
 import { PRIMARY_BUTTON, Spinner } from '../../account/auth/auth-ui';
 import { StartLayout } from '../StartLayout';
 
+/** While the server is asked, the buttons keep the focus (a disabled one would drop it to the
+ * page) but do nothing. */
+export const WAITING = 'aria-disabled:cursor-wait aria-disabled:opacity-70';
+
 export interface OfflineScreenProps {
   /** The address tried; "" for the page's own server. */
   server: string;
@@ -35,20 +39,20 @@ export function OfflineScreen({ server, busy, onRetry, onChangeServer }: Offline
         <button
           ref={retry}
           type="button"
-          onClick={onRetry}
-          disabled={busy}
+          onClick={() => busy || onRetry()}
+          aria-disabled={busy}
           aria-busy={busy}
           aria-label="Réessayer"
-          className={PRIMARY_BUTTON}
+          className={`${PRIMARY_BUTTON} ${WAITING}`}
         >
           {busy ? <Spinner /> : 'Réessayer'}
         </button>
         {onChangeServer && (
           <button
             type="button"
-            onClick={onChangeServer}
-            disabled={busy}
-            className="rounded-xl border border-white/15 px-6 py-3 font-semibold text-soft transition-colors hover:border-white/40 hover:text-white disabled:opacity-60"
+            onClick={() => busy || onChangeServer()}
+            aria-disabled={busy}
+            className={`rounded-xl border border-white/15 px-6 py-3 font-semibold text-soft transition-colors hover:border-white/40 hover:text-white ${WAITING}`}
           >
             Changer de serveur
           </button>

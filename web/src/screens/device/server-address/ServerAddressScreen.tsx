@@ -5,6 +5,7 @@ import { Server } from 'lucide-react';
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import { ADDRESS_EXAMPLE } from '../../../services/server';
 import { FormAlert, PRIMARY_BUTTON, Spinner } from '../../account/auth/auth-ui';
+import { WAITING } from '../offline/OfflineScreen';
 import { StartLayout } from '../StartLayout';
 
 export interface ServerAddressScreenProps {
@@ -55,7 +56,7 @@ export function ServerAddressScreen({
             id={fieldId}
             value={typed}
             onChange={(event) => setTyped(event.target.value)}
-            disabled={busy}
+            readOnly={busy}
             inputMode="url"
             enterKeyHint="go"
             placeholder={ADDRESS_EXAMPLE}
@@ -65,16 +66,16 @@ export function ServerAddressScreen({
             spellCheck={false}
             aria-invalid={message ? true : undefined}
             aria-describedby={message ? messageId : undefined}
-            className="w-full rounded-xl border border-white/15 bg-black/60 px-4 py-4 font-mono text-lg text-white transition-colors placeholder:text-subtle focus:border-brand disabled:opacity-60"
+            className="w-full rounded-xl border border-white/15 bg-black/60 px-4 py-4 font-mono text-lg text-white transition-colors placeholder:text-subtle focus:border-brand read-only:opacity-60"
           />
         </div>
         {message && <FormAlert id={messageId}>{message}</FormAlert>}
         <button
           type="submit"
-          disabled={busy}
+          aria-disabled={busy}
           aria-busy={busy}
           aria-label="Se connecter"
-          className={PRIMARY_BUTTON}
+          className={`${PRIMARY_BUTTON} ${WAITING}`}
         >
           {busy ? <Spinner /> : 'Se connecter'}
         </button>

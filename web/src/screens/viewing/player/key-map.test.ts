@@ -36,6 +36,9 @@ describe('the player key map', () => {
     ['ArrowLeft', 'progress', NO_LAYER, false, seek(-10), true],
     ['ArrowUp', 'progress', NO_LAYER, false, move('up'), true],
     ['ArrowDown', 'progress', NO_LAYER, false, move('down'), true],
+    // The volume slider keeps left and right for its value and lets go up and down.
+    ['ArrowUp', 'volume', NO_LAYER, false, move('up'), true],
+    ['Enter', 'volume', NO_LAYER, false, none, false],
     // Inside the bars and the card every arrow moves between controls.
     ['ArrowLeft', 'bar', NO_LAYER, false, move('left'), true],
     ['ArrowRight', 'bar', NO_LAYER, true, move('right'), true],
@@ -79,5 +82,26 @@ describe('the player key map', () => {
         preventDefault: true,
       });
     }
+  });
+});
+
+describe('the volume slider', () => {
+  it.each<[string, boolean, boolean, object, boolean]>([
+    // code, at its start, at its end, action, default prevented
+    ['ArrowRight', false, false, none, false],
+    ['ArrowLeft', false, false, none, false],
+    ['ArrowRight', false, true, move('right'), true],
+    ['ArrowLeft', false, true, none, false],
+    ['ArrowLeft', true, false, move('left'), true],
+    ['ArrowRight', true, false, none, false],
+  ])('%s with the slider at start %s, end %s', (code, atStart, atEnd, action, preventDefault) => {
+    const key = playerKey({
+      code,
+      focus: 'volume',
+      layers: NO_LAYER,
+      isLive: false,
+      slider: { atStart, atEnd },
+    });
+    expect(key).toEqual({ action, preventDefault });
   });
 });

@@ -3,8 +3,12 @@
 // focused control alone; Back closes the innermost layer first.
 import type { Direction } from '../../../ui/spatial-geometry';
 
-/** What has the focus: the picture itself, the progress bar, a control of a bar, or a layer. */
-export type PlayerFocus = 'picture' | 'progress' | 'bar' | 'card' | 'panel' | 'menu' | 'failure';
+/**
+ * What has the focus: the picture itself, the progress bar, the volume slider, another control of
+ * a bar, or a layer.
+ */
+export type PlayerFocus =
+  'picture' | 'progress' | 'volume' | 'bar' | 'card' | 'panel' | 'menu' | 'failure';
 
 export interface OpenLayers {
   menu: boolean;
@@ -37,6 +41,8 @@ export interface KeyContext {
   focus: PlayerFocus;
   layers: OpenLayers;
   isLive: boolean;
+  /** Where the focused volume slider stands: at either end the arrow going past it moves on. */
+  slider?: { atStart: boolean; atEnd: boolean };
 }
 
 export const SEEK_SECONDS = 10;
@@ -85,7 +91,7 @@ function heldLayer(layers: OpenLayers): PlayerFocus | null {
   return null;
 }
 
-export function playerKey({ code, focus, layers, isLive }: KeyContext): PlayerKey {
+export function playerKey({ code, focus, layers, isLive, slider }: KeyContext): PlayerKey {
   if (code === 'Back') return act({ type: 'back', layer: backAction(layers) });
   const held = heldLayer(layers);
   const seekable = !isLive && !held;
@@ -106,6 +112,11 @@ export function playerKey({ code, focus, layers, isLive }: KeyContext): PlayerKe
           ? { type: 'none' }
           : { type: 'seek', seconds: direction === 'right' ? SEEK_SECONDS : -SEEK_SECONDS },
       );
+    }
+    // The slider's own arrows move its value, until it stands at that end.
+    if (focus === 'volume' && sideways) {
+      const atEnd = direction === 'right' ? slider?.atEnd : slider?.atStart;
+      if (!atEnd) return NONE;
     }
     if (focus === 'progress' && sideways) {
       return act(

@@ -12,6 +12,7 @@ export const PART = {
   card: '[data-next-card]',
   failure: '[data-failure]',
   progress: '[data-progress]',
+  volume: '[data-volume]',
   bar: '[data-bar]',
   bottomBar: '[data-bar="bottom"]',
   play: '[data-control="play"]',
@@ -26,6 +27,7 @@ export function focusOf(target: Element | null): PlayerFocus {
   if (target.closest(PART.card)) return 'card';
   if (target.closest(PART.failure)) return 'failure';
   if (target.closest(PART.progress)) return 'progress';
+  if (target.closest(PART.volume)) return 'volume';
   if (target.closest(PART.bar)) return 'bar';
   return 'picture';
 }

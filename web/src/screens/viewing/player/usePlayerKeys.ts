@@ -5,6 +5,13 @@ import { playerKey } from './key-map';
 import { focusOf, focusPart, focusPicture, moveFocus, moveInList, PART } from './player-focus';
 import type { PlayerModel } from './usePlayer';
 
+/** Where a focused range input stands, for the arrows that may move past its ends. */
+function sliderEnds(target: Element | null) {
+  if (!(target instanceof HTMLInputElement) || target.type !== 'range') return undefined;
+  const value = Number(target.value);
+  return { atStart: value <= Number(target.min), atEnd: value >= Number(target.max) };
+}
+
 /** The list that holds the focus while it is open. */
 function heldList({ menuOpen, panelOpen }: PlayerModel): string | null {
   if (menuOpen) return PART.menu;
@@ -50,6 +57,7 @@ export function usePlayerKeys(player: PlayerModel, rootRef: RefObject<HTMLElemen
           failed: current.failed,
         },
         isLive: current.isLive,
+        slider: sliderEnds(inside),
       });
       if (preventDefault) event.preventDefault();
 
