@@ -25,7 +25,9 @@ export interface FloorResult {
 const rates = (runs: LoadFigures[]) => runs.map((figures) => figures.perSecond);
 const micros = (perSecond: number) => 1e6 / perSecond;
 
-/** Microseconds per request of each layer, on the medians: each layer minus the one below. */
+/** Microseconds per request of each layer, on the medians. The action is served on the direct
+ * path, so its gap over hello-world is its own; Fastify and our frame are what the same answer
+ * would pay first through Fastify. */
 export function splitLine(
   name: string,
   medians: Record<'hello' | 'bare' | 'frame' | 'action', number>,
@@ -36,13 +38,12 @@ export function splitLine(
     medians.frame,
     medians.action,
   ].map(micros);
-  const gap = action - hello;
-  const part = (value: number) =>
-    `${value.toFixed(1)} µs (${gap > 0 ? Math.round((value / gap) * 100) : 0} %)`;
+  const us = (value: number) => `${value.toFixed(1)} µs`;
   return (
-    `floor split of ${name}: ${action.toFixed(1)} µs per request vs hello-world ${hello.toFixed(1)} µs; ` +
-    `of the ${gap.toFixed(1)} µs gap, Fastify ${part(bare - hello)}, our frame's hooks ` +
-    `${part(frame - bare)}, the action (route, access, database, answer) ${part(action - frame)}`
+    `floor split of ${name}: ${us(action)} per request vs hello-world ${us(hello)}, ` +
+    `${us(action - hello)} of its own (route, access, database, answer; direct path); through ` +
+    `Fastify it would pay first ${us(bare - hello)} for Fastify and ${us(frame - bare)} for our ` +
+    `frame's hooks`
   );
 }
 

@@ -58,11 +58,20 @@ async function barTo(page: Page, name: string): Promise<void> {
     await page.keyboard.press('ArrowUp');
   }
   expect(await inBar(page)).toBe(true);
-  for (const key of ['ArrowLeft', 'ArrowRight']) {
-    for (let press = 0; press < 12; press += 1) {
-      if ((await focusedName(page)) === name) return;
-      await page.keyboard.press(key);
-    }
+  for (let press = 0; press < 12; press += 1) {
+    if ((await focusedName(page)) === name) return;
+    // Towards the control: it lies to the right of the focus or to its left.
+    const toRight = await page.evaluate((wanted) => {
+      const bar = document.querySelector('nav[aria-label="Navigation principale"]');
+      const target = [...(bar?.querySelectorAll('button') ?? [])].find(
+        (button) => (button.getAttribute('aria-label') || button.textContent?.trim()) === wanted,
+      );
+      const focused = document.activeElement;
+      if (!target || !focused) return true;
+      return target.getBoundingClientRect().left > focused.getBoundingClientRect().left;
+    }, name);
+    await page.keyboard.press(toRight ? 'ArrowRight' : 'ArrowLeft');
+    expect(await inBar(page)).toBe(true);
   }
   throw new Error(`the bar has no "${name}"; the focus is on "${await focusedName(page)}"`);
 }
@@ -95,6 +104,13 @@ describeInBrowser('the remote keeps its place', (browser) => {
     async (viewport) => {
       const app = await openApp(browser(), viewport);
       await expectFocus(app.page, 'Générer un code');
+      // The code form and back by Escape, onto the button that opened it.
+      await app.page.keyboard.press('ArrowRight');
+      await expectFocus(app.page, "J'ai un code");
+      await app.page.keyboard.press('Enter');
+      await expectFocus(app.page, "Code d'accès");
+      await app.page.keyboard.press('Escape');
+      await expectFocus(app.page, "J'ai un code");
       await signInByKeys(app.page);
       await expectFocus(app.page, 'Lecture');
       app.expectNoErrors();
@@ -162,31 +178,27 @@ describeInBrowser('the remote keeps its place', (browser) => {
       await expectFocus(page, 'Lecture');
 
       // From a sheet: the sheet is gone with the player, so its opener, a card, has the focus.
-      await openByKeys(page, viewport, 'Catalogue', 'catalog');
-      await arrowTo(page, 'ArrowDown', /./, 1);
-      for (let press = 0; press < 8; press += 1) {
-        if (
-          await page.evaluate(() => document.activeElement?.closest('[aria-label="Résultats"]'))
-        ) {
-          break;
-        }
-        await page.keyboard.press('ArrowDown');
-      }
-      const card = await focusedName(page);
+      // A demo title, found by search: other tests add titles of their own to the catalogue.
+      await barTo(page, 'Rechercher');
       await page.keyboard.press('Enter');
-      await expectScreens(page, 'catalog', 'details');
+      await expectScreens(page, 'search');
+      await expectFocus(page, 'Rechercher');
+      await page.keyboard.type('Orbite basse');
+      await arrowTo(page, 'ArrowDown', 'Orbite basse', 3);
+      await page.keyboard.press('Enter');
+      await expectScreens(page, 'search', 'details');
       await expectFocus(page, /^(Lecture|Reprendre)/);
       await page.keyboard.press('Enter');
       await expectScreens(page, 'player');
       await page.keyboard.press('Escape');
-      await expectScreens(page, 'catalog');
-      await expectFocus(page, card);
+      await expectScreens(page, 'search');
+      await expectFocus(page, 'Orbite basse');
       // And the sheet alone gives it back too.
       await page.keyboard.press('Enter');
-      await expectScreens(page, 'catalog', 'details');
+      await expectScreens(page, 'search', 'details');
       await page.keyboard.press('Escape');
-      await expectScreens(page, 'catalog');
-      await expectFocus(page, card);
+      await expectScreens(page, 'search');
+      await expectFocus(page, 'Orbite basse');
       app.expectNoErrors();
       await app.close();
     },

@@ -163,6 +163,8 @@ describeInBrowser('the server-address screen of the Android app', (browser) => {
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto('http://localhost/');
       await expectScreens(page, 'server');
+      // The screen puts the focus on its field once drawn; keys typed before would be lost.
+      await expect.poll(() => focusedName(page)).toBe('Adresse du serveur');
       await page.keyboard.type(e2eContext().baseUrl);
       await page.keyboard.press('Enter');
       await expectScreens(page, 'auth');
@@ -183,6 +185,7 @@ describeInBrowser('the server-address screen of the Android app', (browser) => {
     const app = await openAsAndroidApp(browser(), SIZES[0]);
     const { page } = app;
     await expectScreens(page, 'server');
+    await expect.poll(() => focusedName(page)).toBe('Adresse du serveur');
     await page.keyboard.type(e2eContext().baseUrl);
     await page.keyboard.press('Enter');
     await expectScreens(page, 'auth');

@@ -3,7 +3,7 @@
 // votes for it and the first then sees both votes; the board by keyboard alone on a TV, a page
 // at a time, the focus kept on the control pressed even when it has nothing more to do.
 import type { Page } from 'playwright-core';
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it, onTestFinished } from 'vitest';
 import { REQUEST_PAGE_SIZE } from '../protocol';
 import { expectAccessibleNames } from './support/accessible-names';
 import { callApi, ensureTitle, newViewer } from './support/backend';
@@ -206,6 +206,17 @@ describeInBrowser('Wishboard', (browser) => {
     }
   }
 
+  /** What fillTheBoard added leaves with the test: other tests count the board's requests. */
+  async function clearTheBoard(tag: number) {
+    const token = e2eContext().adminCode;
+    const requests = (await callApi('get_requests', { token })) as { id: number; tmdbId: number }[];
+    for (const request of requests) {
+      if (request.tmdbId >= tag && request.tmdbId < tag + REQUEST_PAGE_SIZE + 4) {
+        await callApi('delete_request', { token, body: { requestId: request.id } });
+      }
+    }
+  }
+
   const onBody = (page: Page) => page.evaluate(() => document.activeElement === document.body);
 
   it.each([
@@ -214,7 +225,9 @@ describeInBrowser('Wishboard', (browser) => {
   ] as const)(
     'pages the board by keys on %s, the focus always on a control',
     async (name, viewport) => {
-      await fillTheBoard(name === 'tv' ? 810_000 : 820_000);
+      const tag = name === 'tv' ? 810_000 : 820_000;
+      await fillTheBoard(tag);
+      onTestFinished(() => clearTheBoard(tag));
       const viewer = await newViewer('Fanny');
       const app = await openApp(browser(), viewport);
       const { page } = app;

@@ -138,20 +138,28 @@ export function shownScreens(page: Page): Promise<string[]> {
 /** Waits until exactly these screens show, by their `data-screen` markers (lazy ones load first). */
 export async function expectScreens(page: Page, ...names: string[]): Promise<void> {
   const wanted = names.join(' ');
-  try {
-    await page.waitForFunction(
-      (expected) =>
-        [...document.querySelectorAll('[data-screen]')]
-          .map((element) => element.getAttribute('data-screen'))
-          .join(' ') === expected,
-      wanted,
-      { timeout: 10_000 },
-    );
-  } catch {
-    throw new Error(
-      `expected the screens [${wanted}], shown [${(await shownScreens(page)).join(' ')}]`,
-    );
+  const deadline = Date.now() + 10_000;
+  // A page that reloads (a server address just chosen) ends the wait's context: wait again.
+  while (true) {
+    try {
+      await page.waitForFunction(
+        (expected) =>
+          [...document.querySelectorAll('[data-screen]')]
+            .map((element) => element.getAttribute('data-screen'))
+            .join(' ') === expected,
+        wanted,
+        { timeout: Math.max(1, deadline - Date.now()) },
+      );
+      return;
+    } catch (error) {
+      const navigated = /context was destroyed|navigat/i.test(String(error));
+      if (!navigated || Date.now() >= deadline) break;
+      await page.waitForLoadState('domcontentloaded').catch(() => {});
+    }
   }
+  throw new Error(
+    `expected the screens [${wanted}], shown [${(await shownScreens(page)).join(' ')}]`,
+  );
 }
 
 /** Waits for the focused element's transitions (the focus ring growing) to finish. */

@@ -1,6 +1,6 @@
 // Titles the fake TMDB knows, for browser tests of cast and trailers. Each test that needs one
 // adds the matching title to the library through the API.
-import { creditsAnswer, videosAnswer } from '../../web/src/services/tmdb/recorded-answers';
+import { creditsAnswer, videosAnswer } from '../../web/test-support/recorded-tmdb-answers';
 
 /** A film whose French video list is empty, so the app falls back to the English one. */
 export const TMDB_FILM = {

@@ -2,9 +2,9 @@
 // no adapter in between. A field named differently on either side shows up here.
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../web/src/platform/fake';
 import { type ApiService, createApiService, createSessionStore } from '../../web/src/services/api';
 import type { Media, User } from '../../web/src/types';
+import { createFakePlatform } from '../../web/test-support/fake-platform';
 import { DIALECTS } from './dialects';
 import { ADMIN_CODE, PNG_BYTES } from './fixtures';
 import { useTestServer } from './harness';

@@ -3,25 +3,20 @@
 import { vi } from 'vitest';
 import type { ApiService, ProgressOutcome } from '../src/services/api';
 import type { Media, Profile, User } from '../src/types';
+import { aMedia, aProfile, aUser } from './records';
 
-export const ADMIN: User = { id: 1, code: 'AAAA-BBBB-CCCC-DDDD', name: 'Admin', role: 'ADMIN' };
-export const VIEWER: User = { id: 2, code: 'EEEE-FFFF-GGGG-HHHH', name: 'Léa', role: 'USER' };
-export const ALICE: Profile = { id: 10, name: 'Alice', avatar: '/avatars/a.svg' };
-export const BOB: Profile = { id: 11, name: 'Bob', avatar: '/avatars/b.svg' };
+export const ADMIN: User = aUser({
+  id: 1,
+  code: 'AAAA-BBBB-CCCC-DDDD',
+  name: 'Admin',
+  role: 'ADMIN',
+});
+export const VIEWER: User = aUser();
+export const ALICE: Profile = aProfile();
+export const BOB: Profile = aProfile({ id: 11, name: 'Bob', avatar: '/avatars/b.svg' });
 
 export function media(id: string, title: string): Media {
-  return {
-    id,
-    title,
-    description: `${title}, la description.`,
-    type: 'MOVIE',
-    posterUrl: '',
-    backdropUrl: '',
-    releaseYear: 2024,
-    tmdbRating: 7,
-    genre: [],
-    episodes: [],
-  };
+  return aMedia({ id, title });
 }
 
 /** A console write the backend confirmed. */

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../test-support/fake-platform';
 import { expectScreens } from '../../test-support/screens';
 import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from '../../test-support/stub-api';
 import { createStubTmdb } from '../../test-support/stub-tmdb';
-import { createFakePlatform } from '../platform/fake';
 import type { User } from '../types';
 import { App } from './App';
 
@@ -42,6 +42,20 @@ describe('App', () => {
     expect(api.setSession).toHaveBeenCalledWith(VIEWER);
     expect(api.getLibrary).toHaveBeenCalledTimes(1);
     expect(api.getProfiles).toHaveBeenCalledWith(VIEWER.id);
+  });
+
+  it('the back key leaves the code form for the landing, and only there leaves the app', async () => {
+    const { platform, user } = renderApp(null);
+    await user.click(await screen.findByRole('button', { name: "J'ai un code" }));
+    act(() => platform.bridge.pressBack());
+    expect(await screen.findByRole('button', { name: "J'ai un code" })).toBeTruthy();
+    expect(platform.bridge.exits).toBe(0);
+    // Escape does the same, through the remote's keys.
+    await user.click(screen.getByRole('button', { name: "J'ai un code" }));
+    await user.keyboard('{Escape}');
+    expect(await screen.findByRole('button', { name: "J'ai un code" })).toBeTruthy();
+    act(() => platform.bridge.pressBack());
+    expect(platform.bridge.exits).toBe(1);
   });
 
   it('starts on the profile selector with a saved sign-in, then home with the library', async () => {

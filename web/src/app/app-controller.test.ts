@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../test-support/fake-platform';
+import { aHistoryItem } from '../../test-support/records';
 import {
   ADMIN,
   ALICE,
@@ -10,7 +12,6 @@ import {
   VIEWER,
 } from '../../test-support/stub-api';
 import { createStubTmdb } from '../../test-support/stub-tmdb';
-import { createFakePlatform } from '../platform/fake';
 import type { HistoryItem } from '../types';
 import { createAppController } from './app-controller';
 
@@ -43,18 +44,14 @@ describe('an administrator turned away by the backend', () => {
   });
 });
 
-const historyRow = (mediaId: string): HistoryItem => ({
-  mediaId,
-  episodeId: null,
-  progress: 60,
-  duration: 600,
-  updatedAt: '2025-01-15 20:00:00',
-  mediaTitle: mediaId,
-  posterUrl: '',
-  backdropUrl: '',
-  type: 'MOVIE',
-  episodeTitle: '',
-});
+const historyRow = (mediaId: string) =>
+  aHistoryItem({
+    mediaId,
+    progress: 60,
+    duration: 600,
+    updatedAt: '2025-01-15 20:00:00',
+    mediaTitle: mediaId,
+  });
 
 describe('library', () => {
   it('loads once for a saved sign-in, not again on other changes or a second start', async () => {
@@ -319,6 +316,23 @@ describe('hero rotation', () => {
     expect(indexesOver(run, 3)).toEqual([1, 0, 1]);
     run.stop();
     expect(run.platform.clock.pendingTimers()).toBe(0);
+  });
+});
+
+describe('a screen’s own step back', () => {
+  it('runs the newest step taken instead of the app’s back, until it is given back', () => {
+    const { platform, controller } = setup(null);
+    const steps: string[] = [];
+    const releaseForm = controller.intents.takeBackKey(() => steps.push('form'));
+    const releaseDialog = controller.intents.takeBackKey(() => steps.push('dialog'));
+    platform.bridge.pressBack();
+    releaseDialog();
+    platform.bridge.pressBack();
+    releaseForm();
+    expect(steps).toEqual(['dialog', 'form']);
+    expect(platform.bridge.exits).toBe(0);
+    platform.bridge.pressBack();
+    expect(platform.bridge.exits).toBe(1);
   });
 });
 

@@ -35,6 +35,11 @@ export interface AccountIntents {
   deleteProfile(): void;
   /** Back key, Escape or a remote's Back. Escape never leaves the app. */
   back(options?: { mayLeave?: boolean }): void;
+  /**
+   * A screen's own step back (a form back to its landing) taken before the app's, the newest
+   * first; returns the function that gives the key back.
+   */
+  takeBackKey(step: () => void): () => void;
 }
 
 /** The browsing views' settings, held by the root so they outlive the views and a sign-out. */
@@ -123,7 +128,13 @@ export function createAppController(options: AppControllerOptions): AppControlle
 
   const watching = createWatchingHandlers(store, options);
 
+  const screenSteps: (() => void)[] = [];
   const back = ({ mayLeave = true } = {}) => {
+    const step = screenSteps.at(-1);
+    if (step) {
+      step();
+      return;
+    }
     const action = backAction(getState());
     // The player closes itself, once its final report is in.
     const closePlayer = action === 'closePlayer' ? watching.playerBackKey() : null;
@@ -160,6 +171,13 @@ export function createAppController(options: AppControllerOptions): AppControlle
     updateProfile: (profile) => dispatch({ type: 'profileUpdated', profile }),
     deleteProfile: () => dispatch({ type: 'profileDeleted' }),
     back,
+    takeBackKey(step) {
+      screenSteps.push(step);
+      return () => {
+        const at = screenSteps.lastIndexOf(step);
+        if (at >= 0) screenSteps.splice(at, 1);
+      };
+    },
     changeSearchQuery: (query) => dispatch({ type: 'searchQueryChanged', query }),
     toggleType: (mediaType) => dispatch({ type: 'typeToggled', mediaType }),
     toggleGenre: (genre) => dispatch({ type: 'genreToggled', genre }),

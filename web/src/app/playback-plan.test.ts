@@ -1,43 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../test-support/records';
 import type { Episode, HistoryItem, Media } from '../types';
 import { MISSING_EPISODE_SOURCE, MISSING_FILM_SOURCE, planPlayback } from './playback-plan';
 
-const episode = (
-  id: number,
-  season: number,
-  number: number,
-  sourceUrl = `/e${id}.m3u8`,
-): Episode => ({
-  id,
-  seasonNumber: season,
-  episodeNumber: number,
-  title: `Épisode ${id}`,
-  description: '',
-  sourceUrl,
-  duration: 40,
-});
+const episode = (id: number, season: number, number: number, sourceUrl = `/e${id}.m3u8`) =>
+  anEpisode({ id, seasonNumber: season, episodeNumber: number, title: `Épisode ${id}`, sourceUrl });
 // Delivered out of season order on purpose: "next" follows delivery order.
 const episodes = [episode(1, 1, 1), episode(2, 1, 2), episode(5, 2, 1), episode(3, 1, 3)];
-const series: Media = {
-  id: 'tv-9',
-  title: 'La Série',
-  description: '',
-  type: 'SERIES',
-  posterUrl: '',
-  backdropUrl: '',
-  releaseYear: 2020,
-  tmdbRating: 7,
-  genre: [],
-  episodes,
-};
-const film: Media = {
-  ...series,
-  id: 'mv-4',
-  title: 'Le Film',
-  type: 'MOVIE',
-  episodes: [],
-  sourceUrl: '/film.mp4',
-};
+const series = aSeries({ id: 'tv-9', releaseYear: 2020, episodes });
+const film = aMedia({ id: 'mv-4', releaseYear: 2020, sourceUrl: '/film.mp4' });
 
 const row = (
   mediaId: string,
@@ -45,18 +16,16 @@ const row = (
   progress: number,
   duration: number,
   updatedAt: string,
-): HistoryItem => ({
-  mediaId,
-  episodeId,
-  progress,
-  duration,
-  updatedAt,
-  mediaTitle: '',
-  posterUrl: '',
-  backdropUrl: '',
-  type: episodeId === null ? 'MOVIE' : 'SERIES',
-  episodeTitle: '',
-});
+) =>
+  aHistoryItem({
+    mediaId,
+    episodeId,
+    progress,
+    duration,
+    updatedAt,
+    mediaTitle: '',
+    type: episodeId === null ? 'MOVIE' : 'SERIES',
+  });
 
 describe('a series started without an episode', () => {
   it.each<[string, HistoryItem[], number | null, number]>([

@@ -4,11 +4,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../test-support/fake-platform';
+import { aHistoryItem, aMedia, aSeries } from '../../test-support/records';
 import { expectScreens } from '../../test-support/screens';
 import { ALICE, createStubApi, media, VIEWER } from '../../test-support/stub-api';
 import { createStubTmdb } from '../../test-support/stub-tmdb';
-import { createFakePlatform } from '../platform/fake';
-import type { HistoryItem } from '../types';
 import { AppRoot } from './App';
 import { createAppController } from './app-controller';
 import type { AppAction } from './app-state';
@@ -43,18 +43,12 @@ vi.mock('./views/home/MediaRow', () => ({
 
 afterEach(cleanup);
 
-const ROW: HistoryItem = {
-  mediaId: 'mv-1',
-  episodeId: null,
+const ROW = aHistoryItem({
   progress: 60,
   duration: 600,
   updatedAt: '2025-01-15 20:00:00',
   mediaTitle: 'Un',
-  posterUrl: '',
-  backdropUrl: '',
-  type: 'MOVIE',
-  episodeTitle: '',
-};
+});
 
 async function showScreen(screen: 'player' | 'catalog') {
   const api = createStubApi(VIEWER);
@@ -64,7 +58,8 @@ async function showScreen(screen: 'player' | 'catalog') {
   const { intents, store } = controller;
   act(() => {
     intents.selectProfile(ALICE);
-    if (screen === 'player') intents.startPlayback({ ...media('mv-1', 'Un'), sourceUrl: '/a.mp4' });
+    if (screen === 'player')
+      intents.startPlayback(aMedia({ id: 'mv-1', title: 'Un', sourceUrl: '/a.mp4' }));
     else intents.navigate('catalog');
   });
   await expectScreens(screen);
@@ -107,9 +102,9 @@ describe('a screen re-renders only for what it shows', () => {
 
 describe('home re-renders only its hero on the hero tick', () => {
   const LIBRARY = [
-    { ...media('mv-1', 'Un'), featured: true },
-    { ...media('mv-2', 'Deux'), featured: true },
-    { ...media('tv-1', 'Trois'), type: 'SERIES' as const },
+    aMedia({ id: 'mv-1', title: 'Un', featured: true }),
+    aMedia({ id: 'mv-2', title: 'Deux', featured: true }),
+    aSeries({ id: 'tv-1', title: 'Trois' }),
   ];
 
   async function showHome() {

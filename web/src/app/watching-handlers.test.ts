@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ALICE, createStubApi, deferred, media, VIEWER } from '../../test-support/stub-api';
+import { createFakePlatform } from '../../test-support/fake-platform';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../test-support/records';
+import { ALICE, createStubApi, deferred, VIEWER } from '../../test-support/stub-api';
 import { createStubTmdb } from '../../test-support/stub-tmdb';
-import { createFakePlatform } from '../platform/fake';
 import type { ProgressOutcome } from '../services/api';
-import type { Episode, HistoryItem, InteractionType, Media } from '../types';
+import type { HistoryItem, InteractionType } from '../types';
 import { type AppState, appReducer, initialAppState } from './app-state';
 import { MISSING_FILM_SOURCE } from './playback-plan';
 import { RETRY_DELAYS_MS } from './progress-outbox';
@@ -15,39 +16,32 @@ async function flush() {
   for (let turn = 0; turn < 20; turn++) await Promise.resolve();
 }
 
-const episode = (id: number, seasonNumber: number, sourceUrl = `/e${id}.m3u8`): Episode => ({
-  id,
-  seasonNumber,
-  episodeNumber: id,
-  title: `Épisode ${id}`,
-  description: '',
-  sourceUrl,
-  duration: 40,
-});
-const film: Media = { ...media('mv-1', 'La Nuit'), tmdbId: 11, sourceUrl: '/nuit.mp4' };
-const series: Media = {
-  ...media('tv-2', 'Le Jour'),
-  type: 'SERIES',
+const episode = (id: number, seasonNumber: number, sourceUrl = `/e${id}.m3u8`) =>
+  anEpisode({
+    id,
+    seasonNumber,
+    episodeNumber: id,
+    title: `Épisode ${id}`,
+    sourceUrl,
+    duration: 40,
+  });
+const film = aMedia({ id: 'mv-1', title: 'La Nuit', tmdbId: 11, sourceUrl: '/nuit.mp4' });
+const series = aSeries({
+  id: 'tv-2',
+  title: 'Le Jour',
   tmdbId: 22,
   episodes: [episode(1, 1), episode(2, 1), episode(3, 2)],
-};
-const row = (
-  mediaId: string,
-  episodeId: number | null,
-  progress: number,
-  duration: number,
-): HistoryItem => ({
-  mediaId,
-  episodeId,
-  progress,
-  duration,
-  updatedAt: '2025-01-01T00:00:00Z',
-  mediaTitle: '',
-  posterUrl: '',
-  backdropUrl: '',
-  type: episodeId === null ? 'MOVIE' : 'SERIES',
-  episodeTitle: '',
 });
+const row = (mediaId: string, episodeId: number | null, progress: number, duration: number) =>
+  aHistoryItem({
+    mediaId,
+    episodeId,
+    progress,
+    duration,
+    updatedAt: '2025-01-01T00:00:00Z',
+    mediaTitle: '',
+    type: episodeId === null ? 'MOVIE' : 'SERIES',
+  });
 
 function setup(state: Partial<AppState> = {}) {
   const api = createStubApi(VIEWER);

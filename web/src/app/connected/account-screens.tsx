@@ -12,9 +12,15 @@ import { useLibrary, usePlayTitle } from './connected-hooks';
 
 export function SignIn() {
   const { api, platform } = useServices();
-  const { login } = useIntents();
+  const { login, takeBackKey } = useIntents();
   return (
-    <AuthScreen api={api} clipboard={platform.clipboard} random={platform.random} onLogin={login} />
+    <AuthScreen
+      api={api}
+      clipboard={platform.clipboard}
+      random={platform.random}
+      onLogin={login}
+      takeBackKey={takeBackKey}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../../test-support/fake-platform';
 import { fakeServers, type HealthAnswer } from '../../../test-support/fake-servers';
-import { createFakePlatform } from '../../platform/fake';
 import { ADDRESS_MESSAGES, SERVER_KEY } from '../../services/server';
 import { askForServerAtNextStart } from '../../services/server/server-choice';
 import {

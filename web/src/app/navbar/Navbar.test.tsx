@@ -1,15 +1,16 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Profile, User, ViewKey } from '../../types';
+import { aProfile, aUser } from '../../../test-support/records';
+import type { User, ViewKey } from '../../types';
 import { FALLBACK_AVATAR } from '../../ui/profile-avatars';
 import { Navbar, type NavbarProps } from './Navbar';
 
 afterEach(cleanup);
 
-const ADMIN: User = { id: 1, code: 'AAAA-BBBB-CCCC-DDDD', name: 'admin', role: 'ADMIN' };
-const VIEWER: User = { id: 2, code: 'EEEE-FFFF-GGGG-HHHH', name: 'Léa', role: 'USER' };
-const LINA: Profile = { id: 7, name: 'Lina', avatar: '/avatars/lina.svg' };
+const ADMIN = aUser({ id: 1, code: 'AAAA-BBBB-CCCC-DDDD', name: 'admin', role: 'ADMIN' });
+const VIEWER = aUser();
+const LINA = aProfile({ id: 7, name: 'Lina', avatar: '/avatars/lina.svg' });
 
 function renderBar(overrides: Partial<NavbarProps> = {}) {
   const props = {

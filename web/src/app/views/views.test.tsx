@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fake';
+import { createFakePlatform } from '../../../test-support/fake-platform';
 import type { Media } from '../../types';
 import { deriveLibraryLists } from '../library-derivations';
 import { CatalogView, type CatalogViewProps } from './catalog/CatalogView';
@@ -245,6 +245,14 @@ describe('SearchView', () => {
     expect(document.activeElement).toBe(field);
     view.unmount();
     expect(platform.clock.pendingTimers()).toBe(0);
+  });
+
+  it('leaves the focus where the remote already took it before the 100 ms', () => {
+    const { platform } = renderSearch('');
+    const suggestion = screen.getByRole('button', { name: 'Action' });
+    suggestion.focus();
+    act(() => platform.clock.advance(SEARCH_FOCUS_DELAY));
+    expect(document.activeElement).toBe(suggestion);
   });
 
   it('offers the suggestions with an empty query; one fills the query', () => {

@@ -1,35 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fake';
-import type { Channel, Episode, Media, User } from '../../types';
+import {
+  createFakeFetch,
+  type FakeReply,
+  jsonReply,
+  type RecordedRequest,
+} from '../../../test-support/fake-fetch';
+import { createFakePlatform } from '../../../test-support/fake-platform';
+import { aMedia, anEpisode, aUser } from '../../../test-support/records';
+import type { Channel } from '../../types';
 import { type ApiService, createApiService, UNREACHABLE_MESSAGE } from './api-service';
-import { createFakeFetch, type FakeReply, jsonReply, type RecordedRequest } from './fake-fetch';
 import { createSessionStore } from './session';
 
 const API = '/api';
-const signedIn: User = { id: 7, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Alice', role: 'USER' };
+const signedIn = aUser({ id: 7, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Alice' });
 
-const film: Media = {
+const film = aMedia({
   id: 'mv-603',
   tmdbId: 603,
   title: 'Matrice',
   description: '',
-  type: 'MOVIE',
   posterUrl: '/p.jpg',
   backdropUrl: '/b.jpg',
   releaseYear: 1999,
   tmdbRating: 8.2,
   genre: ['Action'],
-  episodes: [],
-};
-const episode: Episode = {
+});
+const episode = anEpisode({
   id: 12,
-  seasonNumber: 1,
   episodeNumber: 3,
   title: 'Trois',
-  description: '',
   sourceUrl: '/e3.m3u8',
   duration: 42,
-};
+});
 const { id: _episodeId, ...newEpisode } = episode;
 const { episodes: _apart, ...filmFields } = film;
 const channel: Channel & { id: number } = {

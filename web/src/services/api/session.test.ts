@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../../../test-support/fake-platform';
+import { aUser } from '../../../test-support/records';
 import type { User } from '../../types';
 import { createSessionStore, SESSION_KEY } from './session';
 
-const alice: User = { id: 7, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Alice', role: 'USER' };
-const bob: User = { id: 8, code: 'QRST-UVWX-YZ12-3456', name: 'Bob', role: 'ADMIN' };
+const alice = aUser({ id: 7, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Alice' });
+const bob = aUser({ id: 8, code: 'QRST-UVWX-YZ12-3456', name: 'Bob', role: 'ADMIN' });
 const json = (user: User) => JSON.stringify(user);
 const cookieValue = (user: User) => encodeURIComponent(json(user));
 

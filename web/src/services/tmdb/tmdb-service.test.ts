@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fake';
 import {
   createFakeFetch,
   type FakeReply,
   jsonReply,
   type RecordedRequest,
-} from '../api/fake-fetch';
+} from '../../../test-support/fake-fetch';
+import { createFakePlatform } from '../../../test-support/fake-platform';
 import {
   creditsAnswer,
   movieDetailsAnswer,
@@ -15,7 +15,7 @@ import {
   seasonAnswer,
   seriesDetailsAnswer,
   videosAnswer,
-} from './recorded-answers';
+} from '../../../test-support/recorded-tmdb-answers';
 import { createTmdbService, isOwnServer, type TmdbService } from './tmdb-service';
 
 const BASE = '/tmdb/3';

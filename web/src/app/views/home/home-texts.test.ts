@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { aMedia } from '../../../../test-support/records';
 import type { Media } from '../../../types';
 import { heroScore, kindLabel, pickDetails } from './home-texts';
 
-const media = (extra: Partial<Media>): Media => ({
-  id: 'mv-1',
-  title: 'T',
-  description: '',
-  type: 'MOVIE',
-  posterUrl: '',
-  backdropUrl: '',
-  releaseYear: 2020,
-  tmdbRating: 7,
-  genre: [],
-  episodes: [],
-  ...extra,
-});
+const media = (extra: Partial<Media>) =>
+  aMedia({ title: 'T', description: '', releaseYear: 2020, ...extra });
 
 describe('home texts', () => {
   it.each<[Partial<Media>, string]>([

@@ -35,7 +35,11 @@ export function SearchView({
   const [limit, setLimit] = useState({ query, count: RESULTS_BATCH });
   if (limit.query !== query) setLimit({ query, count: RESULTS_BATCH });
   useEffect(() => {
-    const timer = clock.setTimeout(() => field.current?.focus(), SEARCH_FOCUS_DELAY);
+    // Unless the remote already moved on (typed, went to a result): never pull the focus back.
+    const timer = clock.setTimeout(() => {
+      const active = field.current?.ownerDocument.activeElement;
+      if (!active || active === active.ownerDocument.body) field.current?.focus();
+    }, SEARCH_FOCUS_DELAY);
     return () => clock.clearTimeout(timer);
   }, [clock]);
   const results = useMemo(

@@ -3,7 +3,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
 import { AuthScreen } from './AuthScreen';
 
 vi.mock('../../../config', async (original) => ({

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
+import { aUser } from '../../../../test-support/records';
 import { deferred } from '../../../../test-support/stub-api';
 import { CAPTCHA_TEXTURE_URL, LANDING_BACKGROUND_URL } from '../../../config';
-import { createFakePlatform } from '../../../platform/fake';
 import { HttpStatusError } from '../../../services/api';
 import type { User } from '../../../types';
 import { AuthScreen } from './AuthScreen';
@@ -11,7 +12,7 @@ import { MESSAGES } from './auth-logic';
 
 afterEach(cleanup);
 
-const LEA: User = { id: 4, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Léa', role: 'USER' };
+const LEA = aUser({ id: 4, code: 'ABCD-EFGH-IJKL-MNOP' });
 
 function renderAuth() {
   const platform = createFakePlatform();
@@ -25,15 +26,21 @@ function renderAuth() {
     }),
   };
   const onLogin = vi.fn(() => calls.push('onLogin'));
+  const backSteps: (() => void)[] = [];
+  const takeBackKey = (step: () => void) => {
+    backSteps.push(step);
+    return () => void backSteps.splice(backSteps.indexOf(step), 1);
+  };
   const view = render(
     <AuthScreen
       api={api}
       clipboard={platform.clipboard}
       random={platform.random}
       onLogin={onLogin}
+      takeBackKey={takeBackKey}
     />,
   );
-  return { api, platform, onLogin, calls, view, user: userEvent.setup() };
+  return { api, platform, onLogin, calls, view, backSteps, user: userEvent.setup() };
 }
 
 type Harness = ReturnType<typeof renderAuth>;
@@ -52,27 +59,20 @@ async function openCheck(harness: Harness, draw = 0.4) {
   await harness.user.click(button('Générer un code'));
 }
 
-describe('AuthScreen: Escape and Back', () => {
-  it.each<[string, (harness: Harness) => Promise<void>, string, string]>([
-    ['the code form', openLogin, 'Escape', "J'ai un code"],
-    ['the human check', (harness) => openCheck(harness), 'GoBack', 'Générer un code'],
-  ])('leave %s for the landing, on the button that opened it', async (_name, open, key, opener) => {
+describe('AuthScreen: the back key', () => {
+  it.each<[string, (harness: Harness) => Promise<void>, string]>([
+    ['the code form', openLogin, "J'ai un code"],
+    ['the human check', (harness) => openCheck(harness), 'Générer un code'],
+  ])('leaves %s for the landing, on the button that opened it', async (_name, open, opener) => {
     const harness = renderAuth();
+    expect(harness.backSteps).toHaveLength(0);
     await open(harness);
     expect(screen.queryByText('Streaming Gratuit')).toBeNull();
-    fireEvent.keyDown(document.activeElement ?? document.body, { key });
+    act(() => harness.backSteps.at(-1)?.());
     expect(screen.getByText('Streaming Gratuit')).toBeTruthy();
     expect(document.activeElement).toBe(button(opener));
-  });
-
-  it('leaves a key another handler already took alone', async () => {
-    const harness = renderAuth();
-    await openLogin(harness);
-    const taken = (event: KeyboardEvent) => event.preventDefault();
-    window.addEventListener('keydown', taken, { capture: true });
-    fireEvent.keyDown(codeField(), { key: 'Escape' });
-    window.removeEventListener('keydown', taken, { capture: true });
-    expect(codeField()).toBeTruthy();
+    // Back on the landing, the key is the app's again.
+    expect(harness.backSteps).toHaveLength(0);
   });
 });
 

@@ -2,7 +2,6 @@
 // human check that hands out a new code. All three share the background, header and footer.
 import { useEffect, useRef } from 'react';
 import { LANDING_BACKGROUND_URL } from '../../../config';
-import { isBackKey } from '../../../ui/remote-navigation';
 import { PRODUCT_NAME, Wordmark } from '../../../ui/Wordmark';
 import { LandingView } from './LandingView';
 import { LoginCard } from './LoginCard';
@@ -12,7 +11,10 @@ import { type AuthScreenServices, useAuthScreen } from './useAuthScreen';
 const TAGLINE =
   'Des milliers de films et séries en streaming HD/4K. Commence gratuitement dès maintenant.';
 
-export type AuthScreenProps = AuthScreenServices;
+export interface AuthScreenProps extends AuthScreenServices {
+  /** Takes the back key while a form shows; returns the function that gives it back. */
+  takeBackKey?: (step: () => void) => () => void;
+}
 
 export function AuthScreen(props: AuthScreenProps) {
   const model = useAuthScreen(props);
@@ -24,17 +26,12 @@ export function AuthScreen(props: AuthScreenProps) {
     shown.current = authMode;
   }, [authMode]);
 
-  // Escape and the remote's Back leave a code form for the landing.
+  // The back key (Escape, a remote's Back, Android's) leaves a code form for the landing.
+  const { takeBackKey } = props;
   useEffect(() => {
-    if (authMode === 'LANDING') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || !isBackKey(event)) return;
-      event.preventDefault();
-      goTo('LANDING');
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [authMode, goTo]);
+    if (authMode === 'LANDING' || !takeBackKey) return;
+    return takeBackKey(() => goTo('LANDING'));
+  }, [authMode, goTo, takeBackKey]);
 
   return (
     <main

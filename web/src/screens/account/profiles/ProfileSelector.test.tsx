@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
+import { aProfile, aUser } from '../../../../test-support/records';
 import { deferred } from '../../../../test-support/stub-api';
 import { DEFAULT_PROFILE_PIN } from '../../../config';
-import { createFakePlatform } from '../../../platform/fake';
 import type { AddProfileAnswer } from '../../../services/api';
 import type { Profile, User } from '../../../types';
 import { FALLBACK_AVATAR, PROFILE_AVATARS } from '../../../ui/profile-avatars';
@@ -12,10 +13,10 @@ import { DELETE_QUESTION, PIN_MESSAGES } from './profile-logic';
 
 afterEach(cleanup);
 
-const LEA: User = { id: 4, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Léa', role: 'USER' };
-const LINA: Profile = { id: 10, name: 'Lina', avatar: '/avatars/lina.svg', pin: '2468' };
-const TOM: Profile = { id: 11, name: 'Tom', avatar: '' };
-const SHORT: Profile = { id: 12, name: 'Court', avatar: '', pin: '42' };
+const LEA = aUser({ id: 4, code: 'ABCD-EFGH-IJKL-MNOP' });
+const LINA = aProfile({ name: 'Lina', avatar: '/avatars/lina.svg', pin: '2468' });
+const TOM = aProfile({ id: 11, name: 'Tom', avatar: '' });
+const SHORT = aProfile({ id: 12, name: 'Court', avatar: '', pin: '42' });
 
 function renderSelector(profiles: Profile[] = [LINA, TOM]) {
   const platform = createFakePlatform();

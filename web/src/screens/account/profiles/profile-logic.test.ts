@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Profile } from '../../../types';
+import { aProfile } from '../../../../test-support/records';
 import {
   canAddProfile,
   checkSubmittedPin,
@@ -9,7 +9,7 @@ import {
   pinDigits,
 } from './profile-logic';
 
-const profile = (id: number, pin?: string): Profile => ({ id, name: `P${id}`, avatar: '', pin });
+const profile = (id: number, pin?: string) => aProfile({ id, name: `P${id}`, avatar: '', pin });
 
 describe('pinDigits', () => {
   it.each([

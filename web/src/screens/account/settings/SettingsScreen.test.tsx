@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
 import { deferred, media } from '../../../../test-support/stub-api';
-import { createFakePlatform } from '../../../platform/fake';
 import type { MediaRequest, Profile } from '../../../types';
 import { PROFILE_AVATARS } from '../../../ui/profile-avatars';
 import { SettingsScreen } from './SettingsScreen';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Media, MediaRequest, RequestStatus } from '../../../types';
+import { aMedia } from '../../../../test-support/records';
+import type { MediaRequest, RequestStatus } from '../../../types';
 import {
   editedProfile,
   requestBadge,
@@ -8,18 +9,8 @@ import {
   watchlistMedia,
 } from './settings-logic';
 
-const media = (id: string): Media => ({
-  id,
-  title: id,
-  description: '',
-  type: 'MOVIE',
-  posterUrl: '',
-  backdropUrl: '',
-  releaseYear: 2020,
-  tmdbRating: 0,
-  genre: [],
-  episodes: [],
-});
+const media = (id: string) =>
+  aMedia({ id, title: id, description: '', releaseYear: 2020, tmdbRating: 0 });
 
 describe('watchlistMedia', () => {
   it('keeps library order and leaves out titles gone from the library', () => {

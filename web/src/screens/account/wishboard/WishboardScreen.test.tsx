@@ -2,39 +2,26 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { REQUEST_PAGE_SIZE } from '../../../../../protocol';
-import { deferred, media } from '../../../../test-support/stub-api';
-import { createFakePlatform } from '../../../platform/fake';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
+import { aMedia, aProfile, aRequest, aSeries } from '../../../../test-support/records';
+import { deferred } from '../../../../test-support/stub-api';
 import type { RequestAnswer } from '../../../services/api';
-import type { Media, MediaRequest, Profile } from '../../../types';
+import type { Media, MediaRequest } from '../../../types';
 import { TOAST_MS } from '../../../ui/useToast';
 import { WishboardScreen } from './WishboardScreen';
 
 afterEach(cleanup);
 
-const LINA: Profile = { id: 10, name: 'Lina', avatar: '' };
+const LINA = aProfile({ name: 'Lina', avatar: '' });
 
-const result = (tmdbId: number, title: string, type: Media['type'] = 'MOVIE'): Media => ({
-  ...media(String(tmdbId), title),
-  tmdbId,
-  type,
-  releaseYear: 2019,
-});
+const result = (tmdbId: number, title: string, type: Media['type'] = 'MOVIE') =>
+  aMedia({ id: String(tmdbId), title, tmdbId, type, releaseYear: 2019 });
 
-const request = (id: number, tmdbId: number, votes: number, hasVoted: boolean): MediaRequest => ({
-  id,
-  tmdbId,
-  title: `Demande ${id}`,
-  type: 'MOVIE',
-  posterUrl: '',
-  backdropUrl: '',
-  releaseYear: 2020,
-  votes,
-  status: id === 3 ? 'REJECTED' : 'PENDING',
-  hasVoted,
-});
+const request = (id: number, tmdbId: number, votes: number, hasVoted: boolean) =>
+  aRequest({ id, tmdbId, votes, hasVoted, status: id === 3 ? 'REJECTED' : 'PENDING' });
 
 // A series of the library holds TMDB number 100; requests exist for 200 (voted) and 300.
-const LIBRARY = [{ ...media('tv-100', 'Phare'), tmdbId: 100, type: 'SERIES' as const }];
+const LIBRARY = [aSeries({ id: 'tv-100', title: 'Phare', tmdbId: 100 })];
 const RESULTS = [
   result(100, 'Phare le film'),
   result(200, 'Déjà voté'),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Media, MediaRequest } from '../../../types';
+import { aMedia, aRequest } from '../../../../test-support/records';
+import type { Media } from '../../../types';
 import {
   findRequest,
   requestOutcome,
@@ -8,32 +9,19 @@ import {
   withVoteCounted,
 } from './wishboard-logic';
 
-const media = (tmdbId: number | undefined, type: Media['type'] = 'MOVIE'): Media => ({
-  id: tmdbId == null ? 'local' : `${type === 'MOVIE' ? 'mv' : 'tv'}-${tmdbId}`,
-  tmdbId,
-  title: `t${tmdbId}`,
-  description: '',
-  type,
-  posterUrl: '',
-  backdropUrl: '',
-  releaseYear: 2020,
-  tmdbRating: 0,
-  genre: [],
-  episodes: [],
-});
+const media = (tmdbId: number | undefined, type: Media['type'] = 'MOVIE') =>
+  aMedia({
+    id: tmdbId == null ? 'local' : `${type === 'MOVIE' ? 'mv' : 'tv'}-${tmdbId}`,
+    tmdbId,
+    title: `t${tmdbId}`,
+    description: '',
+    type,
+    releaseYear: 2020,
+    tmdbRating: 0,
+  });
 
-const request = (id: number, tmdbId: number, hasVoted: boolean, votes = 3): MediaRequest => ({
-  id,
-  tmdbId,
-  title: `r${id}`,
-  type: 'MOVIE',
-  posterUrl: '',
-  backdropUrl: '',
-  releaseYear: 2020,
-  votes,
-  status: 'PENDING',
-  hasVoted,
-});
+const request = (id: number, tmdbId: number, hasVoted: boolean, votes = 3) =>
+  aRequest({ id, tmdbId, title: `r${id}`, votes, hasVoted });
 
 describe('resultAction', () => {
   const library = [media(10, 'SERIES'), media(undefined)];

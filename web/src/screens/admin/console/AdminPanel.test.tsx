@@ -1,31 +1,26 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../../../test-support/fake-platform';
+import { aMedia, aRequest, aSeries, aUser } from '../../../../test-support/records';
 import {
   ADMIN,
   answersDelivered,
   createStubApi,
   deferred,
-  media,
   type StubApi,
 } from '../../../../test-support/stub-api';
 import { createStubTmdb, type StubTmdb } from '../../../../test-support/stub-tmdb';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { UploadOutcome } from '../../../services/api';
 import type { Channel, MediaRequest, User } from '../../../types';
 import { AdminPanel } from './AdminPanel';
 
 afterEach(cleanup);
 
-const user = (id: number, name: string, code: string, status?: User['status']): User => ({
-  id,
-  name,
-  code,
-  role: 'USER',
-  status,
-});
+const user = (id: number, name: string, code: string, status?: User['status']) =>
+  aUser({ id, name, code, status });
 const request = (id: number, title: string, type: 'MOVIE' | 'SERIES', tmdbId = id * 100) =>
-  ({ id, tmdbId, title, type, posterUrl: '', votes: 3 }) as MediaRequest;
+  aRequest({ id, tmdbId, title, type, votes: 3 });
 const channel = (id: number, name: string): Channel => ({
   id,
   name,
@@ -303,11 +298,7 @@ describe('AdminPanel', () => {
   it('accepts a series request: one question naming the request, the import, then the removal', async () => {
     const { api, tmdb, platform, events } = renderPanel((api, tmdb) => {
       api.getRequests.mockResolvedValue([request(3, 'Les Phares (demande)', 'SERIES', 77)]);
-      tmdb.getDetails.mockResolvedValue({
-        ...media('77', 'Les Phares'),
-        type: 'SERIES',
-        tmdbId: 77,
-      });
+      tmdb.getDetails.mockResolvedValue(aSeries({ id: '77', title: 'Les Phares', tmdbId: 77 }));
     });
     // No season list: the import adds the series alone.
     platform.fetch = async () => new Response('{}', { status: 200 });
@@ -343,7 +334,7 @@ describe('AdminPanel', () => {
   it('accepts a film through the source dialog, whose field has the focus and must be filled', async () => {
     const { api, platform, events } = renderPanel((api, tmdb) => {
       api.getRequests.mockResolvedValue([request(4, 'Dune', 'MOVIE', 438631)]);
-      tmdb.getDetails.mockResolvedValue({ ...media('438631', 'Dune'), tmdbId: 438631 });
+      tmdb.getDetails.mockResolvedValue(aMedia({ id: '438631', title: 'Dune', tmdbId: 438631 }));
     });
     await events.click(tab('Wishboard'));
     await events.click(await screen.findByRole('button', { name: 'Accepter' }));

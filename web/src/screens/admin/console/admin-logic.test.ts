@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { aUser } from '../../../../test-support/records';
 import type { Channel, Media, MediaRequest, User } from '../../../types';
 import { filterRows, pageCount, pageSlice, shownPage } from './admin-logic';
 
-const user = (name: string, code: string): User => ({ id: 1, name, code, role: 'USER' });
+const user = (name: string, code: string) => aUser({ id: 1, name, code });
 const users = [
   user('Chloé Martin', 'ABCD-EFGH-IJKL-MNOP'),
   user('Bob', 'QRST-ABCD-0000-1111'),

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { User } from '../../../types';
+import { aUser } from '../../../../test-support/records';
 import { newAccountsBadge, WEEK_MS } from './dashboard-figures';
 
 const NOW = Date.parse('2026-12-25T12:00:00.000Z');
-const made = (msAgo: number | null): User => ({
-  id: 1,
-  name: 'A',
-  code: 'AAAA-BBBB-CCCC-DDDD',
-  role: 'USER',
-  ...(msAgo !== null && { createdAt: new Date(NOW - msAgo).toISOString() }),
-});
+const made = (msAgo: number | null) =>
+  aUser({ ...(msAgo !== null && { createdAt: new Date(NOW - msAgo).toISOString() }) });
 
 describe('the new accounts badge', () => {
   it.each([

@@ -1,31 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake';
-import type { Episode, Media, NewEpisode } from '../../../types';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
+import { anEpisode, aSeries } from '../../../../test-support/records';
+import type { NewEpisode } from '../../../types';
 import { completeFromTmdb, completionMessage } from './complete-from-tmdb';
 
-const held = (season: number, number: number): Episode => ({
-  id: season * 100 + number,
-  seasonNumber: season,
-  episodeNumber: number,
-  title: '',
-  description: '',
-  sourceUrl: `/s${season}e${number}.mp4`,
-  duration: 24,
-});
-const series: Media = {
+const held = (season: number, number: number) =>
+  anEpisode({
+    id: season * 100 + number,
+    seasonNumber: season,
+    episodeNumber: number,
+    title: '',
+    sourceUrl: `/s${season}e${number}.mp4`,
+    duration: 24,
+  });
+const series = aSeries({
   id: 'tv-77',
   tmdbId: 77,
   title: 'Les Marées',
   description: '',
-  type: 'SERIES',
-  posterUrl: '',
-  backdropUrl: '',
   releaseYear: 2020,
-  tmdbRating: 7,
-  genre: [],
   // An import that stopped in season 2.
   episodes: [held(1, 1), held(1, 2), held(1, 3), held(2, 1)],
-};
+});
 const tmdbSeason = (number: number, count: number) => ({
   episodes: Array.from({ length: count }, (_, index) => ({
     season_number: number,

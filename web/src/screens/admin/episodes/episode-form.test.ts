@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Episode } from '../../../types';
+import { anEpisode } from '../../../../test-support/records';
 import { NUMBER_RULES, wholeNumberMessage } from '../console/whole-number';
 import {
   draftOfEpisode,
@@ -9,15 +9,15 @@ import {
   seriesSummary,
 } from './episode-form';
 
-const episode = (id: number, season: number, number: number, sourceUrl = ''): Episode => ({
-  id,
-  seasonNumber: season,
-  episodeNumber: number,
-  title: `S${season}E${number}`,
-  description: '',
-  sourceUrl,
-  duration: 42,
-});
+const episode = (id: number, season: number, number: number, sourceUrl = '') =>
+  anEpisode({
+    id,
+    seasonNumber: season,
+    episodeNumber: number,
+    title: `S${season}E${number}`,
+    sourceUrl,
+    duration: 42,
+  });
 const episodes = [episode(1, 1, 1, '/1.mp4'), episode(2, 1, 2), episode(3, 2, 1)];
 
 describe('the episode form', () => {

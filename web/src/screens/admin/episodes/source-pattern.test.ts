@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Episode } from '../../../types';
+import { anEpisode } from '../../../../test-support/records';
 import { expandPattern, PATTERN_MESSAGES, patternProblem, sourceChanges } from './source-pattern';
 
-const episode = (seasonNumber: number, episodeNumber: number, sourceUrl = ''): Episode => ({
-  id: seasonNumber * 100 + episodeNumber,
-  seasonNumber,
-  episodeNumber,
-  title: '',
-  description: '',
-  sourceUrl,
-  duration: 24,
-});
+const episode = (seasonNumber: number, episodeNumber: number, sourceUrl = '') =>
+  anEpisode({
+    id: seasonNumber * 100 + episodeNumber,
+    seasonNumber,
+    episodeNumber,
+    title: '',
+    sourceUrl,
+    duration: 24,
+  });
 
 describe('expandPattern', () => {
   it.each([

@@ -1,25 +1,22 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ADMIN, createStubApi, deferred, media } from '../../../../test-support/stub-api';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
+import { aMedia, aSeries } from '../../../../test-support/records';
+import { ADMIN, createStubApi, deferred } from '../../../../test-support/stub-api';
 import { createStubTmdb } from '../../../../test-support/stub-tmdb';
-import { createFakePlatform } from '../../../platform/fake';
 import type { Media } from '../../../types';
 import { AdminPanel } from '../console/AdminPanel';
 
 afterEach(cleanup);
 
-const series: Media = {
-  ...media('1399', 'Les Phares'),
-  type: 'SERIES',
-  tmdbId: 1399,
-  tmdbRating: 8.45,
-};
-const film: Media = {
-  ...media('603', 'La Matrice'),
+const series = aSeries({ id: '1399', title: 'Les Phares', tmdbId: 1399, tmdbRating: 8.45 });
+const film = aMedia({
+  id: '603',
+  title: 'La Matrice',
   tmdbId: 603,
   tmdbRating: undefined as unknown as number,
-};
+});
 
 function renderImport() {
   const api = createStubApi(ADMIN);

@@ -2,16 +2,16 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { REFUSAL_TEXTS } from '../../../../../protocol';
+import { createFakePlatform, type FakePlatform } from '../../../../test-support/fake-platform';
+import { aMedia, aSeries } from '../../../../test-support/records';
 import { ADMIN, createStubApi, media, type StubApi } from '../../../../test-support/stub-api';
 import { createStubTmdb } from '../../../../test-support/stub-tmdb';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import type { Media } from '../../../types';
 import { AdminPanel } from '../console/AdminPanel';
 
 afterEach(cleanup);
 
-const film: Media = { ...media('mv-1', 'Le Phare'), sourceUrl: '/phare.mp4', topTenOrder: 2 };
-const series: Media = { ...media('tv-2', 'Les Marées'), type: 'SERIES', featured: true };
+const film = aMedia({ id: 'mv-1', title: 'Le Phare', sourceUrl: '/phare.mp4', topTenOrder: 2 });
+const series = aSeries({ id: 'tv-2', title: 'Les Marées', featured: true });
 
 async function openLibrary(setup: (api: StubApi, platform: FakePlatform) => void = () => {}) {
   const api = createStubApi(ADMIN);

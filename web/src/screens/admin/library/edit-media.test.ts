@@ -1,32 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { anEpisode, aSeries } from '../../../../test-support/records';
 import type { Media } from '../../../types';
 import { NUMBER_RULES, wholeNumberMessage } from '../console/whole-number';
 import { draftOfMedia, editedMedia, TITLE_REQUIRED } from './edit-media';
 
-const series = {
+const series = aSeries({
   id: 'tv-7',
   tmdbId: 7,
   title: 'Les Phares',
   description: '',
-  type: 'SERIES',
   posterUrl: '/p.jpg',
   backdropUrl: '/b.jpg',
   releaseYear: 2020,
   tmdbRating: 7.5,
   genre: ['Drame'],
   featured: 1,
-  episodes: [
-    {
-      id: 1,
-      seasonNumber: 1,
-      episodeNumber: 1,
-      title: 'Un',
-      description: '',
-      sourceUrl: '',
-      duration: 24,
-    },
-  ],
-} as Media;
+  episodes: [anEpisode({ title: 'Un', sourceUrl: '', duration: 24 })],
+});
 
 describe('the edit form', () => {
   it('shows 0 for a title outside the Top 10 and no year for a title without one', () => {

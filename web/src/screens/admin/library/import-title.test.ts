@@ -1,23 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
+import { aMedia, aRequest, aSeries } from '../../../../test-support/records';
 import type { WriteOutcome } from '../../../services/api';
-import type { Media, MediaRequest, NewEpisode } from '../../../types';
+import type { MediaRequest, NewEpisode } from '../../../types';
 import { type ImportDeps, importMessage, importTitle } from './import-title';
 
-const series: Media = {
+const series = aSeries({
   id: '1399',
   tmdbId: 1399,
   title: 'Les Phares',
   description: 'Une série.',
-  type: 'SERIES',
   posterUrl: '/p.jpg',
-  backdropUrl: '',
   releaseYear: 2020,
   tmdbRating: 8.1,
-  genre: [],
-  episodes: [],
-};
-const film: Media = { ...series, id: '603', tmdbId: 603, title: 'La Matrice', type: 'MOVIE' };
+});
+const film = aMedia({ ...series, id: '603', tmdbId: 603, title: 'La Matrice', type: 'MOVIE' });
 
 const OK: WriteOutcome = { ok: true };
 const season = (number: number, count: number) => ({
@@ -91,7 +88,7 @@ function run(script: Script, title = series, source?: string) {
 }
 
 const request = (id: number, tmdbId: number, type: 'MOVIE' | 'SERIES') =>
-  ({ id, tmdbId, type, title: 'Demande' }) as MediaRequest;
+  aRequest({ id, tmdbId, type, title: 'Demande' });
 
 describe('importTitle', () => {
   it('adds a series, skips the specials and imports every other season in order', async () => {

@@ -1,56 +1,29 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HistoryItem, Media } from '../../../types';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../../../test-support/records';
 import { ActivityScreen } from './ActivityScreen';
 
 afterEach(cleanup);
 
-const base = { description: '', posterUrl: '', releaseYear: 2020, tmdbRating: 0, genre: [] };
-const FILM: Media = {
-  ...base,
-  id: 'f',
-  title: 'Le Film',
-  type: 'MOVIE',
-  backdropUrl: '/b/f.svg',
-  episodes: [],
-};
-const SERIES: Media = {
+const base = { description: '', releaseYear: 2020, tmdbRating: 0 };
+const FILM = aMedia({ ...base, id: 'f', title: 'Le Film', backdropUrl: '/b/f.svg' });
+const SERIES = aSeries({
   ...base,
   id: 's',
   title: 'La Série',
-  type: 'SERIES',
   backdropUrl: '/b/s.svg',
   episodes: [
-    {
-      id: 7,
-      seasonNumber: 2,
-      episodeNumber: 3,
-      title: '',
-      description: '',
-      sourceUrl: '/e.mp4',
-      duration: 45,
-    },
+    anEpisode({ id: 7, seasonNumber: 2, episodeNumber: 3, title: '', sourceUrl: '/e.mp4' }),
   ],
-};
+});
 
 const row = (
   mediaId: string,
   progress: number,
   duration: number,
   episodeId: number | null = null,
-): HistoryItem => ({
-  mediaId,
-  episodeId,
-  progress,
-  duration,
-  updatedAt: '',
-  mediaTitle: '',
-  posterUrl: '',
-  backdropUrl: '',
-  type: 'MOVIE',
-  episodeTitle: '',
-});
+) => aHistoryItem({ mediaId, episodeId, progress, duration, updatedAt: '', mediaTitle: '' });
 
 function renderScreen(history: unknown) {
   const onPlay = vi.fn();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aHistoryItem, aMedia, anEpisode } from '../../../../test-support/records';
 import type { Episode, HistoryItem, Media } from '../../../types';
 import { activityCard, joinActivity, resumeRows } from './activity-rows';
 
@@ -7,30 +8,26 @@ const episode = (
   seasonNumber: number,
   episodeNumber: number,
   extra: Partial<Episode> = {},
-): Episode => ({
-  id,
-  seasonNumber,
-  episodeNumber,
-  title: `Épisode ${seasonNumber}.${episodeNumber}`,
-  description: '',
-  sourceUrl: '/e.mp4',
-  duration: 45,
-  ...extra,
-});
+) =>
+  anEpisode({
+    id,
+    seasonNumber,
+    episodeNumber,
+    title: `Épisode ${seasonNumber}.${episodeNumber}`,
+    sourceUrl: '/e.mp4',
+    ...extra,
+  });
 
-const media = (id: string, extra: Partial<Media> = {}): Media => ({
-  id,
-  title: id,
-  description: '',
-  type: 'MOVIE',
-  posterUrl: `/poster/${id}`,
-  backdropUrl: `/backdrop/${id}`,
-  releaseYear: 2020,
-  tmdbRating: 7,
-  genre: [],
-  episodes: [],
-  ...extra,
-});
+const media = (id: string, extra: Partial<Media> = {}) =>
+  aMedia({
+    id,
+    title: id,
+    description: '',
+    posterUrl: `/poster/${id}`,
+    backdropUrl: `/backdrop/${id}`,
+    releaseYear: 2020,
+    ...extra,
+  });
 
 const film = media('film');
 const series = media('serie', {
@@ -44,18 +41,16 @@ const row = (
   progress: number,
   duration: number,
   episodeId: HistoryItem['episodeId'] = null,
-): HistoryItem => ({
-  mediaId,
-  episodeId,
-  progress,
-  duration,
-  updatedAt: '2026-01-01 10:00:00',
-  mediaTitle: mediaId,
-  posterUrl: '',
-  backdropUrl: '',
-  type: mediaId === 'film' ? 'MOVIE' : 'SERIES',
-  episodeTitle: '',
-});
+) =>
+  aHistoryItem({
+    mediaId,
+    episodeId,
+    progress,
+    duration,
+    updatedAt: '2026-01-01 10:00:00',
+    mediaTitle: mediaId,
+    type: mediaId === 'film' ? 'MOVIE' : 'SERIES',
+  });
 
 describe('joinActivity', () => {
   it('drops titles gone from the library and keeps the history order', () => {

@@ -1,54 +1,52 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Episode, HistoryItem, Media } from '../../../types';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../../../test-support/records';
+import type { HistoryItem } from '../../../types';
 import { MediaDetailsModal, type MediaDetailsModalProps } from './MediaDetailsModal';
 
 afterEach(cleanup);
 
-const episode = (id: number, seasonNumber: number, episodeNumber: number): Episode => ({
-  id,
-  seasonNumber,
-  episodeNumber,
-  title: `Épisode ${id}`,
-  description: id === 1 ? 'Le début.' : '',
-  sourceUrl: `/e${id}.m3u8`,
-  duration: 42,
-});
-const series: Media = {
-  id: 'tv-1',
+const episode = (id: number, seasonNumber: number, episodeNumber: number) =>
+  anEpisode({
+    id,
+    seasonNumber,
+    episodeNumber,
+    title: `Épisode ${id}`,
+    description: id === 1 ? 'Le début.' : '',
+    sourceUrl: `/e${id}.m3u8`,
+    duration: 42,
+  });
+const series = aSeries({
   tmdbId: 1,
   title: 'Les Veilleurs',
   description: 'Une série.',
-  type: 'SERIES',
   posterUrl: '/p.jpg',
   backdropUrl: '/b.jpg',
   releaseYear: 2021,
   tmdbRating: 7.25,
   genre: ['Drame', 'Crime'],
   episodes: [episode(1, 1, 1), episode(2, 1, 2), episode(3, 3, 1), episode(4, 2, 1)],
-};
-const film: Media = {
+});
+const film = aMedia({
   ...series,
   id: 'mv-1',
   title: 'Le Film',
   type: 'MOVIE',
   episodes: [],
   duration: '1h 52m',
-};
-const row = (extra: Partial<HistoryItem>): HistoryItem => ({
-  mediaId: 'tv-1',
-  episodeId: 3,
-  progress: 50,
-  duration: 100,
-  updatedAt: '2025-01-01T00:00:00Z',
-  mediaTitle: '',
-  posterUrl: '',
-  backdropUrl: '',
-  type: 'SERIES',
-  episodeTitle: '',
-  seasonNumber: 3,
-  ...extra,
 });
+const row = (extra: Partial<HistoryItem>) =>
+  aHistoryItem({
+    mediaId: 'tv-1',
+    episodeId: 3,
+    progress: 50,
+    duration: 100,
+    updatedAt: '2025-01-01T00:00:00Z',
+    mediaTitle: '',
+    type: 'SERIES',
+    seasonNumber: 3,
+    ...extra,
+  });
 
 function renderSheet(extra: Partial<MediaDetailsModalProps> = {}) {
   const props: MediaDetailsModalProps = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Episode, HistoryItem, Media } from '../../../types';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../../../test-support/records';
+import type { HistoryItem, Media } from '../../../types';
 import {
   canResume,
   episodeProgress,
@@ -9,41 +10,17 @@ import {
   titleEntry,
 } from './details-logic';
 
-const episode = (id: number, seasonNumber: number): Episode => ({
-  id,
-  seasonNumber,
-  episodeNumber: id,
-  title: `E${id}`,
-  description: '',
-  sourceUrl: '',
-  duration: 30,
-});
-const series: Media = {
-  id: 'tv-1',
+const episode = (id: number, seasonNumber: number) =>
+  anEpisode({ id, seasonNumber, episodeNumber: id, title: `E${id}`, duration: 30 });
+const series = aSeries({
   title: 'S',
-  description: '',
-  type: 'SERIES',
-  posterUrl: '',
-  backdropUrl: '',
   releaseYear: 2020,
   tmdbRating: 0,
-  genre: [],
   episodes: [episode(1, 3), episode(2, 1), episode(3, 3), episode(4, 2)],
-};
-const film: Media = { ...series, id: 'mv-1', type: 'MOVIE', episodes: [] };
-const row = (extra: Partial<HistoryItem>): HistoryItem => ({
-  mediaId: 'tv-1',
-  episodeId: null,
-  progress: 0,
-  duration: 100,
-  updatedAt: '',
-  mediaTitle: '',
-  posterUrl: '',
-  backdropUrl: '',
-  type: 'SERIES',
-  episodeTitle: '',
-  ...extra,
 });
+const film = aMedia({ ...series, id: 'mv-1', type: 'MOVIE', episodes: [] });
+const row = (extra: Partial<HistoryItem>) =>
+  aHistoryItem({ mediaId: 'tv-1', progress: 0, duration: 100, type: 'SERIES', ...extra });
 
 describe('resume', () => {
   it.each<[string, HistoryItem | null, number, boolean]>([

@@ -115,6 +115,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes, tracksMenu }: 
                 <button
                   type="button"
                   className="shrink-0 rounded-full bg-white/15 px-3 py-1.5 text-xs font-semibold text-white hover:bg-white/25 sm:text-sm"
+                  data-control="live"
                   onClick={player.backToLive}
                 >
                   Retour au direct

@@ -1,9 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createFakePlatform,
+  type FakeHlsEngine,
+  type FakePlatform,
+} from '../../../../test-support/fake-platform';
+import {
+  type FakeSurfaces,
+  installFakeVideoSurfaces,
+} from '../../../../test-support/fake-video-surface';
 import { deferred } from '../../../../test-support/stub-api';
-import { createFakePlatform, type FakeHlsEngine, type FakePlatform } from '../../../platform/fake';
 import type { Episode } from '../../../types';
-import { type FakeSurfaces, installFakeVideoSurfaces } from './fake-video-surface';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
 let surfaces: FakeSurfaces;
@@ -399,8 +406,12 @@ describe('a live channel behind its edge', () => {
     act(() => surface.element.pause());
     surface.state.seekable = [{ start: 30, end: 130 }];
     act(() => surface.playTo(95));
-    act(() => screen.getByRole('button', { name: 'Retour au direct' }).click());
+    const live = screen.getByRole('button', { name: 'Retour au direct' });
+    live.focus();
+    act(() => live.click());
     expect(surface.state).toMatchObject({ currentTime: 130, paused: false });
+    // The button goes: the remote's focus moves on to play rather than to nowhere.
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Pause');
     act(() => surface.playTo(130.2));
     expect(screen.queryByRole('button', { name: 'Retour au direct' })).toBeNull();
   });

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { Episode, EpisodeId } from '../../../types';
+import { anEpisode } from '../../../../test-support/records';
+import type { EpisodeId } from '../../../types';
 import { currentSeasonNumber, episodeNeighbours } from './episode-order';
 
-const episode = (id: EpisodeId, seasonNumber: number, episodeNumber: number): Episode => ({
-  id,
-  seasonNumber,
-  episodeNumber,
-  title: `S${seasonNumber}E${episodeNumber}`,
-  description: '',
-  sourceUrl: `/v/${id}.mp4`,
-  duration: 24,
-});
+const episode = (id: EpisodeId, seasonNumber: number, episodeNumber: number) =>
+  anEpisode({
+    id,
+    seasonNumber,
+    episodeNumber,
+    title: `S${seasonNumber}E${episodeNumber}`,
+    sourceUrl: `/v/${id}.mp4`,
+    duration: 24,
+  });
 
 // Delivered out of order on purpose: the order is season then episode, not the list's.
 const series = [

@@ -16,6 +16,7 @@ export const PART = {
   bar: '[data-bar]',
   bottomBar: '[data-bar="bottom"]',
   play: '[data-control="play"]',
+  live: '[data-control="live"]',
   episodes: '[data-control="episodes"]',
   gear: '[data-control="tracks"]',
 } as const;

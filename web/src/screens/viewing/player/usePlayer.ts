@@ -197,6 +197,13 @@ export function usePlayer(props: VideoPlayerProps) {
     focusPart(rootRef.current, PART.gear);
   }, []);
 
+  // The button goes once back at the edge: the remote's focus moves on to play.
+  const backToLive = useCallback(() => {
+    const fromButton = Boolean(document.activeElement?.closest(PART.live));
+    stream.backToLive();
+    if (fromButton) focusPart(rootRef.current, PART.play);
+  }, [stream.backToLive]);
+
   /** Back closes the innermost layer: the menu, the panel, the card; then the player. */
   const layers = { menu: menuOpen, panel: panelOpen, card: nextCardOn, failed };
   const latestLayers = useRef(layers);
@@ -231,7 +238,7 @@ export function usePlayer(props: VideoPlayerProps) {
     failure,
     buffering: stream.buffering,
     behindLive: stream.behindLive,
-    backToLive: stream.backToLive,
+    backToLive,
     trackSource: stream.trackSource,
     prevEpisode,
     nextEpisode,

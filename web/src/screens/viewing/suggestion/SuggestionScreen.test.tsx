@@ -1,26 +1,25 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
+import { aMedia } from '../../../../test-support/records';
 import type { Media } from '../../../types';
 import { SuggestionScreen } from './SuggestionScreen';
 import { NO_TITLE_OF_KIND } from './useSuggestion';
 
 afterEach(cleanup);
 
-const film = (id: string, extra: Partial<Media> = {}): Media => ({
-  id,
-  title: `Titre ${id}`,
-  description: `Résumé ${id}`,
-  type: 'MOVIE',
-  posterUrl: `/poster/${id}.svg`,
-  backdropUrl: `/backdrop/${id}.svg`,
-  releaseYear: 2021,
-  tmdbRating: 8.46,
-  genre: [],
-  episodes: [],
-  ...extra,
-});
+const film = (id: string, extra: Partial<Media> = {}) =>
+  aMedia({
+    id,
+    title: `Titre ${id}`,
+    description: `Résumé ${id}`,
+    posterUrl: `/poster/${id}.svg`,
+    backdropUrl: `/backdrop/${id}.svg`,
+    releaseYear: 2021,
+    tmdbRating: 8.46,
+    ...extra,
+  });
 
 function renderScreen(library: Media[]) {
   const platform = createFakePlatform();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake';
+import { createFakePlatform } from '../../../../test-support/fake-platform';
 import type { Media } from '../../../types';
 import { candidatesOf, createShuffler, SHUFFLE_TICKS } from './shuffler';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from './fake';
+import { createFakePlatform } from './fake-platform';
 
 describe('fake cookie jar', () => {
   it('keeps one entry per name and drops a cookie written with a past expiry', () => {
