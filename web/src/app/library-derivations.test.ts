@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aMedia } from '../../test-support/records';
 import type { Media } from '../types';
 import {
   catalogHeroOf,
@@ -17,19 +18,14 @@ import {
 } from './library-derivations';
 
 function title(id: string, extra: Partial<Media> = {}): Media {
-  return {
+  return aMedia({
     id,
     title: id,
     description: '',
     type: id.startsWith('tv') ? 'SERIES' : 'MOVIE',
-    posterUrl: '',
-    backdropUrl: '',
     releaseYear: 2020,
-    tmdbRating: 7,
-    genre: [],
-    episodes: [],
     ...extra,
-  };
+  });
 }
 const ids = (list: readonly Media[]) => list.map((media) => media.id);
 const many = (prefix: string, count: number, extra: (i: number) => Partial<Media> = () => ({})) =>

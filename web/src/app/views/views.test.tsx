@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../test-support/fake-platform';
+import { aMedia } from '../../../test-support/records';
 import type { Media } from '../../types';
 import { deriveLibraryLists } from '../library-derivations';
 import { CatalogView, type CatalogViewProps } from './catalog/CatalogView';
@@ -9,19 +10,18 @@ import { RESULTS_BATCH, SEARCH_FOCUS_DELAY, SearchView } from './search/SearchVi
 
 afterEach(cleanup);
 
-const title = (id: string, extra: Partial<Media> = {}): Media => ({
-  id,
-  title: id,
-  description: `${id}, la description.`,
-  type: id.startsWith('tv') ? 'SERIES' : 'MOVIE',
-  posterUrl: `/p/${id}.jpg`,
-  backdropUrl: `/b/${id}.jpg`,
-  releaseYear: 2020,
-  tmdbRating: 7.25,
-  genre: ['Drame'],
-  episodes: [],
-  ...extra,
-});
+const title = (id: string, extra: Partial<Media> = {}) =>
+  aMedia({
+    id,
+    title: id,
+    type: id.startsWith('tv') ? 'SERIES' : 'MOVIE',
+    posterUrl: `/p/${id}.jpg`,
+    backdropUrl: `/b/${id}.jpg`,
+    releaseYear: 2020,
+    tmdbRating: 7.25,
+    genre: ['Drame'],
+    ...extra,
+  });
 const films = (count: number, extra: Partial<Media> = {}) =>
   Array.from({ length: count }, (_, i) => title(`mv${i + 1}`, extra));
 

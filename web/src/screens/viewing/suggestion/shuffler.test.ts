@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../../test-support/fake-platform';
+import { aMedia } from '../../../../test-support/records';
 import type { Media } from '../../../types';
 import { candidatesOf, createShuffler, SHUFFLE_TICKS } from './shuffler';
 
-const media = (id: string, type: Media['type'] = 'MOVIE'): Media => ({
-  id,
-  title: id,
-  description: '',
-  type,
-  posterUrl: '',
-  backdropUrl: '',
-  releaseYear: 2020,
-  tmdbRating: 0,
-  genre: [],
-  episodes: [],
-});
+const media = (id: string, type: Media['type'] = 'MOVIE') =>
+  aMedia({ id, title: id, description: '', type, releaseYear: 2020, tmdbRating: 0 });
 
 function setup() {
   const { clock, random } = createFakePlatform();
