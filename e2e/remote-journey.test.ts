@@ -83,7 +83,8 @@ async function openByKeys(page: Page, viewport: ViewportName, label: string, scr
   } else {
     await barTo(page, 'Lecteur');
     await page.keyboard.press('Enter');
-    await arrowTo(page, 'ArrowDown', label, 12);
+    // A link is named by its label; an account entry by its label, then its line of detail.
+    await arrowTo(page, 'ArrowDown', new RegExp(`^${label}( |$)`), 12);
   }
   await page.keyboard.press('Enter');
   await expectScreens(page, screen);

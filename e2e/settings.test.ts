@@ -74,9 +74,12 @@ describeInBrowser('settings', (browser) => {
     const library = (await callApi('get_library', { token: viewer.code })) as LibraryEntry[];
     const inLibraryOrder = library.map((media) => media.title).filter((t) => TITLES.includes(t));
     const listed = page.getByRole('list', { name: 'Titres de ma liste' }).getByRole('button');
+    // Each card is named by its title, then the year under it.
     await expect
       .poll(() =>
-        listed.evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
+        listed.evaluateAll((cards) =>
+          cards.map((card) => card.getAttribute('aria-label')?.split(', ')[0]),
+        ),
       )
       .toEqual(inLibraryOrder);
 
@@ -156,7 +159,7 @@ describeInBrowser('settings', (browser) => {
     await page.keyboard.press('ArrowDown');
     await arrowTo(page, 'ArrowDown', /^Ma Liste\s*1$/, 4);
     await page.keyboard.press('Enter');
-    await arrowTo(page, 'ArrowRight', TITLES[1], 3);
+    await arrowTo(page, 'ArrowRight', new RegExp(`^${TITLES[1]}(,|$)`), 3);
     expect(await focusedOutline(page)).toBe('solid');
     const mark = page.getByRole('button', { name: TITLES[1] }).locator('svg').locator('..');
     await expect
@@ -182,7 +185,7 @@ describeInBrowser('settings', (browser) => {
     await page.keyboard.press('ArrowUp');
     await arrowTo(page, 'ArrowRight', 'Rémi', 15);
     await page.keyboard.press('Enter');
-    await arrowTo(page, 'ArrowDown', 'Paramètres');
+    await arrowTo(page, 'ArrowDown', /^Paramètres /);
     await page.keyboard.press('Enter');
     await expectScreens(page, 'settings');
 

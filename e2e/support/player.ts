@@ -43,7 +43,12 @@ export async function openDetailsOf(page: Page, title: string): Promise<void> {
   const field = page.locator('[data-screen="search"]').getByLabel('Rechercher', { exact: true });
   if (!(await field.isVisible())) await page.getByRole('button', { name: 'Rechercher' }).click();
   await field.fill(title);
-  await page.getByRole('button', { name: title, exact: true }).first().click();
+  // A result's card is named by its title, then what it shows with it ("Film", "Série").
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) })
+    .first()
+    .click();
   await page.getByRole('dialog').waitFor();
 }
 

@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 import { expectScreens } from './browser';
 
 export async function openView(page: Page, label: string, screen: string, profileName = 'Lecteur') {
-  const link = page.getByRole('button', { name: label, exact: true });
-  if (!(await link.first().isVisible())) {
+  // A link is named by its label; an account entry of the menu by its label, then its detail.
+  const link = page.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
+  if (!(await link.locator('visible=true').count())) {
     await page.getByRole('button', { name: profileName, exact: true }).click();
   }
   await link.locator('visible=true').first().click();

@@ -121,7 +121,7 @@ describe('App', () => {
     const { platform, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
-    await user.click(await screen.findByRole('button', { name: 'Le Jour' }));
+    await user.click(await screen.findByRole('button', { name: 'Le Jour, New' }));
     await expectScreens('catalog', 'details');
     await user.click(screen.getByRole('button', { name: 'Lecture' }));
     await expectScreens('player');
@@ -139,7 +139,7 @@ describe('App', () => {
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: 'Catalogue' }));
     await user.click(screen.getByRole('button', { name: 'Alice' }));
-    await user.click(screen.getByRole('button', { name: 'Changer de profil' }));
+    await user.click(screen.getByRole('button', { name: /^Changer de profil/ }));
     // A new selector: the profiles load again.
     await chooseProfile(user, 'Bob');
     expect(api.getProfiles).toHaveBeenCalledTimes(2);
@@ -150,7 +150,7 @@ describe('App', () => {
   it('sign-out returns to the sign-in screen; the next sign-in starts home with the same query', async () => {
     const { api, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
-    await user.click(await screen.findByRole('button', { name: 'Rechercher' }));
+    await user.click(await screen.findByRole('button', { name: /^Rechercher/ }));
     await expectScreens('search');
     await user.type(screen.getByPlaceholderText('Que voulez-vous regarder ?'), 'nuit');
     await user.click(screen.getByRole('button', { name: 'Fermer' }));
@@ -164,7 +164,7 @@ describe('App', () => {
     await chooseProfile(user, 'Alice');
     await expectScreens('home');
     expect(api.getLibrary).toHaveBeenCalledTimes(2);
-    await user.click(screen.getByRole('button', { name: 'Rechercher' }));
+    await user.click(screen.getByRole('button', { name: /^Rechercher/ }));
     await expectScreens('search');
     expect(screen.getByPlaceholderText<HTMLInputElement>('Que voulez-vous regarder ?').value).toBe(
       'nuit',

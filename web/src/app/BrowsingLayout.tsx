@@ -1,6 +1,8 @@
 // The browsing screens under one navigation bar: the bar stays drawn (and keeps the focus of the
-// link that was pressed) while the screen under it changes.
+// link that was pressed) while the screen under it changes. The screen is the page's main
+// landmark, and a skip link leads past the bar to it.
 import type { ReactNode } from 'react';
+import { CONTENT_ID, SkipLink } from '../ui/SkipLink';
 import { useAppSelector, useIntents } from './app-context';
 import { Navbar } from './navbar/Navbar';
 import type { Screen } from './routing';
@@ -14,6 +16,7 @@ export function BrowsingLayout({ screen, children }: { screen: Screen; children:
   const switches = SCREENS[screen].accountSwitches;
   return (
     <div className="flex min-h-screen flex-col">
+      <SkipLink />
       {user && (
         <Navbar
           currentView={view}
@@ -25,7 +28,9 @@ export function BrowsingLayout({ screen, children }: { screen: Screen; children:
           setCurrentProfile={switches ? intents.selectProfile : undefined}
         />
       )}
-      {children}
+      <main id={CONTENT_ID} tabIndex={-1} className="flex flex-1 flex-col">
+        {children}
+      </main>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 // A title's card in the browsing grids: its picture, tags and title; the whole card is one
 // button so a pointer, a touch or the remote's Enter opens it.
 import { Play } from 'lucide-react';
-import type { ReactNode } from 'react';
 import type { Media } from '../types';
+import { cardLabel } from './media-labels';
 
 export interface PosterCardProps {
   media: Media;
@@ -11,12 +11,10 @@ export interface PosterCardProps {
   shape?: 'poster' | 'landscape';
   /** Milliseconds before the card fades in. */
   fadeDelay?: number;
-  /** Drawn over the picture's top right corner. */
-  tag?: ReactNode;
+  /** Drawn over the picture's top right corner, with its text for the card's name. */
+  tag?: { text: string; look: string };
   /** Under the title. */
   caption?: string;
-  /** Behind the picture (the Top 10's big rank). */
-  behind?: ReactNode;
   /** Shows the round play badge while the pointer is over the card. */
   playBadge?: boolean;
   className?: string;
@@ -29,7 +27,6 @@ export function PosterCard({
   fadeDelay,
   tag,
   caption,
-  behind,
   playBadge = false,
   className = '',
 }: PosterCardProps) {
@@ -38,7 +35,7 @@ export function PosterCard({
   return (
     <button
       type="button"
-      aria-label={media.title}
+      aria-label={cardLabel(media.title, { caption, tag: tag?.text })}
       data-focus-key={media.id}
       onClick={() => onOpen(media)}
       className={`group relative flex w-full flex-col gap-2 rounded-md text-left ${
@@ -46,7 +43,6 @@ export function PosterCard({
       } ${className}`}
       style={fadeDelay === undefined ? undefined : { animationDelay: `${fadeDelay}ms` }}
     >
-      {behind}
       <span
         className={`relative block w-full overflow-hidden rounded-md bg-white/5 ${
           landscape ? 'aspect-video' : 'aspect-[2/3]'
@@ -60,10 +56,9 @@ export function PosterCard({
             decoding="async"
             width={landscape ? 480 : 300}
             height={landscape ? 270 : 450}
-            className="h-full w-full object-cover transition-transform duration-300 group-hover:scale-105 group-focus-visible:scale-105"
+            className="h-full w-full object-cover transition-transform duration-300 motion-safe:group-hover:scale-105 motion-safe:group-focus-visible:scale-105"
           />
         )}
-        {tag && <span className="absolute right-2 top-2">{tag}</span>}
         {playBadge && (
           <span className="absolute inset-0 flex items-center justify-center opacity-0 transition-opacity group-hover:opacity-100 group-focus-visible:opacity-100">
             <span className="flex h-12 w-12 items-center justify-center rounded-full bg-brand/90">
@@ -72,8 +67,11 @@ export function PosterCard({
           </span>
         )}
       </span>
-      <span className="block truncate px-0.5 text-sm font-semibold">{media.title}</span>
-      {caption && <span className="-mt-2 block px-0.5 text-xs text-white/60">{caption}</span>}
+      {/* The texts in the order the name says them, spaced so they read as words (the tag is
+          drawn over the picture). */}
+      <span className="block truncate px-0.5 text-sm font-semibold">{media.title}</span>{' '}
+      {caption && <span className="-mt-2 block px-0.5 text-xs text-muted">{caption}</span>}{' '}
+      {tag && <span className={`absolute right-2 top-2 ${tag.look}`}>{tag.text}</span>}
     </button>
   );
 }

@@ -48,7 +48,8 @@ export function directionOf(event: KeyboardEvent): Direction | null {
   return DIRECTIONS[event.key] ?? KEY_CODE_DIRECTIONS[event.keyCode] ?? null;
 }
 
-export function isBackKey(event: KeyboardEvent): boolean {
+/** Escape or a remote's Back key: for a screen that closes a part of itself on it. */
+export function isBackKey(event: Pick<KeyboardEvent, 'key' | 'keyCode'>): boolean {
   return BACK_KEYS.has(event.key) || BACK_KEY_CODES.has(event.keyCode);
 }
 
@@ -220,6 +221,28 @@ function setInputMode(doc: Document, mode: 'keys' | 'pointer') {
   if (doc.documentElement.dataset.input !== mode) doc.documentElement.dataset.input = mode;
 }
 
+/**
+ * Tab and Shift+Tab go round the open sheet or dialog instead of reaching the page behind it
+ * (which stays in the page, only covered); between its first and last control the browser
+ * moves on by itself.
+ */
+function keepTabInside(doc: Document, event: KeyboardEvent): void {
+  const scope = navigationScope(doc);
+  if (!(scope instanceof Element)) return;
+  const controls = visibleControls(scope, doc.defaultView ?? window, new Set());
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = doc.activeElement;
+  let next: HTMLElement | null = null;
+  if (!active || !scope.contains(active)) next = event.shiftKey ? last : first;
+  else if (event.shiftKey && (active === first || active === scope)) next = last;
+  else if (!event.shiftKey && active === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  focusControl(next);
+}
+
 /** Starts remote navigation on the window's document; returns the function that stops it. */
 export function installRemoteNavigation(
   win: Window = window,
@@ -241,6 +264,10 @@ export function installRemoteNavigation(
     remember();
     if (direction || event.key === 'Tab') setInputMode(doc, 'keys');
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Tab') {
+      keepTabInside(doc, event);
+      return;
+    }
     const target = event.target instanceof Element ? event.target : doc.body;
     // A screen with its own key map may hold the keys while the focus rests on the page itself.
     if (target.closest(OWN_KEYS) || (target === doc.body && doc.querySelector(OWN_KEYS))) return;

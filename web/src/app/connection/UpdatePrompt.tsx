@@ -19,14 +19,14 @@ export function UpdatePrompt({ updates }: { updates: AppUpdates }) {
         <button
           type="button"
           onClick={() => setShown(false)}
-          className="rounded-lg px-3 py-2 text-sm font-semibold text-white/70 transition-colors hover:text-white"
+          className="rounded-lg px-3 py-2 text-sm font-semibold text-muted transition-colors hover:text-white"
         >
           Plus tard
         </button>
         <button
           type="button"
           onClick={() => updates.apply()}
-          className="rounded-lg bg-brand px-3 py-2 text-sm font-bold transition-colors hover:bg-brand-light"
+          className="rounded-lg bg-brand-fill px-3 py-2 text-sm font-bold transition-colors hover:bg-brand-fill-hover"
         >
           Mettre à jour
         </button>

@@ -1,9 +1,10 @@
 // Around a lazy screen: a small loading state while its chunk comes, and a message with a way
 // out when it cannot come (offline, or the app was updated on the server meanwhile).
 import { Component, type ReactNode, Suspense } from 'react';
+import { Button } from '../../ui/Button';
 
 const STATUS =
-  'flex min-h-screen flex-col items-center justify-center gap-4 px-4 text-center text-white/70';
+  'flex min-h-screen flex-col items-center justify-center gap-4 px-4 text-center text-muted';
 
 /** The loading state: a full screen, or a small pill over the screen beneath for a sheet. */
 export function ScreenLoading({ overlay = false }: { overlay?: boolean }) {
@@ -12,7 +13,7 @@ export function ScreenLoading({ overlay = false }: { overlay?: boolean }) {
       role="status"
       className={
         overlay
-          ? 'fixed inset-x-0 top-6 z-50 mx-auto w-fit rounded-full bg-black/80 px-5 py-2 text-sm text-white/80'
+          ? 'fixed inset-x-0 top-6 z-50 mx-auto w-fit rounded-full bg-black/80 px-5 py-2 text-sm text-soft'
           : STATUS
       }
     >
@@ -46,15 +47,9 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }
         <div role="alert" className={overlay ? `fixed inset-0 z-50 bg-black/90 ${STATUS}` : STATUS}>
           <p>Impossible de charger cet écran. Vérifiez votre connexion.</p>
           {/* The control that had the focus is gone: the remote lands on the way out. */}
-          <button
-            type="button"
-            // biome-ignore lint/a11y/noAutofocus: the focused control vanished with the screen
-            autoFocus
-            className="rounded-md bg-brand px-5 py-2 font-semibold text-white"
-            onClick={onReload}
-          >
+          <Button autoFocus onClick={onReload}>
             Réessayer
-          </button>
+          </Button>
         </div>
       );
     }

@@ -50,9 +50,10 @@ describe('Navbar', () => {
     expect(document.querySelector('[aria-current]')).toBeNull();
   });
 
-  it.each<[string, ViewKey]>([
+  it.each<[string | RegExp, ViewKey]>([
     ['Tesvaro', 'home'],
-    ['Rechercher', 'search'],
+    // Named "Rechercher", then what it shows where the bar is wide enough to show text.
+    [/^Rechercher/, 'search'],
     ['Reprendre', 'continue'],
     ['Live TV', 'tv'],
   ])('%s sets the view %s', async (name, view) => {
@@ -103,6 +104,7 @@ describe('Navbar', () => {
     expect(menu()).toBeNull();
   });
 
+  // An account entry is named by its label and then its line of detail, as it shows them.
   it.each<[string, ViewKey]>([
     ['Paramètres', 'settings'],
     ['Wishboard', 'wishboard'],
@@ -111,7 +113,7 @@ describe('Navbar', () => {
   ])('the menu entry %s sets %s and closes the menu', async (name, view) => {
     const { props, user } = renderBar();
     const opened = await openMenu(user);
-    await user.click(opened.getByRole('button', { name }));
+    await user.click(opened.getByRole('button', { name: new RegExp(`^${name}`) }));
     expect(props.setCurrentView).toHaveBeenCalledWith(view);
     expect(menu()).toBeNull();
   });
@@ -120,8 +122,7 @@ describe('Navbar', () => {
     const setCurrentProfile = vi.fn();
     const { user } = renderBar({ setCurrentProfile });
     const opened = await openMenu(user);
-    const entry = opened.getByRole('button', { name: 'Changer de profil' });
-    expect(entry.getAttribute('aria-describedby')).toBeTruthy();
+    const entry = opened.getByRole('button', { name: /^Changer de profil ./ });
     await user.click(entry);
     expect(setCurrentProfile).toHaveBeenCalledWith(null);
     expect(menu()).toBeNull();
@@ -129,7 +130,7 @@ describe('Navbar', () => {
 
     const without = renderBar();
     const plain = await openMenu(without.user);
-    expect(plain.queryByRole('button', { name: 'Changer de profil' })).toBeNull();
+    expect(plain.queryByRole('button', { name: /^Changer de profil/ })).toBeNull();
   });
 
   it('signs out from the menu footer', async () => {
@@ -144,7 +145,7 @@ describe('Navbar', () => {
     const outside = vi.fn();
     window.addEventListener('keydown', outside);
     const opened = await openMenu(user);
-    opened.getByRole('button', { name: 'Paramètres' }).focus();
+    opened.getByRole('button', { name: /^Paramètres/ }).focus();
     await user.keyboard('{Escape}');
     window.removeEventListener('keydown', outside);
     expect(menu()).toBeNull();

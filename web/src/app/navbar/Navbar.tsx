@@ -20,7 +20,7 @@ export interface NavbarProps {
 }
 
 const ROUND_BUTTON =
-  'flex h-10 w-10 items-center justify-center rounded-full text-white/80 transition-colors hover:bg-white/10 hover:text-white';
+  'flex h-10 w-10 items-center justify-center rounded-full text-soft transition-colors hover:bg-white/10 hover:text-white';
 
 export function Navbar({
   currentView,
@@ -67,7 +67,7 @@ export function Navbar({
                   className={`relative whitespace-nowrap rounded-md px-2.5 py-2 text-[0.9375rem] transition-colors 2xl:px-3 ${
                     active
                       ? 'font-bold text-brand after:absolute after:inset-x-2.5 after:bottom-0.5 after:h-0.5 after:rounded-full after:bg-brand'
-                      : 'font-medium text-white/60 hover:text-white'
+                      : 'font-medium text-muted hover:text-white'
                   }`}
                 >
                   {label}
@@ -81,14 +81,13 @@ export function Navbar({
           <button
             type="button"
             title="Rechercher"
-            aria-label="Rechercher"
             onClick={() => setCurrentView('search')}
-            className={`${ROUND_BUTTON} lg:w-60 lg:justify-start xl:w-48 2xl:w-60 lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-white/50 tv:w-16 tv:justify-center tv:px-0`}
+            className={`${ROUND_BUTTON} lg:w-60 lg:justify-start xl:w-48 2xl:w-60 lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-subtle tv:w-16 tv:justify-center tv:px-0`}
           >
             <Search aria-hidden="true" className="h-5 w-5 shrink-0" />
-            <span aria-hidden="true" className="hidden text-sm lg:inline tv:hidden">
-              Titres, séries…
-            </span>
+            {/* Named by what it shows where it shows text, so a speech user can say it. */}
+            <span className="sr-only">Rechercher</span>{' '}
+            <span className="hidden text-sm lg:inline tv:hidden">Titres, séries…</span>
           </button>
           {parts.adminButton && (
             <button
@@ -128,7 +127,7 @@ function LetterButton({ name, onLogout }: { name: string | undefined; onLogout()
       title="Déconnexion"
       aria-label="Déconnexion"
       onClick={onLogout}
-      className="flex h-9 w-9 items-center justify-center rounded-md bg-brand font-bold text-white"
+      className="flex h-9 w-9 items-center justify-center rounded-md bg-brand-fill font-bold text-white"
     >
       {initialOf(name)}
     </button>

@@ -73,7 +73,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
         </span>
         <ChevronDown
           aria-hidden="true"
-          className={`h-4 w-4 text-white/60 transition-transform duration-200 ${open ? 'rotate-180' : ''}`}
+          className={`h-4 w-4 text-muted transition-transform duration-200 ${open ? 'rotate-180' : ''}`}
         />
       </button>
 
@@ -84,10 +84,10 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
           className="absolute top-full right-0 mt-3 max-h-[80vh] w-72 overflow-y-auto rounded-2xl border border-white/10 bg-surface-raised/95 shadow-2xl shadow-black/60 backdrop-blur-xl"
         >
           <div className="border-b border-white/10 px-5 py-4">
-            <p className="flex items-center gap-2 text-xs font-semibold tracking-widest text-white/50 uppercase">
+            <p className="flex items-center gap-2 text-xs font-semibold tracking-widest text-subtle uppercase">
               <span className="relative flex h-2 w-2">
-                <span className="absolute inline-flex h-full w-full animate-ping rounded-full bg-green-400 opacity-75" />
-                <span className="relative inline-flex h-2 w-2 rounded-full bg-green-500" />
+                <span className="absolute inline-flex h-full w-full animate-ping rounded-full bg-success opacity-75" />
+                <span className="relative inline-flex h-2 w-2 rounded-full bg-success" />
               </span>
               Profil Actif
             </p>
@@ -95,7 +95,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
               <img src={avatarOf(profile)} alt="" className="h-12 w-12 rounded-full bg-white/10" />
               <div className="min-w-0">
                 <p className="truncate font-bold">{profile.name}</p>
-                <p className="text-xs text-white/50">Membre depuis 2024</p>
+                <p className="text-xs text-subtle">Membre depuis 2024</p>
               </div>
             </div>
           </div>
@@ -109,7 +109,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
                 <button
                   type="button"
                   onClick={() => go(view)}
-                  className="w-full rounded-lg px-3 py-2.5 text-left text-sm font-medium text-white/80 hover:bg-white/5 hover:text-white"
+                  className="w-full rounded-lg px-3 py-2.5 text-left text-sm font-medium text-soft hover:bg-white/5 hover:text-white"
                 >
                   {label}
                 </button>
@@ -144,7 +144,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
             <button
               type="button"
               onClick={onLogout}
-              className="flex w-full items-center gap-3 rounded-lg px-3 py-3 text-sm font-bold tracking-wider text-red-400 uppercase hover:bg-red-500/10"
+              className="flex w-full items-center gap-3 rounded-lg px-3 py-3 text-sm font-bold tracking-wider text-danger uppercase hover:bg-danger/10"
             >
               <LogOut aria-hidden="true" className="h-4 w-4" />
               Déconnexion
@@ -163,14 +163,12 @@ interface MenuEntryProps {
   onClick(): void;
 }
 
+/** Named by all it shows, its label then its line of detail. */
 function MenuEntry({ icon: Icon, label, detail, onClick }: MenuEntryProps) {
-  const detailId = useId();
   return (
     <li>
       <button
         type="button"
-        aria-label={label}
-        aria-describedby={detailId}
         onClick={onClick}
         className="group/entry flex w-full items-center gap-3 rounded-lg px-3 py-2.5 text-left hover:bg-white/5"
       >
@@ -178,11 +176,8 @@ function MenuEntry({ icon: Icon, label, detail, onClick }: MenuEntryProps) {
           <Icon aria-hidden="true" className="h-4 w-4" />
         </span>
         <span className="min-w-0">
-          <span className="block text-sm font-bold">{label}</span>
-          <span
-            id={detailId}
-            className="block truncate text-xs text-white/50 group-focus-visible/entry:text-white/80"
-          >
+          <span className="block text-sm font-bold">{label}</span>{' '}
+          <span className="block truncate text-xs text-subtle group-focus-visible/entry:text-soft">
             {detail}
           </span>
         </span>

@@ -210,9 +210,9 @@ describe('CatalogView', () => {
     expect(screen.getByText('Essayez de modifier vos filtres.')).toBeTruthy();
   });
 
-  it('a card opens its title', () => {
+  it('a card, named with the "New" tag it shows, opens its title', () => {
     const { onInfo } = renderCatalog(films(2));
-    fireEvent.click(within(results()).getByRole('button', { name: 'mv2' }));
+    fireEvent.click(within(results()).getByRole('button', { name: 'mv2, New' }));
     expect(onInfo).toHaveBeenCalledWith(expect.objectContaining({ id: 'mv2' }));
   });
 });

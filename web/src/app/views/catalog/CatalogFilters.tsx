@@ -50,7 +50,7 @@ export function CatalogFilters({
               aria-pressed={on}
               onClick={() => onToggleType(type)}
               className={`rounded-full px-4 py-1.5 text-sm font-bold ${
-                on ? 'bg-brand text-white' : 'bg-white/10 text-white/80 hover:bg-white/20'
+                on ? 'bg-brand-fill text-white' : 'bg-white/10 text-soft hover:bg-white/20'
               }`}
             >
               {label}
@@ -71,7 +71,7 @@ export function CatalogFilters({
                 className={`whitespace-nowrap rounded-full border px-3 py-1 text-sm ${
                   on
                     ? 'border-white bg-white font-semibold text-black'
-                    : 'border-white/20 text-white/80 hover:border-white/60'
+                    : 'border-white/20 text-soft hover:border-white/60'
                 }`}
               >
                 {genre}
@@ -89,7 +89,7 @@ export function CatalogFilters({
             aria-label={label}
             aria-pressed={displayMode === mode}
             onClick={() => onDisplayMode(mode)}
-            className={`rounded p-1.5 ${displayMode === mode ? 'bg-brand text-white' : 'text-white/70'}`}
+            className={`rounded p-1.5 ${displayMode === mode ? 'bg-brand-fill text-white' : 'text-muted'}`}
           >
             <Icon aria-hidden="true" className="h-5 w-5" />
           </button>

@@ -1,6 +1,7 @@
 // The catalogue's hero: one title, chosen once per library.
-import { Info, Play, Sparkles } from 'lucide-react';
+import { Sparkles } from 'lucide-react';
 import type { Media } from '../../../types';
+import { HeroActions } from '../../../ui/HeroActions';
 
 export interface CatalogHeroProps {
   media: Media;
@@ -25,30 +26,19 @@ export function CatalogHero({ media, onPlay, onInfo }: CatalogHeroProps) {
       <div className="absolute inset-0 bg-gradient-to-t from-surface via-surface/40 to-transparent" />
       <div className="absolute inset-0 bg-gradient-to-r from-surface/90 to-transparent" />
       <div className="absolute inset-x-0 bottom-0 flex max-w-2xl flex-col gap-4 px-4 pb-10 sm:px-8 lg:px-12 2xl:px-16">
-        <span className="flex w-fit items-center gap-2 rounded-full bg-brand px-3 py-1 text-xs font-bold uppercase tracking-wider">
+        <span className="flex w-fit items-center gap-2 rounded-full bg-brand-fill px-3 py-1 text-xs font-bold uppercase tracking-wider">
           <Sparkles aria-hidden="true" className="h-4 w-4" />
           En vedette
         </span>
         <h2 className="text-4xl font-black sm:text-6xl">{media.title}</h2>
-        <p className="line-clamp-2 text-white/80">{media.description}</p>
-        <div className="flex flex-wrap gap-3">
-          <button
-            type="button"
-            onClick={() => onPlay(media)}
-            className="flex items-center gap-2 rounded-md bg-white px-6 py-3 font-bold text-black hover:bg-white/85"
-          >
-            <Play aria-hidden="true" className="h-5 w-5 fill-current" />
-            Regarder
-          </button>
-          <button
-            type="button"
-            onClick={() => onInfo(media)}
-            className="flex items-center gap-2 rounded-md bg-white/20 px-6 py-3 font-bold backdrop-blur hover:bg-white/30"
-          >
-            <Info aria-hidden="true" className="h-5 w-5" />
-            Infos
-          </button>
-        </div>
+        <p className="line-clamp-2 text-soft">{media.description}</p>
+        <HeroActions
+          media={media}
+          onPlay={onPlay}
+          onInfo={onInfo}
+          playLabel="Regarder"
+          infoLabel="Infos"
+        />
       </div>
     </section>
   );

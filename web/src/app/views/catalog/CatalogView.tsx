@@ -55,6 +55,7 @@ export function CatalogView({
   const top = useRef<HTMLElement>(null);
   return (
     <div className="flex flex-col pb-16" data-screen="catalog">
+      <h1 className="sr-only">Catalogue</h1>
       {lists.catalogHero && (
         <CatalogHero media={lists.catalogHero} onPlay={onPlay} onInfo={onInfo} />
       )}
@@ -68,9 +69,9 @@ export function CatalogView({
       />
       {shown.length === 0 ? (
         <div className="flex flex-col items-center gap-3 py-24 text-center">
-          <Film aria-hidden="true" className="h-14 w-14 animate-bounce text-white/40" />
+          <Film aria-hidden="true" className="h-14 w-14 animate-bounce text-subtle" />
           <p className="text-xl font-bold">Aucun titre trouvé.</p>
-          <p className="text-white/60">Essayez de modifier vos filtres.</p>
+          <p className="text-muted">Essayez de modifier vos filtres.</p>
         </div>
       ) : (
         <div className="flex flex-col gap-8 px-4 pt-6 sm:px-8 lg:px-12 2xl:px-16">
@@ -101,7 +102,7 @@ export function CatalogView({
                         onOpen={onInfo}
                         fadeDelay={fadeDelay}
                         playBadge
-                        tag={isNew ? <NewTag /> : undefined}
+                        tag={isNew ? NEW_TAG : undefined}
                       />
                     )}
                   </li>
@@ -129,6 +130,7 @@ export function CatalogView({
   );
 }
 
-function NewTag() {
-  return <span className="rounded bg-brand px-1.5 py-0.5 text-xs font-black uppercase">New</span>;
-}
+const NEW_TAG = {
+  text: 'New',
+  look: 'rounded bg-brand-fill px-1.5 py-0.5 text-xs font-black uppercase',
+};

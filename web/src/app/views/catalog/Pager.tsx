@@ -30,7 +30,7 @@ export function Pager({ page, pages, total, pageSize, onPage }: PagerProps) {
         <ChevronLeft aria-hidden="true" className="h-5 w-5" />
         Précédente
       </button>
-      <span className="text-sm text-white/70" aria-live="polite">
+      <span className="text-sm text-muted" aria-live="polite">
         Page {page} sur {pages} · titres {first} à {last} sur {total}
       </span>
       <button

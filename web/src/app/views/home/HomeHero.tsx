@@ -3,9 +3,10 @@
 // costs nothing; the slide fading out is inert, so the remote never lands on hidden buttons.
 // It holds still while one of its controls has the focus or the pointer is over it, and while
 // its pause is on (on from the start when the device asks for reduced motion).
-import { Info, Pause, Play } from 'lucide-react';
+import { Pause, Play } from 'lucide-react';
 import { type FocusEvent, useEffect, useState } from 'react';
 import type { Media } from '../../../types';
+import { HeroActions } from '../../../ui/HeroActions';
 import { ScoreBadge } from '../../../ui/ScoreBadge';
 import { heroSlide } from '../../library-derivations';
 import { heroScore, kindLabel } from './home-texts';
@@ -69,7 +70,7 @@ export function HomeHero({ featured, heroIndex, onPlay, onInfo, onHold }: HomeHe
             aria-label={paused ? 'Reprendre le défilement' : 'Mettre en pause le défilement'}
             aria-pressed={paused}
             onClick={() => setPaused((was) => !was)}
-            className="flex h-9 w-9 items-center justify-center rounded-full bg-black/40 text-white/80 backdrop-blur hover:bg-black/60 hover:text-white"
+            className="flex h-9 w-9 items-center justify-center rounded-full bg-black/40 text-soft backdrop-blur hover:bg-black/60 hover:text-white"
           >
             {paused ? (
               <Play aria-hidden="true" className="h-4 w-4 fill-current" />
@@ -126,7 +127,7 @@ function Slide({ media, visible, fadeIn, onPlay, onInfo }: SlideProps) {
         <h2 className="text-4xl font-black uppercase italic leading-none tracking-tight sm:text-6xl 2xl:text-7xl">
           {media.title}
         </h2>
-        <p className="flex flex-wrap items-center gap-3 text-sm font-semibold text-white/85">
+        <p className="flex flex-wrap items-center gap-3 text-sm font-semibold text-soft">
           <ScoreBadge score={heroScore(media)} />
           <span>{media.releaseYear}</span>
           <span className="uppercase">{kindLabel(media)}</span>
@@ -134,28 +135,15 @@ function Slide({ media, visible, fadeIn, onPlay, onInfo }: SlideProps) {
             {media.ageRating || '12+'}
           </span>
         </p>
-        <p className="line-clamp-3 max-w-2xl text-sm text-white/80 sm:text-base">
-          {media.description}
-        </p>
-        <div className="flex flex-wrap gap-3">
-          <button
-            type="button"
-            data-focus-home
-            onClick={() => onPlay(media)}
-            className="flex items-center gap-2 rounded-md bg-white px-6 py-3 font-bold text-black hover:bg-white/85"
-          >
-            <Play aria-hidden="true" className="h-5 w-5 fill-current" />
-            Lecture
-          </button>
-          <button
-            type="button"
-            onClick={() => onInfo(media)}
-            className="flex items-center gap-2 rounded-md bg-white/20 px-6 py-3 font-bold text-white backdrop-blur hover:bg-white/30"
-          >
-            <Info aria-hidden="true" className="h-5 w-5" />
-            Plus d'infos
-          </button>
-        </div>
+        <p className="line-clamp-3 max-w-2xl text-sm text-soft sm:text-base">{media.description}</p>
+        <HeroActions
+          media={media}
+          onPlay={onPlay}
+          onInfo={onInfo}
+          playLabel="Lecture"
+          infoLabel="Plus d'infos"
+          focusHome
+        />
       </div>
     </div>
   );

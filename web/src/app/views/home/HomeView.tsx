@@ -20,6 +20,8 @@ export interface HomeViewProps {
 export function HomeView({ lists, heroIndex, onPlay, onInfo, onHoldHero }: HomeViewProps) {
   return (
     <div className="flex flex-col gap-10 pb-16" data-screen="home">
+      {/* The design shows no title here: the screen's heading is for assistive technology. */}
+      <h1 className="sr-only">Découvrir</h1>
       <HomeHero
         featured={lists.featured}
         heroIndex={heroIndex}

@@ -1,6 +1,7 @@
 // The operators' pick: one title over its dimmed backdrop.
-import { Award, Info, Play, Star } from 'lucide-react';
+import { Award, Star } from 'lucide-react';
 import type { Media } from '../../../types';
+import { HeroActions } from '../../../ui/HeroActions';
 import { scorePercent } from '../../../ui/score';
 import { pickDetails } from './home-texts';
 
@@ -32,35 +33,25 @@ export function TeamPick({ media, onPlay, onInfo }: TeamPickProps) {
           La sélection de l'équipe
         </span>
         <h2 className="text-3xl font-black sm:text-5xl">{media.title}</h2>
-        <p className="flex flex-wrap items-center gap-3 text-sm font-semibold text-white/80">
+        <p className="flex flex-wrap items-center gap-3 text-sm font-semibold text-soft">
           <span className="rounded border border-white/40 px-1.5 text-xs">
             {media.ageRating || '16+'}
           </span>
           <span className="flex items-center gap-1">
-            <Star aria-hidden="true" className="h-4 w-4 fill-yellow-400 text-yellow-400" />
+            <Star aria-hidden="true" className="h-4 w-4 fill-rating text-rating" />
             {scorePercent(media.tmdbRating)}%
           </span>
           <span>{pickDetails(media)}</span>
         </p>
-        <p className="line-clamp-3 text-white/75">{media.description}</p>
-        <div className="flex flex-wrap gap-3">
-          <button
-            type="button"
-            onClick={() => onPlay(media)}
-            className="flex items-center gap-2 rounded-md bg-brand px-6 py-3 font-bold text-white hover:bg-brand-light"
-          >
-            <Play aria-hidden="true" className="h-5 w-5 fill-current" />
-            Lecture
-          </button>
-          <button
-            type="button"
-            onClick={() => onInfo(media)}
-            className="flex items-center gap-2 rounded-md bg-white/15 px-6 py-3 font-bold hover:bg-white/25"
-          >
-            <Info aria-hidden="true" className="h-5 w-5" />
-            Infos
-          </button>
-        </div>
+        <p className="line-clamp-3 text-soft">{media.description}</p>
+        <HeroActions
+          media={media}
+          onPlay={onPlay}
+          onInfo={onInfo}
+          playLabel="Lecture"
+          infoLabel="Infos"
+          playTone="primary"
+        />
       </div>
     </section>
   );

@@ -6,6 +6,8 @@ import { PosterCard } from '../../../ui/PosterCard';
 
 export const TOP_TEN_STEP = 400;
 
+const RANK_TAG = 'rounded bg-brand-fill px-1.5 py-0.5 text-xs font-black';
+
 export interface TopTenRowProps {
   titles: readonly Media[];
   onInfo(media: Media): void;
@@ -17,7 +19,8 @@ const ARROW =
 export function TopTenRow({ titles, onInfo }: TopTenRowProps) {
   const strip = useRef<HTMLOListElement>(null);
   const scroll = (direction: -1 | 1) =>
-    strip.current?.scrollBy({ left: direction * TOP_TEN_STEP, behavior: 'smooth' });
+    // The strip's own scroll-behavior: smooth, or at once under "reduce motion".
+    strip.current?.scrollBy({ left: direction * TOP_TEN_STEP });
   return (
     <section aria-labelledby="top-ten-heading" className="flex flex-col gap-3">
       <h2
@@ -46,22 +49,17 @@ export function TopTenRow({ titles, onInfo }: TopTenRowProps) {
         >
           {titles.map((media, index) => (
             <li key={media.id} className="relative w-32 shrink-0 pl-8 sm:w-40 sm:pl-10 lg:w-48">
+              {/* Beside the card, not in it: a picture of the rank the card's "#n" already says. */}
+              <span
+                aria-hidden="true"
+                className="pointer-events-none absolute left-0 bottom-6 select-none text-8xl font-black leading-none text-transparent [-webkit-text-stroke:3px_rgba(255,255,255,0.7)] sm:text-9xl"
+              >
+                {index + 1}
+              </span>
               <PosterCard
                 media={media}
                 onOpen={onInfo}
-                tag={
-                  <span className="rounded bg-brand px-1.5 py-0.5 text-xs font-black">
-                    #{index + 1}
-                  </span>
-                }
-                behind={
-                  <span
-                    aria-hidden="true"
-                    className="pointer-events-none absolute -left-8 bottom-6 select-none text-8xl font-black leading-none text-transparent [-webkit-text-stroke:3px_rgba(255,255,255,0.7)] sm:-left-10 sm:text-9xl"
-                  >
-                    {index + 1}
-                  </span>
-                }
+                tag={{ text: `#${index + 1}`, look: RANK_TAG }}
               />
             </li>
           ))}

@@ -4,6 +4,7 @@ import { Play, Search, TrendingUp, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Clock } from '../../../platform/clock';
 import type { Media } from '../../../types';
+import { typeLabel } from '../../../ui/media-labels';
 import { PosterCard } from '../../../ui/PosterCard';
 import { Wordmark } from '../../../ui/Wordmark';
 import { type LibraryLists, SUGGESTED_SEARCHES, searchResults } from '../../library-derivations';
@@ -49,6 +50,7 @@ export function SearchView({
 
   return (
     <main className="min-h-screen" data-screen="search">
+      <h1 className="sr-only">Recherche</h1>
       <header className="fixed inset-x-0 top-0 z-40 flex h-16 items-center justify-between bg-surface/90 px-4 backdrop-blur sm:px-8 lg:h-20 lg:px-12 2xl:px-16">
         <button
           type="button"
@@ -87,12 +89,12 @@ export function SearchView({
               event.preventDefault();
               onClose();
             }}
-            className="w-full border-b-2 border-white/20 bg-transparent py-4 pr-14 text-2xl font-bold text-white placeholder:text-white/30 focus:border-brand sm:text-4xl lg:text-5xl"
+            className="w-full border-b-2 border-white/20 bg-transparent py-4 pr-14 text-2xl font-bold text-white placeholder:text-subtle focus:border-brand sm:text-4xl lg:text-5xl"
           />
           <Search
             aria-hidden="true"
             className={`absolute right-2 top-1/2 h-8 w-8 -translate-y-1/2 ${
-              query ? 'text-brand' : 'text-white/30'
+              query ? 'text-brand' : 'text-subtle'
             }`}
           />
         </div>
@@ -102,7 +104,7 @@ export function SearchView({
           <section aria-label="Résultats" className="flex flex-col gap-6">
             <h2 className="text-xl font-bold">Résultats ({results.length})</h2>
             {results.length === 0 ? (
-              <div className="flex flex-col items-center gap-4 py-16 text-center text-white/60">
+              <div className="flex flex-col items-center gap-4 py-16 text-center text-muted">
                 <Search aria-hidden="true" className="h-12 w-12" />
                 <p>Aucun résultat trouvé pour "{query}"</p>
               </div>
@@ -115,7 +117,7 @@ export function SearchView({
                       onOpen={onInfo}
                       playBadge
                       fadeDelay={Math.min((position % RESULTS_BATCH) * 50, 500)}
-                      caption={media.type === 'MOVIE' ? 'Film' : 'Série'}
+                      caption={typeLabel(media.type)}
                     />
                   </li>
                 ))}

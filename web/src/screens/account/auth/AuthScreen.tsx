@@ -65,9 +65,9 @@ export function AuthScreen(props: AuthScreenProps) {
         {authMode === 'REGISTER' && <RegisterCard model={model} />}
       </div>
 
-      <footer className="px-5 py-6 text-center text-xs text-white/40 sm:px-10">
+      <footer className="px-5 py-6 text-center text-xs text-subtle sm:px-10">
         <p>
-          <span className="font-semibold text-white/60">{PRODUCT_NAME}</span> © 2026 · {TAGLINE}
+          <span className="font-semibold text-muted">{PRODUCT_NAME}</span> © 2026 · {TAGLINE}
         </p>
       </footer>
     </main>

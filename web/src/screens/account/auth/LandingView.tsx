@@ -31,7 +31,7 @@ export function LandingView({
           En Illimité.
         </span>
       </h1>
-      <p className="mx-auto mt-6 max-w-xl text-base text-white/70 sm:text-lg lg:max-w-2xl lg:text-xl">
+      <p className="mx-auto mt-6 max-w-xl text-base text-muted sm:text-lg lg:max-w-2xl lg:text-xl">
         Accédez à la plus grande bibliothèque de divertissement. Pas d'abonnement, pas de carte
         bancaire. Juste un code.
       </p>
@@ -41,7 +41,7 @@ export function LandingView({
           type="button"
           data-focus-home
           onClick={model.startHumanCheck}
-          className="flex items-center justify-center gap-3 rounded-xl bg-brand px-8 py-4 text-lg font-bold shadow-lg shadow-brand/30 transition-colors hover:bg-brand-light"
+          className="flex items-center justify-center gap-3 rounded-xl bg-brand-fill px-8 py-4 text-lg font-bold shadow-lg shadow-brand/30 transition-colors hover:bg-brand-fill-hover"
         >
           <Zap aria-hidden="true" className="h-5 w-5 fill-current" />
           Générer un code

@@ -24,7 +24,7 @@ export function LoginCard({ model }: { model: AuthScreenModel }) {
     <section className={CARD}>
       <BackButton onClick={() => model.goTo('LANDING')}>Retour</BackButton>
       <h1 className="mt-6 text-3xl font-black tracking-tight">Bon retour !</h1>
-      <p className="mt-2 text-white/60">Entrez votre code d'accès pour continuer.</p>
+      <p className="mt-2 text-muted">Entrez votre code d'accès pour continuer.</p>
 
       <form onSubmit={submit} className="mt-8 flex flex-col gap-5" noValidate>
         <div className="relative">
@@ -45,7 +45,7 @@ export function LoginCard({ model }: { model: AuthScreenModel }) {
           />
           <label
             htmlFor={fieldId}
-            className="pointer-events-none absolute top-1/2 left-4 -translate-y-1/2 text-white/50 transition-all peer-focus:top-4 peer-focus:text-xs peer-focus:text-brand-light peer-[:not(:placeholder-shown)]:top-4 peer-[:not(:placeholder-shown)]:text-xs"
+            className="pointer-events-none absolute top-1/2 left-4 -translate-y-1/2 text-subtle transition-all peer-focus:top-4 peer-focus:text-xs peer-focus:text-brand-light peer-[:not(:placeholder-shown)]:top-4 peer-[:not(:placeholder-shown)]:text-xs"
           >
             Code d'accès
           </label>
@@ -64,7 +64,7 @@ export function LoginCard({ model }: { model: AuthScreenModel }) {
         </button>
       </form>
 
-      <div className="mt-8 border-t border-white/10 pt-6 text-center text-sm text-white/60">
+      <div className="mt-8 border-t border-white/10 pt-6 text-center text-sm text-muted">
         <p>Pas encore de code ?</p>
         <button
           type="button"

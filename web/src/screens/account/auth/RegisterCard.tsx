@@ -60,10 +60,10 @@ function HumanCheck({ model }: { model: AuthScreenModel }) {
           autoCapitalize="characters"
           autoCorrect="off"
           spellCheck={false}
-          className="w-full rounded-xl border border-white/15 bg-black/60 px-4 py-4 text-center text-lg font-semibold tracking-widest text-white placeholder:font-normal placeholder:tracking-normal placeholder:text-white/40 focus:border-brand"
+          className="w-full rounded-xl border border-white/15 bg-black/60 px-4 py-4 text-center text-lg font-semibold tracking-widest text-white placeholder:font-normal placeholder:tracking-normal placeholder:text-subtle focus:border-brand"
         />
         {checkMessage && (
-          <p role="alert" className="text-center text-sm font-semibold text-red-400">
+          <p role="alert" className="text-center text-sm font-semibold text-danger">
             {checkMessage}
           </p>
         )}
@@ -82,11 +82,11 @@ function SuccessView({ code, model }: { code: string; model: AuthScreenModel }) 
 
   return (
     <div className="mt-6 text-center">
-      <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full border-2 border-green-500/50 bg-green-500/15">
-        <Check aria-hidden="true" className="h-10 w-10 text-green-400" strokeWidth={3} />
+      <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full border-2 border-success/50 bg-success/15">
+        <Check aria-hidden="true" className="h-10 w-10 text-success" strokeWidth={3} />
       </span>
       <h1 className="mt-6 text-3xl font-black tracking-tight">C'est tout bon !</h1>
-      <p className="mt-2 text-white/60">Voici votre code d'accès personnel. Ne le perdez pas.</p>
+      <p className="mt-2 text-muted">Voici votre code d'accès personnel. Ne le perdez pas.</p>
 
       <button
         type="button"
@@ -96,7 +96,7 @@ function SuccessView({ code, model }: { code: string; model: AuthScreenModel }) 
         <span className="block font-mono text-xl font-black tracking-wider break-all text-brand group-focus-visible:text-white sm:text-2xl">
           {code}
         </span>
-        <span className="mt-3 flex items-center justify-center gap-2 text-xs text-white/50 group-hover:text-white/80 group-focus-visible:text-white">
+        <span className="mt-3 flex items-center justify-center gap-2 text-xs text-subtle group-hover:text-soft group-focus-visible:text-white">
           Cliquer pour copier
           <Copy aria-hidden="true" className="h-3.5 w-3.5" />
         </span>

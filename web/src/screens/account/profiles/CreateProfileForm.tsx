@@ -1,13 +1,15 @@
 // "Nouveau Profil": a name, one of the twelve avatars, and an optional PIN behind the lock box.
 import { Check, Lock } from 'lucide-react';
 import { type FormEvent, useEffect, useId, useRef } from 'react';
+import { Button } from '../../../ui/Button';
+import { PinKeypad } from '../../../ui/PinKeypad';
 import { avatarLabel, PROFILE_AVATARS } from '../../../ui/profile-avatars';
 import { PIN_LENGTH } from './profile-logic';
 import type { ProfileSelectorModel } from './useProfileSelector';
 
 /** The profile forms' text field (the settings' editor uses it too). */
 export const PROFILE_FIELD =
-  'w-full rounded-xl border border-white/15 bg-black/40 px-4 py-3 text-white placeholder:text-white/30 focus:border-brand';
+  'w-full rounded-xl border border-white/15 bg-black/40 px-4 py-3 text-white placeholder:text-subtle focus:border-brand';
 
 export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
   const { newName, newAvatar, newPin, createMessage, isSaving } = model;
@@ -15,6 +17,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
   const pinId = useId();
   const lockId = useId();
   const nameField = useRef<HTMLInputElement>(null);
+  const lockBox = useRef<HTMLInputElement>(null);
   useEffect(() => nameField.current?.focus(), []);
 
   const submit = (event: FormEvent) => {
@@ -33,8 +36,8 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
           />
           <div className="w-full text-center sm:text-left">
             <h1 className="text-3xl font-black tracking-tight">Nouveau Profil</h1>
-            <p className="mt-1 text-white/60">Personnalisez votre expérience.</p>
-            <label htmlFor={nameId} className="mt-6 block text-sm font-semibold text-white/70">
+            <p className="mt-1 text-muted">Personnalisez votre expérience.</p>
+            <label htmlFor={nameId} className="mt-6 block text-sm font-semibold text-muted">
               Nom
             </label>
             <input
@@ -50,7 +53,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
         </div>
 
         <fieldset className="mt-8">
-          <legend className="text-sm font-semibold text-white/70">Choisir un avatar</legend>
+          <legend className="text-sm font-semibold text-muted">Choisir un avatar</legend>
           <div className="mt-4 grid grid-cols-4 gap-3 sm:grid-cols-6 sm:gap-4">
             {PROFILE_AVATARS.map((address) => {
               const chosen = address === newAvatar;
@@ -68,7 +71,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
                 >
                   <img src={address} alt="" className="h-full w-full rounded-full bg-white/10" />
                   {chosen && (
-                    <span className="absolute -right-1 -bottom-1 flex h-6 w-6 items-center justify-center rounded-full bg-brand text-white">
+                    <span className="absolute -right-1 -bottom-1 flex h-6 w-6 items-center justify-center rounded-full bg-brand-fill text-white">
                       <Check aria-hidden="true" className="h-4 w-4" strokeWidth={3} />
                     </span>
                   )}
@@ -81,6 +84,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
         <div className="mt-8 rounded-2xl border border-white/10 bg-black/30 p-4">
           <div className="flex items-center gap-4">
             <input
+              ref={lockBox}
               id={lockId}
               type="checkbox"
               checked={newPin !== ''}
@@ -97,7 +101,7 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
               <Lock aria-hidden="true" className="h-5 w-5 shrink-0 text-brand-light" />
               <span>
                 <span className="block font-bold">Verrouillage par code PIN</span>
-                <span className="block text-sm text-white/50">Restreindre l'accès à ce profil</span>
+                <span className="block text-sm text-subtle">Restreindre l'accès à ce profil</span>
               </span>
             </label>
           </div>
@@ -115,6 +119,18 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
                 maxLength={PIN_LENGTH}
                 className={`${PROFILE_FIELD} text-center font-mono text-2xl tracking-[0.6em]`}
               />
+              <div className="mt-4">
+                <PinKeypad
+                  size="md"
+                  onDigit={(digit) => model.setNewPin(newPin + digit)}
+                  onErase={() => {
+                    const left = newPin.slice(0, -1);
+                    model.setNewPin(left);
+                    // The field and its keypad go with the last digit: the lock box takes the focus.
+                    if (left === '') lockBox.current?.focus();
+                  }}
+                />
+              </div>
             </div>
           )}
         </div>
@@ -126,20 +142,12 @@ export function CreateProfileForm({ model }: { model: ProfileSelectorModel }) {
         )}
 
         <div className="mt-8 flex flex-col-reverse gap-3 sm:flex-row sm:justify-end">
-          <button
-            type="button"
-            onClick={model.closeCreate}
-            className="rounded-xl px-6 py-3 font-bold text-white/70 transition-colors hover:bg-white/10 hover:text-white"
-          >
+          <Button tone="quiet" size="lg" onClick={model.closeCreate}>
             Annuler
-          </button>
-          <button
-            type="submit"
-            disabled={newName === '' || isSaving}
-            className="rounded-xl bg-brand px-8 py-3 font-bold transition-colors hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-40"
-          >
+          </Button>
+          <Button type="submit" size="lg" disabled={newName === '' || isSaving}>
             Créer le profil
-          </button>
+          </Button>
         </div>
       </form>
     </section>

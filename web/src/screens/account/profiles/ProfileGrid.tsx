@@ -41,11 +41,11 @@ export function ProfileGrid({ model }: { model: ProfileSelectorModel }) {
               className="group flex flex-col items-center gap-4 rounded-2xl p-2"
             >
               <span
-                className={`${AVATAR_SIZE} flex items-center justify-center rounded-full border-2 border-dashed border-white/30 text-white/50 transition-colors group-hover:border-white group-hover:text-white group-focus-visible:border-white group-focus-visible:text-white`}
+                className={`${AVATAR_SIZE} flex items-center justify-center rounded-full border-2 border-dashed border-white/30 text-subtle transition-colors group-hover:border-white group-hover:text-white group-focus-visible:border-white group-focus-visible:text-white`}
               >
                 <Plus aria-hidden="true" className="h-12 w-12" />
               </span>
-              <span className="text-lg font-semibold text-white/60 group-hover:text-white group-focus-visible:text-white">
+              <span className="text-lg font-semibold text-muted group-hover:text-white group-focus-visible:text-white">
                 Ajouter
               </span>
             </button>
@@ -59,7 +59,7 @@ export function ProfileGrid({ model }: { model: ProfileSelectorModel }) {
         className={`mt-14 rounded-lg border px-8 py-3 text-sm font-bold tracking-widest uppercase transition-colors ${
           isManaging
             ? 'border-white bg-white text-black hover:bg-white/80'
-            : 'border-white/40 text-white/70 hover:border-white hover:text-white'
+            : 'border-white/40 text-muted hover:border-white hover:text-white'
         }`}
       >
         {isManaging ? 'Terminé' : 'Gérer les profils'}
@@ -104,7 +104,7 @@ function ProfileTile({ profile, model }: { profile: Profile; model: ProfileSelec
           )}
         </span>
         <span
-          className={`max-w-[12rem] truncate text-lg font-semibold ${managing ? 'text-white/40' : 'text-white/80 group-hover:text-white group-focus-visible:text-white'}`}
+          className={`max-w-[12rem] truncate text-lg font-semibold ${managing ? 'text-subtle' : 'text-soft group-hover:text-white group-focus-visible:text-white'}`}
         >
           {profile.name}
         </span>
@@ -115,7 +115,7 @@ function ProfileTile({ profile, model }: { profile: Profile; model: ProfileSelec
           title={`Supprimer ${profile.name}`}
           aria-label={`Supprimer ${profile.name}`}
           onClick={() => void model.removeProfile(profile)}
-          className="absolute top-1 right-1 flex h-10 w-10 items-center justify-center rounded-full bg-red-600 text-white shadow-lg hover:bg-red-500"
+          className="absolute top-1 right-1 flex h-10 w-10 items-center justify-center rounded-full bg-danger-fill text-white shadow-lg hover:bg-danger-fill-hover"
         >
           <X aria-hidden="true" className="h-5 w-5" strokeWidth={3} />
         </button>

@@ -57,7 +57,7 @@ function renderSelector(profiles: Profile[] = [LINA, TOM]) {
 type Harness = ReturnType<typeof renderSelector>;
 
 const tile = (name: string) => screen.findByRole('button', { name });
-const pinField = () => screen.getByLabelText<HTMLInputElement>('Code PIN');
+const key = (name: string) => screen.getByRole('button', { name });
 const filledCount = () =>
   document.querySelectorAll('[data-screen="profiles"] [data-filled="true"]').length;
 
@@ -178,11 +178,11 @@ describe('ProfileSelector: manage mode', () => {
 });
 
 describe('ProfileSelector: the PIN prompt', () => {
-  it('takes the focus, and the right four digits open the profile without Enter', async () => {
+  it('puts the focus on its keypad, and the right four digits open the profile without Enter', async () => {
     const harness = renderSelector();
     await openPrompt(harness);
     expect(screen.getByText('Sécurité')).toBeTruthy();
-    expect(document.activeElement).toBe(pinField());
+    expect(document.activeElement).toBe(key('1'));
     await harness.user.keyboard('246');
     expect(filledCount()).toBe(3);
     expect(harness.onSelectProfile).not.toHaveBeenCalled();
@@ -200,24 +200,55 @@ describe('ProfileSelector: the PIN prompt', () => {
     expect(filledCount()).toBe(4);
     act(() => harness.platform.clock.advance(1));
     expect(filledCount()).toBe(0);
-    expect(pinField().value).toBe('');
     expect(screen.getByRole('alert').textContent).toBe('');
     expect(harness.onSelectProfile).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, Profile | null, string]>([
-    ['wrong digits', '13', null, PIN_MESSAGES.wrongSubmit],
-    ['no digit at all', '', null, PIN_MESSAGES.wrongSubmit],
-    ['the right digits of a short PIN', '42', SHORT, ''],
-  ])('Enter with %s', async (_case, digits, opened, message) => {
+  it('the keypad alone enters, erases and validates the digits', async () => {
+    const harness = renderSelector([SHORT, LINA]);
+    await openPrompt(harness);
+    for (const name of ['2', '4', '9', 'Effacer', '6']) await harness.user.click(key(name));
+    expect(filledCount()).toBe(3);
+    expect(harness.onSelectProfile).not.toHaveBeenCalled();
+    await harness.user.click(key('8'));
+    expect(harness.onSelectProfile).toHaveBeenCalledWith(LINA);
+  });
+
+  it('a short PIN opens from the keypad with "Valider"', async () => {
     const harness = renderSelector([SHORT]);
     await openPrompt(harness, 'Court');
-    await harness.user.keyboard(`${digits}{Enter}`);
+    await harness.user.click(key('4'));
+    await harness.user.click(key('2'));
+    await harness.user.click(key('Valider'));
+    expect(harness.onSelectProfile).toHaveBeenCalledWith(SHORT);
+  });
+
+  it('Backspace erases the last digit, and Escape leaves the prompt for the tiles', async () => {
+    const harness = renderSelector();
+    await openPrompt(harness);
+    await harness.user.keyboard('24{Backspace}');
+    expect(filledCount()).toBe(1);
+    await harness.user.keyboard('{Escape}');
+    expect(await screen.findByRole('heading', { name: 'Qui regarde ?' })).toBeTruthy();
+    expect(harness.onSelectProfile).not.toHaveBeenCalled();
+  });
+
+  // Typed digits put the focus on "Valider", so the Enter after them submits what was typed.
+  it.each<[string, string, Profile | null, string]>([
+    ['wrong digits', '13{Enter}', null, PIN_MESSAGES.wrongSubmit],
+    ['no digit at all', '', null, PIN_MESSAGES.wrongSubmit],
+    ['the right digits of a short PIN', '42{Enter}', SHORT, ''],
+  ])('submitting %s', async (_case, typed, opened, message) => {
+    const harness = renderSelector([SHORT]);
+    await openPrompt(harness, 'Court');
+    if (typed) await harness.user.keyboard(typed);
+    else await harness.user.click(key('Valider'));
     if (opened) expect(harness.onSelectProfile).toHaveBeenCalledWith(opened);
     else expect(harness.onSelectProfile).not.toHaveBeenCalled();
     if (!opened) {
       expect(screen.getByRole('alert').textContent).toBe(message);
-      expect(pinField().value).toBe('');
+      expect(filledCount()).toBe(0);
+      expect(document.activeElement).toBe(key('Valider'));
     }
   });
 
@@ -229,11 +260,14 @@ describe('ProfileSelector: the PIN prompt', () => {
     expect(screen.getByRole('alert').textContent).toBe(PIN_MESSAGES.wrongFour);
   });
 
-  it('keeps only digits, four at most', async () => {
+  it('takes digits only, four at most', async () => {
     const harness = renderSelector();
     await openPrompt(harness);
-    fireEvent.change(pinField(), { target: { value: '1a2b3c' } });
-    expect(pinField().value).toBe('123');
+    await harness.user.keyboard('1a2b3c');
+    expect(filledCount()).toBe(3);
+    await harness.user.keyboard('45');
+    expect(filledCount()).toBe(4);
+    expect(screen.getByRole('alert').textContent).toBe(PIN_MESSAGES.wrongFour);
   });
 
   it('"Annuler" closes it, stops its timer, and a new prompt starts clean', async () => {
@@ -252,6 +286,7 @@ describe('ProfileSelector: the PIN prompt', () => {
     const harness = renderSelector([SHORT]);
     await openPrompt(harness, 'Court');
     await harness.user.keyboard('9{Enter}');
+    expect(screen.getByRole('alert').textContent).toBe(PIN_MESSAGES.wrongSubmit);
     await harness.user.click(screen.getByRole('button', { name: 'Annuler' }));
     await harness.user.click(await screen.findByRole('button', { name: 'Ajouter' }));
     expect(screen.queryByText(PIN_MESSAGES.wrongSubmit)).toBeNull();
@@ -330,6 +365,23 @@ describe('ProfileSelector: the create form', () => {
     expect((lockBox() as HTMLInputElement).checked).toBe(sent !== undefined);
     await harness.user.click(screen.getByRole('button', { name: 'Créer le profil' }));
     expect(harness.api.addProfile.mock.calls[0][3]).toBe(sent);
+  });
+
+  it('its keypad edits the PIN, and erasing the last digit hands the focus to the lock box', async () => {
+    const harness = renderSelector([]);
+    await openForm(harness);
+    await harness.user.type(nameField(), 'Zoé');
+    await harness.user.click(lockBox());
+    const pin = () => screen.queryByLabelText<HTMLInputElement>('Code PIN');
+    await harness.user.click(key('7'));
+    expect(pin()?.value).toBe(DEFAULT_PROFILE_PIN);
+    await harness.user.click(key('Effacer'));
+    await harness.user.click(key('7'));
+    expect(pin()?.value).toBe(`${DEFAULT_PROFILE_PIN.slice(0, 3)}7`);
+    for (let i = 0; i < 4; i += 1) await harness.user.click(key('Effacer'));
+    expect(pin()).toBeNull();
+    expect((lockBox() as HTMLInputElement).checked).toBe(false);
+    expect(document.activeElement).toBe(lockBox());
   });
 
   it('unticking the lock hides the field and sends no PIN; Enter ticks it too', async () => {

@@ -11,6 +11,7 @@ import {
   checkSubmittedPin,
   checkTypedPin,
   DELETE_QUESTION,
+  PIN_LENGTH,
   PIN_MESSAGES,
   pinDigits,
   WRONG_PIN_CLEAR_MS,
@@ -108,6 +109,15 @@ export function useProfileSelector({
     }
   };
 
+  /** A key of the on-screen keypad, or a digit typed anywhere in the prompt. */
+  const pressPinDigit = (digit: string) => {
+    if (pinPrompt && pinPrompt.digits.length < PIN_LENGTH) typePin(pinPrompt.digits + digit);
+  };
+
+  const erasePinDigit = () => {
+    if (pinPrompt) typePin(pinPrompt.digits.slice(0, -1));
+  };
+
   const submitPin = () => {
     if (!pinPrompt) return;
     if (checkSubmittedPin(pinPrompt.digits, pinPrompt.profile.pin) === 'open') {
@@ -166,6 +176,8 @@ export function useProfileSelector({
     pinMessage,
     chooseProfile,
     typePin,
+    pressPinDigit,
+    erasePinDigit,
     submitPin,
     cancelPin,
     openCreate: () => setIsCreating(true),

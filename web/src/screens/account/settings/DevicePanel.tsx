@@ -23,7 +23,7 @@ export function DevicePanel({ tvMode, onTvMode }: DevicePanelProps) {
         <h3 id="tv-mode" className="text-lg font-bold">
           Mode TV
         </h3>
-        <p className="mt-1 text-sm text-white/60">
+        <p className="mt-1 text-sm text-muted">
           Textes et boutons agrandis pour une lecture depuis le canapé, sur un téléviseur.
           Automatique : selon ce que l'appareil dit être.
         </p>
@@ -36,8 +36,8 @@ export function DevicePanel({ tvMode, onTvMode }: DevicePanelProps) {
               onClick={() => onTvMode(choice)}
               className={`rounded-full px-5 py-2.5 font-semibold transition-colors ${
                 choice === current
-                  ? 'bg-brand text-white'
-                  : 'bg-white/10 text-white/80 hover:bg-white/20'
+                  ? 'bg-brand-fill text-white'
+                  : 'bg-white/10 text-soft hover:bg-white/20'
               }`}
             >
               {label}

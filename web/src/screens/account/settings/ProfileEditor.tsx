@@ -1,6 +1,8 @@
 // "Modifier le profil": the preview, the four avatars, the name, the PIN, delete and save.
 import { Lock } from 'lucide-react';
 import { type FormEvent, useId } from 'react';
+import { Button } from '../../../ui/Button';
+import { PinKeypad } from '../../../ui/PinKeypad';
 import { avatarLabel, FALLBACK_AVATAR } from '../../../ui/profile-avatars';
 import { PROFILE_FIELD } from '../profiles/CreateProfileForm';
 import { PIN_LENGTH } from '../profiles/profile-logic';
@@ -50,7 +52,7 @@ export function ProfileEditor({ model }: { model: SettingsModel }) {
           </fieldset>
         </div>
 
-        <label htmlFor={nameId} className="mt-8 block text-sm font-semibold text-white/70">
+        <label htmlFor={nameId} className="mt-8 block text-sm font-semibold text-muted">
           Nom
         </label>
         <input
@@ -63,7 +65,7 @@ export function ProfileEditor({ model }: { model: SettingsModel }) {
 
         <label
           htmlFor={pinId}
-          className="mt-6 flex items-center gap-2 text-sm font-semibold text-white/70"
+          className="mt-6 flex items-center gap-2 text-sm font-semibold text-muted"
         >
           Code PIN (4 chiffres)
           <Lock aria-hidden="true" className="h-3.5 w-3.5 text-brand-light" />
@@ -78,22 +80,21 @@ export function ProfileEditor({ model }: { model: SettingsModel }) {
           maxLength={PIN_LENGTH}
           className={`${PROFILE_FIELD} mt-2 font-mono tracking-widest`}
         />
+        <div className="mt-4">
+          <PinKeypad
+            size="md"
+            onDigit={(digit) => model.setEditPin(model.editPin + digit)}
+            onErase={() => model.setEditPin(model.editPin.slice(0, -1))}
+          />
+        </div>
 
         <div className="mt-8 flex items-center justify-between gap-4">
-          <button
-            type="button"
-            onClick={() => void model.deleteCurrentProfile()}
-            className="rounded-xl bg-red-600 px-5 py-3 font-bold text-white transition-colors hover:bg-red-500"
-          >
+          <Button tone="danger" size="lg" onClick={() => void model.deleteCurrentProfile()}>
             Supprimer
-          </button>
-          <button
-            type="submit"
-            disabled={model.isSaving}
-            className="rounded-xl bg-brand px-8 py-3 font-bold transition-colors hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-40"
-          >
+          </Button>
+          <Button type="submit" size="lg" disabled={model.isSaving}>
             {model.isSaving ? '...' : 'Enregistrer'}
-          </button>
+          </Button>
         </div>
       </form>
     </>

@@ -1,16 +1,12 @@
 // "Mes Demandes": the requests this profile voted for, each with its status badge.
 import { Check, Inbox, XCircle } from 'lucide-react';
 import type { MediaRequest } from '../../../types';
+import { Badge } from '../../../ui/Badge';
+import { Button } from '../../../ui/Button';
 import { typeLabel } from '../../../ui/media-labels';
 import { PosterThumb } from '../../../ui/PosterThumb';
-import { type BadgeTone, requestBadge } from './settings-logic';
+import { requestBadge } from './settings-logic';
 import { EmptyState } from './WatchlistPanel';
-
-const TONES: Record<BadgeTone, string> = {
-  green: 'bg-green-500/15 text-green-400',
-  yellow: 'bg-yellow-500/15 text-yellow-300',
-  red: 'bg-red-500/15 text-red-400',
-};
 
 export interface RequestsPanelProps {
   requests: readonly MediaRequest[];
@@ -23,15 +19,11 @@ export function RequestsPanel({ requests, onWishboard }: RequestsPanelProps) {
       <div className="flex flex-wrap items-end justify-between gap-4">
         <div>
           <h2 className="text-2xl font-black tracking-tight sm:text-3xl">Mes Demandes</h2>
-          <p className="mt-2 text-white/60">Suivez le statut de vos suggestions.</p>
+          <p className="mt-2 text-muted">Suivez le statut de vos suggestions.</p>
         </div>
-        <button
-          type="button"
-          onClick={onWishboard}
-          className="rounded-xl bg-white/10 px-5 py-3 font-bold transition-colors hover:bg-white/20"
-        >
+        <Button tone="glass" size="lg" onClick={onWishboard}>
           Aller au Wishboard
-        </button>
+        </Button>
       </div>
       {requests.length > 0 ? (
         <ul aria-label="Demandes suivies" className="mt-8 grid gap-4 lg:grid-cols-2">
@@ -58,17 +50,15 @@ function RequestCard({ request }: { request: MediaRequest }) {
       <PosterThumb src={request.posterUrl} />
       <div className="min-w-0 flex-1">
         <p className="truncate font-bold">{request.title}</p>
-        <p className="text-sm text-white/50">
+        <p className="text-sm text-subtle">
           {typeLabel(request.type)} • {request.releaseYear || ''}
         </p>
         {badge && (
-          <span
-            className={`mt-2 inline-flex items-center gap-1 rounded-full px-2.5 py-1 text-xs font-bold ${TONES[badge.tone]}`}
-          >
+          <Badge tone={badge.tone} pill className="mt-2">
             {badge.tone === 'green' && <Check aria-hidden="true" className="h-3.5 w-3.5" />}
             {badge.tone === 'red' && <XCircle aria-hidden="true" className="h-3.5 w-3.5" />}
             {badge.text}
-          </span>
+          </Badge>
         )}
       </div>
     </div>

@@ -20,12 +20,12 @@ export function ServerSetting({ address, onChange }: ServerSettingProps) {
         <h3 id={headingId} className="font-bold">
           Serveur
         </h3>
-        <p className="truncate font-mono text-sm text-white/60">{address}</p>
+        <p className="truncate font-mono text-sm text-muted">{address}</p>
       </div>
       <button
         type="button"
         onClick={onChange}
-        className="rounded-xl border border-white/15 px-4 py-2.5 text-sm font-semibold text-white/80 transition-colors hover:border-white/40 hover:text-white"
+        className="rounded-xl border border-white/15 px-4 py-2.5 text-sm font-semibold text-soft transition-colors hover:border-white/40 hover:text-white"
       >
         Changer de serveur
       </button>

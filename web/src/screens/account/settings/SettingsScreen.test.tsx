@@ -82,8 +82,9 @@ describe('SettingsScreen: tabs', () => {
     const titles = within(screen.getByRole('list', { name: 'Titres de ma liste' }))
       .getAllByRole('button')
       .map((button) => button.getAttribute('aria-label'));
-    expect(titles).toEqual(['Alpha', 'Charlie']);
-    await harness.user.click(screen.getByRole('button', { name: 'Charlie' }));
+    // Each card is named by its title and the year under it.
+    expect(titles).toEqual(['Alpha, 2024', 'Charlie, 2024']);
+    await harness.user.click(screen.getByRole('button', { name: 'Charlie, 2024' }));
     expect(harness.onPlay).toHaveBeenCalledWith(LIBRARY[2]);
   });
 

@@ -41,7 +41,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   };
 
   return (
-    <main className="flex-1" data-screen="settings">
+    <div className="flex-1" data-screen="settings">
       <div className="mx-auto flex max-w-7xl flex-col gap-6 px-4 py-6 sm:px-6 md:flex-row md:gap-10 md:py-10 lg:px-10 2xl:max-w-[96rem]">
         <SettingsTabs
           tab={model.tab}
@@ -69,6 +69,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
           )}
         </section>
       </div>
-    </main>
+    </div>
   );
 }

@@ -47,8 +47,8 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
                 {...tabButton(key)}
                 className={`flex items-center gap-3 rounded-xl px-4 py-3 text-left font-semibold transition-colors ${
                   key === tab
-                    ? 'bg-brand/15 text-brand'
-                    : 'text-white/60 hover:bg-white/5 hover:text-white'
+                    ? 'bg-brand/15 text-brand-light'
+                    : 'text-muted hover:bg-white/5 hover:text-white'
                 }`}
               >
                 <Icon aria-hidden="true" className="h-5 w-5 shrink-0" />
@@ -63,6 +63,7 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
           </div>
         </div>
       </nav>
+      <h1 className="sr-only md:hidden">Paramètres</h1>
       <div
         role="tablist"
         aria-label="Paramètres"
@@ -74,7 +75,7 @@ export function SettingsTabs({ tab, onTab, counts }: SettingsTabsProps) {
             key={key}
             {...tabButton(key)}
             className={`rounded-full px-4 py-2 text-sm font-semibold transition-colors ${
-              key === tab ? 'bg-brand text-white' : 'bg-white/10 text-white/70 hover:bg-white/20'
+              key === tab ? 'bg-brand-fill text-white' : 'bg-white/10 text-muted hover:bg-white/20'
             }`}
           >
             {narrow}

@@ -2,6 +2,7 @@
 import { Film } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { Media } from '../../../types';
+import { Button } from '../../../ui/Button';
 import { PosterCard } from '../../../ui/PosterCard';
 
 export interface WatchlistPanelProps {
@@ -14,7 +15,7 @@ export function WatchlistPanel({ titles, onPlay, onBrowse }: WatchlistPanelProps
   return (
     <>
       <h2 className="text-2xl font-black tracking-tight sm:text-3xl">Ma Liste</h2>
-      <p className="mt-2 text-white/60">Retrouvez ici tous vos films et séries favoris.</p>
+      <p className="mt-2 text-muted">Retrouvez ici tous vos films et séries favoris.</p>
       {titles.length > 0 ? (
         <ul
           aria-label="Titres de ma liste"
@@ -36,13 +37,9 @@ export function WatchlistPanel({ titles, onPlay, onBrowse }: WatchlistPanelProps
           icon={<Film aria-hidden="true" className="h-10 w-10" />}
           text="Votre liste est vide."
         >
-          <button
-            type="button"
-            onClick={onBrowse}
-            className="mt-6 rounded-xl bg-brand px-6 py-3 font-bold transition-colors hover:bg-brand-light"
-          >
+          <Button size="lg" onClick={onBrowse} className="mt-6">
             Parcourir le catalogue
-          </button>
+          </Button>
         </EmptyState>
       )}
     </>
@@ -60,8 +57,8 @@ export function EmptyState({
 }) {
   return (
     <div className="mt-8 flex flex-col items-center rounded-3xl border border-dashed border-white/10 px-6 py-16 text-center">
-      <span className="text-white/30">{icon}</span>
-      <p className="mt-4 text-white/60">{text}</p>
+      <span className="text-subtle">{icon}</span>
+      <p className="mt-4 text-muted">{text}</p>
       {children}
     </div>
   );

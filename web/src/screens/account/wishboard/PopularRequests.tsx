@@ -27,7 +27,7 @@ export function PopularRequests({
   return (
     <section aria-labelledby="popular-requests">
       <h2 id="popular-requests" className="flex items-center gap-2 text-2xl font-black">
-        <Flame aria-hidden="true" className="h-6 w-6 text-yellow-400" />
+        <Flame aria-hidden="true" className="h-6 w-6 text-rating" />
         Demandes Populaires
       </h2>
       {requests.length > 0 ? (
@@ -44,7 +44,7 @@ export function PopularRequests({
               </PosterThumb>
               <div className="min-w-0 flex-1">
                 <p className="truncate font-bold">{request.title}</p>
-                <p className="text-xs tracking-wide text-white/50 uppercase">
+                <p className="text-xs tracking-wide text-subtle uppercase">
                   {typeLabel(request.type)} • {request.releaseYear || ''}
                 </p>
                 <p className="mt-1 flex items-center gap-1.5 text-2xl font-black text-brand">
@@ -68,7 +68,7 @@ export function PopularRequests({
                   type="button"
                   data-focus-key={`request-${request.id}`}
                   onClick={() => onVote(request)}
-                  className="flex shrink-0 items-center gap-1.5 rounded-lg bg-brand px-4 py-2 text-sm font-bold transition-colors hover:bg-brand-light"
+                  className="flex shrink-0 items-center gap-1.5 rounded-lg bg-brand-fill px-4 py-2 text-sm font-bold transition-colors hover:bg-brand-fill-hover"
                 >
                   <ThumbsUp aria-hidden="true" className="h-4 w-4" />
                   Voter
@@ -78,7 +78,7 @@ export function PopularRequests({
           ))}
         </ol>
       ) : (
-        <p className="mt-6 text-white/50">
+        <p className="mt-6 text-subtle">
           {page > 1 ? 'Aucune autre demande.' : 'Aucune demande en attente. Soyez le premier !'}
         </p>
       )}
@@ -96,7 +96,7 @@ export function PopularRequests({
             <ChevronLeft aria-hidden="true" className="h-4 w-4" />
             Page précédente
           </button>
-          <span className="text-sm font-bold text-white/60" aria-live="polite">
+          <span className="text-sm font-bold text-muted" aria-live="polite">
             Page {page}
           </span>
           <button

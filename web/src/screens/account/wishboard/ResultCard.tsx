@@ -31,20 +31,20 @@ export function ResultCard({ result, library, requests, onRequest }: ResultCardP
           />
         )}
         {action === 'available' && (
-          <span className="absolute inset-0 flex items-center justify-center bg-green-600/60">
+          <span className="absolute inset-0 flex items-center justify-center bg-success-fill/60">
             <span className="-rotate-12 border-2 border-white px-3 py-1 text-sm font-black tracking-widest text-white uppercase">
               Disponible
             </span>
           </span>
         )}
         {request && (
-          <span className="absolute top-2 right-2 rounded-full bg-brand px-2 py-0.5 text-xs font-bold">
+          <span className="absolute top-2 right-2 rounded-full bg-brand-fill px-2 py-0.5 text-xs font-bold">
             {request.votes} votes
           </span>
         )}
       </span>
       <p className="truncate font-semibold">{result.title}</p>
-      <p className="text-xs text-white/50">
+      <p className="text-xs text-subtle">
         {result.releaseYear} • {typeLabel(result.type)}
       </p>
       {action === 'request' && (

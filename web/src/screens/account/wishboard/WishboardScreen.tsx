@@ -28,13 +28,13 @@ export function WishboardScreen(props: WishboardScreenProps) {
   };
 
   return (
-    <main className="flex-1" data-screen="wishboard">
+    <div className="flex-1" data-screen="wishboard">
       <div className="mx-auto flex max-w-7xl flex-col gap-10 px-4 py-8 sm:px-6 md:py-12 lg:px-10 2xl:max-w-[96rem]">
         <header className="max-w-3xl">
           <h1 className="text-4xl font-black tracking-tight md:text-5xl">
             Wish<span className="text-brand">board</span>
           </h1>
-          <p className="mt-3 text-white/60 md:text-lg">
+          <p className="mt-3 text-muted md:text-lg">
             Le film ou la série de vos rêves manque à l'appel ? Faites une demande ici ! Plus une
             demande a de votes, plus elle a de chances d'être ajoutée rapidement.
           </p>
@@ -52,7 +52,7 @@ export function WishboardScreen(props: WishboardScreenProps) {
             <div className="relative min-w-0 flex-1">
               <Search
                 aria-hidden="true"
-                className="pointer-events-none absolute top-1/2 left-4 h-5 w-5 -translate-y-1/2 text-white/40"
+                className="pointer-events-none absolute top-1/2 left-4 h-5 w-5 -translate-y-1/2 text-subtle"
               />
               <input
                 type="search"
@@ -68,7 +68,7 @@ export function WishboardScreen(props: WishboardScreenProps) {
             <button
               type="submit"
               disabled={model.isSearchingTmdb}
-              className="shrink-0 rounded-xl bg-brand px-5 py-3 font-bold transition-colors hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-40 sm:px-8"
+              className="shrink-0 rounded-xl bg-brand-fill px-5 py-3 font-bold transition-colors hover:bg-brand-fill-hover disabled:cursor-not-allowed disabled:opacity-40 sm:px-8"
             >
               {model.isSearchingTmdb ? '...' : 'Chercher'}
             </button>
@@ -104,12 +104,12 @@ export function WishboardScreen(props: WishboardScreenProps) {
       {model.toastMessage && (
         <div
           role="status"
-          className="fixed top-20 right-4 z-50 flex max-w-[calc(100vw-2rem)] animate-slide-in items-center gap-2 rounded-xl bg-brand px-4 py-3 font-bold shadow-2xl shadow-black/50 lg:top-24"
+          className="fixed top-20 right-4 z-50 flex max-w-[calc(100vw-2rem)] animate-slide-in items-center gap-2 rounded-xl bg-brand-fill px-4 py-3 font-bold shadow-2xl shadow-black/50 lg:top-24"
         >
           <Check aria-hidden="true" className="h-5 w-5 shrink-0" />
           {model.toastMessage}
         </div>
       )}
-    </main>
+    </div>
   );
 }

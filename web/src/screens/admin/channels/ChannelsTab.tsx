@@ -1,7 +1,8 @@
 import { Plus } from 'lucide-react';
 import { useState } from 'react';
 import type { Channel } from '../../../types';
-import { Badge, EmptyRow, PRIMARY_BUTTON, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
+import { Badge } from '../../../ui/Badge';
+import { PRIMARY_BUTTON, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
 import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
@@ -83,8 +84,10 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
           <Plus size={17} aria-hidden /> Ajouter une chaîne
         </button>
       </div>
-      <TableFrame head={['Logo', 'Nom', 'Catégorie (Ordre)', 'Stream', 'Actions']}>
-        {rows.length === 0 && <EmptyRow columns={5} text="Aucune chaîne TV." />}
+      <TableFrame
+        head={['Logo', 'Nom', 'Catégorie (Ordre)', 'Stream', 'Actions']}
+        empty={rows.length === 0 ? 'Aucune chaîne TV.' : undefined}
+      >
         {rows.map((channel) => (
           <tr key={channel.id} className="group hover:bg-white/[0.03]">
             <td className="px-4 py-3">
@@ -100,12 +103,12 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
             </td>
             <td className="px-4 py-3">
               <p className="font-bold">{channel.name}</p>
-              <p className="text-xs text-white/50">Ordre: {channel.channelOrder ?? 0}</p>
+              <p className="text-xs text-subtle">Ordre: {channel.channelOrder ?? 0}</p>
             </td>
             <td className="px-4 py-3">
               <div className="flex items-center gap-2">
                 <Badge tone="grey">{channel.category}</Badge>
-                <span className="text-xs text-white/50">Ordre: {channel.categoryOrder ?? 0}</span>
+                <span className="text-xs text-subtle">Ordre: {channel.categoryOrder ?? 0}</span>
               </div>
             </td>
             <td className="px-4 py-3">

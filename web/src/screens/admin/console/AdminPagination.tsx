@@ -30,7 +30,7 @@ export function AdminPagination({ page, rowCount, onPage }: AdminPaginationProps
     'inline-flex h-9 w-9 items-center justify-center rounded-lg bg-white/10 text-white hover:bg-white/20 disabled:cursor-not-allowed disabled:opacity-30';
   return (
     <nav aria-label="Pagination" className="mt-4 flex items-center justify-end gap-3 text-sm">
-      <span className="text-white/60">
+      <span className="text-muted">
         Page {page} sur {pages}
       </span>
       <button

@@ -168,13 +168,13 @@ export function AdminPanel({
               <Search
                 size={17}
                 aria-hidden
-                className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-white/40"
+                className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-subtle"
               />
               <input
                 type="search"
                 aria-label="Rechercher"
                 placeholder="Rechercher..."
-                className="w-full rounded-xl border border-white/15 bg-surface-raised py-2.5 pl-10 pr-3 text-sm text-white placeholder:text-white/35 focus:border-brand"
+                className="w-full rounded-xl border border-white/15 bg-surface-raised py-2.5 pl-10 pr-3 text-sm text-white placeholder:text-subtle focus:border-brand"
                 value={searchText}
                 onChange={(event) => admin.search(event.target.value)}
               />

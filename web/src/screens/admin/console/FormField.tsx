@@ -26,7 +26,7 @@ export function FormField({
       </label>
       {children}
       {error && (
-        <p id={`${id}-error`} role="alert" className="text-xs font-semibold text-red-300">
+        <p id={`${id}-error`} role="alert" className="text-xs font-semibold text-danger">
           {error}
         </p>
       )}

@@ -36,7 +36,7 @@ export function Sidebar({ activeTab, requestCount, onSelect, onExit }: SidebarPr
   return (
     <aside className="sticky top-0 flex h-screen w-16 shrink-0 flex-col border-r border-white/10 bg-surface-raised px-2 py-5 md:w-60 md:px-4">
       <div className="mb-8 flex items-center justify-center gap-2 md:justify-start md:px-2">
-        <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-brand">
+        <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-brand-fill">
           <ShieldCheck size={20} aria-hidden />
         </span>
         <span className="hidden text-xl font-black md:inline">
@@ -55,13 +55,13 @@ export function Sidebar({ activeTab, requestCount, onSelect, onExit }: SidebarPr
               title={tab.label}
               aria-current={active ? 'page' : undefined}
               data-focus-home={active || undefined}
-              className={`${entry} ${active ? 'bg-brand text-white' : 'text-white/65 hover:bg-white/10 hover:text-white'}`}
+              className={`${entry} ${active ? 'bg-brand-fill text-white' : 'text-muted hover:bg-white/10 hover:text-white'}`}
               onClick={() => onSelect(tab.key)}
             >
               <Icon size={19} aria-hidden className="shrink-0" />
               <span className="sr-only md:not-sr-only">{tab.label}</span>
               {tab.key === 'requests' && requestCount > 0 && (
-                <span className="absolute right-1 top-1 min-w-5 rounded-full bg-orange-500 px-1.5 text-center text-xs font-bold leading-5 text-white md:static md:ml-auto">
+                <span className="absolute right-1 top-1 min-w-5 rounded-full bg-brand-fill px-1.5 text-center text-xs font-bold leading-5 text-white md:static md:ml-auto">
                   {requestCount}
                 </span>
               )}
@@ -72,7 +72,7 @@ export function Sidebar({ activeTab, requestCount, onSelect, onExit }: SidebarPr
       <button
         type="button"
         title="Retour au site"
-        className={`${entry} text-white/65 hover:bg-white/10 hover:text-white`}
+        className={`${entry} text-muted hover:bg-white/10 hover:text-white`}
         onClick={onExit}
       >
         <ArrowLeft size={19} aria-hidden className="shrink-0" />

@@ -1,20 +1,19 @@
 // Small pieces every console tab shares: buttons, badges, the table frame and the dialog.
 import { X } from 'lucide-react';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { Badge } from '../../../ui/Badge';
+import { Button, type ButtonTone, buttonClass } from '../../../ui/Button';
 import { SHOWN_FOR_KEYS } from '../../../ui/shown-for-keys';
 import { useFocusReturn } from '../../../ui/useFocusReturn';
 import { useRowFocus } from './useRowFocus';
 
 export { SHOWN_FOR_KEYS };
 
-export const PRIMARY_BUTTON =
-  'inline-flex items-center justify-center gap-2 rounded-lg bg-brand px-4 py-2 text-sm font-bold text-white hover:bg-brand-light disabled:cursor-not-allowed disabled:opacity-50';
-export const SECONDARY_BUTTON =
-  'inline-flex items-center justify-center gap-2 rounded-lg bg-white/10 px-4 py-2 text-sm font-semibold text-white hover:bg-white/20 disabled:opacity-50';
-export const ICON_BUTTON =
-  'inline-flex h-9 w-9 items-center justify-center rounded-lg bg-white/5 text-white/80 hover:bg-white/15 hover:text-white';
+export const PRIMARY_BUTTON = buttonClass({ tone: 'primary' });
+export const SECONDARY_BUTTON = buttonClass({ tone: 'glass' });
+export const ICON_BUTTON = buttonClass({ tone: 'faint', iconOnly: true });
 export const FIELD =
-  'w-full rounded-lg border border-white/15 bg-black/40 px-3 py-2 text-sm text-white placeholder:text-white/35 focus:border-brand';
+  'w-full rounded-lg border border-white/15 bg-black/40 px-3 py-2 text-sm text-white placeholder:text-subtle focus:border-brand';
 /**
  * A whole-number field as text with a numeric keyboard: a number field keeps the remote's Up and
  * Down for its value, which would leave no arrow out of a field alone on its row.
@@ -25,29 +24,7 @@ export const WHOLE_NUMBER_FIELD = {
   pattern: '[0-9]*',
 } as const;
 
-export const LABEL = 'text-xs font-semibold uppercase tracking-wide text-white/60';
-
-const BADGE_TONES = {
-  orange: 'bg-orange-500/15 text-orange-300 ring-orange-500/30',
-  indigo: 'bg-indigo-500/15 text-indigo-300 ring-indigo-500/30',
-  purple: 'bg-purple-500/15 text-purple-300 ring-purple-500/30',
-  blue: 'bg-blue-500/15 text-blue-300 ring-blue-500/30',
-  green: 'bg-green-500/15 text-green-300 ring-green-500/30',
-  red: 'bg-red-500/15 text-red-300 ring-red-500/30',
-  grey: 'bg-white/10 text-white/70 ring-white/15',
-} as const;
-
-export type BadgeTone = keyof typeof BADGE_TONES;
-
-export function Badge({ tone, children }: { tone: BadgeTone; children: ReactNode }) {
-  return (
-    <span
-      className={`inline-flex items-center gap-1 rounded-md px-2 py-0.5 text-xs font-bold ring-1 ${BADGE_TONES[tone]}`}
-    >
-      {children}
-    </span>
-  );
-}
+export const LABEL = 'text-xs font-semibold uppercase tracking-wide text-muted';
 
 /** The type of a title or a request: orange for a film, indigo otherwise. */
 export function TypeBadge({ type }: { type: string }) {
@@ -68,69 +45,70 @@ export function RowPoster({ url }: { url: string | undefined }) {
 export function IconButton({
   label,
   onClick,
-  className = '',
+  tone = 'faint',
   children,
   ...data
 }: {
   label: string;
   onClick(): void;
-  className?: string;
+  tone?: ButtonTone;
   children: ReactNode;
   /** `data-*` attributes, to find the button again. */
   [data: `data-${string}`]: string;
 }) {
-  return (
-    <button
-      {...data}
-      type="button"
-      title={label}
-      aria-label={label}
-      className={`${ICON_BUTTON} ${className}`}
-      onClick={onClick}
-    >
-      {children}
-    </button>
-  );
+  return <Button {...data} tone={tone} label={label} icon={children} onClick={onClick} />;
 }
 
 /** Row actions always show: a touch screen has no pointer to hover with, and a control that
  * takes a tap must be seen. */
 export const ROW_ACTIONS = 'flex justify-end gap-2';
 
-export function TableFrame({ head, children }: { head: string[]; children: ReactNode }) {
+/**
+ * A tab's table: its head and rows, or only the text for an empty list (`empty`). An empty
+ * table keeps to the width of the screen: a box scrolling sideways with nothing to focus inside
+ * would be out of a keyboard's reach.
+ */
+export function TableFrame({
+  head,
+  empty,
+  children,
+}: {
+  head: string[];
+  empty?: string;
+  children?: ReactNode;
+}) {
   const body = useRowFocus<HTMLTableSectionElement>();
   return (
     <div className="overflow-x-auto rounded-xl border border-white/10 bg-surface-raised">
-      <table className="w-full min-w-[40rem] text-left text-sm">
-        <thead className="border-b border-white/10 text-xs uppercase tracking-wide text-white/50">
-          <tr>
-            {head.map((title, index) => (
-              <th
-                key={title}
-                scope="col"
-                className={`px-4 py-3 font-semibold ${index === head.length - 1 && title === 'Actions' ? 'text-right' : ''}`}
-              >
-                {title}
-              </th>
-            ))}
-          </tr>
-        </thead>
+      <table className={`w-full text-left text-sm ${empty ? '' : 'min-w-[40rem]'}`}>
+        {!empty && (
+          <thead className="border-b border-white/10 text-xs uppercase tracking-wide text-subtle">
+            <tr>
+              {head.map((title, index) => (
+                <th
+                  key={title}
+                  scope="col"
+                  className={`px-4 py-3 font-semibold ${index === head.length - 1 && title === 'Actions' ? 'text-right' : ''}`}
+                >
+                  {title}
+                </th>
+              ))}
+            </tr>
+          </thead>
+        )}
         <tbody ref={body} className="divide-y divide-white/5">
-          {children}
+          {empty ? (
+            <tr>
+              <td colSpan={head.length} className="px-4 py-10 text-center text-subtle">
+                {empty}
+              </td>
+            </tr>
+          ) : (
+            children
+          )}
         </tbody>
       </table>
     </div>
-  );
-}
-
-/** A single row across the table, for an empty list. */
-export function EmptyRow({ columns, text }: { columns: number; text: string }) {
-  return (
-    <tr>
-      <td colSpan={columns} className="px-4 py-10 text-center text-white/50">
-        {text}
-      </td>
-    </tr>
   );
 }
 

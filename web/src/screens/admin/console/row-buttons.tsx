@@ -14,11 +14,7 @@ export function EditButton({ onClick }: { onClick(): void }) {
 
 export function DeleteButton({ onClick }: { onClick(): void }) {
   return (
-    <IconButton
-      label="Supprimer"
-      className="bg-red-500/15 text-red-300 hover:bg-red-500/30"
-      onClick={onClick}
-    >
+    <IconButton label="Supprimer" tone="danger-soft" onClick={onClick}>
       <Trash2 size={16} aria-hidden />
     </IconButton>
   );

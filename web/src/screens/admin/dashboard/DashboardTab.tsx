@@ -31,12 +31,12 @@ export function DashboardTab({ lists, now }: { lists: AdminLists; now: number })
               <Icon size={22} aria-hidden />
             </span>
             {index === 0 && badge && (
-              <span className="rounded-full bg-green-500/15 px-2 py-0.5 text-xs font-bold text-green-400">
+              <span className="rounded-full bg-success/15 px-2 py-0.5 text-xs font-bold text-success">
                 {badge}
               </span>
             )}
           </div>
-          <p className="mt-5 text-sm font-medium text-white/60">{label}</p>
+          <p className="mt-5 text-sm font-medium text-muted">{label}</p>
           <p className="mt-1 text-4xl font-black tabular-nums" data-figure>
             {figure(lists)}
           </p>

@@ -3,17 +3,11 @@
 import { ArrowLeft, Download, Plus, Wand2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Episode, Media } from '../../../types';
+import { Badge } from '../../../ui/Badge';
 import { focusControl } from '../../../ui/focus-control';
 import { AdminPagination } from '../console/AdminPagination';
 import { pageSlice, shownPage } from '../console/admin-logic';
-import {
-  Badge,
-  EmptyRow,
-  PRIMARY_BUTTON,
-  ROW_ACTIONS,
-  SECONDARY_BUTTON,
-  TableFrame,
-} from '../console/admin-ui';
+import { PRIMARY_BUTTON, ROW_ACTIONS, SECONDARY_BUTTON, TableFrame } from '../console/admin-ui';
 import { DeleteButton, EditButton } from '../console/row-buttons';
 import type { TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
@@ -85,7 +79,7 @@ export function EpisodesScreen({
         </button>
         <div className="min-w-[12rem] flex-1">
           <h2 className="truncate text-xl font-black">{series.title}</h2>
-          <p className="text-sm text-white/70">
+          <p className="text-sm text-muted">
             {count} épisode{count > 1 ? 's' : ''}
             {missing > 0 && ` · ${missing} sans source`}
           </p>
@@ -130,7 +124,7 @@ export function EpisodesScreen({
               key={number}
               type="button"
               aria-pressed={number === season}
-              className={`rounded-lg px-3 py-1.5 text-sm font-semibold ${number === season ? 'bg-brand text-white' : 'bg-white/10 text-white/80 hover:bg-white/20'}`}
+              className={`rounded-lg px-3 py-1.5 text-sm font-semibold ${number === season ? 'bg-brand-fill text-white' : 'bg-white/10 text-soft hover:bg-white/20'}`}
               onClick={() => {
                 setSeason(number);
                 setPage(1);
@@ -142,8 +136,10 @@ export function EpisodesScreen({
         </fieldset>
       )}
       <div>
-        <TableFrame head={['N°', 'Titre', 'Durée', 'Source', 'Actions']}>
-          {inSeason.length === 0 && <EmptyRow columns={5} text="Aucun épisode." />}
+        <TableFrame
+          head={['N°', 'Titre', 'Durée', 'Source', 'Actions']}
+          empty={inSeason.length === 0 ? 'Aucun épisode.' : undefined}
+        >
           {pageSlice(inSeason, shown).map((episode) => (
             <EpisodeRow
               key={String(episode.id)}
@@ -193,15 +189,12 @@ function EpisodeRow({
     <tr className="hover:bg-white/[0.03]">
       <td className="px-4 py-3 tabular-nums font-bold">{episode.episodeNumber}</td>
       <td className="px-4 py-3">
-        {episode.title || <span className="text-white/50">Sans titre</span>}
+        {episode.title || <span className="text-subtle">Sans titre</span>}
       </td>
-      <td className="px-4 py-3 tabular-nums text-white/70">{episode.duration} min</td>
+      <td className="px-4 py-3 tabular-nums text-muted">{episode.duration} min</td>
       <td className="max-w-[18rem] px-4 py-3">
         {episode.sourceUrl ? (
-          <span
-            className="block truncate font-mono text-xs text-white/70"
-            title={episode.sourceUrl}
-          >
+          <span className="block truncate font-mono text-xs text-muted" title={episode.sourceUrl}>
             {episode.sourceUrl}
           </span>
         ) : (

@@ -39,7 +39,7 @@ export function SourcePatternDialog({
       ? []
       : sourceChanges(episodes, pattern, { season: wholeSeries ? null : season, onlyMissing });
   const choice = (on: boolean) =>
-    `${SECONDARY_BUTTON} ${on ? 'bg-brand text-white hover:bg-brand-light' : ''}`;
+    `${SECONDARY_BUTTON} ${on ? 'bg-brand-fill text-white hover:bg-brand-fill-hover' : ''}`;
   return (
     <AdminDialog
       title="Sources par motif"
@@ -68,7 +68,7 @@ export function SourcePatternDialog({
             {...(problem && invalidProps(id, problem))}
             onChange={(event) => setPattern(event.target.value)}
           />
-          <p id={`${id}-help`} className="text-xs text-white/60">
+          <p id={`${id}-help`} className="text-xs text-muted">
             {'{season}'} et {'{episode}'} : les numéros ; {'{season:02}'} et {'{episode:02}'} : sur
             deux chiffres (01, 02…).
           </p>
@@ -104,7 +104,7 @@ export function SourcePatternDialog({
         </fieldset>
         <section aria-label="Aperçu" className="rounded-lg border border-white/10 bg-black/30 p-3">
           {changes.length === 0 ? (
-            <p className="text-sm text-white/60">
+            <p className="text-sm text-muted">
               {pattern === '' || problem
                 ? 'Saisissez un motif pour voir les sources.'
                 : 'Aucune source ne change.'}
@@ -120,7 +120,7 @@ export function SourcePatternDialog({
                 </li>
               ))}
               {changes.length > PREVIEW_ROWS && (
-                <li className="text-white/60">… et {changes.length - PREVIEW_ROWS} autres</li>
+                <li className="text-muted">… et {changes.length - PREVIEW_ROWS} autres</li>
               )}
             </ul>
           )}

@@ -25,7 +25,7 @@ export function InstallTab({ adminCode, clipboard, clock }: InstallTabProps) {
           </>
         }
         script={API_SCRIPT_EXCERPT}
-        tone="text-green-400"
+        tone="text-success"
         copied={copiedKey === 'php'}
         onCopy={() => copyText(API_SCRIPT_EXCERPT, 'php')}
       />
@@ -59,12 +59,12 @@ function Panel({ heading, file, text, script, tone, copied, onCopy }: PanelProps
       className="rounded-2xl border border-white/10 bg-surface-raised p-5 sm:p-6"
     >
       <h2 className="text-lg font-bold">{heading}</h2>
-      <p className="mt-2 text-sm text-white/60">{text}</p>
+      <p className="mt-2 text-sm text-muted">{text}</p>
       {/* The copy button sits on the code box's top edge, outside the text, so the remote's
           arrows reach it from the text and from the sidebar. */}
       <div className="mt-4 overflow-hidden rounded-xl border border-white/10 bg-black/60">
         <div className="flex items-center justify-between border-b border-white/10 px-4 py-2">
-          <span className="font-mono text-xs text-white/40">{file}</span>
+          <span className="font-mono text-xs text-subtle">{file}</span>
           <button
             type="button"
             className="inline-flex items-center gap-1.5 rounded-lg bg-white/10 px-3 py-1.5 text-xs font-bold text-white hover:bg-white/20"

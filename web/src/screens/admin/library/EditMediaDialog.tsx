@@ -152,7 +152,7 @@ function ToggleTile({ label, icon: Icon, on, onTone, onToggle }: ToggleTileProps
     <button
       type="button"
       aria-pressed={on}
-      className={`flex items-center gap-3 rounded-xl border px-4 py-3 text-left ${on ? onTone : 'border-white/10 bg-black/30 text-white/60'}`}
+      className={`flex items-center gap-3 rounded-xl border px-4 py-3 text-left ${on ? onTone : 'border-white/10 bg-black/30 text-muted'}`}
       onClick={onToggle}
     >
       <Icon size={20} aria-hidden fill={on ? 'currentColor' : 'none'} />

@@ -18,13 +18,13 @@ export function ImportTab({ search, importer }: { search: TmdbSearch; importer: 
         <Search
           size={20}
           aria-hidden
-          className="pointer-events-none absolute left-4 top-1/2 -translate-y-1/2 text-white/40"
+          className="pointer-events-none absolute left-4 top-1/2 -translate-y-1/2 text-subtle"
         />
         <input
           type="search"
           aria-label="Rechercher sur TMDB"
           placeholder="Rechercher sur TMDB (Films, Séries, Animés...)"
-          className="w-full rounded-2xl border border-white/15 bg-surface-raised py-4 pl-12 pr-32 text-base text-white placeholder:text-white/35 focus:border-brand"
+          className="w-full rounded-2xl border border-white/15 bg-surface-raised py-4 pl-12 pr-32 text-base text-white placeholder:text-subtle focus:border-brand"
           value={search.query}
           onChange={(event) => search.setQuery(event.target.value)}
         />
@@ -37,7 +37,7 @@ export function ImportTab({ search, importer }: { search: TmdbSearch; importer: 
         </button>
       </form>
       {search.results.length === 0 ? (
-        <div className="flex flex-col items-center gap-4 py-20 text-white/40">
+        <div className="flex flex-col items-center gap-4 py-20 text-subtle">
           <Search size={64} aria-hidden />
           <p>Lancez une recherche pour ajouter du contenu</p>
         </div>
@@ -81,10 +81,10 @@ export function ImportTab({ search, importer }: { search: TmdbSearch; importer: 
                 <p className="truncate text-sm font-bold" title={title.title}>
                   {title.title}
                 </p>
-                <p className="flex items-center justify-between text-xs text-white/55">
+                <p className="flex items-center justify-between text-xs text-subtle">
                   <span>{title.releaseYear}</span>
                   <span className="inline-flex items-center gap-1">
-                    <Star size={12} aria-hidden className="text-yellow-400" fill="currentColor" />
+                    <Star size={12} aria-hidden className="text-rating" fill="currentColor" />
                     {scorePercent(title.tmdbRating)}%
                   </span>
                 </p>

@@ -2,15 +2,9 @@ import { Award, ListVideo, Star } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { REFUSAL_TEXTS } from '../../../../../protocol';
 import type { Media } from '../../../types';
+import { Badge } from '../../../ui/Badge';
 import { focusControl } from '../../../ui/focus-control';
-import {
-  Badge,
-  IconButton,
-  ROW_ACTIONS,
-  RowPoster,
-  TableFrame,
-  TypeBadge,
-} from '../console/admin-ui';
+import { IconButton, ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { ImageUpload } from '../console/useImageUpload';
@@ -103,7 +97,7 @@ export function LibraryTab({
               <td className="px-4 py-3">
                 <TypeBadge type={media.type} />
               </td>
-              <td className="px-4 py-3 tabular-nums text-white/70">{media.releaseYear}</td>
+              <td className="px-4 py-3 tabular-nums text-muted">{media.releaseYear}</td>
               <td className="px-4 py-3">
                 <EpisodeCounts media={media} />
               </td>
@@ -145,7 +139,7 @@ export function LibraryTab({
 
 /** A series' episode count, and how many have no source to play. */
 function EpisodeCounts({ media }: { media: Media }) {
-  if (media.type !== 'SERIES') return <span className="text-white/40">-</span>;
+  if (media.type !== 'SERIES') return <span className="text-subtle">-</span>;
   const { count, missing } = seriesSummary(media.episodes);
   return (
     <span className="flex flex-col items-start gap-1">
@@ -156,11 +150,11 @@ function EpisodeCounts({ media }: { media: Media }) {
 }
 
 function Marks({ media }: { media: Media }) {
-  if (!media.featured && !media.isTeamPick) return <span className="text-white/40">-</span>;
+  if (!media.featured && !media.isTeamPick) return <span className="text-subtle">-</span>;
   return (
     <span className="flex items-center gap-2">
       {Boolean(media.featured) && (
-        <span title="En vedette" role="img" aria-label="En vedette" className="text-yellow-400">
+        <span title="En vedette" role="img" aria-label="En vedette" className="text-rating">
           <Star size={17} fill="currentColor" aria-hidden />
         </span>
       )}

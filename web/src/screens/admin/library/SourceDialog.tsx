@@ -31,7 +31,7 @@ export function SourceDialog({ importer }: { importer: TitleImport }) {
         </>
       }
     >
-      <p className="mb-4 text-sm text-white/60">
+      <p className="mb-4 text-sm text-muted">
         Pour les films, vous devez fournir un lien source direct (ou iframe).
       </p>
       <div className="flex flex-col gap-1.5">

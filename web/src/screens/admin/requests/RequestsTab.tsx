@@ -1,6 +1,6 @@
 import { Check, ThumbsUp, X } from 'lucide-react';
 import type { MediaRequest } from '../../../types';
-import { EmptyRow, ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
+import { ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { AdminTmdb } from '../library/admin-tmdb';
 import type { TitleImport } from '../library/useTitleImport';
@@ -47,8 +47,10 @@ export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps)
   };
 
   return (
-    <TableFrame head={['Affiche', 'Titre', 'Type', 'Votes (UP)', 'Actions']}>
-      {rows.length === 0 && <EmptyRow columns={5} text="Aucune demande en attente." />}
+    <TableFrame
+      head={['Affiche', 'Titre', 'Type', 'Votes (UP)', 'Actions']}
+      empty={rows.length === 0 ? 'Aucune demande en attente.' : undefined}
+    >
       {rows.map((request) => (
         <tr key={request.id} className="hover:bg-white/[0.03]">
           <td className="px-4 py-3">
@@ -56,7 +58,7 @@ export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps)
           </td>
           <td className="px-4 py-3">
             <p className="font-bold">{request.title}</p>
-            <p className="font-mono text-xs text-white/45">TMDB: {request.tmdbId}</p>
+            <p className="font-mono text-xs text-subtle">TMDB: {request.tmdbId}</p>
           </td>
           <td className="px-4 py-3">
             <TypeBadge type={request.type} />
@@ -70,14 +72,14 @@ export function RequestsTab({ rows, context, tmdb, importer }: RequestsTabProps)
             <div className={ROW_ACTIONS}>
               <button
                 type="button"
-                className="inline-flex items-center gap-1.5 rounded-lg bg-green-600/20 px-3 py-1.5 text-xs font-bold text-green-300 hover:bg-green-600/40"
+                className="inline-flex items-center gap-1.5 rounded-lg bg-success/20 px-3 py-1.5 text-xs font-bold text-success hover:bg-success/40"
                 onClick={() => void approve(request)}
               >
                 <Check size={14} aria-hidden /> Accepter
               </button>
               <button
                 type="button"
-                className="inline-flex items-center gap-1.5 rounded-lg bg-red-600/20 px-3 py-1.5 text-xs font-bold text-red-300 hover:bg-red-600/40"
+                className="inline-flex items-center gap-1.5 rounded-lg bg-danger/20 px-3 py-1.5 text-xs font-bold text-danger hover:bg-danger/40"
                 onClick={() => refuse(request)}
               >
                 <X size={14} aria-hidden /> Refuser

@@ -31,7 +31,7 @@ export function OfflineScreen({ server, busy, onRetry, onChangeServer }: Offline
       <h1 className="mt-5 text-2xl font-black tracking-tight sm:text-3xl">
         Pas de connexion au serveur
       </h1>
-      <p className="mt-3 text-white/60">
+      <p className="mt-3 text-muted">
         {server ? `Le serveur ${server} ne répond pas.` : 'Le serveur ne répond pas.'} Vérifiez la
         connexion de l'appareil, puis réessayez.
       </p>
@@ -52,7 +52,7 @@ export function OfflineScreen({ server, busy, onRetry, onChangeServer }: Offline
             type="button"
             onClick={() => busy || onChangeServer()}
             aria-disabled={busy}
-            className={`rounded-xl border border-white/15 px-6 py-3 font-semibold text-white/80 transition-colors hover:border-white/40 hover:text-white ${WAITING}`}
+            className={`rounded-xl border border-white/15 px-6 py-3 font-semibold text-soft transition-colors hover:border-white/40 hover:text-white ${WAITING}`}
           >
             Changer de serveur
           </button>

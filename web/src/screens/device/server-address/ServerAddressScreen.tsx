@@ -42,13 +42,13 @@ export function ServerAddressScreen({
     <StartLayout screen="server">
       <Server aria-hidden="true" className="h-10 w-10 text-brand" />
       <h1 className="mt-4 text-2xl font-black tracking-tight sm:text-3xl">Adresse du serveur</h1>
-      <p className="mt-2 text-white/60">
+      <p className="mt-2 text-muted">
         Saisissez l'adresse que le serveur Tesvaro affiche à son démarrage, par exemple{' '}
-        <span className="font-mono text-white/80">{ADDRESS_EXAMPLE}</span>.
+        <span className="font-mono text-soft">{ADDRESS_EXAMPLE}</span>.
       </p>
       <form onSubmit={submit} className="mt-8 flex flex-col gap-5" noValidate>
         <div className="flex flex-col gap-2">
-          <label htmlFor={fieldId} className="text-sm font-semibold text-white/70">
+          <label htmlFor={fieldId} className="text-sm font-semibold text-muted">
             Adresse du serveur
           </label>
           <input
@@ -66,7 +66,7 @@ export function ServerAddressScreen({
             spellCheck={false}
             aria-invalid={message ? true : undefined}
             aria-describedby={message ? messageId : undefined}
-            className="w-full rounded-xl border border-white/15 bg-black/60 px-4 py-4 font-mono text-lg text-white transition-colors placeholder:text-white/30 focus:border-brand read-only:opacity-60"
+            className="w-full rounded-xl border border-white/15 bg-black/60 px-4 py-4 font-mono text-lg text-white transition-colors placeholder:text-subtle focus:border-brand read-only:opacity-60"
           />
         </div>
         {message && <FormAlert id={messageId}>{message}</FormAlert>}

@@ -28,10 +28,10 @@ export function ActivityCard({
             alt=""
             loading="lazy"
             decoding="async"
-            className={`h-full w-full object-cover transition-transform duration-300 group-hover:scale-105 ${card.finished ? 'grayscale' : ''}`}
+            className={`h-full w-full object-cover transition-transform duration-300 motion-safe:group-hover:scale-105 ${card.finished ? 'grayscale' : ''}`}
           />
         ) : (
-          <span className="flex h-full w-full items-center justify-center text-white/30">
+          <span className="flex h-full w-full items-center justify-center text-subtle">
             {isFilm ? (
               <Film aria-hidden="true" className="h-10 w-10" />
             ) : (
@@ -41,12 +41,12 @@ export function ActivityCard({
         )}
         <span className="absolute left-2 top-2 flex gap-1.5 text-xs font-bold tracking-wider">
           <span
-            className={`rounded px-1.5 py-0.5 text-white ${isFilm ? 'bg-red-600' : 'bg-brand'}`}
+            className={`rounded px-1.5 py-0.5 text-white ${isFilm ? 'bg-red-600' : 'bg-brand-fill'}`}
           >
             {isFilm ? 'FILM' : 'SÉRIE'}
           </span>
           {card.finished && (
-            <span className="flex items-center gap-0.5 rounded bg-green-600 px-1.5 py-0.5 text-white">
+            <span className="flex items-center gap-0.5 rounded bg-success-fill px-1.5 py-0.5 text-white">
               <Check aria-hidden="true" className="h-3 w-3" />
               VU
             </span>
@@ -73,14 +73,14 @@ export function ActivityCard({
           </span>
         )}
       </div>
-      <h3 title={media.title} className="truncate text-sm font-semibold">
+      <h2 title={media.title} className="truncate text-sm font-semibold">
         {media.title}
-      </h3>
-      <p className={`-mt-1.5 truncate text-xs ${episode ? 'text-brand-light' : 'text-white/50'}`}>
+      </h2>
+      <p className={`-mt-1.5 truncate text-xs ${episode ? 'text-brand-light' : 'text-subtle'}`}>
         {card.episodeLine}
       </p>
       <p
-        className={`-mt-1.5 text-xs ${card.finished ? 'font-semibold text-green-500' : 'text-white/50'}`}
+        className={`-mt-1.5 text-xs ${card.finished ? 'font-semibold text-success' : 'text-subtle'}`}
       >
         {card.finished
           ? 'Terminé'

@@ -40,7 +40,7 @@ export function ActivityScreen({
   ];
 
   return (
-    <main data-screen="continue" className="flex-1 pb-16">
+    <div data-screen="continue" className="flex-1 pb-16">
       <div className="px-4 pt-6 sm:px-6 lg:px-10 2xl:px-16">
         <header className="flex items-center gap-3">
           <button
@@ -66,7 +66,7 @@ export function ActivityScreen({
                 aria-pressed={active}
                 onClick={() => setTab(key)}
                 className={`flex items-center gap-2 rounded-full px-5 py-2 text-sm font-semibold transition-colors ${
-                  active ? 'bg-brand text-white' : 'bg-white/10 text-white/70 hover:bg-white/20'
+                  active ? 'bg-brand-fill text-white' : 'bg-white/10 text-muted hover:bg-white/20'
                 }`}
               >
                 <Icon
@@ -81,14 +81,14 @@ export function ActivityScreen({
 
         {rows.length === 0 ? (
           <div className="flex flex-col items-center gap-3 py-20 text-center">
-            <Activity aria-hidden="true" className="h-14 w-14 text-white/20" />
+            <Activity aria-hidden="true" className="h-14 w-14 text-subtle" />
             <p className="text-xl font-semibold">Rien à afficher</p>
-            <p className="text-white/50">{EMPTY_TEXT[tab]}</p>
+            <p className="text-subtle">{EMPTY_TEXT[tab]}</p>
             <button
               type="button"
               data-focus-home
               onClick={() => onNavigate('catalog')}
-              className="mt-3 rounded-lg bg-brand px-6 py-2.5 font-semibold text-white hover:bg-brand-light"
+              className="mt-3 rounded-lg bg-brand-fill px-6 py-2.5 font-semibold text-white hover:bg-brand-fill-hover"
             >
               Parcourir le catalogue
             </button>
@@ -106,6 +106,6 @@ export function ActivityScreen({
           </div>
         )}
       </div>
-    </main>
+    </div>
   );
 }

@@ -58,8 +58,8 @@ export function DetailsHero({
             <div className="h-full bg-brand" style={{ width: `${resume}%` }} />
           </div>
         )}
-        <p className="flex flex-wrap items-center gap-3 text-sm font-semibold text-white/80 sm:text-base">
-          <span className="flex items-center gap-1 text-yellow-400">
+        <p className="flex flex-wrap items-center gap-3 text-sm font-semibold text-soft sm:text-base">
+          <span className="flex items-center gap-1 text-rating">
             <Star aria-hidden="true" className="h-4 w-4 fill-current" />
             {scorePercent(media.tmdbRating)}% Match
           </span>
@@ -99,7 +99,7 @@ export function DetailsHero({
             aria-label="J'aime"
             aria-pressed={liked}
             onClick={onLike}
-            className={`${ROUND} ${liked ? 'border-green-500 text-green-500' : ''}`}
+            className={`${ROUND} ${liked ? 'border-success text-success' : ''}`}
           >
             <ThumbsUp aria-hidden="true" className={`h-5 w-5 ${liked ? 'fill-current' : ''}`} />
             {likeCount > 0 && <span className="text-sm font-bold">{likeCount}</span>}

@@ -38,7 +38,7 @@ export function EpisodeList({
             ))}
           </select>
         </label>
-        <span className="text-sm text-white/60">{episodes.length} Épisodes</span>
+        <span className="text-sm text-muted">{episodes.length} Épisodes</span>
       </div>
       <ul className="flex flex-col gap-2">
         {episodes.map((episode) => (
@@ -71,7 +71,7 @@ function EpisodeRow({ media, episode, progress, onPlay }: EpisodeRowProps) {
       onClick={onPlay}
       className="group flex w-full items-center gap-3 rounded-md p-2 text-left hover:bg-white/10 sm:gap-4 sm:p-3"
     >
-      <span className="w-6 shrink-0 text-center text-xl font-bold text-white/60">
+      <span className="w-6 shrink-0 text-center text-xl font-bold text-muted">
         {episode.episodeNumber}
       </span>
       <span className="relative block aspect-video w-28 shrink-0 overflow-hidden rounded bg-white/10 sm:w-40">
@@ -100,9 +100,9 @@ function EpisodeRow({ media, episode, progress, onPlay }: EpisodeRowProps) {
       <span className="block min-w-0 flex-1">
         <span className="flex items-baseline justify-between gap-2">
           <span className="truncate font-semibold">{episode.title}</span>
-          <span className="shrink-0 text-sm text-white/60">{episode.duration}m</span>
+          <span className="shrink-0 text-sm text-muted">{episode.duration}m</span>
         </span>
-        <span className="line-clamp-2 text-sm text-white/60">
+        <span className="line-clamp-2 text-sm text-muted">
           {episode.description || media.description}
         </span>
       </span>

@@ -118,7 +118,7 @@ export function MediaDetailsModal(props: MediaDetailsModalProps) {
                   className={`-mb-px border-b-2 py-3 text-sm font-bold uppercase tracking-wide ${
                     sheet.tab === tab
                       ? 'border-brand text-white'
-                      : 'border-transparent text-white/60 hover:text-white'
+                      : 'border-transparent text-muted hover:text-white'
                   }`}
                 >
                   {label}
@@ -143,7 +143,7 @@ export function MediaDetailsModal(props: MediaDetailsModalProps) {
           <aside className="flex flex-col gap-5">
             <section>
               <h3 className="mb-2 text-lg font-bold">Synopsis</h3>
-              <p className="text-white/75">{media.description}</p>
+              <p className="text-soft">{media.description}</p>
             </section>
             <section>
               <h3 className="mb-2 text-lg font-bold">Genres</h3>

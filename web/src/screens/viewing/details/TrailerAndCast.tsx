@@ -9,7 +9,7 @@ import type { CastMember, Trailer } from '../../../types';
 
 export function TrailerGrid({ trailers }: { trailers: readonly Trailer[] }) {
   if (trailers.length === 0) {
-    return <p className="text-white/60">Aucune bande-annonce disponible.</p>;
+    return <p className="text-muted">Aucune bande-annonce disponible.</p>;
   }
   return (
     <ul className="grid grid-cols-1 gap-4 sm:grid-cols-2">
@@ -38,7 +38,7 @@ export function TrailerGrid({ trailers }: { trailers: readonly Trailer[] }) {
             </span>
           </a>
           <span className="font-semibold">{trailer.name}</span>
-          <span className="text-sm text-white/60">{trailer.type}</span>
+          <span className="text-sm text-muted">{trailer.type}</span>
         </li>
       ))}
     </ul>
@@ -46,7 +46,7 @@ export function TrailerGrid({ trailers }: { trailers: readonly Trailer[] }) {
 }
 
 export function CastGrid({ cast }: { cast: readonly CastMember[] }) {
-  if (cast.length === 0) return <p className="text-white/60">Aucune info casting.</p>;
+  if (cast.length === 0) return <p className="text-muted">Aucune info casting.</p>;
   return (
     <ul className="grid grid-cols-2 gap-4 sm:grid-cols-3 lg:grid-cols-4">
       {cast.map((member) => (
@@ -65,7 +65,7 @@ export function CastGrid({ cast }: { cast: readonly CastMember[] }) {
               className="h-20 w-20 rounded-full bg-white/10 object-cover"
             />
             <span className="font-semibold">{member.name}</span>
-            <span className="text-sm text-white/60">{member.character}</span>
+            <span className="text-sm text-muted">{member.character}</span>
           </article>
         </li>
       ))}

@@ -27,18 +27,18 @@ export function ChannelCard({
             className="max-h-full max-w-full object-contain"
           />
         ) : (
-          <span aria-hidden="true" className="text-3xl font-black tracking-wider text-white/70">
+          <span aria-hidden="true" className="text-3xl font-black tracking-wider text-muted">
             {channelInitials(channel.name)}
           </span>
         )}
         <span className="absolute inset-0 flex items-center justify-center bg-black/40 opacity-0 transition-opacity group-hover:opacity-100 [html[data-input=keys]_button:focus_&]:opacity-100">
-          <span className="flex h-11 w-11 items-center justify-center rounded-full bg-brand">
+          <span className="flex h-11 w-11 items-center justify-center rounded-full bg-brand-fill">
             <Play aria-hidden="true" className="h-5 w-5 fill-white text-white" />
           </span>
         </span>
       </span>
       <span className="block truncate px-0.5 text-sm font-semibold">{channel.name}</span>
-      <span className="-mt-2 block truncate px-0.5 text-xs text-white/50">
+      <span className="-mt-2 block truncate px-0.5 text-xs text-subtle">
         {channelCategory(channel)}
       </span>
     </button>

@@ -22,7 +22,7 @@ export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
   const sections = useMemo(() => channelSections(list, category, search), [list, category, search]);
 
   return (
-    <main data-screen="tv" className="flex-1 pb-16">
+    <div data-screen="tv" className="flex-1 pb-16">
       <div className="px-4 pt-6 sm:px-6 lg:px-10 2xl:px-16">
         <header className="flex flex-col gap-4 md:flex-row md:items-end md:justify-between">
           <div>
@@ -30,20 +30,20 @@ export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
               <Tv aria-hidden="true" className="h-8 w-8 text-brand" />
               Live TV
             </h1>
-            <p className="mt-1 text-white/60">Regardez vos chaînes préférées en direct.</p>
+            <p className="mt-1 text-muted">Regardez vos chaînes préférées en direct.</p>
           </div>
           <label className="relative block w-full md:w-80">
             <span className="sr-only">Rechercher une chaîne</span>
             <Search
               aria-hidden="true"
-              className="pointer-events-none absolute left-3 top-1/2 h-5 w-5 -translate-y-1/2 text-white/40"
+              className="pointer-events-none absolute left-3 top-1/2 h-5 w-5 -translate-y-1/2 text-subtle"
             />
             <input
               type="search"
               value={search}
               onChange={(event) => setSearch(event.target.value)}
               placeholder="Rechercher une chaîne..."
-              className="w-full rounded-full border border-white/10 bg-white/5 py-2.5 pl-10 pr-4 text-white placeholder:text-white/40 focus:border-brand focus:outline-none"
+              className="w-full rounded-full border border-white/10 bg-white/5 py-2.5 pl-10 pr-4 text-white placeholder:text-subtle focus:border-brand focus:outline-none"
             />
           </label>
         </header>
@@ -63,7 +63,7 @@ export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
               className={`shrink-0 rounded-full px-4 py-1.5 text-sm font-semibold transition-colors ${
                 chip === category
                   ? 'bg-white text-black'
-                  : 'bg-white/10 text-white/80 hover:bg-white/20'
+                  : 'bg-white/10 text-soft hover:bg-white/20'
               }`}
             >
               {chip}
@@ -72,7 +72,7 @@ export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
         </nav>
 
         {sections.length === 0 ? (
-          <div className="flex flex-col items-center gap-3 py-24 text-white/40">
+          <div className="flex flex-col items-center gap-3 py-24 text-subtle">
             <Tv aria-hidden="true" className="h-14 w-14 opacity-40" />
             <p>Aucune chaîne trouvée.</p>
           </div>
@@ -95,6 +95,6 @@ export function LiveTvScreen({ api, onPlayChannel }: LiveTvScreenProps) {
           ))
         )}
       </div>
-    </main>
+    </div>
   );
 }

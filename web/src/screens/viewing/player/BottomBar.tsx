@@ -37,7 +37,8 @@ function SeekButton({ seconds, onSeek }: { seconds: number; onSeek(seconds: numb
       onClick={() => onSeek(seconds)}
     >
       <Arrow className="size-7" />
-      <span className="absolute text-[0.55rem] font-bold">10</span>
+      {/* The "10" is part of the icon, drawn by CSS: the button's name is its title. */}
+      <span aria-hidden="true" className="absolute text-[0.55rem] font-bold after:content-['10']" />
     </button>
   );
 }
@@ -69,7 +70,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes, tracksMenu }: 
       {!isLive && (
         <>
           {/* Phones have no room beside the buttons: the time sits over the bar instead. */}
-          <span className="-mb-2 self-end font-mono text-xs text-white/90 sm:hidden">{time}</span>
+          <span className="-mb-2 self-end font-mono text-xs text-soft sm:hidden">{time}</span>
           <ProgressBar
             percent={player.percent}
             valueText={time}
@@ -81,7 +82,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes, tracksMenu }: 
         <div className="flex min-w-0 items-center gap-1 sm:gap-3">
           <button
             type="button"
-            className="flex size-11 shrink-0 items-center justify-center rounded-full bg-white text-black transition-transform hover:scale-105 sm:size-14"
+            className="flex size-11 shrink-0 items-center justify-center rounded-full bg-white text-black transition-transform motion-safe:hover:scale-105 sm:size-14"
             title={playLabel}
             aria-label={playLabel}
             data-control="play"
@@ -106,7 +107,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes, tracksMenu }: 
           />
           {isLive ? (
             <>
-              <span className="flex animate-pulse items-center gap-2 rounded bg-red-600/90 px-2 py-1 text-xs font-bold tracking-wider text-white">
+              <span className="flex animate-pulse items-center gap-2 rounded bg-danger-fill/90 px-2 py-1 text-xs font-bold tracking-wider text-white">
                 <span className="size-2 rounded-full bg-white" />
                 EN DIRECT
               </span>
@@ -122,7 +123,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes, tracksMenu }: 
               )}
             </>
           ) : (
-            <span className="hidden whitespace-nowrap font-mono text-sm text-white/90 sm:inline">
+            <span className="hidden whitespace-nowrap font-mono text-sm text-soft sm:inline">
               {time}
             </span>
           )}
@@ -133,7 +134,7 @@ export function BottomBar({ player, title, subTitle, hasEpisodes, tracksMenu }: 
             <button
               type="button"
               className={`flex shrink-0 items-center gap-2 rounded-full p-2 text-sm font-semibold transition-colors sm:p-2.5 lg:px-3 ${
-                player.panelOpen ? 'bg-brand text-white' : 'text-white hover:bg-white/15'
+                player.panelOpen ? 'bg-brand-fill text-white' : 'text-white hover:bg-white/15'
               }`}
               title="Épisodes"
               aria-label="Épisodes"

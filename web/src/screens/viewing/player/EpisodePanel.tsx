@@ -48,7 +48,7 @@ export function EpisodePanel({
         <h2 className="text-lg font-bold text-white">Liste de lecture</h2>
         <button
           type="button"
-          className="rounded-full p-1.5 text-white/70 hover:bg-white/10 hover:text-white"
+          className="rounded-full p-1.5 text-muted hover:bg-white/10 hover:text-white"
           title="Fermer la liste"
           aria-label="Fermer la liste"
           onClick={onClose}
@@ -56,7 +56,7 @@ export function EpisodePanel({
           <X className="size-5" />
         </button>
       </div>
-      <p className="flex items-center gap-2 px-4 py-3 text-sm font-semibold text-white/80">
+      <p className="flex items-center gap-2 px-4 py-3 text-sm font-semibold text-soft">
         Saison {currentSeasonNumber(episodes, currentEpisodeId)}
         <ChevronDown className="size-4" />
       </p>
@@ -94,7 +94,7 @@ export function EpisodePanel({
                   >
                     E{episode.episodeNumber}. {episode.title}
                   </span>
-                  <span className="line-clamp-2 text-sm text-white/60">
+                  <span className="line-clamp-2 text-sm text-muted">
                     {episode.description || 'Aucune description.'}
                   </span>
                 </span>

@@ -30,12 +30,12 @@ export function NextEpisodeCard({ episode, onPlay, onDismiss, barHeight }: NextE
       data-next-card
     >
       <div className="flex items-center justify-between px-4 pt-3">
-        <p className="flex items-center gap-2 text-xs font-bold uppercase tracking-widest text-white/80">
+        <p className="flex items-center gap-2 text-xs font-bold uppercase tracking-widest text-soft">
           <span className="size-2 animate-pulse rounded-full bg-brand" />À suivre
         </p>
         <button
           type="button"
-          className="rounded-full p-1 text-white/70 hover:bg-white/10 hover:text-white"
+          className="rounded-full p-1 text-muted hover:bg-white/10 hover:text-white"
           title="Fermer"
           aria-label="Fermer"
           onClick={onDismiss}
@@ -54,7 +54,7 @@ export function NextEpisodeCard({ episode, onPlay, onDismiss, barHeight }: NextE
           {episode.stillUrl ? (
             <img src={episode.stillUrl} alt="" className="size-full object-cover" />
           ) : (
-            <div className="flex size-full items-center justify-center bg-neutral-900 text-xs text-white/50">
+            <div className="flex size-full items-center justify-center bg-neutral-900 text-xs text-subtle">
               No IMG
             </div>
           )}
@@ -71,7 +71,7 @@ export function NextEpisodeCard({ episode, onPlay, onDismiss, barHeight }: NextE
           <p className="truncate font-bold text-white">
             {episode.title || `Episode ${episode.episodeNumber}`}
           </p>
-          <p className="truncate text-sm text-white/60 [@media(max-height:500px)]:hidden">
+          <p className="truncate text-sm text-muted [@media(max-height:500px)]:hidden">
             {episode.description}
           </p>
         </div>

@@ -33,12 +33,12 @@ export function PlaybackFailure({ isLive, reason, onRetry, onBack }: PlaybackFai
               ? 'Cette chaîne ne peut pas être lue'
               : 'Cette vidéo ne peut pas être lue'}
         </h2>
-        <p className="text-white/70">{EXPLANATIONS[reason]}</p>
+        <p className="text-muted">{EXPLANATIONS[reason]}</p>
         <div className="flex gap-3">
           <button
             ref={retry}
             type="button"
-            className="rounded-full bg-brand px-5 py-2.5 font-semibold text-white hover:bg-brand-light"
+            className="rounded-full bg-brand-fill px-5 py-2.5 font-semibold text-white hover:bg-brand-fill-hover"
             onClick={onRetry}
           >
             Réessayer

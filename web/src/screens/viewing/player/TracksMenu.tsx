@@ -26,7 +26,7 @@ export function TracksMenu({ sections, onChoose }: TracksMenuProps) {
       {sections.map((section) => (
         // biome-ignore lint/a11y/useSemanticElements: a group of menu items, not of form fields
         <div key={section.title} role="group" aria-label={section.title} className="py-1">
-          <p className="px-3 pt-1 pb-1.5 text-xs font-bold uppercase tracking-widest text-white/60">
+          <p className="px-3 pt-1 pb-1.5 text-xs font-bold uppercase tracking-widest text-muted">
             {section.title}
           </p>
           {section.choices.map((choice) => (

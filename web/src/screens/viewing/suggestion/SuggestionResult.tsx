@@ -1,6 +1,7 @@
 // The drawn title: poster, score, year, kind, description, and what to do with it.
 import { Info, Play, RefreshCw, Sparkles, Star } from 'lucide-react';
 import type { Media } from '../../../types';
+import { Button } from '../../../ui/Button';
 import { scorePercent } from '../../../ui/score';
 
 interface SuggestionResultProps {
@@ -20,7 +21,7 @@ export function SuggestionResult({
 }: SuggestionResultProps) {
   return (
     <div className="flex w-full max-w-5xl flex-col items-center gap-8 md:flex-row md:items-center md:gap-12">
-      <div className="aspect-[2/3] w-52 shrink-0 overflow-hidden rounded-2xl bg-white/5 shadow-[0_0_60px_rgba(234,88,12,0.35)] ring-2 ring-brand/60 sm:w-64 lg:w-80">
+      <div className="aspect-[2/3] w-52 shrink-0 overflow-hidden rounded-2xl bg-white/5 shadow-glow-lg ring-2 ring-brand/60 sm:w-64 lg:w-80">
         {media.posterUrl && (
           <img src={media.posterUrl} alt={media.title} className="h-full w-full object-cover" />
         )}
@@ -32,53 +33,53 @@ export function SuggestionResult({
         </span>
         <h1 className="text-3xl font-black sm:text-5xl">{media.title}</h1>
         <p className="flex flex-wrap items-center justify-center gap-3 text-sm font-semibold md:justify-start">
-          <span className="flex items-center gap-1 text-yellow-400">
-            <Star aria-hidden="true" className="h-4 w-4 fill-yellow-400" />
+          <span className="flex items-center gap-1 text-rating">
+            <Star aria-hidden="true" className="h-4 w-4 fill-rating" />
             {scorePercent(media.tmdbRating)}% TMDB
           </span>
-          {media.releaseYear > 0 && <span className="text-white/70">{media.releaseYear}</span>}
-          <span className="rounded border border-white/20 px-2 py-0.5 text-xs text-white/80">
+          {media.releaseYear > 0 && <span className="text-muted">{media.releaseYear}</span>}
+          <span className="rounded border border-white/20 px-2 py-0.5 text-xs text-soft">
             {media.type === 'MOVIE' ? 'Film' : 'Série'}
           </span>
         </p>
         {media.description && (
-          <p className="line-clamp-4 max-w-2xl text-white/70">{media.description}</p>
+          <p className="line-clamp-4 max-w-2xl text-muted">{media.description}</p>
         )}
         <div className="mt-2 flex flex-wrap items-center justify-center gap-3 md:justify-start">
-          <button
-            type="button"
+          <Button
+            size="lg"
             onClick={onPlay}
-            className="flex items-center gap-2 rounded-lg bg-brand px-6 py-3 font-bold text-white hover:bg-brand-light"
+            icon={<Play aria-hidden="true" className="h-5 w-5 fill-white" />}
           >
-            <Play aria-hidden="true" className="h-5 w-5 fill-white" />
             Regarder maintenant
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
+            tone="glass"
+            size="lg"
             onClick={onInfo}
-            className="flex items-center gap-2 rounded-lg bg-white/10 px-6 py-3 font-bold text-white hover:bg-white/20"
+            icon={<Info aria-hidden="true" className="h-5 w-5" />}
           >
-            <Info aria-hidden="true" className="h-5 w-5" />
             Plus d'infos
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
+            tone="glass"
+            size="lg"
             onClick={onAgain}
-            title="Relancer"
-            aria-label="Relancer"
-            className="group flex h-12 w-12 items-center justify-center rounded-lg bg-white/10 text-white hover:bg-white/20"
-          >
-            <RefreshCw
-              aria-hidden="true"
-              className="h-5 w-5 transition-transform duration-500 group-hover:rotate-180"
-            />
-          </button>
+            label="Relancer"
+            className="group"
+            icon={
+              <RefreshCw
+                aria-hidden="true"
+                className="h-5 w-5 transition-transform duration-500 group-hover:rotate-180"
+              />
+            }
+          />
         </div>
         <div className="mt-4 w-full border-t border-white/10 pt-4">
           <button
             type="button"
             onClick={onChangeKind}
-            className="flex items-center gap-2 rounded-lg px-2 py-1 text-sm font-semibold text-white/60 hover:text-white"
+            className="flex items-center gap-2 rounded-lg px-2 py-1 text-sm font-semibold text-muted hover:text-white"
           >
             <Sparkles aria-hidden="true" className="h-4 w-4" />
             Changer de catégorie

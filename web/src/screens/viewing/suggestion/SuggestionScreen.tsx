@@ -16,7 +16,7 @@ export function SuggestionScreen({ mediaList, onPlay, onInfo, platform }: Sugges
   const { phase, kind, shown, shuffle, backToChoice } = useSuggestion(mediaList, platform);
 
   return (
-    <main data-screen="suggestion" className="relative flex flex-1 flex-col overflow-hidden">
+    <div data-screen="suggestion" className="relative flex flex-1 flex-col overflow-hidden">
       {phase === 'RESULT' && shown?.backdropUrl && (
         <div aria-hidden="true" className="pointer-events-none absolute inset-0">
           <img
@@ -31,14 +31,12 @@ export function SuggestionScreen({ mediaList, onPlay, onInfo, platform }: Sugges
         {phase === 'CHOICE' && <KindChoice onChoose={shuffle} />}
         {phase === 'SHUFFLING' && shown && (
           <div className="flex animate-pulse flex-col items-center gap-6">
-            <div className="aspect-[2/3] w-48 overflow-hidden rounded-xl border-4 border-brand bg-white/5 shadow-[0_0_60px_rgba(234,88,12,0.45)] sm:w-60">
+            <div className="aspect-[2/3] w-48 overflow-hidden rounded-xl border-4 border-brand bg-white/5 shadow-glow-lg sm:w-60">
               {shown.posterUrl && (
                 <img src={shown.posterUrl} alt="" className="h-full w-full object-cover" />
               )}
             </div>
-            <p className="animate-bounce text-lg font-semibold text-white/80">
-              Recherche en cours...
-            </p>
+            <p className="animate-bounce text-lg font-semibold text-soft">Recherche en cours...</p>
           </div>
         )}
         {phase === 'RESULT' && shown && kind && (
@@ -51,7 +49,7 @@ export function SuggestionScreen({ mediaList, onPlay, onInfo, platform }: Sugges
           />
         )}
       </div>
-    </main>
+    </div>
   );
 }
 
@@ -65,7 +63,7 @@ function KindChoice({ onChoose }: { onChoose(kind: MediaType): void }) {
     <div className="flex w-full max-w-3xl flex-col items-center gap-8 text-center">
       <div>
         <h1 className="text-3xl font-black sm:text-5xl">Que regarder ce soir ?</h1>
-        <p className="mx-auto mt-4 max-w-xl text-white/60 sm:text-lg">
+        <p className="mx-auto mt-4 max-w-xl text-muted sm:text-lg">
           Laissez le hasard décider pour vous. Choisissez une catégorie et nous trouverons la pépite
           parfaite.
         </p>
@@ -81,7 +79,7 @@ function KindChoice({ onChoose }: { onChoose(kind: MediaType): void }) {
           >
             <Icon
               aria-hidden="true"
-              className="h-12 w-12 text-brand transition-transform group-hover:scale-110"
+              className="h-12 w-12 text-brand transition-transform motion-safe:group-hover:scale-110"
             />
             <span className="text-xl font-bold uppercase tracking-wider">{label}</span>
           </button>
