@@ -52,20 +52,27 @@ const inBar = (page: Page) =>
 const inToolbar = (page: Page) =>
   page.evaluate(() => Boolean(document.activeElement?.closest('[role="toolbar"]')));
 
+/** The demo title's card: named by its title, then what else it shows ("Orbite basse, Film"). */
+const ORBITE_CARD = /^Orbite basse(,|$)/;
+
 /** Up into the navigation bar, then along it to the control of this name. */
 async function barTo(page: Page, name: string): Promise<void> {
   for (let press = 0; press < 15 && !(await inBar(page)); press += 1) {
     await page.keyboard.press('ArrowUp');
   }
   expect(await inBar(page)).toBe(true);
+  // A control's name starts with its label and may go on with what else it shows (the search
+  // pill: "Rechercher Titres, séries…").
+  const named = (label: string) => label === name || label.startsWith(`${name} `);
   for (let press = 0; press < 12; press += 1) {
-    if ((await focusedName(page)) === name) return;
+    if (named(await focusedName(page))) return;
     // Towards the control: it lies to the right of the focus or to its left.
     const toRight = await page.evaluate((wanted) => {
       const bar = document.querySelector('nav[aria-label="Navigation principale"]');
-      const target = [...(bar?.querySelectorAll('button') ?? [])].find(
-        (button) => (button.getAttribute('aria-label') || button.textContent?.trim()) === wanted,
-      );
+      const target = [...(bar?.querySelectorAll('button') ?? [])].find((button) => {
+        const label = button.getAttribute('aria-label') || button.textContent?.trim() || '';
+        return label === wanted || label.startsWith(`${wanted} `);
+      });
       const focused = document.activeElement;
       if (!target || !focused) return true;
       return target.getBoundingClientRect().left > focused.getBoundingClientRect().left;
@@ -184,7 +191,7 @@ describeInBrowser('the remote keeps its place', (browser) => {
       await expectScreens(page, 'search');
       await expectFocus(page, 'Rechercher');
       await page.keyboard.type('Orbite basse');
-      await arrowTo(page, 'ArrowDown', 'Orbite basse', 3);
+      await arrowTo(page, 'ArrowDown', ORBITE_CARD, 3);
       await page.keyboard.press('Enter');
       await expectScreens(page, 'search', 'details');
       await expectFocus(page, /^(Lecture|Reprendre)/);
@@ -192,13 +199,13 @@ describeInBrowser('the remote keeps its place', (browser) => {
       await expectScreens(page, 'player');
       await page.keyboard.press('Escape');
       await expectScreens(page, 'search');
-      await expectFocus(page, 'Orbite basse');
+      await expectFocus(page, ORBITE_CARD);
       // And the sheet alone gives it back too.
       await page.keyboard.press('Enter');
       await expectScreens(page, 'search', 'details');
       await page.keyboard.press('Escape');
       await expectScreens(page, 'search');
-      await expectFocus(page, 'Orbite basse');
+      await expectFocus(page, ORBITE_CARD);
       app.expectNoErrors();
       await app.close();
     },

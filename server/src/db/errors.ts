@@ -70,10 +70,21 @@ const TRANSIENT_CODES = new Set([
   'ER_UNKNOWN_COM_ERROR',
 ]);
 
+/** A commit refused because this cluster node has lost the others ("Not connected to Primary
+ * Component"): nothing was written, and the node may rejoin in a moment. Other commit errors
+ * (a storage engine's) stay faults. */
+function isClusterCommitRefusal(error: unknown): boolean {
+  return (
+    codeOf(error) === 'ER_ERROR_DURING_COMMIT' &&
+    /primary component|wsrep/i.test(String((error as { message?: unknown }).message))
+  );
+}
+
 /** Worth running the whole statement or transaction again, after a short pause. */
 export function isTransient(error: unknown): boolean {
   const code = codeOf(error);
   if (typeof code === 'string' && TRANSIENT_CODES.has(code)) return true;
+  if (isClusterCommitRefusal(error)) return true;
   // The SQL standard's serialization failure, whatever the engine calls it.
   return (
     typeof code === 'string' &&
@@ -93,7 +104,12 @@ export function isDatabaseBusy(error: unknown): boolean {
 export function isDatabaseUnavailable(error: unknown): boolean {
   const code = codeOf(error);
   if (typeof code !== 'string') return isLostConnection(error);
-  return MYSQL_CONNECTION_CODES.has(code) || SQLITE_BUSY.test(code) || SQLITE_STORAGE.test(code);
+  return (
+    MYSQL_CONNECTION_CODES.has(code) ||
+    isClusterCommitRefusal(error) ||
+    SQLITE_BUSY.test(code) ||
+    SQLITE_STORAGE.test(code)
+  );
 }
 
 /** An unavailable database worth waiting for at start-up: one that may be starting or busy. A

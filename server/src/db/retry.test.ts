@@ -4,8 +4,15 @@ import { createRetrier, RETRY_POLICY, type RetryPolicy, retryDelay } from './ret
 import { reportRetries } from './retry-report';
 
 /** An error shaped as mysql2 or better-sqlite3 throws it. */
-const failure = (code: string, sqlState?: string) =>
-  Object.assign(new Error(code), { code, ...(sqlState ? { sqlState } : {}) });
+const failure = (code: string, sqlState?: string, message = code) =>
+  Object.assign(new Error(message), { code, ...(sqlState ? { sqlState } : {}) });
+
+/** What a Galera node that lost the others answers a commit. */
+const NOT_PRIMARY = failure(
+  'ER_ERROR_DURING_COMMIT',
+  'HY000',
+  'Error while appending streaming replication fragment(provider status: Not connected to Primary Component)',
+);
 
 const DEADLOCK = failure('ER_LOCK_DEADLOCK', '40001');
 
@@ -17,6 +24,12 @@ describe('which database failures are worth running again', () => {
     ['a query interrupted as its node left', failure('ER_QUERY_INTERRUPTED', '70100'), true],
     ['a node not ready (WSREP)', failure('ER_UNKNOWN_COM_ERROR', '08S01'), true],
     ['any serialization failure', failure('ER_SOMETHING_NEW', '40001'), true],
+    ['a commit on a node cut off from the cluster', NOT_PRIMARY, true],
+    [
+      'another commit error: a fault',
+      failure('ER_ERROR_DURING_COMMIT', 'HY000', 'Got error 28'),
+      false,
+    ],
     ['a duplicate key: an answer, not a conflict', failure('ER_DUP_ENTRY', '23000'), false],
     ['a missing table: a fault', failure('ER_NO_SUCH_TABLE', '42S02'), false],
     ['a refused connection: an outage', failure('ECONNREFUSED'), false],
@@ -35,6 +48,7 @@ describe('which database failures are worth running again', () => {
 
   it('keeps a node that is not ready an outage once the retries are spent', () => {
     expect(isDatabaseUnavailable(failure('ER_UNKNOWN_COM_ERROR'))).toBe(true);
+    expect(isDatabaseUnavailable(NOT_PRIMARY)).toBe(true);
     expect(isDatabaseUnavailable(DEADLOCK)).toBe(false);
   });
 });
