@@ -95,6 +95,8 @@ async function openByKeys(page: Page, viewport: ViewportName, label: string, scr
   }
   await page.keyboard.press('Enter');
   await expectScreens(page, screen);
+  // The profile menu keeps the arrows inside it while open: the screen is walked once it closed.
+  await page.locator('[data-remote-scope]').waitFor({ state: 'detached' });
 }
 
 /** Signs a new viewer in up to the profile selector, then picks the profile by keys. */
