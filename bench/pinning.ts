@@ -1,56 +1,85 @@
 // Pinning: every server and its baseline run, one after the other, on the same core, and the
 // load generator (this process and its threads) on the others, so a ratio compares like with
-// like even on a shared, busy machine.
+// like even on a shared, busy machine. Only the cores this process was started on are used, so a
+// run started under `taskset -c 8-11` stays there.
 import { execFileSync } from 'node:child_process';
-import os from 'node:os';
 
 export interface Pinning {
   /** The core servers and baselines run on. */
   serverCore: number;
+  /** The cores below the server core that a several-core server may take, nearest first. */
+  serverNeighbours: number[];
   /** The cores left to the load generator, as taskset writes them ("0-6,8-15"). */
   loadCores: string;
 }
 
-/** Everything but `core` among `cpus`, as ranges. */
-export function otherCores(cpus: number, core: number): string {
+/** Cores as taskset writes them: "0-6,8-15". */
+export function coreRanges(cores: number[]): string {
+  const sorted = [...new Set(cores)].sort((a, b) => a - b);
   const ranges: string[] = [];
-  const add = (from: number, to: number) => {
-    if (from <= to) ranges.push(from === to ? `${from}` : `${from}-${to}`);
-  };
-  add(0, core - 1);
-  add(core + 1, cpus - 1);
+  for (let i = 0; i < sorted.length; i++) {
+    const from = sorted[i];
+    while (i + 1 < sorted.length && sorted[i + 1] === sorted[i] + 1) i++;
+    ranges.push(from === sorted[i] ? `${from}` : `${from}-${sorted[i]}`);
+  }
   return ranges.join(',');
 }
 
-/** The last core unless BENCH_CORE says which; none on a single core or without taskset. */
+/** The cores of a taskset list ("0-6,8-15"); undefined when it is not one. */
+export function parseCoreRanges(list: string): number[] | undefined {
+  const cores: number[] = [];
+  for (const part of list.trim().split(',')) {
+    const match = /^(\d+)(?:-(\d+))?$/.exec(part);
+    if (!match) return undefined;
+    const from = Number(match[1]);
+    const to = Number(match[2] ?? match[1]);
+    if (to < from) return undefined;
+    for (let core = from; core <= to; core++) cores.push(core);
+  }
+  return cores;
+}
+
+/**
+ * The last allowed core unless BENCH_CORE says which; the other allowed cores carry the load.
+ * None on a single core or without taskset.
+ */
 export function choosePinning(
-  cpus: number,
+  allowed: number[],
   coreSetting: string | undefined,
   hasTaskset: boolean,
 ): Pinning | string {
   if (!hasTaskset) return 'taskset not found: nothing pinned';
-  if (cpus < 2) return 'one CPU: nothing pinned';
-  const core = coreSetting === undefined || coreSetting === '' ? cpus - 1 : Number(coreSetting);
-  if (!Number.isInteger(core) || core < 0 || core >= cpus) {
-    return `BENCH_CORE must be a core between 0 and ${cpus - 1}: nothing pinned`;
+  const cores = [...new Set(allowed)].sort((a, b) => a - b);
+  if (cores.length < 2) return 'one CPU: nothing pinned';
+  const core =
+    coreSetting === undefined || coreSetting === '' ? cores[cores.length - 1] : Number(coreSetting);
+  if (!cores.includes(core)) {
+    return `BENCH_CORE must be one of the cores this run may use (${coreRanges(cores)}): nothing pinned`;
   }
-  return { serverCore: core, loadCores: otherCores(cpus, core) };
+  const others = cores.filter((c) => c !== core);
+  return {
+    serverCore: core,
+    serverNeighbours: others.filter((c) => c < core).reverse(),
+    loadCores: coreRanges(others),
+  };
 }
 
 let current: Pinning | undefined;
 
-function hasTaskset(): boolean {
+/** The cores this process may run on, as taskset reports them; undefined without taskset. */
+function allowedCores(): number[] | undefined {
   try {
-    execFileSync('taskset', ['-V'], { stdio: 'ignore' });
-    return true;
+    const out = execFileSync('taskset', ['-c', '-p', String(process.pid)], { encoding: 'utf8' });
+    return parseCoreRanges(out.slice(out.lastIndexOf(':') + 1));
   } catch {
-    return false;
+    return undefined;
   }
 }
 
 /** Pins this process (all its threads) to the load cores; later children go to the server's. */
 export function pinForRun(log: (line: string) => void): void {
-  const chosen = choosePinning(os.cpus().length, process.env.BENCH_CORE, hasTaskset());
+  const allowed = allowedCores();
+  const chosen = choosePinning(allowed ?? [], process.env.BENCH_CORE, allowed !== undefined);
   if (typeof chosen === 'string') {
     log(chosen);
     return;
@@ -67,10 +96,9 @@ export function onServerCore(command: string, args: string[]): [string, string[]
   return onServerCores(1, command, args);
 }
 
-/** The same on `count` cores: the server core and the ones below it. */
+/** The same on `count` cores: the server core and the allowed ones just below it. */
 export function onServerCores(count: number, command: string, args: string[]): [string, string[]] {
   if (!current) return [command, args];
-  const first = Math.max(0, current.serverCore - count + 1);
-  const cores = first === current.serverCore ? `${first}` : `${first}-${current.serverCore}`;
-  return ['taskset', ['-c', cores, command, ...args]];
+  const cores = [current.serverCore, ...current.serverNeighbours.slice(0, count - 1)];
+  return ['taskset', ['-c', coreRanges(cores), command, ...args]];
 }
