@@ -1,8 +1,8 @@
 // The app's only client of its backend. Members never throw to screens, except the four whose
 // callers report a failure themselves: register, login, updateProfile and toggleInteraction.
-import type { ActionFields, ActionName } from '../../../../protocol';
-import { API_URL } from '../../config';
-import { consoleLogger, type Logger } from '../../platform/logger';
+
+import { API_URL } from '#/config';
+import { consoleLogger, type Logger } from '#/platform/logger';
 import {
   type Channel,
   type Episode,
@@ -19,7 +19,8 @@ import {
   type User,
   type UserRole,
   type UserStatus,
-} from '../../types';
+} from '#/types';
+import type { ActionFields, ActionName } from '#protocol';
 import { BackendError, createBackendHttp, HttpStatusError } from './http';
 import {
   isRecord,

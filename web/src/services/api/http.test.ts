@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../test-support/fake-platform';
+import { createFakePlatform } from '#test-support/fake-platform';
 import { authHeaders, HttpStatusError, handleResponse, jsonBody } from './http';
 
 const HTML_LINE = 'API returned HTML instead of JSON. Check API_URL in services/api';

@@ -1,7 +1,8 @@
 // The plumbing shared by every backend call: one endpoint, the action in the query, JSON both
 // ways, and the access code of the saved sign-in attached to each request.
-import type { ActionFields, ActionName } from '../../../../protocol';
-import type { Logger } from '../../platform/logger';
+
+import type { Logger } from '#/platform/logger';
+import type { ActionFields, ActionName } from '#protocol';
 
 export type QueryValue = string | number | undefined;
 

@@ -1,14 +1,6 @@
 // Backend answers into the app's records: second spellings mapped onto the canonical names,
 // human-readable names decoded, defaults filled in. Every field received stays on the record.
-import type {
-  Channel,
-  Episode,
-  HistoryItem,
-  Media,
-  MediaRequest,
-  Profile,
-  User,
-} from '../../types';
+import type { Channel, Episode, HistoryItem, Media, MediaRequest, Profile, User } from '#/types';
 import { decodeHtml } from './decode-html';
 
 type Received = Record<string, unknown>;

@@ -1,8 +1,8 @@
 // The image upload the console dialogs share: one at a time, the URL handed to the field that
 // asked, "Erreur upload" and the server's reason when none came back.
 import { useState } from 'react';
-import type { Dialogs } from '../../../platform';
-import type { ApiService } from '../../../services/api';
+import type { Dialogs } from '#/platform';
+import type { ApiService } from '#/services/api';
 
 export const UPLOAD_ERROR = 'Erreur upload';
 
