@@ -20,8 +20,8 @@ import {
   type UserRole,
   type UserStatus,
 } from '#/types';
-import type { ActionFields, ActionName } from '#protocol';
-import { BackendError, createBackendHttp, HttpStatusError } from './http';
+import type { ActionFields } from '#protocol';
+import { BackendError, createBackendHttp, HttpStatusError, type JsonAction } from './http';
 import {
   isRecord,
   listOf,
@@ -29,6 +29,7 @@ import {
   normaliseListedUser,
   normaliseMedia,
   normaliseRequest,
+  refusalOf,
   withDecodedName,
 } from './normalise';
 import type { SessionStore } from './session';
@@ -173,20 +174,21 @@ export function createApiService({
       throw error;
     }
   };
-  const sendQuietly = <A extends ActionName>(action: A, fields: ActionFields[A]) =>
-    orElse(undefined, () => http.send(action, fields));
+  const sendQuietly = <A extends JsonAction>(action: A, fields: ActionFields[A]) =>
+    orElse(undefined, async () => {
+      await http.call(action, fields, { unread: true });
+    });
   /** A console write: only a success answer without `error` counts as done. */
-  const confirmedWrite = async <A extends ActionName, Extra extends object = object>(
+  const confirmedWrite = async <A extends JsonAction, Extra extends object = object>(
     action: A,
     fields: ActionFields[A],
     /** What else of a success answer the caller keeps. */
     extra: (answer: Record<string, unknown>) => Extra = () => ({}) as Extra,
   ): Promise<({ ok: true } & Extra) | { ok: false; error: string }> => {
     try {
-      const answer = await http.write(action, fields);
-      if (isRecord(answer) && typeof answer.error === 'string' && answer.error !== '') {
-        return { ok: false, error: answer.error };
-      }
+      const answer = await http.call(action, fields);
+      const refused = refusalOf(answer);
+      if (refused !== undefined) return { ok: false, error: refused };
       return { ok: true, ...extra(isRecord(answer) ? answer : {}) };
     } catch (error) {
       return { ok: false, error: failureText(error) };
@@ -204,7 +206,7 @@ export function createApiService({
     fields: ActionFields[A],
   ): Promise<RequestAnswer> => {
     try {
-      return requestAnswer(await http.write(action, fields));
+      return requestAnswer(await http.call(action, fields));
     } catch (error) {
       const spent = error instanceof HttpStatusError && error.status === 429 && error.reason;
       return spent ? { message: 'error', error: spent } : { message: 'error' };
@@ -218,15 +220,13 @@ export function createApiService({
 
     register: () =>
       loggedOrThrow('Auth Error', async () => {
-        const answer = await http.write('register', {}, { anonymous: true });
+        const answer = await http.call('register', {}, { anonymous: true });
         return isRecord(answer) ? withDecodedName<User>(answer) : null;
       }),
     login: (code) =>
       loggedOrThrow('Login Error', async () => {
-        const answer = await http.write('login', { code }, { anonymous: true });
-        if (!isRecord(answer) || (typeof answer.error === 'string' && answer.error !== '')) {
-          return null;
-        }
+        const answer = await http.call('login', { code }, { anonymous: true });
+        if (!isRecord(answer) || refusalOf(answer) !== undefined) return null;
         return withDecodedName<User>(answer);
       }),
 
@@ -234,27 +234,26 @@ export function createApiService({
       orElse(
         [],
         async () =>
-          listOf(await http.read('get_profiles', { user_id: userId }), withDecodedName<Profile>),
+          listOf(await http.call('get_profiles', { user_id: userId }), withDecodedName<Profile>),
         'Profiles Error',
       ),
     addProfile: (userId, name, avatar, pin) =>
       orElse<AddProfileAnswer | null>({ error: 'Network error' }, async () => {
-        const answer = await http.write('add_profile', { userId, name, avatar, pin });
+        const answer = await http.call('add_profile', { userId, name, avatar, pin });
         return isRecord(answer) ? (answer as AddProfileAnswer) : null;
       }),
     async updateProfile(id, name, avatar, pin) {
       // A refused update (a name of spaces, say) is a failure too, never a silent success.
-      const answer = await http.write('update_profile', { id, name, avatar, pin });
-      if (isRecord(answer) && typeof answer.error === 'string' && answer.error !== '') {
-        throw new BackendError(answer.error);
-      }
+      const answer = await http.call('update_profile', { id, name, avatar, pin });
+      const refused = refusalOf(answer);
+      if (refused !== undefined) throw new BackendError(refused);
     },
     deleteProfile: (id) => sendQuietly('delete_profile', { id }),
 
     getLibrary: () =>
       orElse(
         [],
-        async () => listOf(await http.read('get_library'), normaliseMedia),
+        async () => listOf(await http.call('get_library', {}), normaliseMedia),
         'Library Error (CORS or Network)',
       ),
     addToLibrary: (media) => confirmedWrite('add_media', media),
@@ -274,7 +273,7 @@ export function createApiService({
 
     async updateProgress(profileId, mediaId, progress, duration, episodeId, options = {}) {
       try {
-        await http.write(
+        await http.call(
           'update_progress',
           { profileId, mediaId, episodeId, progress, duration },
           { keepalive: options.keepalive },
@@ -289,12 +288,12 @@ export function createApiService({
     },
     getHistory: (profileId) =>
       orElse([], async () =>
-        listOf(await http.read('get_history', { profile_id: profileId }), normaliseHistoryItem),
+        listOf(await http.call('get_history', { profile_id: profileId }), normaliseHistoryItem),
       ),
 
     getInteraction: (profileId, mediaId) =>
       orElse(null, async () => {
-        const answer = await http.read('get_interaction', {
+        const answer = await http.call('get_interaction', {
           profile_id: profileId,
           media_id: mediaId,
         });
@@ -303,27 +302,28 @@ export function createApiService({
       }),
     getLikeCount: (mediaId) =>
       orElse(0, async () => {
-        const answer = await http.read('get_like_count', { media_id: mediaId });
+        const answer = await http.call('get_like_count', { media_id: mediaId });
         const count = isRecord(answer) ? Number(answer.count) : 0;
         return Number.isFinite(count) ? count : 0;
       }),
-    toggleInteraction: (profileId, mediaId, type) =>
-      http.send('toggle_interaction', { profileId, mediaId, type }),
+    async toggleInteraction(profileId, mediaId, type) {
+      await http.call('toggle_interaction', { profileId, mediaId, type }, { unread: true });
+    },
     getWatchlist: (profileId) =>
       orElse([], async () => {
-        const answer = await http.read('get_watchlist', { profile_id: profileId });
+        const answer = await http.call('get_watchlist', { profile_id: profileId });
         return Array.isArray(answer) ? (answer as string[]) : [];
       }),
     toggleWatchlist: (profileId, mediaId) =>
       orElse(false, async () => {
-        const answer = await http.write('toggle_watchlist', { profileId, mediaId });
+        const answer = await http.call('toggle_watchlist', { profileId, mediaId });
         return isRecord(answer) && answer.added === true;
       }),
 
     getRequests: (profileId, page) =>
       orElse([], async () =>
         listOf(
-          await http.read('get_requests', {
+          await http.call('get_requests', {
             profile_id: profileId,
             ...(page !== undefined && { page }),
           }),
@@ -335,13 +335,13 @@ export function createApiService({
     deleteRequest: (requestId) => confirmedWrite('delete_request', { requestId }),
 
     getUsers: () =>
-      orElse([], async () => listOf(await http.read('get_users'), normaliseListedUser)),
+      orElse([], async () => listOf(await http.call('get_users', {}), normaliseListedUser)),
     updateUserStatus: (userId, status) => confirmedWrite('update_user_status', { userId, status }),
     updateUserRole: (userId, role) => confirmedWrite('update_user_role', { userId, role }),
     deleteUser: (userId) => confirmedWrite('delete_user', { userId }),
 
     getChannels: () =>
-      orElse([], async () => listOf(await http.read('get_channels'), withDecodedName<Channel>)),
+      orElse([], async () => listOf(await http.call('get_channels', {}), withDecodedName<Channel>)),
     addChannel: (channel) => confirmedWrite('add_channel', channel),
     updateChannel: (channel) => confirmedWrite('update_channel', channel),
     deleteChannel: (channelId) => confirmedWrite('delete_channel', { channelId }),
@@ -357,8 +357,7 @@ export function createApiService({
         if (isRecord(answer) && typeof answer.url === 'string' && answer.url !== '') {
           return { ok: true, url: answer.url };
         }
-        const refused = isRecord(answer) && typeof answer.error === 'string' && answer.error;
-        return { ok: false, error: refused || 'Aucune adresse reçue pour le fichier.' };
+        return { ok: false, error: refusalOf(answer) ?? 'Aucune adresse reçue pour le fichier.' };
       } catch (error) {
         log.error('Upload failed', error);
         return { ok: false, error: failureText(error) };
