@@ -1,5 +1,6 @@
 // What an action is: its method, who may call it, the shape of its input and what it does.
 import type { z } from 'zod';
+import type { ActionMethod } from '../../../protocol';
 import type { Db } from '../db/connect';
 import type { UserRole, UserStatus } from '../db/tables';
 import type { Settings } from '../settings';
@@ -57,7 +58,8 @@ export function isRefusal(answer: unknown): answer is Refusal {
 }
 
 export interface Action<Input = unknown> {
-  method: 'GET' | 'POST';
+  /** The protocol's method for the action (the registry checks it). */
+  method: ActionMethod;
   access: Access;
   /** POST bodies are JSON unless the action takes a multipart form. */
   multipart?: boolean;
@@ -71,9 +73,10 @@ export interface Action<Input = unknown> {
   run(context: ActionContext, input: Input): Promise<unknown>;
 }
 
-/** Keeps the input type of each definition while the table holds them side by side. */
-export function defineAction<Schema extends z.ZodType>(
-  action: Action<z.output<Schema>> & { input: Schema },
-): Action & { input: Schema } {
-  return action as Action & { input: Schema };
+/** Keeps the input type and the method of each definition while the table holds them side by
+ * side. */
+export function defineAction<Schema extends z.ZodType, Method extends ActionMethod>(
+  action: Action<z.output<Schema>> & { input: Schema; method: Method },
+): Action & { input: Schema; method: Method } {
+  return action as Action & { input: Schema; method: Method };
 }

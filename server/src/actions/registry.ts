@@ -1,6 +1,7 @@
-// The closed set of actions the /api endpoint answers: a name missing here fails to compile.
+// The closed set of actions the /api endpoint answers: a name missing here, or a method other
+// than the protocol's, fails to compile.
 import type { z } from 'zod';
-import type { ActionFields, ActionName } from '../../../protocol';
+import type { ActionFields, ActionName, MethodOf } from '../../../protocol';
 import type { Action } from './action';
 import { login, register } from './auth/actions';
 import { addChannel, deleteChannel, getChannels, updateChannel } from './channels/actions';
@@ -62,7 +63,7 @@ export const ACTIONS = {
   update_channel: updateChannel,
   delete_channel: deleteChannel,
   upload,
-} satisfies Record<ActionName, Action>;
+} satisfies { [A in ActionName]: Action & { method: MethodOf<A> } };
 
 type InputOf<A extends ActionName> = z.input<(typeof ACTIONS)[A]['input']>;
 /** The keys a value must have (an open schema's index signature names none). */
