@@ -1,6 +1,7 @@
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { IMPORT_ALIASES } from './import-aliases';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin';
 
 // TV boxes run old web views: build for a target they understand, not Vite's default.
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'VITE_',
   base: mode === 'android' ? './' : '/',
   plugins: [react(), tailwindcss(), serviceWorkerPlugin('/src/service-worker/service-worker.ts')],
+  resolve: { alias: IMPORT_ALIASES },
   build: {
     outDir: mode === 'android' ? '../dist/android-web' : '../dist/web',
     emptyOutDir: true,

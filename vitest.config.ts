@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { IMPORT_ALIASES } from './import-aliases';
 
 // One runner for every layer; each layer is a project so it can be run alone
 // (e.g. `npx vitest run --project server`).
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: IMPORT_ALIASES },
   test: {
     projects: [
       {

@@ -118,6 +118,8 @@ async function registerViewer(baseUrl: string): Promise<string> {
   return account.code;
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** Signs a viewer in once; every round then loads the app afresh on its saved sign-in. */
 async function appSide(
   page: Page,
@@ -147,8 +149,10 @@ async function appSide(
       .locator('[data-screen="search"]')
       .getByLabel('Rechercher', { exact: true })
       .fill(title);
+    // A result's card is named by its title, then what it shows with it ("…, Film").
+    const card = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(,|$)`) });
     return pressRound(async () => {
-      await page.getByRole('button', { name: title, exact: true }).first().click();
+      await card.first().click();
       const play = page.getByRole('dialog').getByRole('button', { name: 'Lecture' });
       const time = await timeOnePress(page, () => play.click());
       await page.keyboard.press('Escape');

@@ -1,40 +1,50 @@
-// The closed set of actions that `/api?action=…` answers. The server maps each to a handler
-// (a missing one fails to compile) and the app's client can only name these.
+// The closed set of actions that `/api?action=…` answers, each with its HTTP method: a GET
+// action's fields go in the query, a POST action's in the body. The server maps each to a
+// handler declaring the same method (a missing handler or another method fails to compile),
+// and the app's client can only name these and sends each with its method.
 
-export const ACTION_NAMES = [
-  'register',
-  'login',
-  'get_profiles',
-  'add_profile',
-  'update_profile',
-  'delete_profile',
-  'get_library',
-  'add_media',
-  'update_media',
-  'delete_media',
-  'add_episode',
-  'update_episode',
-  'delete_episode',
-  'update_progress',
-  'get_history',
-  'get_interaction',
-  'get_like_count',
-  'toggle_interaction',
-  'get_watchlist',
-  'toggle_watchlist',
-  'get_requests',
-  'add_request',
-  'vote_request',
-  'delete_request',
-  'get_users',
-  'update_user_status',
-  'update_user_role',
-  'delete_user',
-  'get_channels',
-  'add_channel',
-  'update_channel',
-  'delete_channel',
-  'upload',
-] as const;
+export type ActionMethod = 'GET' | 'POST';
 
-export type ActionName = (typeof ACTION_NAMES)[number];
+export const ACTION_METHODS = {
+  register: 'POST',
+  login: 'POST',
+  get_profiles: 'GET',
+  add_profile: 'POST',
+  update_profile: 'POST',
+  delete_profile: 'POST',
+  get_library: 'GET',
+  add_media: 'POST',
+  update_media: 'POST',
+  delete_media: 'POST',
+  add_episode: 'POST',
+  update_episode: 'POST',
+  delete_episode: 'POST',
+  update_progress: 'POST',
+  get_history: 'GET',
+  get_interaction: 'GET',
+  get_like_count: 'GET',
+  toggle_interaction: 'POST',
+  get_watchlist: 'GET',
+  toggle_watchlist: 'POST',
+  get_requests: 'GET',
+  add_request: 'POST',
+  vote_request: 'POST',
+  delete_request: 'POST',
+  get_users: 'GET',
+  update_user_status: 'POST',
+  update_user_role: 'POST',
+  delete_user: 'POST',
+  get_channels: 'GET',
+  add_channel: 'POST',
+  update_channel: 'POST',
+  delete_channel: 'POST',
+  /** A multipart form with one image file, not JSON. */
+  upload: 'POST',
+} as const satisfies Record<string, ActionMethod>;
+
+export type ActionName = keyof typeof ACTION_METHODS;
+
+export type MethodOf<A extends ActionName> = (typeof ACTION_METHODS)[A];
+
+/** The actions whose fields travel in the query. */
+export type ReadAction = { [A in ActionName]: MethodOf<A> extends 'GET' ? A : never }[ActionName];

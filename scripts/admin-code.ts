@@ -1,10 +1,10 @@
 // `npm run admin-code`: prints the administrators' access codes from the database the server
 // uses (same DATA_DIR / DATABASE_URL), for when the line printed at the first start was missed.
 import { existsSync } from 'node:fs';
-import { administratorCodes } from '../server/src/db/admin-codes';
 import { openDatabase, parseDatabaseUrl } from '../server/src/db/connect';
-import { redactSecrets } from '../server/src/http/redact';
+import { redactSecrets } from '../server/src/lib/redact';
 import { readSettings } from '../server/src/settings';
+import { administratorCodes } from '../server/src/setup/admin-codes';
 
 try {
   const { databaseUrl } = readSettings();

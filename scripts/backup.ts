@@ -2,7 +2,7 @@
 // <folder> (BACKUP_DIR, or ./backups), safe while the server runs.
 import path from 'node:path';
 import { backUp } from '../server/src/db/backup';
-import { redactSecrets } from '../server/src/http/redact';
+import { redactSecrets } from '../server/src/lib/redact';
 import { readSettings } from '../server/src/settings';
 
 try {

@@ -1,7 +1,7 @@
 // `npm start`: builds the web app when needed, then runs the server.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { redactSecrets } from '../server/src/http/redact';
+import { redactSecrets } from '../server/src/lib/redact';
 import { runMain } from '../server/src/main';
 import { readSettings } from '../server/src/settings';
 import { ensureWebBuild } from './web-build';

@@ -2,7 +2,14 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const SOURCES = ['web', 'vite.config.ts', 'scripts/service-worker-plugin.ts', 'package-lock.json'];
+const SOURCES = [
+  'web',
+  'protocol',
+  'vite.config.ts',
+  'import-aliases.ts',
+  'scripts/service-worker-plugin.ts',
+  'package-lock.json',
+];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;

@@ -7,7 +7,6 @@ import { createLibraryCache, type LibraryCache } from './actions/library/library
 import { uploadsDirOf } from './actions/upload/actions';
 import { SWEEP_INTERVAL_MS, sweepOrphanUploads } from './actions/upload/orphan-sweep';
 import type { Db } from './db/connect';
-import { probeDatabase, watchDatabase } from './db/database-watch';
 import { reportRetries } from './db/retry-report';
 import { createApiHandler } from './http/api-handler';
 import { registerApi } from './http/api-route';
@@ -20,14 +19,15 @@ import {
   serverTimeouts,
 } from './http/connection-limits';
 import { registerCors } from './http/cors';
+import { probeDatabase, watchDatabase } from './http/database-watch';
 import { createDirectPath, putInFront } from './http/direct-path';
 import { errorAnswer, registerErrorHandler } from './http/error-handler';
 import { registerHealth } from './http/health';
 import { jsonBodyParser, registerRequestBodies } from './http/request-bodies';
 import { registerSecurityHeaders } from './http/security-headers';
-import { fastifyTrustProxy, proxyMatcher } from './http/trust-proxy';
 import { type LineSink, loggingOptions, logsRequests, nextRequestId } from './log/logging';
 import type { Settings } from './settings';
+import { fastifyTrustProxy, proxyMatcher } from './trust-proxy';
 
 /** Orphan uploads go once a day old: swept when the server is ready and every hour after. */
 function sweepUploadsEveryHour(app: FastifyInstance, db: Db, settings: Settings) {

@@ -11,11 +11,11 @@ import { DEMO_DIR } from '../../demo/local-files';
 import { type AppOptions, buildApp } from './app';
 import { openDatabase, parseDatabaseUrl } from './db/connect';
 import { tightenDataFiles } from './db/private-files';
-import { type DemoCatalogue, setUpDatabase } from './db/setup';
 import { describeDatabase, waitForDatabase } from './db/wait-for-database';
-import { redactSecrets } from './http/redact';
+import { redactSecrets } from './lib/redact';
 import { localUrl, startupLines } from './log/startup-lines';
 import { readSettings, type Settings } from './settings';
+import { type DemoCatalogue, setUpDatabase } from './setup/set-up-database';
 import { announceWorker, runWorkers } from './workers';
 
 export interface RunningServer {

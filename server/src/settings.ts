@@ -1,7 +1,7 @@
 // Server settings, read once from the environment at start-up.
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
-import { parseTrustProxy, type TrustProxy } from './http/trust-proxy';
+import { parseTrustProxy, type TrustProxy } from './trust-proxy';
 
 export interface Settings {
   port: number;

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, over, themeColours } from '../test-support/contrast';
+import { contrastRatio, over, themeColours } from '#test-support/contrast';
 
 const theme = themeColours(readFileSync(path.resolve('web/src/styles.css'), 'utf8'));
 const WHITE = '#ffffff';

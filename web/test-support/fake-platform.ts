@@ -1,26 +1,26 @@
 // In-memory stand-ins for every platform capability, with handles for tests to drive and inspect.
-import type { AppUpdates } from '../src/platform/app-updates';
-import type { PhoneBridge } from '../src/platform/bridge';
-import type { Clipboard } from '../src/platform/clipboard';
-import type { Clock, TimerId } from '../src/platform/clock';
-import type { CookieJar } from '../src/platform/cookies';
-import type { CredentialStore } from '../src/platform/credential-store';
-import type { Dialogs } from '../src/platform/dialogs';
-import type { Fullscreen } from '../src/platform/fullscreen';
+import type { AppUpdates } from '#/platform/app-updates';
+import type { PhoneBridge } from '#/platform/bridge';
+import type { Clipboard } from '#/platform/clipboard';
+import type { Clock, TimerId } from '#/platform/clock';
+import type { CookieJar } from '#/platform/cookies';
+import type { CredentialStore } from '#/platform/credential-store';
+import type { Dialogs } from '#/platform/dialogs';
+import type { Fullscreen } from '#/platform/fullscreen';
 import type {
   EngineTracks,
   HlsEngine,
   HlsEngineError,
   HlsEngineOptions,
   HlsEngineProvider,
-} from '../src/platform/hls-engine';
-import type { KeyValueStore } from '../src/platform/key-value-store';
-import type { Logger } from '../src/platform/logger';
-import type { PictureInPicture } from '../src/platform/picture-in-picture';
-import type { Platform } from '../src/platform/platform';
-import type { Random } from '../src/platform/random';
-import type { ServerLocation } from '../src/platform/server-location';
-import { createTvMode } from '../src/platform/tv-mode';
+} from '#/platform/hls-engine';
+import type { KeyValueStore } from '#/platform/key-value-store';
+import type { Logger } from '#/platform/logger';
+import type { PictureInPicture } from '#/platform/picture-in-picture';
+import type { Platform } from '#/platform/platform';
+import type { Random } from '#/platform/random';
+import type { ServerLocation } from '#/platform/server-location';
+import { createTvMode } from '#/platform/tv-mode';
 
 export interface FakeBridge extends PhoneBridge {
   name: string;

@@ -1,6 +1,6 @@
 // Test support: one builder per record. Each gives a plausible, complete record; a test names
 // only the fields its case is about, so a new field is added here once, not in every test.
-import type { Episode, HistoryItem, Media, MediaRequest, Profile, User } from '../src/types';
+import type { Episode, HistoryItem, Media, MediaRequest, Profile, User } from '#/types';
 
 export function aMedia(overrides: Partial<Media> = {}): Media {
   const title = overrides.title ?? 'Le Film';

@@ -2,7 +2,7 @@
 // tests do not depend on a screen's headings or structure.
 import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { ScreenName } from '../src/app/routing';
+import type { ScreenName } from '#/app/routing';
 
 /** The markers of the screens in the document, in document order. */
 export function shownScreens(): string[] {

@@ -1,8 +1,8 @@
 // Test support: an ApiService whose members answer harmless defaults and record their calls.
 // Tests override members with `vi.fn` implementations of their own.
 import { vi } from 'vitest';
-import type { ApiService, ProgressOutcome } from '../src/services/api';
-import type { Media, Profile, User } from '../src/types';
+import type { ApiService, ProgressOutcome } from '#/services/api';
+import type { Media, Profile, User } from '#/types';
 import { aMedia, aProfile, aUser } from './records';
 
 export const ADMIN: User = aUser({

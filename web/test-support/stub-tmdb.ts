@@ -1,7 +1,7 @@
 // Test support: a TmdbService whose members answer empty and record their calls.
 // Tests override members with `mockResolvedValue` or implementations of their own.
 import { vi } from 'vitest';
-import type { TmdbService } from '../src/services/tmdb';
+import type { TmdbService } from '#/services/tmdb';
 
 export type StubTmdb = { [K in keyof TmdbService]: ReturnType<typeof vi.fn> & TmdbService[K] };
 

@@ -1,5 +1,6 @@
 // What an action is: its method, who may call it, the shape of its input and what it does.
 import type { z } from 'zod';
+import type { ActionMethod } from '../../../protocol';
 import type { Db } from '../db/connect';
 import type { UserRole, UserStatus } from '../db/tables';
 import type { Settings } from '../settings';
@@ -56,8 +57,9 @@ export function isRefusal(answer: unknown): answer is Refusal {
   );
 }
 
-export interface Action<Input = unknown> {
-  method: 'GET' | 'POST';
+export interface Action<Input = unknown, Answer = unknown> {
+  /** The protocol's method for the action (the registry checks it). */
+  method: ActionMethod;
   access: Access;
   /** POST bodies are JSON unless the action takes a multipart form. */
   multipart?: boolean;
@@ -68,12 +70,13 @@ export interface Action<Input = unknown> {
   /** The library version comes with the caller's account. */
   readsLibraryVersion?: boolean;
   /** The JSON answer; expected refusals are answers too (`{ error }`, `{ message }`). */
-  run(context: ActionContext, input: Input): Promise<unknown>;
+  run(context: ActionContext, input: Input): Promise<Answer>;
 }
 
-/** Keeps the input type of each definition while the table holds them side by side. */
-export function defineAction<Schema extends z.ZodType>(
-  action: Action<z.output<Schema>> & { input: Schema },
-): Action & { input: Schema } {
-  return action as Action & { input: Schema };
+/** Keeps the input type, the method and the answer of each definition while the table holds
+ * them side by side. */
+export function defineAction<Schema extends z.ZodType, Method extends ActionMethod, Answer>(
+  action: Action<z.output<Schema>, Answer> & { input: Schema; method: Method },
+): Action<unknown, Answer> & { input: Schema; method: Method } {
+  return action as Action<unknown, Answer> & { input: Schema; method: Method };
 }

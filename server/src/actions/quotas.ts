@@ -4,7 +4,7 @@
 // so every process agrees. Sized far above what a household does; administrators have none.
 import type { ActionName } from '../../../protocol';
 import type { Db } from '../db/handle';
-import { createRateLimiter, type RateLimiter } from '../http/rate-limiter';
+import { createRateLimiter, type RateLimiter } from '../lib/rate-limiter';
 import { type Caller, type Refusal, refuse } from './action';
 
 const HOUR = 60 * 60 * 1000;

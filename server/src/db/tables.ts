@@ -134,6 +134,9 @@ export interface TvChannelsTable {
 
 /** The server's own bookkeeping (schema version, library version); not part of the layout
  * that operators install by hand. */
+/** The `server_meta` row that records the schema version. */
+export const SCHEMA_KEY = 'schema_version';
+
 export interface ServerMetaTable {
   name: string;
   value: number;

@@ -1,5 +1,7 @@
 // Which of the stored encodings a client takes: brotli first, then gzip, else none.
-export type StoredEncoding = 'br' | 'gzip' | 'identity';
+import type { Encoding } from '../lib/compression';
+
+export type StoredEncoding = Encoding | 'identity';
 
 export interface Accepted {
   br: boolean;

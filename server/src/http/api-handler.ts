@@ -10,9 +10,9 @@ import { isPrepared } from '../actions/prepared-answer';
 import { createQuotas, QUOTAS } from '../actions/quotas';
 import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
 import type { Db } from '../db/connect';
+import { createRateLimiter } from '../lib/rate-limiter';
 import type { Settings } from '../settings';
 import { type ApiAnswer, answerJson, answerPrepared, answerRefusal } from './json-answer';
-import { createRateLimiter } from './rate-limiter';
 
 export interface ApiDependencies {
   db: Db;

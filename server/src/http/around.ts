@@ -3,11 +3,11 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connect';
-import { registerPictures } from '../pictures/picture-routes';
 import type { Settings } from '../settings';
 import { tmdbAdmission } from '../tmdb/tmdb-admission';
 import { registerTmdbProxy } from '../tmdb/tmdb-proxy';
 import { registerDemoFiles } from './demo-files';
+import { registerPictures } from './picture-routes';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './web-app';
 

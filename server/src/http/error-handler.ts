@@ -3,10 +3,10 @@
 // and so is a conflict still unresolved after the database layer's own retries (counted there);
 // anything else is a 500 without details, logged without secrets.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import type { DatabaseWatch } from '../db/database-watch';
 import { isDatabaseBusy, isDatabaseUnavailable, isTransient } from '../db/errors';
+import { loggableError } from '../lib/redact';
+import type { DatabaseWatch } from './database-watch';
 import { type ApiAnswer, JSON_TYPE, sendAnswer } from './json-answer';
-import { loggableError } from './redact';
 import { RefusedRequest } from './refused-request';
 
 const CLIENT_MESSAGES: Record<number, string> = {

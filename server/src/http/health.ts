@@ -2,8 +2,8 @@
 // database answers a one-row query, 503 otherwise. No token, no log line, never cached.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connect';
-import { type DatabaseWatch, probeDatabase } from '../db/database-watch';
 import { sendUnavailable } from '../http/error-handler';
+import { type DatabaseWatch, probeDatabase } from './database-watch';
 
 /** A database slower than this counts as down: health checks have short timeouts. */
 const PROBE_LIMIT_MS = 2000;

@@ -5,8 +5,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyReply } from 'fastify';
 import type { Refusal } from '../actions/action';
 import type { PreparedAnswer } from '../actions/prepared-answer';
+import { compressBody, PER_REQUEST_LEVELS } from '../lib/compression';
 import { acceptedEncodings, pickEncoding, type StoredEncoding } from './accept-encoding';
-import { compressBody, PER_REQUEST_LEVELS } from './compression';
 
 /** Below this, compressing costs more time than the bytes it saves. */
 export const COMPRESS_FROM_BYTES = 1024;

@@ -7,8 +7,8 @@ import { ADMIN_CODE } from '../../test/fixtures';
 import { startTestServer, type TestServer, testSettings } from '../../test/harness';
 import { type ServerProcess, startServerProcess } from '../../test/server-process';
 import { type OpenDatabase, openDatabase } from '../db/connect';
-import { setUpDatabase } from '../db/setup';
-import { createRateLimiter } from './rate-limiter';
+import { createRateLimiter } from '../lib/rate-limiter';
+import { setUpDatabase } from '../setup/set-up-database';
 
 const LIMIT = 3;
 

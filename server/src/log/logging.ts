@@ -8,7 +8,7 @@ import {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
-import { loggableError, redactSecrets } from '../http/redact';
+import { loggableError, redactSecrets } from '../lib/redact';
 import type { Settings } from '../settings';
 import { formatText, type LogRecord } from './log-line';
 

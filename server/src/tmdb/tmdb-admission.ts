@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { identifyCaller } from '../actions/access';
 import { isRefusal, refuse } from '../actions/action';
 import type { Db } from '../db/connect';
-import { createRateLimiter } from '../http/rate-limiter';
+import { createRateLimiter } from '../lib/rate-limiter';
 import type { Admission } from './tmdb-proxy';
 
 export const TMDB_TOO_MANY = 'Trop de requêtes TMDB. Réessayez dans une minute.';

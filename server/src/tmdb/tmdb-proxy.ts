@@ -5,7 +5,7 @@
 // share one call.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Refusal } from '../actions/action';
-import { LruCache } from '../http/lru-cache';
+import { LruCache } from '../lib/lru-cache';
 import { cacheKeyOf, parseTmdbRequest, upstreamUrl } from './tmdb-request';
 
 /** Why a caller is turned away; `null` lets the request through. */

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../test-support/fake-platform';
-import { expectScreens } from '../../test-support/screens';
-import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from '../../test-support/stub-api';
-import { createStubTmdb } from '../../test-support/stub-tmdb';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { expectScreens } from '#test-support/screens';
+import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from '#test-support/stub-api';
+import { createStubTmdb } from '#test-support/stub-tmdb';
 import type { User } from '../types';
 import { App } from './App';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../test-support/fake-platform';
-import { aHistoryItem } from '../../test-support/records';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aHistoryItem } from '#test-support/records';
 import {
   ADMIN,
   ALICE,
@@ -10,8 +10,8 @@ import {
   deferred,
   media,
   VIEWER,
-} from '../../test-support/stub-api';
-import { createStubTmdb } from '../../test-support/stub-tmdb';
+} from '#test-support/stub-api';
+import { createStubTmdb } from '#test-support/stub-tmdb';
 import type { HistoryItem } from '../types';
 import { createAppController } from './app-controller';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALICE, media, VIEWER } from '../../test-support/stub-api';
+import { ALICE, media, VIEWER } from '#test-support/stub-api';
 import { type AppAction, type AppState, appReducer, initialAppState } from './app-state';
 
 const base = (change: Partial<AppState> = {}): AppState => ({

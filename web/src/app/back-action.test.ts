@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALICE, media } from '../../test-support/stub-api';
+import { ALICE, media } from '#test-support/stub-api';
 import type { ViewKey } from '../types';
 import { type BackAction, backAction } from './back-action';
 

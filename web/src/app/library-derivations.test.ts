@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aMedia } from '../../test-support/records';
+import { aMedia } from '#test-support/records';
 import type { Media } from '../types';
 import {
   catalogHeroOf,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../test-support/records';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '#test-support/records';
 import type { Episode, HistoryItem, Media } from '../types';
 import { MISSING_EPISODE_SOURCE, MISSING_FILM_SOURCE, planPlayback } from './playback-plan';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../test-support/fake-platform';
-import { deferred } from '../../test-support/stub-api';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { deferred } from '#test-support/stub-api';
 import type { ProgressOutcome } from '../services/api';
 import {
   createProgressOutbox,

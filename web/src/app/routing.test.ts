@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, ALICE, VIEWER } from '../../test-support/stub-api';
+import { ADMIN, ALICE, VIEWER } from '#test-support/stub-api';
 import type { PlayingMedia, ViewKey } from '../types';
 import { initialAppState } from './app-state';
 import { type Screen, screenFor } from './routing';

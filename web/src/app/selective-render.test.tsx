@@ -4,11 +4,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../test-support/fake-platform';
-import { aHistoryItem, aMedia, aSeries } from '../../test-support/records';
-import { expectScreens } from '../../test-support/screens';
-import { ALICE, createStubApi, media, VIEWER } from '../../test-support/stub-api';
-import { createStubTmdb } from '../../test-support/stub-tmdb';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aHistoryItem, aMedia, aSeries } from '#test-support/records';
+import { expectScreens } from '#test-support/screens';
+import { ALICE, createStubApi, media, VIEWER } from '#test-support/stub-api';
+import { createStubTmdb } from '#test-support/stub-tmdb';
 import { AppRoot } from './App';
 import { createAppController } from './app-controller';
 import type { AppAction } from './app-state';

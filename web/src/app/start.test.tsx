@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../test-support/fake-platform';
-import { fakeServers, type HealthAnswer } from '../../test-support/fake-servers';
-import { expectScreens } from '../../test-support/screens';
-import { VIEWER } from '../../test-support/stub-api';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { fakeServers, type HealthAnswer } from '#test-support/fake-servers';
+import { expectScreens } from '#test-support/screens';
+import { VIEWER } from '#test-support/stub-api';
 import { SESSION_KEY } from '../services/api';
 import { SERVER_KEY } from '../services/server';
 import { CHECK_MESSAGES } from './connection/connection-flow';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../test-support/fake-platform';
-import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../test-support/records';
-import { ALICE, createStubApi, deferred, VIEWER } from '../../test-support/stub-api';
-import { createStubTmdb } from '../../test-support/stub-tmdb';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '#test-support/records';
+import { ALICE, createStubApi, deferred, VIEWER } from '#test-support/stub-api';
+import { createStubTmdb } from '#test-support/stub-tmdb';
 import type { ProgressOutcome } from '../services/api';
 import type { HistoryItem, InteractionType } from '../types';
 import { type AppState, appReducer, initialAppState } from './app-state';

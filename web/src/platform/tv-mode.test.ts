@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../test-support/fake-platform';
+import { createFakePlatform } from '#test-support/fake-platform';
 import { createTvMode, isTvMode, looksLikeTv, TV_MODE_KEY } from './tv-mode';
 
 const DESKTOP =

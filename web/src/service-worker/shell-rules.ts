@@ -1,7 +1,7 @@
 // Which requests the service worker answers, as a pure rule. Only the built app itself (its page
 // and its files) is ever kept; the backend's answers, uploads, media, the TMDB proxy and the
 // server's pictures always go to the network, so the server's ETags and freshness keep working.
-import { SERVER_SEGMENTS } from '../../../protocol';
+import { SERVER_SEGMENTS } from '#protocol';
 
 /** What the built app's service worker carries: its files and a version naming them. */
 export interface ShellManifest {

@@ -11,7 +11,7 @@ export {
   USER_STATUSES,
   type UserRole,
   type UserStatus,
-} from '../../../protocol';
+} from '#protocol';
 
 export const VIEW_KEYS = [
   'home',

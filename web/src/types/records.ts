@@ -8,7 +8,7 @@ import type {
   ProfileRecord,
   RequestRecord,
   UserRecord,
-} from '../../../protocol';
+} from '#protocol';
 import type { MediaType, UserStatus } from './enums';
 
 /** Episode ids may arrive as JSON numbers or as texts of digits. */

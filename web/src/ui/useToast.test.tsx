@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../test-support/fake-platform';
+import { createFakePlatform } from '#test-support/fake-platform';
 import { TOAST_MS, useToast } from './useToast';
 
 function setup() {

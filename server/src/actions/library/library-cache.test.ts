@@ -8,9 +8,9 @@ import { createTestDatabase, DIALECTS, type TestDatabase } from '../../../test/d
 import type { Fixture } from '../../../test/fixtures';
 import { startTestServer, type TestServer } from '../../../test/harness';
 import { type OpenDatabase, openDatabase } from '../../db/connect';
-import { setUpDatabase } from '../../db/setup';
 import { toColumnTime } from '../../db/timestamps';
 import { preparedEncoding } from '../../http/json-answer';
+import { setUpDatabase } from '../../setup/set-up-database';
 import { type Compressor, createLibraryCache, prepareJson } from './library-cache';
 import { PAGE_TITLES } from './library-fragments';
 

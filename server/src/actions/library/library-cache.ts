@@ -4,7 +4,7 @@
 // library-fragments.ts) and lets other requests in between, so a write never holds the server up.
 import { createHash } from 'node:crypto';
 import type { Db } from '../../db/connect';
-import { compressBody, type Encoding, type Levels } from '../../http/compression';
+import { compressBody, type Encoding, type Levels } from '../../lib/compression';
 import type { PreparedAnswer } from '../prepared-answer';
 import { createFragmentStore, PAGE_TITLES } from './library-fragments';
 import { groupEpisodes, type MediaRecord, toMediaRecord } from './records';

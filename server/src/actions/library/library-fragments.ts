@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { constants, crc32, deflateRaw, deflateRawSync } from 'node:zlib';
 import type { Db } from '../../db/connect';
-import { crc32Combine } from '../../http/crc32-combine';
+import { crc32Combine } from '../../lib/crc32-combine';
 import { groupEpisodes, toMediaRecord } from './records';
 import { findMedia, listEpisodes, listTitleVersions, type TitleVersion } from './repository';
 

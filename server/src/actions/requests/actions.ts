@@ -4,7 +4,6 @@ import { REQUEST_PAGE_SIZE, type RequestRecord } from '../../../../protocol';
 import { inTransaction } from '../../db/connect';
 import { toIsoTime } from '../../db/timestamps';
 import type { Settings } from '../../settings';
-import { fetchTitleFacts, tmdbPicture } from '../../tmdb/tmdb-title';
 import { defineAction } from '../action';
 import { mediaType, recordId, wholeNumber } from '../inputs';
 import {
@@ -15,6 +14,7 @@ import {
   type NewRequest,
   type RequestListRow,
 } from './repository';
+import { fetchTitleFacts, tmdbPicture } from './tmdb-title';
 import { castVote, requestTitle } from './votes';
 
 /** Pictures stored before they were checked are left out too. */

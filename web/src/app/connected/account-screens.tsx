@@ -1,11 +1,11 @@
 // The account screens, connected: sign-in, profiles, console, settings, Wishboard.
 
-import { AuthScreen } from '../../screens/account/auth/AuthScreen';
-import { ProfileSelector } from '../../screens/account/profiles/ProfileSelector';
-import type { SettingsScreenProps } from '../../screens/account/settings/SettingsScreen';
-import type { WishboardScreenProps } from '../../screens/account/wishboard/WishboardScreen';
-import type { AdminPanelProps } from '../../screens/admin/console/AdminPanel';
-import { askForServerAtNextStart, savedServer } from '../../services/server';
+import { AuthScreen } from '#/screens/account/auth/AuthScreen';
+import { ProfileSelector } from '#/screens/account/profiles/ProfileSelector';
+import type { SettingsScreenProps } from '#/screens/account/settings/SettingsScreen';
+import type { WishboardScreenProps } from '#/screens/account/wishboard/WishboardScreen';
+import type { AdminPanelProps } from '#/screens/admin/console/AdminPanel';
+import { askForServerAtNextStart, savedServer } from '#/services/server';
 import { useAppSelector, useIntents, useServices } from '../app-context';
 import type { Connected } from '../lazy/lazy-screen';
 import { useLibrary, usePlayTitle } from './connected-hooks';

@@ -1,6 +1,6 @@
 // The shared reads of the connected screens: each selects only what its screen shows.
 import { useCallback } from 'react';
-import type { Media } from '../../types';
+import type { Media } from '#/types';
 import { useAppSelector, useIntents, useServices } from '../app-context';
 import { type LibraryLists, libraryLists, minuteOfHour } from '../library-derivations';
 

@@ -1,9 +1,9 @@
 // The viewing screens, connected: player, details sheet, live TV, suggestion, activity.
-import type { ActivityScreenProps } from '../../screens/viewing/activity/ActivityScreen';
-import type { MediaDetailsModalProps } from '../../screens/viewing/details/MediaDetailsModal';
-import type { LiveTvScreenProps } from '../../screens/viewing/live-tv/LiveTvScreen';
-import type { VideoPlayerProps } from '../../screens/viewing/player/VideoPlayer';
-import type { SuggestionScreenProps } from '../../screens/viewing/suggestion/SuggestionScreen';
+import type { ActivityScreenProps } from '#/screens/viewing/activity/ActivityScreen';
+import type { MediaDetailsModalProps } from '#/screens/viewing/details/MediaDetailsModal';
+import type { LiveTvScreenProps } from '#/screens/viewing/live-tv/LiveTvScreen';
+import type { VideoPlayerProps } from '#/screens/viewing/player/VideoPlayer';
+import type { SuggestionScreenProps } from '#/screens/viewing/suggestion/SuggestionScreen';
 import { useAppSelector, useIntents, useServices } from '../app-context';
 import type { Connected } from '../lazy/lazy-screen';
 import { useLibrary, usePlayTitle } from './connected-hooks';

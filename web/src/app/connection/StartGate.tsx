@@ -1,10 +1,10 @@
 // What shows before the app proper: the offline state or the server-address screen, until the
 // server answers; then the app. The remote works here too, and the back key leaves the app.
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import type { PhoneBridge } from '../../platform';
-import { OfflineScreen } from '../../screens/device/offline/OfflineScreen';
-import { ServerAddressScreen } from '../../screens/device/server-address/ServerAddressScreen';
-import { installRemoteNavigation } from '../../ui/remote-navigation';
+import type { PhoneBridge } from '#/platform';
+import { OfflineScreen } from '#/screens/device/offline/OfflineScreen';
+import { ServerAddressScreen } from '#/screens/device/server-address/ServerAddressScreen';
+import { installRemoteNavigation } from '#/ui/remote-navigation';
 import {
   type Connection,
   type ConnectionServices,

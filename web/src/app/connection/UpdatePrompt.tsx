@@ -2,7 +2,7 @@
 // takes over at the next start, or now with "Mettre à jour". Never takes the focus.
 import { RefreshCw } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import type { AppUpdates } from '../../platform';
+import type { AppUpdates } from '#/platform';
 
 export function UpdatePrompt({ updates }: { updates: AppUpdates }) {
   const [shown, setShown] = useState(false);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../test-support/fake-platform';
-import { fakeServers, type HealthAnswer } from '../../../test-support/fake-servers';
-import { ADDRESS_MESSAGES, SERVER_KEY } from '../../services/server';
-import { askForServerAtNextStart } from '../../services/server/server-choice';
+import { ADDRESS_MESSAGES, SERVER_KEY } from '#/services/server';
+import { askForServerAtNextStart } from '#/services/server/server-choice';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { fakeServers, type HealthAnswer } from '#test-support/fake-servers';
 import {
   CHECK_MESSAGES,
   type Connection,

@@ -2,8 +2,8 @@
 // served by the server checks its own origin; the Android app asks for the household's server
 // once, remembers it, and checks it at every start. No React here: the gate (StartGate.tsx)
 // shows what these steps answer.
-import type { KeyValueStore, ServerLocation } from '../../platform';
-import type { SessionStore } from '../../services/api';
+import type { KeyValueStore, ServerLocation } from '#/platform';
+import type { SessionStore } from '#/services/api';
 import {
   checkServer,
   readServerAddress,
@@ -11,7 +11,7 @@ import {
   savedServer,
   saveServer,
   takeServerAskRequest,
-} from '../../services/server';
+} from '#/services/server';
 
 export type Connection =
   | { kind: 'checking' }

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expectScreens } from '../../../test-support/screens';
-import { deferred } from '../../../test-support/stub-api';
+import { expectScreens } from '#test-support/screens';
+import { deferred } from '#test-support/stub-api';
 import { lazyScreen } from './lazy-screen';
 import { ScreenBoundary } from './ScreenBoundary';
 

@@ -1,7 +1,7 @@
 // Around a lazy screen: a small loading state while its chunk comes, and a message with a way
 // out when it cannot come (offline, or the app was updated on the server meanwhile).
 import { Component, type ReactNode, Suspense } from 'react';
-import { Button } from '../../ui/Button';
+import { Button } from '#/ui/Button';
 
 const STATUS =
   'flex min-h-screen flex-col items-center justify-center gap-4 px-4 text-center text-muted';

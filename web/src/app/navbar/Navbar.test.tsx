@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aProfile, aUser } from '../../../test-support/records';
-import type { User, ViewKey } from '../../types';
-import { FALLBACK_AVATAR } from '../../ui/profile-avatars';
+import type { User, ViewKey } from '#/types';
+import { FALLBACK_AVATAR } from '#/ui/profile-avatars';
+import { aProfile, aUser } from '#test-support/records';
 import { Navbar, type NavbarProps } from './Navbar';
 
 afterEach(cleanup);

@@ -1,8 +1,8 @@
 // The bar across the top of the browsing screens: logo, the views, search, the console for
 // administrators and the profile menu. Which parts show is decided in navbar-model.ts.
 import { Play, Search, Settings } from 'lucide-react';
-import type { Profile, User, ViewKey } from '../../types';
-import { PRODUCT_NAME, Wordmark } from '../../ui/Wordmark';
+import type { Profile, User, ViewKey } from '#/types';
+import { PRODUCT_NAME, Wordmark } from '#/ui/Wordmark';
 import { LINK_ROW } from '../screen-table';
 import { initialOf, navbarParts, WIDTH_RULES } from './navbar-model';
 import { ProfileArea } from './ProfileArea';

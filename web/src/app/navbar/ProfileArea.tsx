@@ -2,8 +2,8 @@
 // a press on the button toggles it once (the outside listener leaves it alone).
 import { ChevronDown, LogOut, type LucideIcon, Users } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import type { Profile, ViewKey } from '../../types';
-import { avatarOf } from '../../ui/profile-avatars';
+import type { Profile, ViewKey } from '#/types';
+import { avatarOf } from '#/ui/profile-avatars';
 import { ACCOUNT_ENTRIES, COMPACT_LINKS } from '../screen-table';
 import { WIDTH_RULES } from './navbar-model';
 

@@ -1,7 +1,7 @@
 // What the navigation bar shows, as plain data: which parts appear for the given inputs, and
 // from which screen width each part shows (its links come from the screen table). The widths
 // are mirrored by the Tailwind classes below (sm = 640, lg = 1024, xl = 1280).
-import type { UserRole } from '../../types';
+import type { UserRole } from '#/types';
 
 /** Parts that depend on the screen width. */
 export type WidePart = 'linkRow' | 'searchPill' | 'searchIcon' | 'profileName' | 'compactLinks';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../test-support/fake-platform';
-import { aMedia } from '../../../test-support/records';
-import type { Media } from '../../types';
+import type { Media } from '#/types';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aMedia } from '#test-support/records';
 import { deriveLibraryLists } from '../library-derivations';
 import { CatalogView, type CatalogViewProps } from './catalog/CatalogView';
 import { HomeView } from './home/HomeView';

@@ -1,7 +1,7 @@
 // The frame of the screens shown before the app proper: the wordmark over one card, centred.
 import type { ReactNode } from 'react';
-import type { StartScreen } from '../../app/routing';
-import { Wordmark } from '../../ui/Wordmark';
+import type { StartScreen } from '#/app/routing';
+import { Wordmark } from '#/ui/Wordmark';
 import { CARD } from '../account/auth/auth-ui';
 
 export function StartLayout({

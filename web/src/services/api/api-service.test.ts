@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { Channel } from '#/types';
 import {
   createFakeFetch,
   type FakeReply,
   jsonReply,
   type RecordedRequest,
-} from '../../../test-support/fake-fetch';
-import { createFakePlatform } from '../../../test-support/fake-platform';
-import { aMedia, anEpisode, aUser } from '../../../test-support/records';
-import type { Channel } from '../../types';
-import { type ApiService, createApiService, UNREACHABLE_MESSAGE } from './api-service';
+} from '#test-support/fake-fetch';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aMedia, anEpisode, aUser } from '#test-support/records';
+import { type ApiService, createApiService } from './api-service';
+import { UNREACHABLE_MESSAGE } from './backend-calls';
 import { createSessionStore } from './session';
 
 const API = '/api';

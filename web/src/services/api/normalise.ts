@@ -1,20 +1,18 @@
 // Backend answers into the app's records: second spellings mapped onto the canonical names,
 // human-readable names decoded, defaults filled in. Every field received stays on the record.
-import type {
-  Channel,
-  Episode,
-  HistoryItem,
-  Media,
-  MediaRequest,
-  Profile,
-  User,
-} from '../../types';
+import type { Channel, Episode, HistoryItem, Media, MediaRequest, Profile, User } from '#/types';
 import { decodeHtml } from './decode-html';
 
 type Received = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is Received {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reason of an answer that refused (`{ error }` with a text); undefined for any other. */
+export function refusalOf(answer: unknown): string | undefined {
+  const error = isRecord(answer) ? answer.error : undefined;
+  return typeof error === 'string' && error !== '' ? error : undefined;
 }
 
 function asRecord(value: unknown): Received {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../../test-support/fake-platform';
-import { aUser } from '../../../test-support/records';
-import type { User } from '../../types';
+import type { User } from '#/types';
+import { createFakePlatform, type FakePlatform } from '#test-support/fake-platform';
+import { aUser } from '#test-support/records';
 import { createSessionStore, SESSION_KEY } from './session';
 
 const alice = aUser({ id: 7, code: 'ABCD-EFGH-IJKL-MNOP', name: 'Alice' });

@@ -3,11 +3,11 @@
 // found in a plain place is moved into the protected store and erased from the plain places, so
 // the access code does not stay on disk in clear. Reading the protected store is asynchronous:
 // `loadSession` runs once at start-up and later reads come from the copy kept in memory.
-import type { CookieJar } from '../../platform/cookies';
-import type { CredentialStore } from '../../platform/credential-store';
-import type { KeyValueStore } from '../../platform/key-value-store';
-import type { Logger } from '../../platform/logger';
-import type { User } from '../../types';
+import type { CookieJar } from '#/platform/cookies';
+import type { CredentialStore } from '#/platform/credential-store';
+import type { KeyValueStore } from '#/platform/key-value-store';
+import type { Logger } from '#/platform/logger';
+import type { User } from '#/types';
 
 export const SESSION_KEY = 'tesvaro_user';
 

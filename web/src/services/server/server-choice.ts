@@ -1,6 +1,6 @@
 // The server the Android app was told, kept in the plain key-value store (an address is no
 // secret), and the request to ask for it again at the next start (from the settings).
-import type { KeyValueStore } from '../../platform';
+import type { KeyValueStore } from '#/platform';
 
 export const SERVER_KEY = 'tesvaro_server';
 const ASK_KEY = 'tesvaro_server_ask';

@@ -1,5 +1,5 @@
 // TMDB's answers turned into the records the app already handles.
-import type { CastMember, Media, Trailer } from '../../types';
+import type { CastMember, Media, Trailer } from '#/types';
 
 export interface TmdbImageRoots {
   imageBaseUrl: string;

@@ -4,8 +4,8 @@ import {
   type FakeReply,
   jsonReply,
   type RecordedRequest,
-} from '../../../test-support/fake-fetch';
-import { createFakePlatform } from '../../../test-support/fake-platform';
+} from '#test-support/fake-fetch';
+import { createFakePlatform } from '#test-support/fake-platform';
 import {
   creditsAnswer,
   movieDetailsAnswer,
@@ -15,7 +15,7 @@ import {
   seasonAnswer,
   seriesDetailsAnswer,
   videosAnswer,
-} from '../../../test-support/recorded-tmdb-answers';
+} from '#test-support/recorded-tmdb-answers';
 import { createTmdbService, isOwnServer, type TmdbService } from './tmdb-service';
 
 const BASE = '/tmdb/3';

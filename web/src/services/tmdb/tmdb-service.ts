@@ -5,9 +5,9 @@ import {
   TMDB_API_KEY,
   TMDB_BASE_URL,
   TMDB_IMAGE_BASE_URL,
-} from '../../config';
-import { consoleLogger, type Logger } from '../../platform/logger';
-import type { CastMember, Media, MediaType, Trailer } from '../../types';
+} from '#/config';
+import { consoleLogger, type Logger } from '#/platform/logger';
+import type { CastMember, Media, MediaType, Trailer } from '#/types';
 import { mapCast, mapTmdbItem, mapTrailers, type TmdbItem } from './map-tmdb-item';
 
 export interface TmdbService {

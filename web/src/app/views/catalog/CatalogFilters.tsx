@@ -1,9 +1,9 @@
 // The catalogue's filter bar, kept in view under the navigation bar: type toggles, genre chips
 // and, on wide screens, the display mode.
 import { LayoutGrid, List } from 'lucide-react';
-import type { MediaType } from '../../../types';
-import type { DisplayMode } from '../../app-state';
-import { GENRES } from '../../library-derivations';
+import type { DisplayMode } from '#/app/app-state';
+import { GENRES } from '#/app/library-derivations';
+import type { MediaType } from '#/types';
 
 export interface CatalogFiltersProps {
   types: readonly MediaType[];

@@ -1,7 +1,7 @@
 // The catalogue's hero: one title, chosen once per library.
 import { Sparkles } from 'lucide-react';
-import type { Media } from '../../../types';
-import { HeroActions } from '../../../ui/HeroActions';
+import type { Media } from '#/types';
+import { HeroActions } from '#/ui/HeroActions';
 
 export interface CatalogHeroProps {
   media: Media;

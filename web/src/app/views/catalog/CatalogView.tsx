@@ -1,18 +1,18 @@
 // The catalogue under the navigation bar: hero, filter bar and one page of results with a pager.
 import { Film } from 'lucide-react';
 import { useMemo, useRef } from 'react';
-import type { Media } from '../../../types';
-import { PosterCard } from '../../../ui/PosterCard';
-import { inputMode } from '../../../ui/remote-navigation';
-import type { BrowsingIntents } from '../../app-controller';
-import type { BrowsingState } from '../../app-state';
+import type { BrowsingIntents } from '#/app/app-controller';
+import type { BrowsingState } from '#/app/app-state';
 import {
   CATALOG_PAGE_SIZE,
   catalogResults,
   type LibraryLists,
   pageCount,
   pageOf,
-} from '../../library-derivations';
+} from '#/app/library-derivations';
+import type { Media } from '#/types';
+import { PosterCard } from '#/ui/PosterCard';
+import { inputMode } from '#/ui/remote-navigation';
 import { CatalogFilters } from './CatalogFilters';
 import { CatalogHero } from './CatalogHero';
 import { CompactCard } from './CompactCard';

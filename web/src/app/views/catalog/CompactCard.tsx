@@ -1,6 +1,6 @@
 // A catalogue title in the compact display: a small poster beside its title, year and kind.
-import type { Media } from '../../../types';
-import { cardLabel, typeLabel } from '../../../ui/media-labels';
+import type { Media } from '#/types';
+import { cardLabel, typeLabel } from '#/ui/media-labels';
 
 export interface CompactCardProps {
   media: Media;

@@ -5,10 +5,10 @@
 // its pause is on (on from the start when the device asks for reduced motion).
 import { Pause, Play } from 'lucide-react';
 import { type FocusEvent, useEffect, useState } from 'react';
-import type { Media } from '../../../types';
-import { HeroActions } from '../../../ui/HeroActions';
-import { ScoreBadge } from '../../../ui/ScoreBadge';
-import { heroSlide } from '../../library-derivations';
+import { heroSlide } from '#/app/library-derivations';
+import type { Media } from '#/types';
+import { HeroActions } from '#/ui/HeroActions';
+import { ScoreBadge } from '#/ui/ScoreBadge';
 import { heroScore, kindLabel } from './home-texts';
 
 export interface HomeHeroProps {

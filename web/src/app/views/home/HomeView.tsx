@@ -2,8 +2,8 @@
 // Only the hero follows its 10 s tick; the rows below are memoised on the library's lists.
 
 import { memo } from 'react';
-import type { Media } from '../../../types';
-import type { LibraryLists } from '../../library-derivations';
+import type { LibraryLists } from '#/app/library-derivations';
+import type { Media } from '#/types';
 import { HomeHero } from './HomeHero';
 import { MediaRow } from './MediaRow';
 import { TeamPick } from './TeamPick';

@@ -1,7 +1,7 @@
 // One row of the home view: a heading and a grid of landscape cards.
 import { ChevronRight } from 'lucide-react';
-import type { Media } from '../../../types';
-import { PosterCard } from '../../../ui/PosterCard';
+import type { Media } from '#/types';
+import { PosterCard } from '#/ui/PosterCard';
 
 export interface MediaRowProps {
   title: string;

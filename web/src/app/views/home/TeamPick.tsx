@@ -1,8 +1,8 @@
 // The operators' pick: one title over its dimmed backdrop.
 import { Award, Star } from 'lucide-react';
-import type { Media } from '../../../types';
-import { HeroActions } from '../../../ui/HeroActions';
-import { scorePercent } from '../../../ui/score';
+import type { Media } from '#/types';
+import { HeroActions } from '#/ui/HeroActions';
+import { scorePercent } from '#/ui/score';
 import { pickDetails } from './home-texts';
 
 export interface TeamPickProps {

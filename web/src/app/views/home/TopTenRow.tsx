@@ -1,8 +1,8 @@
 // The Top 10: a sideways strip of ranked posters, with arrows that scroll it by 400 px.
 import { ChevronLeft, ChevronRight, TrendingUp } from 'lucide-react';
 import { useRef } from 'react';
-import type { Media } from '../../../types';
-import { PosterCard } from '../../../ui/PosterCard';
+import type { Media } from '#/types';
+import { PosterCard } from '#/ui/PosterCard';
 
 export const TOP_TEN_STEP = 400;
 

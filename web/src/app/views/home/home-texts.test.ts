@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aMedia } from '../../../../test-support/records';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
+import { aMedia } from '#test-support/records';
 import { heroScore, kindLabel, pickDetails } from './home-texts';
 
 const media = (extra: Partial<Media>) =>

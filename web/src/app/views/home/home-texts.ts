@@ -1,7 +1,7 @@
 // The small texts of the home view's hero and pick block.
-import type { Media } from '../../../types';
-import { typeLabel } from '../../../ui/media-labels';
-import { scorePercent } from '../../../ui/score';
+import type { Media } from '#/types';
+import { typeLabel } from '#/ui/media-labels';
+import { scorePercent } from '#/ui/score';
 
 /** The hero's badge text: "N/A" for an absent or zero rating. */
 export function heroScore(media: Media): string {

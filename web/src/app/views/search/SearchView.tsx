@@ -2,12 +2,12 @@
 // Results are drawn a batch at a time, so a one-letter query over a big library stays quick.
 import { Play, Search, TrendingUp, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { Clock } from '../../../platform/clock';
-import type { Media } from '../../../types';
-import { typeLabel } from '../../../ui/media-labels';
-import { PosterCard } from '../../../ui/PosterCard';
-import { Wordmark } from '../../../ui/Wordmark';
-import { type LibraryLists, SUGGESTED_SEARCHES, searchResults } from '../../library-derivations';
+import { type LibraryLists, SUGGESTED_SEARCHES, searchResults } from '#/app/library-derivations';
+import type { Clock } from '#/platform/clock';
+import type { Media } from '#/types';
+import { typeLabel } from '#/ui/media-labels';
+import { PosterCard } from '#/ui/PosterCard';
+import { Wordmark } from '#/ui/Wordmark';
 
 export const SEARCH_FOCUS_DELAY = 100;
 export const RESULTS_BATCH = 48;

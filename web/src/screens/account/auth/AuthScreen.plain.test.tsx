@@ -3,11 +3,11 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
+import { createFakePlatform } from '#test-support/fake-platform';
 import { AuthScreen } from './AuthScreen';
 
-vi.mock('../../../config', async (original) => ({
-  ...(await original<typeof import('../../../config')>()),
+vi.mock('#/config', async (original) => ({
+  ...(await original<typeof import('#/config')>()),
   LANDING_BACKGROUND_URL: '',
   CAPTCHA_TEXTURE_URL: '',
 }));

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { aUser } from '../../../../test-support/records';
-import { deferred } from '../../../../test-support/stub-api';
-import { CAPTCHA_TEXTURE_URL, LANDING_BACKGROUND_URL } from '../../../config';
-import { HttpStatusError } from '../../../services/api';
-import type { User } from '../../../types';
+import { CAPTCHA_TEXTURE_URL, LANDING_BACKGROUND_URL } from '#/config';
+import { HttpStatusError } from '#/services/api';
+import type { User } from '#/types';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aUser } from '#test-support/records';
+import { deferred } from '#test-support/stub-api';
 import { AuthScreen } from './AuthScreen';
 import { MESSAGES } from './auth-logic';
 

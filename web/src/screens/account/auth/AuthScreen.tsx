@@ -1,8 +1,8 @@
 // The only screen while nobody is signed in: the landing page, the access-code form, and the
 // human check that hands out a new code. All three share the background, header and footer.
 import { useEffect, useRef } from 'react';
-import { LANDING_BACKGROUND_URL } from '../../../config';
-import { PRODUCT_NAME, Wordmark } from '../../../ui/Wordmark';
+import { LANDING_BACKGROUND_URL } from '#/config';
+import { PRODUCT_NAME, Wordmark } from '#/ui/Wordmark';
 import { LandingView } from './LandingView';
 import { LoginCard } from './LoginCard';
 import { RegisterCard } from './RegisterCard';

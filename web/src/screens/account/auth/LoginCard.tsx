@@ -1,7 +1,7 @@
 // The access-code form. The field takes the focus when the form opens, and again after a refusal
 // (it was disabled while the request ran, which dropped the focus).
 import { type FormEvent, useEffect, useId, useRef } from 'react';
-import { PRODUCT_NAME } from '../../../ui/Wordmark';
+import { PRODUCT_NAME } from '#/ui/Wordmark';
 import { BackButton, CARD, FormAlert, PRIMARY_BUTTON, Spinner } from './auth-ui';
 import type { AuthScreenModel } from './useAuthScreen';
 

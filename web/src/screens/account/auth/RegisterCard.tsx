@@ -1,7 +1,7 @@
 // Getting a new code: the human check, then the code itself once the backend made it.
 import { Check, Copy, ShieldCheck } from 'lucide-react';
 import { type FormEvent, useEffect, useRef } from 'react';
-import { CAPTCHA_TEXTURE_URL } from '../../../config';
+import { CAPTCHA_TEXTURE_URL } from '#/config';
 import { BackButton, CARD, PRIMARY_BUTTON } from './auth-ui';
 import type { AuthScreenModel } from './useAuthScreen';
 

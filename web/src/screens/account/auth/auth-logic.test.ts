@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { HttpStatusError } from '../../../services/api';
+import { HttpStatusError } from '#/services/api';
+import { createFakePlatform } from '#test-support/fake-platform';
 import {
   answerMatches,
   CAPTCHA_WORDS,

@@ -1,6 +1,6 @@
 // The sign-in screen's rules: the access-code format, the human check and the messages shown.
-import { type Random, randomIndex } from '../../../platform/random';
-import { HttpStatusError } from '../../../services/api';
+import { type Random, randomIndex } from '#/platform/random';
+import { HttpStatusError } from '#/services/api';
 
 export type AuthMode = 'LANDING' | 'LOGIN' | 'REGISTER';
 

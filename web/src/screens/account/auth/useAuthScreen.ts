@@ -2,10 +2,10 @@
 // after the screen was left changes nothing, while a sign-in that completes after the wordmark
 // was pressed (the screen is still shown) still signs in.
 import { useEffect, useRef, useState } from 'react';
-import type { Clipboard } from '../../../platform/clipboard';
-import type { Random } from '../../../platform/random';
-import type { ApiService } from '../../../services/api';
-import type { User } from '../../../types';
+import type { Clipboard } from '#/platform/clipboard';
+import type { Random } from '#/platform/random';
+import type { SessionApi } from '#/services/api';
+import type { User } from '#/types';
 import {
   type AuthMode,
   answerMatches,
@@ -18,7 +18,7 @@ import {
 } from './auth-logic';
 
 export interface AuthScreenServices {
-  api: Pick<ApiService, 'login' | 'register' | 'setSession'>;
+  api: Pick<SessionApi, 'login' | 'register' | 'setSession'>;
   clipboard: Clipboard;
   random: Random;
   onLogin(user: User): void;

@@ -1,9 +1,9 @@
 // "Nouveau Profil": a name, one of the twelve avatars, and an optional PIN behind the lock box.
 import { Check, Lock } from 'lucide-react';
 import { type FormEvent, useEffect, useId, useRef } from 'react';
-import { Button } from '../../../ui/Button';
-import { PinKeypad } from '../../../ui/PinKeypad';
-import { avatarLabel, PROFILE_AVATARS } from '../../../ui/profile-avatars';
+import { Button } from '#/ui/Button';
+import { PinKeypad } from '#/ui/PinKeypad';
+import { avatarLabel, PROFILE_AVATARS } from '#/ui/profile-avatars';
 import { PIN_LENGTH } from './profile-logic';
 import type { ProfileSelectorModel } from './useProfileSelector';
 

@@ -3,9 +3,9 @@
 // number keys count too, and then put the focus on "Valider" so Enter submits them as typed.
 // Back leaves the prompt for the tiles.
 import { useEffect, useRef } from 'react';
-import { Button } from '../../../ui/Button';
-import { PinKeypad } from '../../../ui/PinKeypad';
-import { isBackKey } from '../../../ui/remote-navigation';
+import { Button } from '#/ui/Button';
+import { PinKeypad } from '#/ui/PinKeypad';
+import { isBackKey } from '#/ui/remote-navigation';
 import { filledBoxes, PIN_LENGTH } from './profile-logic';
 import type { PinPrompt, ProfileSelectorModel } from './useProfileSelector';
 

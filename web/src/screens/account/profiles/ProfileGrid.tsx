@@ -2,8 +2,8 @@
 // remote reaches them like a pointer; in manage mode they step out of the way of their badges.
 import { Lock, Pencil, Plus, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import type { Profile } from '../../../types';
-import { avatarOf } from '../../../ui/profile-avatars';
+import type { Profile } from '#/types';
+import { avatarOf } from '#/ui/profile-avatars';
 import { canAddProfile, isLocked } from './profile-logic';
 import type { ProfileSelectorModel } from './useProfileSelector';
 

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { aProfile, aUser } from '../../../../test-support/records';
-import { deferred } from '../../../../test-support/stub-api';
-import { DEFAULT_PROFILE_PIN } from '../../../config';
-import type { AddProfileAnswer } from '../../../services/api';
-import type { Profile, User } from '../../../types';
-import { FALLBACK_AVATAR, PROFILE_AVATARS } from '../../../ui/profile-avatars';
+import { DEFAULT_PROFILE_PIN } from '#/config';
+import type { AddProfileAnswer } from '#/services/api';
+import type { Profile, User } from '#/types';
+import { FALLBACK_AVATAR, PROFILE_AVATARS } from '#/ui/profile-avatars';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aProfile, aUser } from '#test-support/records';
+import { deferred } from '#test-support/stub-api';
 import { ProfileSelector } from './ProfileSelector';
 import { DELETE_QUESTION, PIN_MESSAGES } from './profile-logic';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aProfile } from '../../../../test-support/records';
+import { aProfile } from '#test-support/records';
 import {
   canAddProfile,
   checkSubmittedPin,

@@ -1,5 +1,5 @@
 // The profile selector's rules: how many profiles, which are locked, and the PIN's checks.
-import type { Profile } from '../../../types';
+import type { Profile } from '#/types';
 
 /** The add tile shows only below this many profiles. */
 export const MAX_PROFILES = 2;

@@ -1,7 +1,7 @@
 // "Cet appareil": what this device keeps for itself, whoever watches. The TV layout is chosen
 // from the device by default; a set that does not say it is a TV, or a screen that is one, can
 // be told here.
-import type { TvMode, TvModeChoice } from '../../../platform';
+import type { TvMode, TvModeChoice } from '#/platform';
 
 const CHOICES: readonly [TvModeChoice, string][] = [
   ['auto', 'Automatique'],

@@ -1,9 +1,9 @@
 // "Modifier le profil": the preview, the four avatars, the name, the PIN, delete and save.
 import { Lock } from 'lucide-react';
 import { type FormEvent, useId } from 'react';
-import { Button } from '../../../ui/Button';
-import { PinKeypad } from '../../../ui/PinKeypad';
-import { avatarLabel, FALLBACK_AVATAR } from '../../../ui/profile-avatars';
+import { Button } from '#/ui/Button';
+import { PinKeypad } from '#/ui/PinKeypad';
+import { avatarLabel, FALLBACK_AVATAR } from '#/ui/profile-avatars';
 import { PROFILE_FIELD } from '../profiles/CreateProfileForm';
 import { PIN_LENGTH } from '../profiles/profile-logic';
 import { SETTINGS_AVATARS } from './settings-logic';

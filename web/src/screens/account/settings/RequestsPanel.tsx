@@ -1,10 +1,10 @@
 // "Mes Demandes": the requests this profile voted for, each with its status badge.
 import { Check, Inbox, XCircle } from 'lucide-react';
-import type { MediaRequest } from '../../../types';
-import { Badge } from '../../../ui/Badge';
-import { Button } from '../../../ui/Button';
-import { typeLabel } from '../../../ui/media-labels';
-import { PosterThumb } from '../../../ui/PosterThumb';
+import type { MediaRequest } from '#/types';
+import { Badge } from '#/ui/Badge';
+import { Button } from '#/ui/Button';
+import { typeLabel } from '#/ui/media-labels';
+import { PosterThumb } from '#/ui/PosterThumb';
 import { requestBadge } from './settings-logic';
 import { EmptyState } from './WatchlistPanel';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { deferred, media } from '../../../../test-support/stub-api';
-import type { MediaRequest, Profile } from '../../../types';
-import { PROFILE_AVATARS } from '../../../ui/profile-avatars';
+import type { MediaRequest, Profile } from '#/types';
+import { PROFILE_AVATARS } from '#/ui/profile-avatars';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { deferred, media } from '#test-support/stub-api';
 import { SettingsScreen } from './SettingsScreen';
 import { SETTINGS_MESSAGES } from './settings-logic';
 

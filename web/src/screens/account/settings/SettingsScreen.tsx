@@ -1,9 +1,9 @@
 // "Paramètres": the current profile's editor, its watch list and the requests it voted for,
 // under the navigation bar. The tabs are a column on wide screens and pills on narrow ones.
 import { useMemo, useState } from 'react';
-import type { Dialogs, TvMode, TvModeChoice } from '../../../platform';
-import type { Media, Profile, ViewKey } from '../../../types';
-import { showTvLayout } from '../../../ui/tv-layout';
+import type { Dialogs, TvMode, TvModeChoice } from '#/platform';
+import type { Media, Profile, ViewKey } from '#/types';
+import { showTvLayout } from '#/ui/tv-layout';
 import { DevicePanel } from './DevicePanel';
 import { ProfileEditor } from './ProfileEditor';
 import { RequestsPanel } from './RequestsPanel';

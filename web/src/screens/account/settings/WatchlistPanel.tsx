@@ -1,9 +1,9 @@
 // "Ma Liste": the watch list's titles in library order; a poster starts playback at once.
 import { Film } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { Media } from '../../../types';
-import { Button } from '../../../ui/Button';
-import { PosterCard } from '../../../ui/PosterCard';
+import type { Media } from '#/types';
+import { Button } from '#/ui/Button';
+import { PosterCard } from '#/ui/PosterCard';
 
 export interface WatchlistPanelProps {
   titles: readonly Media[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aMedia } from '../../../../test-support/records';
-import type { MediaRequest, RequestStatus } from '../../../types';
+import type { MediaRequest, RequestStatus } from '#/types';
+import { aMedia } from '#test-support/records';
 import {
   editedProfile,
   requestBadge,

@@ -1,6 +1,6 @@
 // The settings' derived lists and badges. Pure, tested as tables.
-import type { Media, MediaRequest, Profile } from '../../../types';
-import { PROFILE_AVATARS } from '../../../ui/profile-avatars';
+import type { Media, MediaRequest, Profile } from '#/types';
+import { PROFILE_AVATARS } from '#/ui/profile-avatars';
 
 /** The avatars the editor offers: the first four of the creation list, in its order. */
 export const SETTINGS_AVATARS: readonly string[] = PROFILE_AVATARS.slice(0, 4);

@@ -1,9 +1,9 @@
 // The settings' own state: the tab shown, the profile editor's fields, the save in progress and
 // the requests this profile voted for. Everything else comes from the root.
 import { useEffect, useState } from 'react';
-import type { Dialogs } from '../../../platform';
-import type { ApiService } from '../../../services/api';
-import type { MediaRequest, Profile } from '../../../types';
+import type { Dialogs } from '#/platform';
+import type { ApiService } from '#/services/api';
+import type { MediaRequest, Profile } from '#/types';
 import { pinDigits } from '../profiles/profile-logic';
 import { editedProfile, SETTINGS_MESSAGES, votedRequests } from './settings-logic';
 

@@ -1,9 +1,9 @@
 // "Demandes Populaires": one page of the board in the backend's order, with each request's place
 // and votes, and the pager, whose ends stay focusable (aria-disabled) so the remote keeps its place.
 import { Check, ChevronLeft, ChevronRight, Flame, ThumbsUp } from 'lucide-react';
-import type { MediaRequest } from '../../../types';
-import { typeLabel } from '../../../ui/media-labels';
-import { PosterThumb } from '../../../ui/PosterThumb';
+import type { MediaRequest } from '#/types';
+import { typeLabel } from '#/ui/media-labels';
+import { PosterThumb } from '#/ui/PosterThumb';
 
 export interface PopularRequestsProps {
   /** The page's requests, by rank. */

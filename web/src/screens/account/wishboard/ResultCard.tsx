@@ -1,8 +1,8 @@
 // A TMDB result on the Wishboard: "Disponible" when the library holds it, else the votes of its
 // request and the one button the table gives.
 import { Check, Plus, ThumbsUp } from 'lucide-react';
-import type { Media, MediaRequest } from '../../../types';
-import { typeLabel } from '../../../ui/media-labels';
+import type { Media, MediaRequest } from '#/types';
+import { typeLabel } from '#/ui/media-labels';
 import { findRequest, resultAction } from './wishboard-logic';
 
 export interface ResultCardProps {

@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { REQUEST_PAGE_SIZE } from '../../../../../protocol';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { aMedia, aProfile, aRequest, aSeries } from '../../../../test-support/records';
-import { deferred } from '../../../../test-support/stub-api';
-import type { RequestAnswer } from '../../../services/api';
-import type { Media, MediaRequest } from '../../../types';
-import { TOAST_MS } from '../../../ui/useToast';
+import type { RequestAnswer } from '#/services/api';
+import type { Media, MediaRequest } from '#/types';
+import { TOAST_MS } from '#/ui/useToast';
+import { REQUEST_PAGE_SIZE } from '#protocol';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aMedia, aProfile, aRequest, aSeries } from '#test-support/records';
+import { deferred } from '#test-support/stub-api';
 import { WishboardScreen } from './WishboardScreen';
 
 afterEach(cleanup);

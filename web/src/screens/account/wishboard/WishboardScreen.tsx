@@ -2,9 +2,9 @@
 // requests of every viewer. A toast tells how each request or vote went.
 import { Check, PlusCircle, Search } from 'lucide-react';
 import type { FormEvent } from 'react';
-import type { Clock } from '../../../platform';
-import type { TmdbService } from '../../../services/tmdb';
-import type { Media, Profile } from '../../../types';
+import type { Clock } from '#/platform';
+import type { TmdbService } from '#/services/tmdb';
+import type { Media, Profile } from '#/types';
 import { PROFILE_FIELD } from '../profiles/CreateProfileForm';
 import { PopularRequests } from './PopularRequests';
 import { ResultCard } from './ResultCard';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aMedia, aRequest } from '../../../../test-support/records';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
+import { aMedia, aRequest } from '#test-support/records';
 import {
   findRequest,
   requestOutcome,

@@ -1,7 +1,8 @@
 // The Wishboard's rules: which results the library holds or others asked for, what the result
 // button offers, and what each answer says and reloads. Pure, tested as tables.
-import { REQUEST_PAGE_SIZE } from '../../../../../protocol';
-import type { Media, MediaRequest } from '../../../types';
+
+import type { Media, MediaRequest } from '#/types';
+import { REQUEST_PAGE_SIZE } from '#protocol';
 
 /** A result is available when a library title shares its TMDB id, whatever the type. */
 export function isAvailable(result: Pick<Media, 'tmdbId'>, library: readonly Media[]): boolean {

@@ -1,7 +1,7 @@
 import { Plus } from 'lucide-react';
 import { useState } from 'react';
-import type { Channel } from '../../../types';
-import { Badge } from '../../../ui/Badge';
+import type { Channel } from '#/types';
+import { Badge } from '#/ui/Badge';
 import { PRIMARY_BUTTON, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
 import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';

@@ -1,6 +1,6 @@
 // The channel dialog's form: order fields are edited as text and read strictly on save, an
 // empty one as 0.
-import type { Channel } from '../../../types';
+import type { Channel } from '#/types';
 import { NUMBER_RULES, readWholeNumbers } from '../console/whole-number';
 
 export interface ChannelDraft {

@@ -1,18 +1,18 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../../../test-support/fake-platform';
-import { aMedia, aRequest, aSeries, aUser } from '../../../../test-support/records';
+import type { UploadOutcome } from '#/services/api';
+import type { Channel, MediaRequest, User } from '#/types';
+import { createFakePlatform, type FakePlatform } from '#test-support/fake-platform';
+import { aMedia, aRequest, aSeries, aUser } from '#test-support/records';
 import {
   ADMIN,
   answersDelivered,
   createStubApi,
   deferred,
   type StubApi,
-} from '../../../../test-support/stub-api';
-import { createStubTmdb, type StubTmdb } from '../../../../test-support/stub-tmdb';
-import type { UploadOutcome } from '../../../services/api';
-import type { Channel, MediaRequest, User } from '../../../types';
+} from '#test-support/stub-api';
+import { createStubTmdb, type StubTmdb } from '#test-support/stub-tmdb';
 import { AdminPanel } from './AdminPanel';
 
 afterEach(cleanup);

@@ -2,11 +2,11 @@
 // the active tab below. It keeps its own copies of the lists and shares no state with the root.
 import { Search } from 'lucide-react';
 import { type ReactNode, useMemo, useRef } from 'react';
-import { TMDB_BASE_URL, TMDB_IMAGE_BASE_URL } from '../../../config';
-import type { Platform } from '../../../platform';
-import type { ApiService } from '../../../services/api';
-import { isOwnServer } from '../../../services/tmdb';
-import type { User } from '../../../types';
+import { TMDB_BASE_URL, TMDB_IMAGE_BASE_URL } from '#/config';
+import type { Platform } from '#/platform';
+import type { ApiService } from '#/services/api';
+import { isOwnServer } from '#/services/tmdb';
+import type { User } from '#/types';
 import { ChannelsTab } from '../channels/ChannelsTab';
 import { DashboardTab } from '../dashboard/DashboardTab';
 import { EpisodesScreen } from '../episodes/EpisodesScreen';

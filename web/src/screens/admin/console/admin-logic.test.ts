@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aUser } from '../../../../test-support/records';
-import type { Channel, Media, MediaRequest, User } from '../../../types';
+import type { Channel, Media, MediaRequest, User } from '#/types';
+import { aUser } from '#test-support/records';
 import { filterRows, pageCount, pageSlice, shownPage } from './admin-logic';
 
 const user = (name: string, code: string) => aUser({ id: 1, name, code });

@@ -1,5 +1,5 @@
 // The rules every console table shares: which rows match the header search, and the pages.
-import type { Channel, Media, MediaRequest, User } from '../../../types';
+import type { Channel, Media, MediaRequest, User } from '#/types';
 import type { AdminListName } from './admin-tabs';
 
 export const ADMIN_PAGE_SIZE = 10;

@@ -1,10 +1,10 @@
 // Small pieces every console tab shares: buttons, badges, the table frame and the dialog.
 import { X } from 'lucide-react';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { Badge } from '../../../ui/Badge';
-import { Button, type ButtonTone, buttonClass } from '../../../ui/Button';
-import { SHOWN_FOR_KEYS } from '../../../ui/shown-for-keys';
-import { useFocusReturn } from '../../../ui/useFocusReturn';
+import { Badge } from '#/ui/Badge';
+import { Button, type ButtonTone, buttonClass } from '#/ui/Button';
+import { SHOWN_FOR_KEYS } from '#/ui/shown-for-keys';
+import { useFocusReturn } from '#/ui/useFocusReturn';
 import { useRowFocus } from './useRowFocus';
 
 export { SHOWN_FOR_KEYS };

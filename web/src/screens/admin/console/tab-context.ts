@@ -1,5 +1,5 @@
-import type { Dialogs } from '../../../platform';
-import type { ApiService, WriteOutcome } from '../../../services/api';
+import type { Dialogs } from '#/platform';
+import type { ApiService, WriteOutcome } from '#/services/api';
 import type { AdminLists } from './admin-logic';
 import type { AdminListName } from './admin-tabs';
 import type { ListChange } from './useAdminConsole';

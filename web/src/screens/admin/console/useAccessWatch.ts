@@ -2,9 +2,9 @@
 // bans it, takes the rights back or deletes it): the first refusal says why, once, and the
 // console closes instead of showing empty tables.
 import { useEffect, useRef } from 'react';
-import { REFUSAL_TEXTS } from '../../../../../protocol';
-import type { Dialogs } from '../../../platform';
-import type { ApiService } from '../../../services/api';
+import type { Dialogs } from '#/platform';
+import type { SessionApi } from '#/services/api';
+import { REFUSAL_TEXTS } from '#protocol';
 
 export const ACCESS_LOST_MESSAGES = {
   banned: 'Compte suspendu.',
@@ -22,7 +22,7 @@ export function accessLoss(reason: string): { message: string; demoted: boolean 
 }
 
 export function useAccessWatch(
-  api: Pick<ApiService, 'onAccessRefused'>,
+  api: Pick<SessionApi, 'onAccessRefused'>,
   dialogs: Pick<Dialogs, 'alert'>,
   onAccessLost: (demoted: boolean) => void,
 ) {

@@ -1,7 +1,7 @@
 // The console's own state: the active tab, its four lists, the header search and the page.
 // Entering a tab loads its lists one after another; answers are applied whenever they arrive.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiService } from '../../../services/api';
+import type { ApiService } from '#/services/api';
 import { type AdminLists, EMPTY_LISTS } from './admin-logic';
 import { type AdminListName, type AdminTabKey, tabOf } from './admin-tabs';
 

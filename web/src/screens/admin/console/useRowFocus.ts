@@ -2,7 +2,7 @@
 // the focus moves to the same button of the row now in its place, or of the last row, so the
 // remote never falls back to the page.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { focusControl } from '../../../ui/focus-control';
+import { focusControl } from '#/ui/focus-control';
 
 const CONTROLS = 'button:not(:disabled), a[href], input:not(:disabled)';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aUser } from '../../../../test-support/records';
+import { aUser } from '#test-support/records';
 import { newAccountsBadge, WEEK_MS } from './dashboard-figures';
 
 const NOW = Date.parse('2026-12-25T12:00:00.000Z');

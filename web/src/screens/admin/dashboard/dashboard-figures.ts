@@ -1,5 +1,5 @@
 // The dashboard's figures, from the lists as they stand.
-import type { User } from '../../../types';
+import type { User } from '#/types';
 
 export const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 

@@ -2,9 +2,9 @@
 // and episodes an import missed completed from TMDB; sources filled from a pattern.
 import { ArrowLeft, Download, Plus, Wand2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import type { Episode, Media } from '../../../types';
-import { Badge } from '../../../ui/Badge';
-import { focusControl } from '../../../ui/focus-control';
+import type { Episode, Media } from '#/types';
+import { Badge } from '#/ui/Badge';
+import { focusControl } from '#/ui/focus-control';
 import { AdminPagination } from '../console/AdminPagination';
 import { pageSlice, shownPage } from '../console/admin-logic';
 import { PRIMARY_BUTTON, ROW_ACTIONS, SECONDARY_BUTTON, TableFrame } from '../console/admin-ui';

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import type { Episode } from '../../../types';
+import type { Episode } from '#/types';
 import { AdminDialog, FIELD, SECONDARY_BUTTON } from '../console/admin-ui';
 import { FormField, invalidProps } from '../console/FormField';
 import { DialogFooter } from '../console/row-buttons';

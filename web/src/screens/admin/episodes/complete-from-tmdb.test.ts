@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { anEpisode, aSeries } from '../../../../test-support/records';
-import type { NewEpisode } from '../../../types';
+import type { NewEpisode } from '#/types';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { anEpisode, aSeries } from '#test-support/records';
 import { completeFromTmdb, completionMessage } from './complete-from-tmdb';
 
 const held = (season: number, number: number) =>

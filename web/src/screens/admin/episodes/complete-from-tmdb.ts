@@ -1,6 +1,6 @@
 // "Compléter depuis TMDB": a series whose import stopped part of the way gets the seasons and
 // episodes it lacks, in TMDB's order; what it holds (and the sources set since) stays.
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
 import { type ImportDeps, type ImportReport, importEpisodes } from '../library/import-title';
 
 export type CompletionReport = Pick<ImportReport, 'episodes' | 'stopped' | 'missingSeasons'>;

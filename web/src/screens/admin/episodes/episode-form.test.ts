@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anEpisode } from '../../../../test-support/records';
+import { anEpisode } from '#test-support/records';
 import { NUMBER_RULES, wholeNumberMessage } from '../console/whole-number';
 import {
   draftOfEpisode,

@@ -1,6 +1,6 @@
 // The episode dialog's form: numbers edited as text and read strictly on save; the place
 // (season and number) must be free in the series.
-import type { Episode, NewEpisode } from '../../../types';
+import type { Episode, NewEpisode } from '#/types';
 import { NUMBER_RULES, readWholeNumbers } from '../console/whole-number';
 
 export interface EpisodeDraft {

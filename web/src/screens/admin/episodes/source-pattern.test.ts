@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anEpisode } from '../../../../test-support/records';
+import { anEpisode } from '#test-support/records';
 import { expandPattern, PATTERN_MESSAGES, patternProblem, sourceChanges } from './source-pattern';
 
 const episode = (seasonNumber: number, episodeNumber: number, sourceUrl = '') =>

@@ -1,7 +1,7 @@
 // The bulk source form: one address pattern gives every episode of a season, or of the whole
 // series, its source. {season} and {episode} stand for the numbers; {season:02} and
 // {episode:02} write them on two digits (01, 02…), {episode:03} on three.
-import type { Episode } from '../../../types';
+import type { Episode } from '#/types';
 
 const PLACEHOLDER = /\{([a-z]+)(?::(0\d))?\}/g;
 const NAMES = new Set(['season', 'episode']);

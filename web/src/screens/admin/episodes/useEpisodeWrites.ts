@@ -1,7 +1,7 @@
 // The episode screen's writes: each one confirmed by the backend, then the library loaded again
 // so the screen shows the series as the backend holds it (and a new episode with its id).
 import { useState } from 'react';
-import type { Episode, Media, NewEpisode } from '../../../types';
+import type { Episode, Media, NewEpisode } from '#/types';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { SourceChange } from './source-pattern';
 

@@ -1,7 +1,7 @@
 // "Compléter depuis TMDB", one series at a time: its progress, then the message and the library
 // loaded again. It outlives the episode screen, like an import outlives its card.
 import { useState } from 'react';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
 import type { ImportDeps } from '../library/import-title';
 import { completeFromTmdb, completionMessage } from './complete-from-tmdb';
 

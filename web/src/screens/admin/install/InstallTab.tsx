@@ -1,5 +1,5 @@
 import { Check, Copy } from 'lucide-react';
-import type { Clipboard, Clock } from '../../../platform';
+import type { Clipboard, Clock } from '#/platform';
 import { API_SCRIPT_EXCERPT, databaseScriptFor } from './install-texts';
 import { useCopyMarker } from './useCopyMarker';
 

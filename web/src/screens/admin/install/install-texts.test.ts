@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { databaseScript } from '../../../../../protocol/mysql-script';
+import { databaseScript } from '#protocol/mysql-script';
 import { ADMIN_CODE_PLACEHOLDER, API_SCRIPT_EXCERPT, databaseScriptFor } from './install-texts';
 
 describe('databaseScriptFor', () => {

@@ -1,6 +1,6 @@
 // The two texts of the installation kit. The database script is the server's own; the code of
 // the administrator it seeds is filled in when shown, never built into the app.
-import { databaseScript } from '../../../../../protocol/mysql-script';
+import { databaseScript } from '#protocol/mysql-script';
 
 const ACCESS_CODE = /^[A-Z0-9]{4}(-[A-Z0-9]{4}){3}$/;
 

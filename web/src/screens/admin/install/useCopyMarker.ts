@@ -1,7 +1,7 @@
 // Which text of the kit was copied last: its button reads "Copié !" for 2 s. A later copy does
 // not cancel an earlier timer, so copying the other text within 2 s shortens its marker.
 import { useEffect, useRef, useState } from 'react';
-import type { Clipboard, Clock, TimerId } from '../../../platform';
+import type { Clipboard, Clock, TimerId } from '#/platform';
 
 export type CopyKey = '' | 'php' | 'sql';
 

@@ -1,6 +1,6 @@
 import { Award, type LucideIcon, Star } from 'lucide-react';
 import { useId } from 'react';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
 import { AdminDialog, FIELD, WHOLE_NUMBER_FIELD } from '../console/admin-ui';
 import { FormField, invalidProps } from '../console/FormField';
 import { ImageUrlField } from '../console/ImageUrlField';

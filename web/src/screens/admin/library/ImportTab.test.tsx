@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { aMedia, aSeries } from '../../../../test-support/records';
-import { ADMIN, createStubApi, deferred } from '../../../../test-support/stub-api';
-import { createStubTmdb } from '../../../../test-support/stub-tmdb';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aMedia, aSeries } from '#test-support/records';
+import { ADMIN, createStubApi, deferred } from '#test-support/stub-api';
+import { createStubTmdb } from '#test-support/stub-tmdb';
 import { AdminPanel } from '../console/AdminPanel';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { Search, Star } from 'lucide-react';
-import { scorePercent } from '../../../ui/score';
+import { scorePercent } from '#/ui/score';
 import { PRIMARY_BUTTON, SHOWN_FOR_KEYS } from '../console/admin-ui';
 import type { TitleImport } from './useTitleImport';
 import type { TmdbSearch } from './useTmdbSearch';

@@ -1,11 +1,11 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { REFUSAL_TEXTS } from '../../../../../protocol';
-import { createFakePlatform, type FakePlatform } from '../../../../test-support/fake-platform';
-import { aMedia, aSeries } from '../../../../test-support/records';
-import { ADMIN, createStubApi, media, type StubApi } from '../../../../test-support/stub-api';
-import { createStubTmdb } from '../../../../test-support/stub-tmdb';
+import { REFUSAL_TEXTS } from '#protocol';
+import { createFakePlatform, type FakePlatform } from '#test-support/fake-platform';
+import { aMedia, aSeries } from '#test-support/records';
+import { ADMIN, createStubApi, media, type StubApi } from '#test-support/stub-api';
+import { createStubTmdb } from '#test-support/stub-tmdb';
 import { AdminPanel } from '../console/AdminPanel';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 import { Award, ListVideo, Star } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { REFUSAL_TEXTS } from '../../../../../protocol';
-import type { Media } from '../../../types';
-import { Badge } from '../../../ui/Badge';
-import { focusControl } from '../../../ui/focus-control';
+import type { Media } from '#/types';
+import { Badge } from '#/ui/Badge';
+import { focusControl } from '#/ui/focus-control';
+import { REFUSAL_TEXTS } from '#protocol';
 import { IconButton, ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';

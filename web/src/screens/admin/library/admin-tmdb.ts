@@ -1,8 +1,8 @@
 // What the console asks of TMDB: the TmdbService's search, details and season lookups, and its
 // one direct request, the season list of a series.
-import { TMDB_API_KEY, TMDB_BASE_URL } from '../../../config';
-import { authHeaders } from '../../../services/api';
-import type { TmdbService } from '../../../services/tmdb';
+import { TMDB_API_KEY, TMDB_BASE_URL } from '#/config';
+import { authHeaders } from '#/services/api';
+import type { TmdbService } from '#/services/tmdb';
 
 export type AdminTmdb = Pick<TmdbService, 'search' | 'getDetails' | 'getSeasonDetails'>;
 

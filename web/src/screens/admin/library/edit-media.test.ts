@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { anEpisode, aSeries } from '../../../../test-support/records';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
+import { anEpisode, aSeries } from '#test-support/records';
 import { NUMBER_RULES, wholeNumberMessage } from '../console/whole-number';
 import { draftOfMedia, editedMedia, TITLE_REQUIRED } from './edit-media';
 

@@ -1,6 +1,6 @@
 // The edit dialog's form: the title as loaded, with the year and the Top 10 rank edited as
 // text and read strictly on save. Episodes have their own screen and never travel with a title.
-import type { Media, MediaEdit } from '../../../types';
+import type { Media, MediaEdit } from '#/types';
 import { NUMBER_RULES, readWholeNumbers } from '../console/whole-number';
 
 export interface MediaDraft {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { aMedia, aRequest, aSeries } from '../../../../test-support/records';
-import type { WriteOutcome } from '../../../services/api';
-import type { MediaRequest, NewEpisode } from '../../../types';
+import type { WriteOutcome } from '#/services/api';
+import type { MediaRequest, NewEpisode } from '#/types';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aMedia, aRequest, aSeries } from '#test-support/records';
 import { type ImportDeps, importMessage, importTitle } from './import-title';
 
 const series = aSeries({

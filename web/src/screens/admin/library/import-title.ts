@@ -1,9 +1,9 @@
 // Adding a TMDB title to the library: the title, then for a series every season's episodes in
 // TMDB's order, one request at a time, then the Wishboard request for the same TMDB id. Each
 // step goes on only once the backend confirmed the one before; the report says how far it got.
-import type { Logger } from '../../../platform';
-import type { ApiService } from '../../../services/api';
-import type { Media, MediaRequest } from '../../../types';
+import type { Logger } from '#/platform';
+import type { ApiService } from '#/services/api';
+import type { Media, MediaRequest } from '#/types';
 import type { AdminTmdb } from './admin-tmdb';
 import { episodeFromTmdb, episodesOf, libraryIdOf, seasonNumbersOf } from './tmdb-episodes';
 

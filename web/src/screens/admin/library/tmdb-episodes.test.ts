@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
 import { episodeFromTmdb, libraryIdOf, seasonNumbersOf } from './tmdb-episodes';
 
 const IMAGES = 'https://images.test/t/p';

@@ -1,6 +1,6 @@
 // What the series import reads from TMDB: the season list of a series and the episodes of a
 // season, turned into the library's records.
-import type { Media, NewEpisode } from '../../../types';
+import type { Media, NewEpisode } from '#/types';
 
 export const STILL_SIZE = 'w454_and_h254_bestv2';
 export const DEFAULT_EPISODE_MINUTES = 24;

@@ -1,7 +1,7 @@
 // The import in progress, shared by the TMDB tab and the Wishboard tab: which card is adding,
 // its progress text, and the film waiting in the source dialog.
 import { useState } from 'react';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
 import { type ImportDeps, type ImportReport, importMessage, importTitle } from './import-title';
 
 export type ImportRunner = Omit<ImportDeps, 'onStatus'> & { alert(message: string): void };

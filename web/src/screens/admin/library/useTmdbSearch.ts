@@ -1,7 +1,7 @@
 // The TMDB search of the import tab: kept by the console, so switching tabs keeps the query and
 // its results; leaving the console drops them.
 import { useState } from 'react';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
 import type { AdminTmdb } from './admin-tmdb';
 
 export function useTmdbSearch(tmdb: Pick<AdminTmdb, 'search'>) {

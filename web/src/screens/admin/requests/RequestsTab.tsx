@@ -1,5 +1,5 @@
 import { Check, ThumbsUp, X } from 'lucide-react';
-import type { MediaRequest } from '../../../types';
+import type { MediaRequest } from '#/types';
 import { ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { confirmedChange, type TabContext } from '../console/tab-context';
 import type { AdminTmdb } from '../library/admin-tmdb';

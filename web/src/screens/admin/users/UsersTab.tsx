@@ -1,6 +1,6 @@
 import { Ban, CheckCircle, RotateCcw, ShieldMinus, ShieldPlus } from 'lucide-react';
-import type { User, UserRole, UserStatus } from '../../../types';
-import { Badge } from '../../../ui/Badge';
+import type { User, UserRole, UserStatus } from '#/types';
+import { Badge } from '#/ui/Badge';
 import { IconButton, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
 import { DeleteButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';

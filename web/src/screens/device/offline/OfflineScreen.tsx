@@ -3,7 +3,7 @@
 // change its server.
 import { WifiOff } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { PRIMARY_BUTTON, Spinner } from '../../account/auth/auth-ui';
+import { PRIMARY_BUTTON, Spinner } from '#/screens/account/auth/auth-ui';
 import { StartLayout } from '../StartLayout';
 
 /** While the server is asked, the buttons keep the focus (a disabled one would drop it to the

@@ -3,8 +3,8 @@
 // Enter sends, Down reaches the button.
 import { Server } from 'lucide-react';
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
-import { ADDRESS_EXAMPLE } from '../../../services/server';
-import { FormAlert, PRIMARY_BUTTON, Spinner } from '../../account/auth/auth-ui';
+import { FormAlert, PRIMARY_BUTTON, Spinner } from '#/screens/account/auth/auth-ui';
+import { ADDRESS_EXAMPLE } from '#/services/server';
 import { WAITING } from '../offline/OfflineScreen';
 import { StartLayout } from '../StartLayout';
 

@@ -1,8 +1,8 @@
 // One activity row: a 16:9 picture (grey once finished) with its badges and progress, the round
 // play button, the title and where the profile stands.
 import { Check, Film, Play, RotateCcw, Tv } from 'lucide-react';
-import type { Episode, Media } from '../../../types';
-import { SHOWN_FOR_KEYS } from '../../../ui/shown-for-keys';
+import type { Episode, Media } from '#/types';
+import { SHOWN_FOR_KEYS } from '#/ui/shown-for-keys';
 import { type ActivityRow, activityCard } from './activity-rows';
 
 export function ActivityCard({

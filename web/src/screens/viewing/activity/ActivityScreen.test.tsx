@@ -1,7 +1,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../../../test-support/records';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '#test-support/records';
 import { ActivityScreen } from './ActivityScreen';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@
 // replay. Reads the history and library the shell holds; sends nothing itself.
 import { Activity, ArrowLeft, History, Play } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import type { Episode, HistoryItem, Media, ViewKey } from '../../../types';
+import type { Episode, HistoryItem, Media, ViewKey } from '#/types';
 import { ActivityCard } from './ActivityCard';
 import { joinActivity, resumeRows } from './activity-rows';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aHistoryItem, aMedia, anEpisode } from '../../../../test-support/records';
-import type { Episode, HistoryItem, Media } from '../../../types';
+import type { Episode, HistoryItem, Media } from '#/types';
+import { aHistoryItem, aMedia, anEpisode } from '#test-support/records';
 import { activityCard, joinActivity, resumeRows } from './activity-rows';
 
 const episode = (

@@ -1,6 +1,6 @@
 // The activity screen's rows: the profile's history joined with the library, and what each card
 // shows. Pure, so the thresholds are tested as tables.
-import { type Episode, type HistoryItem, type Media, sameEpisodeId } from '../../../types';
+import { type Episode, type HistoryItem, type Media, sameEpisodeId } from '#/types';
 
 export interface ActivityRow extends HistoryItem {
   mediaObject: Media;

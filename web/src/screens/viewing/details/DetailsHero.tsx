@@ -1,8 +1,8 @@
 // The sheet's top: backdrop, title, resume bar, score line and the three buttons.
 import { Check, Play, Plus, Star, ThumbsUp } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import type { InteractionType, Media } from '../../../types';
-import { scorePercent } from '../../../ui/score';
+import type { InteractionType, Media } from '#/types';
+import { scorePercent } from '#/ui/score';
 
 export interface DetailsHeroProps {
   media: Media;

@@ -1,6 +1,6 @@
 // The episodes tab: the season choice and one focusable row per episode of that season.
 import { Play } from 'lucide-react';
-import type { Episode, HistoryItem, Media } from '../../../types';
+import type { Episode, HistoryItem, Media } from '#/types';
 import { episodeProgress, episodesOfSeason } from './details-logic';
 
 export interface EpisodeListProps {

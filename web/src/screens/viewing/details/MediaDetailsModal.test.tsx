@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../../../test-support/records';
-import type { HistoryItem } from '../../../types';
+import type { HistoryItem } from '#/types';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '#test-support/records';
 import { MediaDetailsModal, type MediaDetailsModalProps } from './MediaDetailsModal';
 
 afterEach(cleanup);

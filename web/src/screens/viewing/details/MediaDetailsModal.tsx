@@ -3,15 +3,8 @@
 // the focus goes back to the control that opened it.
 import { X } from 'lucide-react';
 import { useState } from 'react';
-import type {
-  CastMember,
-  Episode,
-  HistoryItem,
-  InteractionType,
-  Media,
-  Trailer,
-} from '../../../types';
-import { useFocusReturn } from '../../../ui/useFocusReturn';
+import type { CastMember, Episode, HistoryItem, InteractionType, Media, Trailer } from '#/types';
+import { useFocusReturn } from '#/ui/useFocusReturn';
 import { DetailsHero } from './DetailsHero';
 import {
   canResume,

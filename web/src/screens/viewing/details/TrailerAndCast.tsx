@@ -4,8 +4,8 @@ import {
   PLACEHOLDER_IMAGE_BASE_URL,
   YOUTUBE_THUMBNAIL_BASE_URL,
   YOUTUBE_WATCH_BASE_URL,
-} from '../../../config';
-import type { CastMember, Trailer } from '../../../types';
+} from '#/config';
+import type { CastMember, Trailer } from '#/types';
 
 export function TrailerGrid({ trailers }: { trailers: readonly Trailer[] }) {
   if (trailers.length === 0) {

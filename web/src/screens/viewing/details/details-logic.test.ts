@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aHistoryItem, aMedia, anEpisode, aSeries } from '../../../../test-support/records';
-import type { HistoryItem, Media } from '../../../types';
+import type { HistoryItem, Media } from '#/types';
+import { aHistoryItem, aMedia, anEpisode, aSeries } from '#test-support/records';
 import {
   canResume,
   episodeProgress,

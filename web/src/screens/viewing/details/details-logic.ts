@@ -1,5 +1,5 @@
 // What the details sheet derives from the title and the profile's history.
-import { type Episode, type HistoryItem, type Media, sameEpisodeId } from '../../../types';
+import { type Episode, type HistoryItem, type Media, sameEpisodeId } from '#/types';
 
 export type DetailsTab = 'EPISODES' | 'TRAILERS' | 'CAST';
 

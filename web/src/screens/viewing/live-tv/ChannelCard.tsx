@@ -1,7 +1,7 @@
 // One channel: its logo kept whole on a dark 16:9 field (or its first two letters), its name and
 // category. A button, so pointer, touch and the remote's Enter all play it.
 import { Play } from 'lucide-react';
-import type { Channel } from '../../../types';
+import type { Channel } from '#/types';
 import { channelCategory, channelInitials } from './channel-groups';
 
 export function ChannelCard({

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../../test-support/stub-api';
-import type { Channel } from '../../../types';
+import type { Channel } from '#/types';
+import { deferred } from '#test-support/stub-api';
 import { LiveTvScreen } from './LiveTvScreen';
 
 afterEach(cleanup);

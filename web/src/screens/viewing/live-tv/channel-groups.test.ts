@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Channel } from '../../../types';
+import type { Channel } from '#/types';
 import { categoryChips, channelInitials, channelSections } from './channel-groups';
 
 const channel = (id: number, name: string, category?: string): Channel => ({

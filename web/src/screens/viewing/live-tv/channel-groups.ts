@@ -1,6 +1,6 @@
 // Live TV: channels grouped by category in the order of the backend's answer, filtered by a chip
 // and a name search. Pure, tested as tables.
-import type { Channel } from '../../../types';
+import type { Channel } from '#/types';
 
 export const ALL_CATEGORIES = 'All';
 const DEFAULT_CATEGORY = 'General';

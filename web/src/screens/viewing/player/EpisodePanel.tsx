@@ -1,7 +1,7 @@
 import { ChevronDown, Play, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { type Episode, type EpisodeId, sameEpisodeId } from '../../../types';
-import { focusControl } from '../../../ui/focus-control';
+import { type Episode, type EpisodeId, sameEpisodeId } from '#/types';
+import { focusControl } from '#/ui/focus-control';
 import { currentSeasonNumber } from './episode-order';
 
 interface EpisodePanelProps {

@@ -1,6 +1,6 @@
 import { Play, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import type { Episode } from '../../../types';
+import type { Episode } from '#/types';
 
 interface NextEpisodeCardProps {
   episode: Episode;

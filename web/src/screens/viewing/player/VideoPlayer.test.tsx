@@ -4,13 +4,10 @@ import {
   createFakePlatform,
   type FakeHlsEngine,
   type FakePlatform,
-} from '../../../../test-support/fake-platform';
-import {
-  type FakeSurfaces,
-  installFakeVideoSurfaces,
-} from '../../../../test-support/fake-video-surface';
-import { anEpisode } from '../../../../test-support/records';
-import { deferred } from '../../../../test-support/stub-api';
+} from '#test-support/fake-platform';
+import { type FakeSurfaces, installFakeVideoSurfaces } from '#test-support/fake-video-surface';
+import { anEpisode } from '#test-support/records';
+import { deferred } from '#test-support/stub-api';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
 let surfaces: FakeSurfaces;

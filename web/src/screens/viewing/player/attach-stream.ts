@@ -1,5 +1,5 @@
 // Attaching a stream to the video surface, by the HLS engine or natively, and releasing it.
-import type { HlsEngine, Platform } from '../../../platform';
+import type { HlsEngine, Platform } from '#/platform';
 import { engineRecovery, streamPath } from './stream-path';
 import { engineTrackSource, nativeTrackSource, type TrackSource } from './track-source';
 import { type StallWatch, watchStalls } from './watch-stalls';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { anEpisode } from '../../../../test-support/records';
-import type { EpisodeId } from '../../../types';
+import type { EpisodeId } from '#/types';
+import { anEpisode } from '#test-support/records';
 import { currentSeasonNumber, episodeNeighbours } from './episode-order';
 
 const episode = (id: EpisodeId, seasonNumber: number, episodeNumber: number) =>

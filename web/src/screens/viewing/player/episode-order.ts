@@ -1,4 +1,4 @@
-import { type Episode, type EpisodeId, sameEpisodeId } from '../../../types';
+import { type Episode, type EpisodeId, sameEpisodeId } from '#/types';
 
 export interface EpisodeNeighbours {
   prevEpisode: Episode | null;

@@ -1,7 +1,7 @@
 // The player's keys, as a TV player maps them: on the picture the arrows seek (left, right) or
 // bring up the bars (up, down); inside the bars and layers they move the focus; Enter acts on the
 // focused control alone; Back closes the innermost layer first.
-import type { Direction } from '../../../ui/spatial-geometry';
+import type { Direction } from '#/ui/spatial-geometry';
 
 /**
  * What has the focus: the picture itself, the progress bar, the volume slider, another control of

@@ -1,8 +1,8 @@
 // Where the focus is inside the player, and moving it the way the remote does: to the nearest
 // control in a direction, inside the layer that holds it.
-import { focusControl } from '../../../ui/focus-control';
-import { type Direction, pickNeighbour } from '../../../ui/spatial-geometry';
-import { boxOf, visibleControls } from '../../../ui/visible-controls';
+import { focusControl } from '#/ui/focus-control';
+import { type Direction, pickNeighbour } from '#/ui/spatial-geometry';
+import { boxOf, visibleControls } from '#/ui/visible-controls';
 import type { PlayerFocus } from './key-map';
 
 /** The parts of the player, by the attribute each carries. */

@@ -1,5 +1,5 @@
-import type { Platform } from '../../../platform';
-import type { Episode, EpisodeId } from '../../../types';
+import type { Platform } from '#/platform';
+import type { Episode, EpisodeId } from '#/types';
 
 /** What the player asks of the device. */
 export type PlayerPlatform = Pick<

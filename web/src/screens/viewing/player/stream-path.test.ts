@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HlsEngineError } from '../../../platform';
+import type { HlsEngineError } from '#/platform';
 import { type EngineRecovery, engineRecovery, type StreamPath, streamPath } from './stream-path';
 
 describe('streamPath', () => {

@@ -1,5 +1,5 @@
 // Which way a stream is played, and what the player does with each error of the HLS engine.
-import type { HlsEngineError } from '../../../platform';
+import type { HlsEngineError } from '#/platform';
 
 export type StreamPath = 'engine' | 'native-logged' | 'native';
 

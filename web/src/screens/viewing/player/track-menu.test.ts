@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EngineTrack, EngineTracks } from '../../../platform';
+import type { EngineTrack, EngineTracks } from '#/platform';
 import { frenchLanguageNames, subtitleFor, trackMenu } from './track-menu';
 
 const names = frenchLanguageNames();

@@ -1,7 +1,7 @@
 // The gear's menu, as data: the subtitles ("Désactivés" and each language by its name), the audio
 // tracks when there are several, and the quality ("Auto" and each level) when the engine has
 // levels. Also which subtitle track a remembered language picks.
-import type { EngineTrack, EngineTracks } from '../../../platform';
+import type { EngineTrack, EngineTracks } from '#/platform';
 
 export type TrackKind = 'subtitle' | 'audio' | 'level';
 

@@ -1,6 +1,6 @@
 // The tracks of the stream playing, the same way whether the HLS engine or the surface itself
 // knows them: subtitles, audio tracks and, through the engine, quality levels.
-import type { EngineTracks, HlsEngine } from '../../../platform';
+import type { EngineTracks, HlsEngine } from '#/platform';
 
 export interface TrackSource {
   current(): EngineTracks;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Clock, TimerId } from '../../../platform';
+import type { Clock, TimerId } from '#/platform';
 
 export type CentreIndicatorKind = 'play' | 'pause' | 'forward' | 'rewind';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Clock, TimerId } from '../../../platform';
+import type { Clock, TimerId } from '#/platform';
 
 export const HIDE_CONTROLS_MS = 2500;
 

@@ -1,7 +1,7 @@
 // The player's state and operations: stream, position, sound, the "À suivre" card, the panel,
 // and the waited reports before leaving an item. The components only render and call these.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { Episode } from '../../../types';
+import type { Episode } from '#/types';
 import { episodeNeighbours } from './episode-order';
 import { backAction } from './key-map';
 import { nextCardShown } from './next-card';

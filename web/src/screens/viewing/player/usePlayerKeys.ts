@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { isBackKey } from '../../../ui/remote-navigation';
-import type { Direction } from '../../../ui/spatial-geometry';
+import { isBackKey } from '#/ui/remote-navigation';
+import type { Direction } from '#/ui/spatial-geometry';
 import { playerKey } from './key-map';
 import { focusOf, focusPart, focusPicture, moveFocus, moveInList, PART } from './player-focus';
 import type { PlayerModel } from './usePlayer';

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import type { Clock } from '../../../platform';
+import type { Clock } from '#/platform';
 
 export const REPORT_EVERY_MS = 5000;
 

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import type { EpisodeId } from '../../../types';
+import type { EpisodeId } from '#/types';
 import { type AttachedStream, attachStream, type StreamFailure } from './attach-stream';
 import { isBehindLive, liveEdgeOf } from './live-edge';
 import type { PlayerPlatform } from './player-props';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { EngineTracks, KeyValueStore } from '../../../platform';
+import type { EngineTracks, KeyValueStore } from '#/platform';
 import {
   frenchLanguageNames,
   type MenuChoice,

@@ -1,6 +1,6 @@
 // Watches a playing surface for stalls: the buffering indicator after half a second, a jump past
 // a missing or broken segment, and giving up after ten seconds without progress.
-import type { Clock, TimerId } from '../../../platform';
+import type { Clock, TimerId } from '#/platform';
 import { GIVE_UP_AFTER_MS, INDICATOR_AFTER_MS, type Stretch, skipTarget } from './stall-rules';
 
 export interface StallWatchOptions {

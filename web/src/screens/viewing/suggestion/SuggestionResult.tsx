@@ -1,8 +1,8 @@
 // The drawn title: poster, score, year, kind, description, and what to do with it.
 import { Info, Play, RefreshCw, Sparkles, Star } from 'lucide-react';
-import type { Media } from '../../../types';
-import { Button } from '../../../ui/Button';
-import { scorePercent } from '../../../ui/score';
+import type { Media } from '#/types';
+import { Button } from '#/ui/Button';
+import { scorePercent } from '#/ui/score';
 
 interface SuggestionResultProps {
   media: Media;

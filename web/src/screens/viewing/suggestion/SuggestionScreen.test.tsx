@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { aMedia } from '../../../../test-support/records';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aMedia } from '#test-support/records';
 import { SuggestionScreen } from './SuggestionScreen';
 import { NO_TITLE_OF_KIND } from './useSuggestion';
 

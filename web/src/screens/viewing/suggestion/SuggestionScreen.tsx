@@ -1,7 +1,7 @@
 // What to watch tonight: pick a kind, watch the posters shuffle for two seconds, get one title
 // drawn at random with play, details, draw again and change of kind.
 import { Film, Tv } from 'lucide-react';
-import type { Media, MediaType } from '../../../types';
+import type { Media, MediaType } from '#/types';
 import { SuggestionResult } from './SuggestionResult';
 import { type SuggestionServices, useSuggestion } from './useSuggestion';
 

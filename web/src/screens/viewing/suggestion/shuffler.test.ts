@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../../test-support/fake-platform';
-import { aMedia } from '../../../../test-support/records';
-import type { Media } from '../../../types';
+import type { Media } from '#/types';
+import { createFakePlatform } from '#test-support/fake-platform';
+import { aMedia } from '#test-support/records';
 import { candidatesOf, createShuffler, SHUFFLE_TICKS } from './shuffler';
 
 const media = (id: string, type: Media['type'] = 'MOVIE') =>

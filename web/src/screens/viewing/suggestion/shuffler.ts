@@ -1,8 +1,8 @@
 // The random pick: 20 ticks of 100 ms showing random candidates, then a draw of its own. One timer
 // at most; the clock and the random source are passed in so tests can drive both.
-import type { Clock, TimerId } from '../../../platform/clock';
-import { type Random, randomIndex } from '../../../platform/random';
-import type { Media, MediaType } from '../../../types';
+import type { Clock, TimerId } from '#/platform/clock';
+import { type Random, randomIndex } from '#/platform/random';
+import type { Media, MediaType } from '#/types';
 
 export const SHUFFLE_TICKS = 20;
 export const SHUFFLE_TICK_MS = 100;

@@ -1,10 +1,10 @@
 // The random pick's phases over the shuffler: CHOICE, SHUFFLING, RESULT. Starts afresh each time
 // the screen opens; the shuffle's timer ends with the screen.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { Clock } from '../../../platform/clock';
-import type { Dialogs } from '../../../platform/dialogs';
-import type { Random } from '../../../platform/random';
-import type { Media, MediaType } from '../../../types';
+import type { Clock } from '#/platform/clock';
+import type { Dialogs } from '#/platform/dialogs';
+import type { Random } from '#/platform/random';
+import type { Media, MediaType } from '#/types';
 import { candidatesOf, createShuffler } from './shuffler';
 
 export type SuggestionPhase = 'CHOICE' | 'SHUFFLING' | 'RESULT';

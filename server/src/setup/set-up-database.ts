@@ -7,7 +7,6 @@ import { MYSQL_SCRIPT } from '../../../protocol/mysql-script';
 import { generateAccessCode } from '../actions/auth/access-code';
 import { LIBRARY_VERSION } from '../actions/library/repository';
 import { insertUser } from '../actions/users/repository';
-import { ADMIN_CODE_REMINDER } from './admin-codes';
 import {
   type Db,
   inTransaction,
@@ -15,18 +14,18 @@ import {
   openDatabase,
   openMysql,
   parseDatabaseUrl,
-} from './connect';
-import { isUniqueViolation } from './errors';
+} from '../db/connect';
+import { isUniqueViolation } from '../db/errors';
+import { SETUP_TIMEOUTS } from '../db/mysql-timeouts';
+import { SQLITE_CREATE_TABLES } from '../db/sqlite-schema';
+import { SCHEMA_KEY } from '../db/tables';
+import { ADMIN_CODE_REMINDER } from './admin-codes';
 import { MIGRATIONS, type Migration } from './migrations';
-import { SETUP_TIMEOUTS } from './mysql-timeouts';
 import { seedDemo } from './seed-demo';
-import { SQLITE_CREATE_TABLES } from './sqlite-schema';
 
 export type { Migration };
 
 export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
-
-export const SCHEMA_KEY = 'schema_version';
 
 const META_TABLE = {
   sqlite:

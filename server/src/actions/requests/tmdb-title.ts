@@ -1,7 +1,7 @@
 // What TMDB itself says a title is called and looks like, asked with the server's key when a
 // Wishboard request is created, so the first viewer to file it cannot name it or picture it for
 // everyone else. Pictures are kept only under TMDB's image root.
-import type { MediaType } from '../db/tables';
+import type { MediaType } from '../../db/tables';
 
 export interface TitleFacts {
   title: string;

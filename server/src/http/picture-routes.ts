@@ -3,10 +3,10 @@
 // They are deterministic, so browsers may keep them; they are served with a policy under which
 // the SVG can run nothing.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { PICTURE_CSP } from '../http/security-headers';
-import { type AvatarQuery, parseAvatarQuery, renderAvatar } from './avatar-svg';
-import { parsePlaceholder, renderPlaceholder } from './placeholder-svg';
-import { captchaTexture, landingBackground } from './sign-in-pictures';
+import { type AvatarQuery, parseAvatarQuery, renderAvatar } from '../pictures/avatar-svg';
+import { parsePlaceholder, renderPlaceholder } from '../pictures/placeholder-svg';
+import { captchaTexture, landingBackground } from '../pictures/sign-in-pictures';
+import { PICTURE_CSP } from './security-headers';
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 const YEAR_SECONDS = 31_536_000;

@@ -1,6 +1,6 @@
 // The administrators' access codes, read back from the database for `npm run admin-code`: a new
 // database prints its generated code once, and this finds it again when that line was missed.
-import type { Db } from './connect';
+import type { Db } from '../db/connect';
 
 export interface AdministratorCode {
   name: string;

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Json } from '../../test/client';
 import { startTestServer, type TestServer } from '../../test/harness';
-import { SCHEMA_KEY, SCHEMA_VERSION } from './setup';
+import { SCHEMA_KEY } from '../db/tables';
+import { SCHEMA_VERSION } from './set-up-database';
 
 const FIXTURE = path.resolve(import.meta.dirname, '../../test/upgrade/schema-v1.db');
 

@@ -2,9 +2,7 @@
 // in slices side by side, joined into one gzip stream (as pigz does).
 import { promisify } from 'node:util';
 import { brotliCompress, constants, crc32, deflateRaw, gzip } from 'node:zlib';
-import type { StoredEncoding } from './accept-encoding';
-
-export type Encoding = Exclude<StoredEncoding, 'identity'>;
+export type Encoding = 'br' | 'gzip';
 
 export interface Levels {
   gzip: number;

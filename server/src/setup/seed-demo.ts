@@ -2,8 +2,8 @@
 // is the first of the catalogue), their episodes and the live channels.
 import type { DemoChannel, DemoTitle } from '../../../demo/catalogue';
 import { joinGenres } from '../actions/library/genre';
-import type { Db } from './connect';
-import { toColumnTime } from './timestamps';
+import type { Db } from '../db/connect';
+import { toColumnTime } from '../db/timestamps';
 
 export async function seedDemo(
   db: Db,

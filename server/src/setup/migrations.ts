@@ -2,7 +2,7 @@
 // cannot roll back halfway: every step checks before it acts and can simply run again.
 import { CompiledQuery, sql } from 'kysely';
 import { MAX_PROFILES_PER_ACCOUNT } from '../actions/profiles/profile-fields';
-import type { Db } from './connect';
+import type { Db } from '../db/connect';
 import { mergeDuplicateEpisodes, type Note } from './episode-merge';
 
 export type { Note };

@@ -8,8 +8,8 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MYSQL_CREATE_TABLES } from '../../../protocol/mysql-script';
-import { setUpDatabase } from './setup';
-import { LAYOUT_TABLES } from './tables';
+import { LAYOUT_TABLES } from '../db/tables';
+import { setUpDatabase } from './set-up-database';
 
 const FIRST_SCHEMA = path.resolve(import.meta.dirname, '../../test/upgrade/schema-v1.db');
 

@@ -3,9 +3,9 @@
 // first with a source (else the oldest); its empty fields are filled from the others; the
 // history of the others moves to it, and where one profile has a row on two copies the newer
 // row stays. Every merge and every history row removed is told in a line naming it.
-import type { Db } from './handle';
-import type { EpisodeRow } from './tables';
-import { toColumnTime, toIsoTime } from './timestamps';
+import type { Db } from '../db/handle';
+import type { EpisodeRow } from '../db/tables';
+import { toColumnTime, toIsoTime } from '../db/timestamps';
 
 export type Note = (line: string) => void;
 

@@ -8,11 +8,16 @@ import { databaseScript } from '../../../protocol/mysql-script';
 import { createTestDatabase, DIALECTS, type TestDatabase } from '../../test/dialects';
 import { ACCESS_CODE_PATTERN } from '../actions/auth/access-code';
 import { loadLibrary } from '../actions/library/library-cache';
+import { type OpenDatabase, openDatabase } from '../db/connect';
+import { LAYOUT_TABLES } from '../db/tables';
 import { ADMIN_CODE_REMINDER, administratorCodes } from './admin-codes';
-import { type OpenDatabase, openDatabase } from './connect';
 import { MIGRATIONS } from './migrations';
-import { type Migration, SCHEMA_VERSION, type SetupOptions, setUpDatabase } from './setup';
-import { LAYOUT_TABLES } from './tables';
+import {
+  type Migration,
+  SCHEMA_VERSION,
+  type SetupOptions,
+  setUpDatabase,
+} from './set-up-database';
 
 const ADMIN = 'SETU-P000-0000-0001';
 const DEMO = { titles: DEMO_TITLES, channels: DEMO_CHANNELS };

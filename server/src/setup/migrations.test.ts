@@ -6,10 +6,10 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestDatabase, DIALECTS, type TestDatabase } from '../../test/dialects';
 import { upsertProgress } from '../actions/progress/repository';
-import { type Db, type OpenDatabase, openDatabase } from './connect';
+import { type Db, type OpenDatabase, openDatabase } from '../db/connect';
+import { toIsoTime } from '../db/timestamps';
 import { MIGRATIONS } from './migrations';
-import { SCHEMA_VERSION, setUpDatabase } from './setup';
-import { toIsoTime } from './timestamps';
+import { SCHEMA_VERSION, setUpDatabase } from './set-up-database';
 
 /** watch_history as version 1 laid it out. */
 const VERSION_1_HISTORY = {

@@ -1,9 +1,10 @@
 // Notices a database outage once, and its end once: the first request that finds the database
 // unreachable logs a warning and starts a probe that tries it every second; the probe logs the
 // return. Requests in between answer 503 without a line each.
-import { loggableError } from '../http/redact';
-import type { Db } from './connect';
-import { SCHEMA_KEY } from './setup';
+
+import type { Db } from '../db/connect';
+import { SCHEMA_KEY } from '../db/tables';
+import { loggableError } from '../lib/redact';
 
 export interface WatchLog {
   warn(fields: object, message: string): void;

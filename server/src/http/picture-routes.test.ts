@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listenLocally } from '../../test/test-server';
-import { PICTURE_CSP } from '../http/security-headers';
 import { registerPictures } from './picture-routes';
+import { PICTURE_CSP } from './security-headers';
 
 let app: FastifyInstance;
 let base: string;
