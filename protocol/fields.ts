@@ -1,7 +1,7 @@
 // What the client sends to each action: a GET action's fields go in the query (snake_case), a
 // POST action's in the JSON body (camelCase). The server's input schemas take exactly these
 // names (checked where the server lists its actions) and the app's client can send only these.
-import type { ActionName } from './actions';
+import type { ActionName, ReadAction } from './actions';
 import type { InteractionType, MediaType, UserRole, UserStatus } from './enums';
 
 /** A title as the console saves it; absent fields stay as they are on an update. */
@@ -96,3 +96,7 @@ export interface ActionFields {
 /** Fails to compile when an action has no fields declared, or fields name no action. */
 type Exactly<T extends Record<ActionName, object>, Extra extends never> = [T, Extra];
 export type ActionFieldsChecked = Exactly<ActionFields, Exclude<keyof ActionFields, ActionName>>;
+
+/** Fails to compile when a GET action takes a field the query cannot carry as it is. */
+type QueryFields<T extends { [A in ReadAction]: Record<string, string | number | undefined> }> = T;
+export type QueryFieldsChecked = QueryFields<Pick<ActionFields, ReadAction>>;

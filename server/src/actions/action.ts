@@ -57,7 +57,7 @@ export function isRefusal(answer: unknown): answer is Refusal {
   );
 }
 
-export interface Action<Input = unknown> {
+export interface Action<Input = unknown, Answer = unknown> {
   /** The protocol's method for the action (the registry checks it). */
   method: ActionMethod;
   access: Access;
@@ -70,13 +70,13 @@ export interface Action<Input = unknown> {
   /** The library version comes with the caller's account. */
   readsLibraryVersion?: boolean;
   /** The JSON answer; expected refusals are answers too (`{ error }`, `{ message }`). */
-  run(context: ActionContext, input: Input): Promise<unknown>;
+  run(context: ActionContext, input: Input): Promise<Answer>;
 }
 
-/** Keeps the input type and the method of each definition while the table holds them side by
- * side. */
-export function defineAction<Schema extends z.ZodType, Method extends ActionMethod>(
-  action: Action<z.output<Schema>> & { input: Schema; method: Method },
-): Action & { input: Schema; method: Method } {
-  return action as Action & { input: Schema; method: Method };
+/** Keeps the input type, the method and the answer of each definition while the table holds
+ * them side by side. */
+export function defineAction<Schema extends z.ZodType, Method extends ActionMethod, Answer>(
+  action: Action<z.output<Schema>, Answer> & { input: Schema; method: Method },
+): Action<unknown, Answer> & { input: Schema; method: Method } {
+  return action as Action<unknown, Answer> & { input: Schema; method: Method };
 }

@@ -1,8 +1,8 @@
 // The closed set of actions the /api endpoint answers: a name missing here, or a method other
 // than the protocol's, fails to compile.
 import type { z } from 'zod';
-import type { ActionFields, ActionName, MethodOf } from '../../../protocol';
-import type { Action } from './action';
+import type { ActionFields, ActionName, AnswerOf, MethodOf } from '../../../protocol';
+import type { Action, PreparedAnswer, Refusal } from './action';
 import { login, register } from './auth/actions';
 import { addChannel, deleteChannel, getChannels, updateChannel } from './channels/actions';
 import {
@@ -82,6 +82,17 @@ type FieldMismatch<A extends ActionName> =
 
 type NoMismatch<T extends Record<Exclude<ActionName, 'upload'>, never>> = T;
 export type FieldsAgree = NoMismatch<{ [A in Exclude<ActionName, 'upload'>]: FieldMismatch<A> }>;
+
+/** What an action's run answers with a 200, when it is not the protocol's answer (the library's
+ * prepared body is built from the protocol's records where it is made). */
+type AnswerMismatch<A extends ActionName> =
+  (typeof ACTIONS)[A] extends Action<unknown, infer Answer>
+    ? Exclude<Answer, Refusal | PreparedAnswer> extends AnswerOf<A>
+      ? never
+      : Exclude<Answer, Refusal | PreparedAnswer>
+    : never;
+type NoAnswerMismatch<T extends Record<ActionName, never>> = T;
+export type AnswersAgree = NoAnswerMismatch<{ [A in ActionName]: AnswerMismatch<A> }>;
 
 export function isActionName(name: unknown): name is ActionName {
   return typeof name === 'string' && Object.hasOwn(ACTIONS, name);

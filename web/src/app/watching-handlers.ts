@@ -3,7 +3,7 @@
 // Answers for a title's sheet that arrive after another title was opened are dropped. Progress
 // reports the backend could not take are kept and sent again (see progress-outbox.ts).
 import type { Platform } from '../platform';
-import type { ApiService } from '../services/api';
+import type { WatchingApi } from '../services/api';
 import type { TmdbService } from '../services/tmdb';
 import type { Channel, Episode, HistoryItem, InteractionType, Media } from '../types';
 import type { AppAction, AppState } from './app-state';
@@ -34,7 +34,7 @@ export interface WatchingHandlers {
 }
 
 export interface WatchingServices {
-  api: ApiService;
+  api: WatchingApi;
   tmdb: TmdbService;
   platform: Pick<Platform, 'dialogs' | 'clock' | 'keyValue'>;
 }

@@ -8,7 +8,8 @@ import {
 } from '#test-support/fake-fetch';
 import { createFakePlatform } from '#test-support/fake-platform';
 import { aMedia, anEpisode, aUser } from '#test-support/records';
-import { type ApiService, createApiService, UNREACHABLE_MESSAGE } from './api-service';
+import { type ApiService, createApiService } from './api-service';
+import { UNREACHABLE_MESSAGE } from './backend-calls';
 import { createSessionStore } from './session';
 
 const API = '/api';

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { createFakeFetch, type FakeReply, jsonReply } from '#test-support/fake-fetch';
 import { createFakePlatform } from '#test-support/fake-platform';
-import { authHeaders, HttpStatusError, handleResponse, jsonBody } from './http';
+import {
+  authHeaders,
+  type BackendHttp,
+  createBackendHttp,
+  HttpStatusError,
+  handleResponse,
+  jsonBody,
+} from './http';
 
 const HTML_LINE = 'API returned HTML instead of JSON. Check API_URL in services/api';
 
@@ -133,5 +141,64 @@ describe('jsonBody', () => {
     expect(jsonBody('update_media', { action: 'other', id: 'mv-1' })).toBe(
       '{"action":"update_media","id":"mv-1"}',
     );
+  });
+});
+
+describe('call', () => {
+  const CODE = 'ABCD-EFGH-IJKL-MNOP';
+  function setup(reply: FakeReply = jsonReply({ success: true })) {
+    const platform = createFakePlatform();
+    const fake = createFakeFetch(() => reply);
+    const refusals: [number, string | undefined][] = [];
+    const http = createBackendHttp({
+      fetch: fake.fetch,
+      apiUrl: '/api',
+      accessCode: () => CODE,
+      log: platform.log,
+      onAccessRefused: (status, reason) => refusals.push([status, reason]),
+    });
+    return { http, requests: fake.requests, refusals };
+  }
+
+  it.each([
+    {
+      name: "a GET action's fields go in the query, absent ones empty",
+      call: (http: BackendHttp) => http.call('get_requests', { profile_id: undefined, page: 2 }),
+      method: 'GET',
+      url: '/api?action=get_requests&profile_id=&page=2',
+      body: null,
+    },
+    {
+      name: "a POST action's fields go in a JSON body",
+      call: (http: BackendHttp) => http.call('toggle_watchlist', { profileId: 3, mediaId: 'mv 1' }),
+      method: 'POST',
+      url: '/api?action=toggle_watchlist',
+      body: '{"action":"toggle_watchlist","profileId":3,"mediaId":"mv 1"}',
+    },
+  ])('$name', async ({ call, method, url, body }) => {
+    const { http, requests } = setup();
+    expect(await call(http)).toEqual({ success: true });
+    expect(requests.map((r) => [r.method, r.url, r.bodyText, r.headers])).toEqual([
+      [method, url, body, { 'Content-Type': 'application/json', 'X-Access-Token': CODE }],
+    ]);
+  });
+
+  it('leaves the access code out when anonymous, and asks to outlive the page', async () => {
+    const { http, requests } = setup();
+    await http.call('login', { code: CODE }, { anonymous: true, keepalive: true });
+    expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(requests[0].keepalive).toBe(true);
+  });
+
+  it('tells of a refused caller and rejects with its reason', async () => {
+    const { http, refusals } = setup(jsonReply({ error: 'Compte suspendu.' }, 403));
+    await expect(http.call('get_library', {})).rejects.toThrow('Compte suspendu.');
+    expect(refusals).toEqual([[403, 'Compte suspendu.']]);
+  });
+
+  it('reads nothing of an unread answer, not even a refusal', async () => {
+    const { http, refusals } = setup(jsonReply({ error: 'Compte suspendu.' }, 403));
+    expect(await http.call('delete_profile', { id: 1 }, { unread: true })).toBeNull();
+    expect(refusals).toEqual([]);
   });
 });

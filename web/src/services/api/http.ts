@@ -2,7 +2,7 @@
 // ways, and the access code of the saved sign-in attached to each request.
 
 import type { Logger } from '#/platform/logger';
-import type { ActionFields, ActionName } from '#protocol';
+import { ACTION_METHODS, type ActionFields, type ActionName, type AnswerOf } from '#protocol';
 
 export type QueryValue = string | number | undefined;
 
@@ -16,26 +16,32 @@ export interface BackendHttpOptions {
   onAccessRefused?: (status: number, reason: string | undefined) => void;
 }
 
+/** Every action but the upload, whose body is a multipart form (`upload`). */
+export type JsonAction = Exclude<ActionName, 'upload'>;
+
+/** An answer as it arrives: what our backend sends, or null for an empty body. Other backends
+ * may send texts for numbers or 0/1 for flags, so callers still read it leniently. */
+export type Arrived<A extends ActionName> = AnswerOf<A> | null;
+
 export interface BackendHttp {
-  /** GET with the parameters in the query; the answer through `handleResponse`. */
-  read<A extends ActionName>(action: A, params?: ActionFields[A]): Promise<unknown>;
-  /** POST of a JSON body; the answer through `handleResponse`. */
-  write<A extends ActionName>(
+  /** Sends the action with the protocol's method: a GET's fields in the query, a POST's in a
+   * JSON body. The answer goes through `handleResponse`, unless `unread`. */
+  call<A extends JsonAction>(
     action: A,
-    fields?: ActionFields[A],
-    options?: WriteOptions,
-  ): Promise<unknown>;
-  /** POST of a JSON body whose answer nobody reads: only a transport failure rejects. */
-  send<A extends ActionName>(action: A, fields?: ActionFields[A]): Promise<void>;
+    fields: ActionFields[A],
+    options?: CallOptions,
+  ): Promise<Arrived<A>>;
   /** Multipart POST of one file; the answer through `handleResponse`. */
-  upload(file: Blob): Promise<unknown>;
+  upload(file: Blob): Promise<Arrived<'upload'>>;
 }
 
-export interface WriteOptions {
+export interface CallOptions {
   /** Without the access code. */
   anonymous?: boolean;
   /** The browser finishes the request even once the page is gone (a tab closing). */
   keepalive?: boolean;
+  /** Nobody reads the answer: only a transport failure rejects, and it resolves to null. */
+  unread?: boolean;
 }
 
 export function authHeaders(
@@ -128,29 +134,25 @@ export function createBackendHttp({
         ),
       )
       .join('&');
-  const post = (action: ActionName, fields: object | undefined, options: WriteOptions = {}) =>
-    fetch(address(action), {
-      method: 'POST',
-      headers: authHeaders(options.anonymous ? null : accessCode()),
-      body: jsonBody(action, fields),
-      ...(options.keepalive && { keepalive: true }),
-    });
 
   return {
-    async read(action, params) {
-      // A GET action's fields are whole numbers and texts, sent in the query.
-      const query = params as Record<string, QueryValue> | undefined;
-      const response = await fetch(address(action, query), {
-        method: 'GET',
-        headers: authHeaders(accessCode()),
-      });
-      return answerOf(response);
-    },
-    async write(action, fields, options = {}) {
-      return answerOf(await post(action, fields, options));
-    },
-    async send(action, fields) {
-      await post(action, fields);
+    async call(action, fields, options = {}) {
+      const code = options.anonymous ? null : accessCode();
+      const response =
+        ACTION_METHODS[action] === 'GET'
+          ? // A GET action's fields are whole numbers and texts, sent in the query.
+            await fetch(address(action, fields as Record<string, QueryValue>), {
+              method: 'GET',
+              headers: authHeaders(code),
+            })
+          : await fetch(address(action), {
+              method: 'POST',
+              headers: authHeaders(code),
+              body: jsonBody(action, fields),
+              ...(options.keepalive && { keepalive: true }),
+            });
+      if (options.unread) return null;
+      return (await answerOf(response)) as Arrived<typeof action>;
     },
     async upload(file) {
       const form = new FormData();
@@ -161,7 +163,7 @@ export function createBackendHttp({
         headers: authHeaders(accessCode(), { json: false }),
         body: form,
       });
-      return answerOf(response);
+      return (await answerOf(response)) as Arrived<'upload'>;
     },
   };
 }

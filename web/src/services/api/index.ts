@@ -1,16 +1,13 @@
-export type {
-  AddProfileAnswer,
-  ApiService,
-  ApiServiceOptions,
-  ProgressOutcome,
-  RegisterAnswer,
-  RequestAnswer,
-  TitleSaveOutcome,
-  UploadOutcome,
-  WriteOutcome,
-} from './api-service';
-export { createApiService, UNREACHABLE_MESSAGE } from './api-service';
+export type { AdministrationApi, UploadOutcome } from './administration-api';
+export type { ApiService, ApiServiceOptions } from './api-service';
+export { createApiService } from './api-service';
+export { UNREACHABLE_MESSAGE, type WriteOutcome } from './backend-calls';
 export { decodeHtml } from './decode-html';
 export { authHeaders, HttpStatusError, handleResponse } from './http';
+export type { LibraryApi, TitleSaveOutcome } from './library-api';
+export type { AddProfileAnswer, ProfilesApi } from './profiles-api';
+export type { RequestAnswer, RequestsApi } from './requests-api';
 export type { SessionPlaces, SessionStore } from './session';
 export { createSessionStore, SESSION_KEY } from './session';
+export type { RegisterAnswer, SessionApi } from './session-api';
+export type { ProgressOutcome, WatchingApi } from './watching-api';

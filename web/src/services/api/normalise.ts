@@ -9,6 +9,12 @@ export function isRecord(value: unknown): value is Received {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The reason of an answer that refused (`{ error }` with a text); undefined for any other. */
+export function refusalOf(answer: unknown): string | undefined {
+  const error = isRecord(answer) ? answer.error : undefined;
+  return typeof error === 'string' && error !== '' ? error : undefined;
+}
+
 function asRecord(value: unknown): Received {
   return isRecord(value) ? value : {};
 }

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Clipboard } from '#/platform/clipboard';
 import type { Random } from '#/platform/random';
-import type { ApiService } from '#/services/api';
+import type { SessionApi } from '#/services/api';
 import type { User } from '#/types';
 import {
   type AuthMode,
@@ -18,7 +18,7 @@ import {
 } from './auth-logic';
 
 export interface AuthScreenServices {
-  api: Pick<ApiService, 'login' | 'register' | 'setSession'>;
+  api: Pick<SessionApi, 'login' | 'register' | 'setSession'>;
   clipboard: Clipboard;
   random: Random;
   onLogin(user: User): void;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DEFAULT_PROFILE_PIN } from '#/config';
 import type { Clock, TimerId } from '#/platform/clock';
 import type { Dialogs } from '#/platform/dialogs';
-import type { ApiService } from '#/services/api';
+import type { ProfilesApi } from '#/services/api';
 import type { Profile, User } from '#/types';
 import { FALLBACK_AVATAR } from '#/ui/profile-avatars';
 import {
@@ -18,7 +18,7 @@ import {
 } from './profile-logic';
 
 export interface ProfileSelectorServices {
-  api: Pick<ApiService, 'getProfiles' | 'addProfile' | 'deleteProfile'>;
+  api: Pick<ProfilesApi, 'getProfiles' | 'addProfile' | 'deleteProfile'>;
   dialogs: Pick<Dialogs, 'confirm'>;
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   user: User;

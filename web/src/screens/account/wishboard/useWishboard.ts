@@ -2,13 +2,13 @@
 // tells how a request or a vote went. The rules for each answer are in wishboard-logic.ts.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Clock } from '#/platform';
-import type { ApiService } from '#/services/api';
+import type { RequestsApi } from '#/services/api';
 import type { TmdbService } from '#/services/tmdb';
 import type { Media, MediaRequest, Profile } from '#/types';
 import { useToast } from '#/ui/useToast';
 import { requestOutcome, voteOutcome, withVoteCounted } from './wishboard-logic';
 
-export type WishboardApi = Pick<ApiService, 'getRequests' | 'addRequest' | 'voteRequest'>;
+export type WishboardApi = Pick<RequestsApi, 'getRequests' | 'addRequest' | 'voteRequest'>;
 
 export interface WishboardOptions {
   api: WishboardApi;

@@ -3,7 +3,7 @@
 // console closes instead of showing empty tables.
 import { useEffect, useRef } from 'react';
 import type { Dialogs } from '#/platform';
-import type { ApiService } from '#/services/api';
+import type { SessionApi } from '#/services/api';
 import { REFUSAL_TEXTS } from '#protocol';
 
 export const ACCESS_LOST_MESSAGES = {
@@ -22,7 +22,7 @@ export function accessLoss(reason: string): { message: string; demoted: boolean 
 }
 
 export function useAccessWatch(
-  api: Pick<ApiService, 'onAccessRefused'>,
+  api: Pick<SessionApi, 'onAccessRefused'>,
   dialogs: Pick<Dialogs, 'alert'>,
   onAccessLost: (demoted: boolean) => void,
 ) {

@@ -2,11 +2,11 @@
 // asked, "Erreur upload" and the server's reason when none came back.
 import { useState } from 'react';
 import type { Dialogs } from '#/platform';
-import type { ApiService } from '#/services/api';
+import type { AdministrationApi } from '#/services/api';
 
 export const UPLOAD_ERROR = 'Erreur upload';
 
-export function useImageUpload(api: ApiService, dialogs: Dialogs) {
+export function useImageUpload(api: Pick<AdministrationApi, 'uploadFile'>, dialogs: Dialogs) {
   const [isUploading, setUploading] = useState(false);
   const upload = async (file: File | undefined, apply: (url: string) => void) => {
     if (!file) return;

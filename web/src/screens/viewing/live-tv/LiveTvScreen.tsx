@@ -2,14 +2,14 @@
 // channel asks the shell to play it live.
 import { Search, Tv } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import type { ApiService } from '#/services/api';
+import type { LibraryApi } from '#/services/api';
 import type { Channel } from '#/types';
 import { ChannelCard } from './ChannelCard';
 import { ALL_CATEGORIES, categoryChips, channelSections } from './channel-groups';
 import { useChannels } from './useChannels';
 
 export interface LiveTvScreenProps {
-  api: Pick<ApiService, 'getChannels'>;
+  api: Pick<LibraryApi, 'getChannels'>;
   onPlayChannel(channel: Channel): void;
 }
 
