@@ -85,6 +85,29 @@ describe('startPlayback', () => {
     expect(state().history).toEqual([]);
   });
 
+  it.each([
+    { name: 'on its way', answeredFirst: false },
+    { name: 'answered empty', answeredFirst: true },
+  ])(
+    'pressed on the sheet, waits for the sheet’s history request $name, not a second one',
+    async ({ answeredFirst }) => {
+      const { api, handlers, state } = setup();
+      const history = deferred<HistoryItem[]>();
+      api.getHistory.mockReturnValue(history.promise);
+      handlers.openDetails(series);
+      const rows = answeredFirst ? [] : [row('tv-2', 2, 960, 1000)];
+      if (answeredFirst) history.resolve(rows);
+      await flush();
+      handlers.startPlayback(series);
+      await flush();
+      expect(state().playing === null).toBe(!answeredFirst);
+      history.resolve(rows);
+      await flush();
+      expect(api.getHistory).toHaveBeenCalledTimes(1);
+      expect(state().playing?.currentEpisodeId).toBe(answeredFirst ? 1 : 3);
+    },
+  );
+
   it('alerts for a film without a stream and starts nothing; the sheet is closed all the same', async () => {
     const { handlers, platform, state } = setup({ sheet: sheetOf(film) });
     handlers.startPlayback({ ...film, sourceUrl: '' });

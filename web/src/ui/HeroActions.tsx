@@ -3,10 +3,14 @@ import { Info, Play } from 'lucide-react';
 import type { Media } from '../types';
 import { Button, type ButtonTone } from './Button';
 
-export interface HeroActionsProps {
+/** A featured title and what its hero's two buttons do with it. */
+export interface Featured {
   media: Media;
   onPlay(media: Media): void;
   onInfo(media: Media): void;
+}
+
+export interface HeroActionsProps extends Featured {
   playLabel: string;
   infoLabel: string;
   /** The play button's tone: white over a picture, brand over a dimmed one. */

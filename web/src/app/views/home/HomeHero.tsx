@@ -7,7 +7,8 @@ import { Pause, Play } from 'lucide-react';
 import { type FocusEvent, useEffect, useState } from 'react';
 import { heroSlide } from '#/app/library-derivations';
 import type { Media } from '#/types';
-import { HeroActions } from '#/ui/HeroActions';
+import { type Featured, HeroActions } from '#/ui/HeroActions';
+import { HeroBackdrop } from '#/ui/HeroBackdrop';
 import { ScoreBadge } from '#/ui/ScoreBadge';
 import { heroScore, kindLabel } from './home-texts';
 
@@ -94,16 +95,19 @@ export function HomeHero({ featured, heroIndex, onPlay, onInfo, onHold }: HomeHe
   );
 }
 
-interface SlideProps {
-  media: Media;
+interface SlideProps extends Featured {
   visible: boolean;
   /** Cross-fade over the slide before; the first slide shows at once. */
   fadeIn: boolean;
-  onPlay(media: Media): void;
-  onInfo(media: Media): void;
 }
 
-function Slide({ media, visible, fadeIn, onPlay, onInfo }: SlideProps) {
+const SHADES = [
+  'bg-gradient-to-t from-surface via-surface/50 to-transparent',
+  'bg-gradient-to-r from-surface/90 via-surface/30 to-transparent',
+];
+
+function Slide({ visible, fadeIn, ...featured }: SlideProps) {
+  const { media } = featured;
   return (
     <div
       className={`absolute inset-0 ${visible ? 'z-10' : 'z-0'} ${
@@ -112,17 +116,12 @@ function Slide({ media, visible, fadeIn, onPlay, onInfo }: SlideProps) {
       inert={!visible}
       aria-hidden={!visible}
     >
-      {media.backdropUrl && (
-        <img
-          src={media.backdropUrl}
-          alt=""
-          decoding="async"
-          fetchPriority={visible ? 'high' : 'low'}
-          className={`absolute inset-0 h-full w-full object-cover ${visible ? 'animate-hero-zoom' : ''}`}
-        />
-      )}
-      <div className="absolute inset-0 bg-gradient-to-t from-surface via-surface/50 to-transparent" />
-      <div className="absolute inset-0 bg-gradient-to-r from-surface/90 via-surface/30 to-transparent" />
+      <HeroBackdrop
+        url={media.backdropUrl}
+        shades={SHADES}
+        className={visible ? 'animate-hero-zoom' : ''}
+        fetchPriority={visible ? 'high' : 'low'}
+      />
       <div className="absolute inset-x-0 bottom-0 flex max-w-3xl flex-col gap-4 px-4 pb-16 sm:px-8 lg:px-12 2xl:px-16">
         <h2 className="text-4xl font-black uppercase italic leading-none tracking-tight sm:text-6xl 2xl:text-7xl">
           {media.title}
@@ -136,14 +135,7 @@ function Slide({ media, visible, fadeIn, onPlay, onInfo }: SlideProps) {
           </span>
         </p>
         <p className="line-clamp-3 max-w-2xl text-sm text-soft sm:text-base">{media.description}</p>
-        <HeroActions
-          media={media}
-          onPlay={onPlay}
-          onInfo={onInfo}
-          playLabel="Lecture"
-          infoLabel="Plus d'infos"
-          focusHome
-        />
+        <HeroActions {...featured} playLabel="Lecture" infoLabel="Plus d'infos" focusHome />
       </div>
     </div>
   );

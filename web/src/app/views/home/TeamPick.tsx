@@ -1,32 +1,20 @@
 // The operators' pick: one title over its dimmed backdrop.
 import { Award, Star } from 'lucide-react';
-import type { Media } from '#/types';
-import { HeroActions } from '#/ui/HeroActions';
+import { type Featured, HeroActions } from '#/ui/HeroActions';
+import { HeroBackdrop } from '#/ui/HeroBackdrop';
 import { scorePercent } from '#/ui/score';
 import { pickDetails } from './home-texts';
 
-export interface TeamPickProps {
-  media: Media;
-  onPlay(media: Media): void;
-  onInfo(media: Media): void;
-}
+const SHADES = ['bg-gradient-to-r from-surface via-surface/80 to-transparent'];
 
-export function TeamPick({ media, onPlay, onInfo }: TeamPickProps) {
+export function TeamPick(featured: Featured) {
+  const { media } = featured;
   return (
     <section
       aria-label="La sélection de l'équipe"
       className="relative mx-4 overflow-hidden rounded-2xl border border-white/10 sm:mx-8 lg:mx-12 2xl:mx-16"
     >
-      {media.backdropUrl && (
-        <img
-          src={media.backdropUrl}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          className="absolute inset-0 h-full w-full object-cover opacity-30"
-        />
-      )}
-      <div className="absolute inset-0 bg-gradient-to-r from-surface via-surface/80 to-transparent" />
+      <HeroBackdrop url={media.backdropUrl} shades={SHADES} className="opacity-30" loading="lazy" />
       <div className="relative flex max-w-2xl flex-col gap-4 p-6 sm:p-10">
         <span className="flex w-fit items-center gap-2 rounded-full bg-brand/20 px-3 py-1 text-xs font-bold uppercase tracking-wider text-brand-light">
           <Award aria-hidden="true" className="h-4 w-4" />
@@ -44,14 +32,7 @@ export function TeamPick({ media, onPlay, onInfo }: TeamPickProps) {
           <span>{pickDetails(media)}</span>
         </p>
         <p className="line-clamp-3 text-soft">{media.description}</p>
-        <HeroActions
-          media={media}
-          onPlay={onPlay}
-          onInfo={onInfo}
-          playLabel="Lecture"
-          infoLabel="Infos"
-          playTone="primary"
-        />
+        <HeroActions {...featured} playLabel="Lecture" infoLabel="Infos" playTone="primary" />
       </div>
     </section>
   );

@@ -1,10 +1,10 @@
 import { Plus } from 'lucide-react';
-import { useState } from 'react';
 import type { Channel } from '#/types';
 import { Badge } from '#/ui/Badge';
 import { PRIMARY_BUTTON, ROW_ACTIONS, TableFrame } from '../console/admin-ui';
 import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';
+import { useDraftEditor } from '../console/useDraftEditor';
 import type { ImageUpload } from '../console/useImageUpload';
 import { ChannelDialog } from './ChannelDialog';
 import {
@@ -26,18 +26,13 @@ export interface ChannelsTabProps {
 
 export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps) {
   const { api, dialogs, changeList } = context;
-  const [draft, setDraft] = useState<ChannelDraft | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<ChannelOrderField, string>>>({});
-  const edit = (next: ChannelDraft | null) => {
-    setDraft(next);
-    setErrors({});
-  };
+  const editor = useDraftEditor<ChannelDraft, ChannelOrderField>();
+  const { edit } = editor;
 
   const save = async () => {
-    if (!draft || !canSaveChannel(draft)) return;
-    const read = channelOf(draft);
-    setErrors(read.ok ? {} : read.errors);
-    if (!read.ok) return;
+    if (!editor.draft || !canSaveChannel(editor.draft)) return;
+    const read = channelOf(editor.draft);
+    if (!editor.accepts(read)) return;
     const { channel } = read;
     let saved: boolean;
     if (channel.id !== undefined) {
@@ -130,15 +125,8 @@ export function ChannelsTab({ rows, context, upload, reload }: ChannelsTabProps)
           </tr>
         ))}
       </TableFrame>
-      {draft && (
-        <ChannelDialog
-          draft={draft}
-          errors={errors}
-          onChange={(change) => setDraft((current) => current && { ...current, ...change })}
-          onSave={() => void save()}
-          onCancel={() => edit(null)}
-          upload={upload}
-        />
+      {editor.dialog && (
+        <ChannelDialog {...editor.dialog} onSave={() => void save()} upload={upload} />
       )}
     </div>
   );

@@ -10,6 +10,7 @@ import { pageSlice, shownPage } from '../console/admin-logic';
 import { PRIMARY_BUTTON, ROW_ACTIONS, SECONDARY_BUTTON, TableFrame } from '../console/admin-ui';
 import { DeleteButton, EditButton } from '../console/row-buttons';
 import type { TabContext } from '../console/tab-context';
+import { useDraftEditor } from '../console/useDraftEditor';
 import type { ImageUpload } from '../console/useImageUpload';
 import { EpisodeDialog } from './EpisodeDialog';
 import {
@@ -44,8 +45,8 @@ export function EpisodesScreen({
   const season =
     chosenSeason !== null && seasons.includes(chosenSeason) ? chosenSeason : (seasons[0] ?? null);
   const [page, setPage] = useState(1);
-  const [draft, setDraft] = useState<EpisodeDraft | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<EpisodeField, string>>>({});
+  const editor = useDraftEditor<EpisodeDraft, EpisodeField>();
+  const { edit } = editor;
   const [patternOpen, setPatternOpen] = useState(false);
   const writes = useEpisodeWrites(series, context);
   // The button that opened the screen is gone with the table: the focus starts here instead.
@@ -56,15 +57,10 @@ export function EpisodesScreen({
 
   const inSeason = series.episodes.filter((episode) => episode.seasonNumber === season);
   const shown = shownPage(page, inSeason.length);
-  const edit = (next: EpisodeDraft | null) => {
-    setDraft(next);
-    setErrors({});
-  };
   const save = async () => {
-    if (!draft) return;
-    const read = episodeOf(draft, series.episodes);
-    setErrors(read.ok ? {} : read.errors);
-    if (read.ok && (await writes.save(read.episode))) {
+    if (!editor.draft) return;
+    const read = episodeOf(editor.draft, series.episodes);
+    if (editor.accepts(read) && (await writes.save(read.episode))) {
       setSeason(read.episode.seasonNumber);
       edit(null);
     }
@@ -151,15 +147,8 @@ export function EpisodesScreen({
         </TableFrame>
         <AdminPagination page={shown} rowCount={inSeason.length} onPage={setPage} />
       </div>
-      {draft && (
-        <EpisodeDialog
-          draft={draft}
-          errors={errors}
-          onChange={(change) => setDraft((current) => current && { ...current, ...change })}
-          onSave={() => void save()}
-          onCancel={() => edit(null)}
-          upload={upload}
-        />
+      {editor.dialog && (
+        <EpisodeDialog {...editor.dialog} onSave={() => void save()} upload={upload} />
       )}
       {patternOpen && (
         <SourcePatternDialog

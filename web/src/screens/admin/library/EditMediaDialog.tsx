@@ -1,38 +1,16 @@
 import { Award, type LucideIcon, Star } from 'lucide-react';
-import { useId } from 'react';
 import type { Media } from '#/types';
-import { AdminDialog, FIELD, WHOLE_NUMBER_FIELD } from '../console/admin-ui';
-import { FormField, invalidProps } from '../console/FormField';
+import { FIELD, WHOLE_NUMBER_FIELD } from '../console/admin-ui';
+import { DraftDialog, type DraftDialogProps, useDraftFields } from '../console/draft-dialog';
+import { FormField, TextField } from '../console/FormField';
 import { ImageUrlField } from '../console/ImageUrlField';
-import { DialogFooter } from '../console/row-buttons';
-import type { ImageUpload } from '../console/useImageUpload';
 import type { MediaDraft, MediaField } from './edit-media';
 
-export interface EditMediaDialogProps {
-  draft: MediaDraft;
-  /** The message of each field whose value was refused. */
-  errors: Partial<Record<MediaField, string>>;
-  onChange(change: (draft: MediaDraft) => MediaDraft): void;
-  onSave(): void;
-  onCancel(): void;
-  upload: ImageUpload;
-}
+export type EditMediaDialogProps = DraftDialogProps<MediaDraft, MediaField>;
 
-export function EditMediaDialog({
-  draft,
-  errors,
-  onChange,
-  onSave,
-  onCancel,
-  upload,
-}: EditMediaDialogProps) {
-  const ids = {
-    title: useId(),
-    year: useId(),
-    description: useId(),
-    source: useId(),
-    topTen: useId(),
-  };
+export function EditMediaDialog(props: EditMediaDialogProps) {
+  const { draft, errors, onChange, onSave, onCancel, upload } = props;
+  const { idOf, text } = useDraftFields(props);
   const { media } = draft;
   const setMedia = (change: Partial<Media>) =>
     onChange((current) => ({ ...current, media: { ...current.media, ...change } }));
@@ -45,97 +23,62 @@ export function EditMediaDialog({
     />
   );
   return (
-    <AdminDialog
+    <DraftDialog
       title={`Modifier: ${media.title}`}
-      onClose={onCancel}
       closeButton
-      footer={
-        <DialogFooter
-          onCancel={onCancel}
-          onSave={onSave}
-          busy={upload.isUploading ? 'Upload...' : undefined}
-        />
-      }
+      onSave={onSave}
+      onCancel={onCancel}
+      upload={upload}
     >
-      <div className="flex flex-col gap-4">
-        <div className="grid gap-4 sm:grid-cols-[1fr_8rem]">
-          <FormField id={ids.title} label="Titre" error={errors.title}>
-            <input
-              id={ids.title}
-              {...invalidProps(ids.title, errors.title)}
-              className={FIELD}
-              value={media.title}
-              onChange={(event) => setMedia({ title: event.target.value })}
-            />
-          </FormField>
-          <FormField id={ids.year} label="Année" error={errors.year}>
-            <input
-              id={ids.year}
-              {...WHOLE_NUMBER_FIELD}
-              {...invalidProps(ids.year, errors.year)}
-              className={FIELD}
-              value={draft.year}
-              onChange={(event) => {
-                const year = event.target.value;
-                onChange((current) => ({ ...current, year }));
-              }}
-            />
-          </FormField>
-        </div>
-        <FormField id={ids.description} label="Description">
-          <textarea
-            id={ids.description}
-            rows={4}
-            className={`${FIELD} resize-y`}
-            value={media.description}
-            onChange={(event) => setMedia({ description: event.target.value })}
-          />
-        </FormField>
-        <div className="grid gap-4 sm:grid-cols-2">
-          {imageField('Poster URL', 'posterUrl')}
-          {imageField('Backdrop URL', 'backdropUrl')}
-        </div>
-        {media.type === 'MOVIE' && (
-          <FormField id={ids.source} label="Source URL (Lien direct MP4/M3U8)">
-            <input
-              id={ids.source}
-              className={FIELD}
-              value={media.sourceUrl ?? ''}
-              onChange={(event) => setMedia({ sourceUrl: event.target.value })}
-            />
-          </FormField>
-        )}
-        <div className="grid gap-4 sm:grid-cols-2">
-          <ToggleTile
-            label="En vedette (Hero)"
-            icon={Star}
-            on={Boolean(media.featured)}
-            onTone="border-yellow-400/60 bg-yellow-400/10 text-yellow-300"
-            onToggle={() => setMedia({ featured: !media.featured })}
-          />
-          <ToggleTile
-            label="Sélection de l'équipe"
-            icon={Award}
-            on={Boolean(media.isTeamPick)}
-            onTone="border-brand/60 bg-brand/15 text-brand-light"
-            onToggle={() => setMedia({ isTeamPick: !media.isTeamPick })}
-          />
-        </div>
-        <FormField id={ids.topTen} label="Ordre Top 10 (0 = Hors)" error={errors.topTen}>
-          <input
-            id={ids.topTen}
-            {...WHOLE_NUMBER_FIELD}
-            {...invalidProps(ids.topTen, errors.topTen)}
-            className={FIELD}
-            value={draft.topTen}
-            onChange={(event) => {
-              const topTen = event.target.value;
-              onChange((current) => ({ ...current, topTen }));
-            }}
-          />
-        </FormField>
+      <div className="grid gap-4 sm:grid-cols-[1fr_8rem]">
+        <TextField
+          id={idOf('media')}
+          label="Titre"
+          error={errors.title}
+          value={media.title}
+          onText={(title) => setMedia({ title })}
+        />
+        {text('Année', 'year', WHOLE_NUMBER_FIELD)}
       </div>
-    </AdminDialog>
+      <FormField id={`${idOf('media')}-description`} label="Description">
+        <textarea
+          id={`${idOf('media')}-description`}
+          rows={4}
+          className={`${FIELD} resize-y`}
+          value={media.description}
+          onChange={(event) => setMedia({ description: event.target.value })}
+        />
+      </FormField>
+      <div className="grid gap-4 sm:grid-cols-2">
+        {imageField('Poster URL', 'posterUrl')}
+        {imageField('Backdrop URL', 'backdropUrl')}
+      </div>
+      {media.type === 'MOVIE' && (
+        <TextField
+          id={`${idOf('media')}-source`}
+          label="Source URL (Lien direct MP4/M3U8)"
+          value={media.sourceUrl ?? ''}
+          onText={(sourceUrl) => setMedia({ sourceUrl })}
+        />
+      )}
+      <div className="grid gap-4 sm:grid-cols-2">
+        <ToggleTile
+          label="En vedette (Hero)"
+          icon={Star}
+          on={Boolean(media.featured)}
+          onTone="border-yellow-400/60 bg-yellow-400/10 text-yellow-300"
+          onToggle={() => setMedia({ featured: !media.featured })}
+        />
+        <ToggleTile
+          label="Sélection de l'équipe"
+          icon={Award}
+          on={Boolean(media.isTeamPick)}
+          onTone="border-brand/60 bg-brand/15 text-brand-light"
+          onToggle={() => setMedia({ isTeamPick: !media.isTeamPick })}
+        />
+      </div>
+      {text('Ordre Top 10 (0 = Hors)', 'topTen', WHOLE_NUMBER_FIELD)}
+    </DraftDialog>
   );
 }
 

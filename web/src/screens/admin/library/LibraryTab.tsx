@@ -1,5 +1,5 @@
 import { Award, ListVideo, Star } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Media } from '#/types';
 import { Badge } from '#/ui/Badge';
 import { focusControl } from '#/ui/focus-control';
@@ -7,6 +7,7 @@ import { REFUSAL_TEXTS } from '#protocol';
 import { IconButton, ROW_ACTIONS, RowPoster, TableFrame, TypeBadge } from '../console/admin-ui';
 import { DeleteButton, EditButton } from '../console/row-buttons';
 import { confirmedChange, type TabContext } from '../console/tab-context';
+import { useDraftEditor } from '../console/useDraftEditor';
 import type { ImageUpload } from '../console/useImageUpload';
 import { seriesSummary } from '../episodes/episode-form';
 import { EditMediaDialog } from './EditMediaDialog';
@@ -35,12 +36,8 @@ export function LibraryTab({
     if (returnFocusTo && button) focusControl(button);
   }, [returnFocusTo]);
   const { api, dialogs, changeList } = context;
-  const [draft, setDraft] = useState<MediaDraft | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<MediaField, string>>>({});
-  const edit = (next: MediaDraft | null) => {
-    setDraft(next);
-    setErrors({});
-  };
+  const editor = useDraftEditor<MediaDraft, MediaField>();
+  const { edit } = editor;
 
   const remove = (media: Media) => {
     if (!dialogs.confirm('Supprimer ce contenu ?')) return;
@@ -54,11 +51,10 @@ export function LibraryTab({
   };
 
   const save = async () => {
-    if (!draft) return;
-    const read = editedMedia(draft);
+    if (!editor.draft) return;
+    const read = editedMedia(editor.draft);
     // A field that does not read is told under it, and nothing is sent.
-    setErrors(read.ok ? {} : read.errors);
-    if (!read.ok) return;
+    if (!editor.accepts(read)) return;
     const edited = read.media;
     const saved = await confirmedChange(
       context,
@@ -123,15 +119,8 @@ export function LibraryTab({
           ))}
         </TableFrame>
       </div>
-      {draft && (
-        <EditMediaDialog
-          draft={draft}
-          errors={errors}
-          onChange={(change) => setDraft((current) => current && change(current))}
-          onSave={() => void save()}
-          onCancel={() => edit(null)}
-          upload={upload}
-        />
+      {editor.dialog && (
+        <EditMediaDialog {...editor.dialog} onSave={() => void save()} upload={upload} />
       )}
     </>
   );

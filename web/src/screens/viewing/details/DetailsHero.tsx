@@ -2,6 +2,7 @@
 import { Check, Play, Plus, Star, ThumbsUp } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import type { InteractionType, Media } from '#/types';
+import { HeroBackdrop } from '#/ui/HeroBackdrop';
 import { scorePercent } from '#/ui/score';
 
 export interface DetailsHeroProps {
@@ -16,6 +17,8 @@ export interface DetailsHeroProps {
   onToggleWatchlist(): void;
   onLike(): void;
 }
+
+const SHADES = ['bg-gradient-to-t from-surface-raised via-surface-raised/60 to-black/20'];
 
 const ROUND =
   'flex h-12 min-w-12 items-center justify-center gap-2 rounded-full border-2 border-white/40 bg-black/40 px-3 text-white hover:border-white';
@@ -37,15 +40,7 @@ export function DetailsHero({
   const liked = interaction === 'LIKE';
   return (
     <header className="relative flex min-h-[22rem] flex-col justify-end md:min-h-[28rem]">
-      {media.backdropUrl && (
-        <img
-          src={media.backdropUrl}
-          alt=""
-          className="absolute inset-0 h-full w-full object-cover"
-          decoding="async"
-        />
-      )}
-      <div className="absolute inset-0 bg-gradient-to-t from-surface-raised via-surface-raised/60 to-black/20" />
+      <HeroBackdrop url={media.backdropUrl} shades={SHADES} />
       <div className="relative flex flex-col gap-4 p-5 sm:p-8">
         <h2 className="max-w-3xl text-3xl font-black leading-tight sm:text-5xl">{media.title}</h2>
         {resume !== null && (

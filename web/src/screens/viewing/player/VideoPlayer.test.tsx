@@ -173,6 +173,21 @@ describe('start', () => {
     expect(surface.state.paused).toBe(false);
   });
 
+  it('dims the picture only once it played and is paused, afresh for each item', async () => {
+    const { surface, rerenderWith } = await open();
+    const dimmed = () => surface.element.getAttribute('data-dimmed');
+    expect(dimmed()).toBe('false');
+    press('Space', ' ');
+    expect(dimmed()).toBe('false'); // nothing has played: nothing to dim
+    press('Space', ' ');
+    act(() => surface.resume());
+    press('Space', ' ');
+    expect(dimmed()).toBe('true');
+    rerenderWith({ src: '/v/other.mp4' });
+    await flush();
+    expect(dimmed()).toBe('false');
+  });
+
   it('logs a refused start; the first toggle then pauses and the second plays', async () => {
     const props = {
       src: '/v/refused.mp4',
