@@ -221,7 +221,12 @@ describe('stream paths', () => {
   it('plays HLS through the engine, with its worker, low latency and a 90 s back buffer', async () => {
     const { surface } = await open({ src: HLS, startTime: 3 }, 0);
     const [engine] = platform.hls.engines;
-    expect(engine.options).toEqual({ worker: true, lowLatency: true, backBufferSeconds: 90 });
+    expect(engine.options).toEqual({
+      worker: true,
+      lowLatency: true,
+      backBufferSeconds: 90,
+      startPosition: 3,
+    });
     expect(engine.source).toBe(HLS);
     expect(engine.media).toBe(surface.element);
     expect(surface.sources).toEqual([]);
@@ -229,6 +234,14 @@ describe('stream paths', () => {
     act(() => engine.emitManifestParsed());
     await flush();
     expect(surface.state).toMatchObject({ currentTime: 3, paused: false });
+  });
+
+  it.each([
+    { name: 'a film from the start', isLive: false, startTime: 0, startPosition: -1 },
+    { name: 'a live channel', isLive: true, startTime: 120, startPosition: -1 },
+  ])('the engine starts loading where the stream starts for $name', async (item) => {
+    await open({ src: HLS, isLive: item.isLive, startTime: item.startTime }, 0);
+    expect(platform.hls.engines[0].options.startPosition).toBe(item.startPosition);
   });
 
   it.each([
