@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '#test-support/fake-platform';
-import { aHistoryItem, aMedia, anEpisode, aSeries } from '#test-support/records';
+import { createFakePlatform, settled } from '#test-support/fake-platform';
+import { aChannel, aHistoryItem, aMedia, anEpisode, aSeries } from '#test-support/records';
 import { ALICE, createStubApi, deferred, VIEWER } from '#test-support/stub-api';
 import { createStubTmdb } from '#test-support/stub-tmdb';
 import type { ProgressOutcome } from '../services/api';
@@ -10,11 +10,6 @@ import { MISSING_FILM_SOURCE } from './playback-plan';
 import { RETRY_DELAYS_MS } from './progress-outbox';
 import { createStore } from './store';
 import { createWatchingHandlers } from './watching-handlers';
-
-/** Lets every settled answer reach the code that awaits it (no timers involved). */
-async function flush() {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-}
 
 const episode = (id: number, seasonNumber: number, sourceUrl = `/e${id}.m3u8`) =>
   anEpisode({
@@ -62,7 +57,7 @@ describe('startPlayback', () => {
     const { handlers, state } = setup({ selected: film, history: [row('mv-1', null, 300, 1000)] });
     handlers.startPlayback(film);
     expect(state().selected).toBeNull();
-    await flush();
+    await settled();
     expect(state().playing).toEqual({
       src: '/nuit.mp4',
       title: 'La Nuit',
@@ -76,7 +71,7 @@ describe('startPlayback', () => {
     const { api, handlers, state } = setup();
     api.getHistory.mockResolvedValue([row('tv-2', 2, 960, 1000)]);
     handlers.startPlayback(series);
-    await flush();
+    await settled();
     expect(api.getHistory).toHaveBeenCalledWith(ALICE.id);
     expect(state().playing?.currentEpisodeId).toBe(3);
     expect(state().history).toEqual([]);
@@ -85,7 +80,7 @@ describe('startPlayback', () => {
   it('alerts for a film without a stream and starts nothing; the sheet is closed all the same', async () => {
     const { handlers, platform, state } = setup({ selected: film });
     handlers.startPlayback({ ...film, sourceUrl: '' });
-    await flush();
+    await settled();
     expect(platform.dialogs.alerts).toEqual([MISSING_FILM_SOURCE]);
     expect(state().selected).toBeNull();
     expect(state().playing).toBeNull();
@@ -94,9 +89,9 @@ describe('startPlayback', () => {
   it('the player’s episode choice plays that episode of the playing series', async () => {
     const { handlers, state } = setup({ history: [row('tv-2', 3, 120, 1000)] });
     handlers.startPlayback(series, series.episodes[0]);
-    await flush();
+    await settled();
     handlers.selectEpisode(series.episodes[2]);
-    await flush();
+    await settled();
     expect(state().playing).toMatchObject({
       currentEpisodeId: 3,
       startTime: 120,
@@ -108,7 +103,7 @@ describe('startPlayback', () => {
 describe('live playback and progress', () => {
   it('a channel plays as Live TV, and no progress is ever sent for it', async () => {
     const { api, handlers, state } = setup();
-    handlers.playChannel({ name: 'Info', logoUrl: '', streamUrl: '/info.m3u8' });
+    handlers.playChannel(aChannel({ name: 'Info', streamUrl: '/info.m3u8' }));
     expect(state().playing).toEqual({
       src: '/info.m3u8',
       title: 'Live TV',
@@ -157,10 +152,10 @@ describe('live playback and progress', () => {
     void handlers.reportProgress(1, 2).then(() => {
       done = true;
     });
-    await flush();
+    await settled();
     expect(done).toBe(false);
     sent.resolve('saved');
-    await flush();
+    await settled();
     expect(done).toBe(true);
   });
 
@@ -184,16 +179,14 @@ describe('live playback and progress', () => {
     await handlers.reportProgress(107, 1500);
     handlers.closePlayer();
     expect(store.getState().playing).toBeNull();
-    platform.clock.advance(RETRY_DELAYS_MS[0]);
-    await flush();
+    await platform.clock.advanceAsync(RETRY_DELAYS_MS[0]);
     expect(api.updateProgress.mock.calls).toEqual([
       [ALICE.id, 'tv-2', 100, 1500, 3, { keepalive: false }],
       [ALICE.id, 'tv-2', 105, 1500, 3, { keepalive: false }],
       [ALICE.id, 'tv-2', 107, 1500, 3, { keepalive: false }],
       [ALICE.id, 'tv-2', 107, 1500, 3, { keepalive: false }],
     ]);
-    platform.clock.advance(60_000);
-    await flush();
+    await platform.clock.advanceAsync(60_000);
     expect(api.updateProgress).toHaveBeenCalledTimes(4);
   });
 
@@ -204,7 +197,7 @@ describe('live playback and progress', () => {
     api.getHistory.mockResolvedValue([row('mv-1', null, 900, 1000)]);
     handlers.closePlayer();
     expect(state().playing).toBeNull();
-    await flush();
+    await settled();
     expect(state().history).toHaveLength(1);
   });
 });
@@ -233,11 +226,11 @@ describe('openDetails', () => {
       cast: [],
       trailers: [],
     });
-    await flush();
+    await settled();
     expect(state()).toMatchObject({ likeCount: 4, interaction: 'LIKE' });
     expect(tmdb.getCredits).not.toHaveBeenCalled();
     history.resolve([row('mv-1', null, 10, 100)]);
-    await flush();
+    await settled();
     expect(tmdb.getCredits).toHaveBeenCalledWith(11, 'MOVIE');
     expect(tmdb.getVideos).toHaveBeenCalledWith(11, 'MOVIE');
     expect(state().history).toHaveLength(1);
@@ -248,7 +241,7 @@ describe('openDetails', () => {
   it('asks TMDB nothing for a title without a TMDB id', async () => {
     const { tmdb, handlers, state } = setup();
     handlers.openDetails({ ...film, tmdbId: undefined });
-    await flush();
+    await settled();
     expect(tmdb.getCredits).not.toHaveBeenCalled();
     expect(state().cast).toEqual([]);
   });
@@ -262,9 +255,9 @@ describe('openDetails', () => {
     ]);
     handlers.openDetails(film);
     handlers.openDetails(series);
-    await flush();
+    await settled();
     firstCount.resolve(50);
-    await flush();
+    await settled();
     expect(state().selected).toBe(series);
     expect(state().likeCount).toBe(2);
     expect(state().cast.map((member) => member.name)).toEqual(['cast 22']);
@@ -277,7 +270,7 @@ describe('toggles', () => {
     api.toggleWatchlist.mockRejectedValue(new Error('offline'));
     handlers.toggleWatchlist(film);
     expect(state().watchlistIds.has('mv-1')).toBe(true);
-    await flush();
+    await settled();
     expect(state().watchlistIds.has('mv-1')).toBe(true);
     handlers.toggleWatchlist(film);
     expect(state().watchlistIds.has('mv-1')).toBe(false);
@@ -309,7 +302,7 @@ describe('toggles', () => {
     const { api, handlers, state } = setup({ selected: film, interaction: null, likeCount: 3 });
     api.toggleInteraction.mockRejectedValue(new Error('offline'));
     handlers.toggleInteraction('LIKE');
-    await flush();
+    await settled();
     expect(state()).toMatchObject({ interaction: null, likeCount: 4 });
   });
 });
