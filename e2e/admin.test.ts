@@ -133,10 +133,7 @@ describeInBrowser('administration console', (browser) => {
     const seriesCard = page.getByRole('listitem', { name: LIGHTHOUSE_SERIES.name });
     await seriesCard.waitFor();
     expect(await seriesCard.textContent()).toContain('83%');
-    await arrowTo(page, 'ArrowDown', 'Ajouter');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      `Ajouter ${LIGHTHOUSE_SERIES.name}`,
-    );
+    await arrowTo(page, 'ArrowDown', `Ajouter ${LIGHTHOUSE_SERIES.name}`);
     await saveScreenshot(page, 'admin-import-1920');
     await page.keyboard.press('Enter');
     await waitForDialogs(dialogs, 1);
@@ -148,7 +145,7 @@ describeInBrowser('administration console', (browser) => {
     await page.keyboard.type('train');
     await page.keyboard.press('Enter');
     await page.getByRole('listitem', { name: TRAIN_FILM.title }).waitFor();
-    await arrowTo(page, 'ArrowDown', 'Ajouter');
+    await arrowTo(page, 'ArrowDown', `Ajouter ${TRAIN_FILM.title}`);
     await page.keyboard.press('Enter');
     const sourceDialog = page.getByRole('dialog', { name: `Ajouter: ${TRAIN_FILM.title}` });
     await sourceDialog.waitFor();
@@ -166,7 +163,7 @@ describeInBrowser('administration console', (browser) => {
     expect(dialogs[1]).toBe(`${TRAIN_FILM.title} a été ajouté avec succès !`);
 
     // Importing the same film again says it is already there.
-    await arrowTo(page, 'ArrowDown', 'Ajouter');
+    await arrowTo(page, 'ArrowDown', `Ajouter ${TRAIN_FILM.title}`);
     await page.keyboard.press('Enter');
     await sourceDialog.waitFor();
     await page.keyboard.type('/autre.mp4');
@@ -458,7 +455,7 @@ describeInBrowser('administration console', (browser) => {
     await page.keyboard.press('End');
     await page.keyboard.type(' (revu)');
     await down('Description');
-    await down('Upload');
+    await down('Upload Poster URL');
     await down('Téléverser Poster URL');
     await down('Source URL (Lien direct MP4/M3U8)');
     await down('En vedette (Hero)NON');
