@@ -109,8 +109,11 @@ describeInBrowser('the installable app', (browser) => {
       expect(await focusedName(app.page)).toBe('Réessayer');
       await app.page.keyboard.press('Enter');
       await expectScreens(app.page, 'offline');
+      // Back online only once that attempt has failed: a press while it runs does nothing.
+      const retry = app.page.getByRole('button', { name: 'Réessayer' });
+      await app.page.locator('button[aria-label="Réessayer"][aria-busy="false"]').waitFor();
       await app.page.context().setOffline(false);
-      await app.page.getByRole('button', { name: 'Réessayer' }).waitFor();
+      await retry.waitFor();
       expect(await focusedName(app.page)).toBe('Réessayer');
       await app.page.keyboard.press('Enter');
       await expectScreens(app.page, 'auth');

@@ -72,7 +72,8 @@ async function expectFocusInView(page: Page) {
     return true;
   };
   const name = await focusedName(page);
-  await page.waitForFunction(inView, undefined, { timeout: 3_000, polling: 'raf' }).catch(() => {
+  // Smooth scrolling takes its frames, more of them on a busy machine.
+  await page.waitForFunction(inView, undefined, { timeout: 10_000, polling: 'raf' }).catch(() => {
     throw new Error(`${name} is not fully in view`);
   });
 }

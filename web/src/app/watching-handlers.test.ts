@@ -5,7 +5,7 @@ import { ALICE, createStubApi, deferred, VIEWER } from '#test-support/stub-api';
 import { createStubTmdb } from '#test-support/stub-tmdb';
 import type { ProgressOutcome } from '../services/api';
 import type { HistoryItem, InteractionType } from '../types';
-import { type AppState, appReducer, initialAppState } from './app-state';
+import { type AppState, appReducer, initialAppState, sheetOf } from './app-state';
 import { MISSING_FILM_SOURCE } from './playback-plan';
 import { RETRY_DELAYS_MS } from './progress-outbox';
 import { createStore } from './store';
@@ -54,9 +54,12 @@ function setup(state: Partial<AppState> = {}) {
 
 describe('startPlayback', () => {
   it('closes the sheet at once and plays a film from its saved position', async () => {
-    const { handlers, state } = setup({ selected: film, history: [row('mv-1', null, 300, 1000)] });
+    const { handlers, state } = setup({
+      sheet: sheetOf(film),
+      history: [row('mv-1', null, 300, 1000)],
+    });
     handlers.startPlayback(film);
-    expect(state().selected).toBeNull();
+    expect(state().sheet).toBeNull();
     await settled();
     expect(state().playing).toEqual({
       src: '/nuit.mp4',
@@ -77,12 +80,35 @@ describe('startPlayback', () => {
     expect(state().history).toEqual([]);
   });
 
+  it.each([
+    { name: 'on its way', answeredFirst: false },
+    { name: 'answered empty', answeredFirst: true },
+  ])(
+    'pressed on the sheet, waits for the sheet’s history request $name, not a second one',
+    async ({ answeredFirst }) => {
+      const { api, handlers, state } = setup();
+      const history = deferred<HistoryItem[]>();
+      api.getHistory.mockReturnValue(history.promise);
+      handlers.openDetails(series);
+      const rows = answeredFirst ? [] : [row('tv-2', 2, 960, 1000)];
+      if (answeredFirst) history.resolve(rows);
+      await settled();
+      handlers.startPlayback(series);
+      await settled();
+      expect(state().playing === null).toBe(!answeredFirst);
+      history.resolve(rows);
+      await settled();
+      expect(api.getHistory).toHaveBeenCalledTimes(1);
+      expect(state().playing?.currentEpisodeId).toBe(answeredFirst ? 1 : 3);
+    },
+  );
+
   it('alerts for a film without a stream and starts nothing; the sheet is closed all the same', async () => {
-    const { handlers, platform, state } = setup({ selected: film });
+    const { handlers, platform, state } = setup({ sheet: sheetOf(film) });
     handlers.startPlayback({ ...film, sourceUrl: '' });
     await settled();
     expect(platform.dialogs.alerts).toEqual([MISSING_FILM_SOURCE]);
-    expect(state().selected).toBeNull();
+    expect(state().sheet).toBeNull();
     expect(state().playing).toBeNull();
   });
 
@@ -205,9 +231,12 @@ describe('live playback and progress', () => {
 describe('openDetails', () => {
   it('resets the sheet at once, then fills it as answers arrive, TMDB after the history', async () => {
     const { api, tmdb, handlers, state } = setup({
-      likeCount: 9,
-      interaction: 'LIKE',
-      cast: [{ id: 1, name: 'A', character: 'B', profilePath: null }],
+      sheet: {
+        ...sheetOf(series),
+        likeCount: 9,
+        interaction: 'LIKE',
+        cast: [{ id: 1, name: 'A', character: 'B', profilePath: null }],
+      },
     });
     const history = deferred<HistoryItem[]>();
     api.getHistory.mockReturnValue(history.promise);
@@ -219,23 +248,17 @@ describe('openDetails', () => {
     ]);
 
     handlers.openDetails(film);
-    expect(state()).toMatchObject({
-      selected: film,
-      likeCount: 0,
-      interaction: null,
-      cast: [],
-      trailers: [],
-    });
+    expect(state().sheet).toEqual(sheetOf(film));
     await settled();
-    expect(state()).toMatchObject({ likeCount: 4, interaction: 'LIKE' });
+    expect(state().sheet).toMatchObject({ likeCount: 4, interaction: 'LIKE' });
     expect(tmdb.getCredits).not.toHaveBeenCalled();
     history.resolve([row('mv-1', null, 10, 100)]);
     await settled();
     expect(tmdb.getCredits).toHaveBeenCalledWith(11, 'MOVIE');
     expect(tmdb.getVideos).toHaveBeenCalledWith(11, 'MOVIE');
     expect(state().history).toHaveLength(1);
-    expect(state().cast.map((member) => member.name)).toEqual(['C']);
-    expect(state().trailers).toHaveLength(1);
+    expect(state().sheet?.cast.map((member) => member.name)).toEqual(['C']);
+    expect(state().sheet?.trailers).toHaveLength(1);
   });
 
   it('asks TMDB nothing for a title without a TMDB id', async () => {
@@ -243,7 +266,7 @@ describe('openDetails', () => {
     handlers.openDetails({ ...film, tmdbId: undefined });
     await settled();
     expect(tmdb.getCredits).not.toHaveBeenCalled();
-    expect(state().cast).toEqual([]);
+    expect(state().sheet?.cast).toEqual([]);
   });
 
   it('drops the answers of a title that is no longer selected', async () => {
@@ -258,9 +281,8 @@ describe('openDetails', () => {
     await settled();
     firstCount.resolve(50);
     await settled();
-    expect(state().selected).toBe(series);
-    expect(state().likeCount).toBe(2);
-    expect(state().cast.map((member) => member.name)).toEqual(['cast 22']);
+    expect(state().sheet).toMatchObject({ media: series, likeCount: 2 });
+    expect(state().sheet?.cast.map((member) => member.name)).toEqual(['cast 22']);
   });
 });
 
@@ -278,7 +300,7 @@ describe('toggles', () => {
   });
 
   it('nothing happens without a profile', () => {
-    const { api, handlers, state } = setup({ profile: null, selected: film });
+    const { api, handlers, state } = setup({ profile: null, sheet: sheetOf(film) });
     handlers.toggleWatchlist(film);
     handlers.toggleInteraction('LIKE');
     expect(state().watchlistIds.size).toBe(0);
@@ -292,17 +314,17 @@ describe('toggles', () => {
     ['DISLIKE', 3, 'LIKE', 4],
     ['LIKE', 0, null, 0],
   ])('from %s with %s likes: %s with %s', async (interaction, likeCount, expected, count) => {
-    const { api, handlers, state } = setup({ selected: film, interaction, likeCount });
+    const { api, handlers, state } = setup({ sheet: { ...sheetOf(film), interaction, likeCount } });
     handlers.toggleInteraction('LIKE');
-    expect(state()).toMatchObject({ interaction: expected, likeCount: count });
+    expect(state().sheet).toMatchObject({ interaction: expected, likeCount: count });
     expect(api.toggleInteraction).toHaveBeenCalledWith(ALICE.id, 'mv-1', 'LIKE');
   });
 
   it('a refused like restores the reaction and keeps the count', async () => {
-    const { api, handlers, state } = setup({ selected: film, interaction: null, likeCount: 3 });
+    const { api, handlers, state } = setup({ sheet: { ...sheetOf(film), likeCount: 3 } });
     api.toggleInteraction.mockRejectedValue(new Error('offline'));
     handlers.toggleInteraction('LIKE');
     await settled();
-    expect(state()).toMatchObject({ interaction: null, likeCount: 4 });
+    expect(state().sheet).toMatchObject({ interaction: null, likeCount: 4 });
   });
 });

@@ -143,7 +143,7 @@ const members: MemberCase[] = [
     query: 'action=update_profile',
     body: '{"action":"update_profile","id":2,"name":"Léa","avatar":"/b.svg","pin":"4321"}',
     reads: true,
-    reply: { success: true },
+    reply: { type: 'LIKE' },
     result: undefined,
     empty: undefined,
     failure: THROWS,
@@ -315,7 +315,10 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=toggle_interaction',
     body: '{"action":"toggle_interaction","profileId":1,"mediaId":"mv-1","type":"LIKE"}',
-    reads: false,
+    reads: true,
+    reply: { type: 'LIKE' },
+    result: undefined,
+    empty: undefined,
     failure: THROWS,
   },
   {
@@ -746,6 +749,14 @@ describe('answers worth a closer look', () => {
   ])('updateProfile %s', async (_case, reply, expected) => {
     const { api } = setup(() => jsonReply(reply));
     expect(await outcome(api.updateProfile(2, '  ', '/a.svg'))).toBe(expected);
+  });
+
+  it.each([
+    ['refused', { error: "Ce titre n'est pas dans la bibliothèque." }, THROWS],
+    ['answered', { type: 'LIKE' }, undefined],
+  ])('toggleInteraction %s', async (_case, reply, expected) => {
+    const { api } = setup(() => jsonReply(reply));
+    expect(await outcome(api.toggleInteraction(1, 'mv-1', 'LIKE'))).toBe(expected);
   });
 
   it('addProfile hands back an error record as it came', async () => {
