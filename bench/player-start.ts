@@ -20,6 +20,9 @@ const ROUNDS = Math.max(MIN_ROUNDS, Number(process.env.BENCH_ROUNDS ?? 7));
 /** Presses after the first on the same page, per round. */
 const WARM_PRESSES = 4;
 const TARGETS = { cold: 1.5, warm: 1.2 };
+/** Before each press on either side: the screen it is pressed on has been drawn, as a viewer
+ * sees it (pressing while a sheet's opening frames are still being composited would time those). */
+const SETTLE_MS = 400;
 const ADMIN_CODE = 'BNCH-PLAY-0000-0001';
 
 const FILMS = [
@@ -40,7 +43,10 @@ const STOPWATCH = `
   new MutationObserver(() => {
     for (const video of document.querySelectorAll('video:not([data-watched])')) {
       video.setAttribute('data-watched', '');
-      const onFrame = () => { if (window.__frame === null) window.__frame = performance.now(); };
+      // A video taken out of the page may still present a frame it had queued: not this press's.
+      const onFrame = () => {
+        if (window.__frame === null && video.isConnected) window.__frame = performance.now();
+      };
       const watch = () => video.requestVideoFrameCallback(() => { onFrame(); watch(); });
       watch();
     }
@@ -73,6 +79,7 @@ document.getElementById('play').onclick = () => {
 </script>`;
 
 async function timeOnePress(page: Page, press: () => Promise<void>): Promise<number> {
+  await page.waitForTimeout(SETTLE_MS);
   await press();
   await page.waitForFunction(
     () => (window as unknown as { __frame: number | null }).__frame,
@@ -167,9 +174,12 @@ function bareSide(page: Page, baseUrl: string, src: string): () => Promise<Press
   return async () => {
     await page.bringToFront();
     await page.goto(address);
-    return pressRound(() =>
+    const presses = await pressRound(() =>
       timeOnePress(page, () => page.getByRole('button', { name: 'Lecture' }).click()),
     );
+    // Its last video would play on behind the app's presses; the app closes its player each time.
+    await page.goto('about:blank');
+    return presses;
   };
 }
 

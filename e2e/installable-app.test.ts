@@ -14,11 +14,11 @@ import {
   focusedName,
   openApp,
   saveScreenshot,
-  signInToHome,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
 import { type RunningServer, startServer } from './support/server';
+import { signInAsNewViewer } from './support/sign-in';
 
 /** Waits until the service worker of the page's first load controls it. */
 async function controlled(page: Page): Promise<void> {
@@ -109,8 +109,11 @@ describeInBrowser('the installable app', (browser) => {
       expect(await focusedName(app.page)).toBe('Réessayer');
       await app.page.keyboard.press('Enter');
       await expectScreens(app.page, 'offline');
+      // Back online only once that attempt has failed: a press while it runs does nothing.
+      const retry = app.page.getByRole('button', { name: 'Réessayer' });
+      await app.page.locator('button[aria-label="Réessayer"][aria-busy="false"]').waitFor();
       await app.page.context().setOffline(false);
-      await app.page.getByRole('button', { name: 'Réessayer' }).waitFor();
+      await retry.waitFor();
       expect(await focusedName(app.page)).toBe('Réessayer');
       await app.page.keyboard.press('Enter');
       await expectScreens(app.page, 'auth');
@@ -128,7 +131,7 @@ describeInBrowser('the installable app', (browser) => {
       if (url.origin !== e2eContext().baseUrl) return;
       (response.fromServiceWorker() ? fromWorker : fromServer).push(url.pathname + url.search);
     });
-    await signInToHome(app.page, 'Hors ligne');
+    await signInAsNewViewer(app.page, { profileName: 'Hors ligne' });
     await app.page.locator('[data-screen="home"] img').first().waitFor();
     expect(fromServer.some((path) => path.startsWith('/api?action=get_library'))).toBe(true);
     expect(fromWorker.filter((path) => SERVER_ANSWERS.test(path))).toEqual([]);

@@ -3,6 +3,7 @@
 // titles without a stream or with a broken one, and how it looks at the app's widths.
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
+import { callApi } from './support/backend';
 import {
   type AppPage,
   describeInBrowser,
@@ -13,6 +14,7 @@ import {
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
+
 import {
   addTitle,
   historyOf,
@@ -20,10 +22,10 @@ import {
   playedPast,
   playFromHome,
   recordReports,
-  signInAsNewViewer,
   testFilm,
   videoState,
 } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 
 const MP4_FILM = 'Le Dernier Phare';
 const HLS_FILM = 'Orbite basse';
@@ -132,6 +134,36 @@ describeInBrowser('player', (browser) => {
     await page.goBack();
     await finalReport;
     await expectScreens(page, 'search');
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it('resumes an HLS film where it stopped, the engine asking first for the segment there', async () => {
+    const app = await openSignedIn(browser(), 'laptop');
+    const { page, viewer } = app;
+    await callApi('update_progress', {
+      token: viewer.code,
+      body: {
+        profileId: viewer.profileId,
+        mediaId: 'demo-orbite-basse',
+        progress: 7,
+        duration: 12,
+      },
+    });
+    const segments: string[] = [];
+    page.on('request', (request) => {
+      const segment = /segment-(\d+)\.ts/.exec(request.url());
+      if (segment) segments.push(segment[1]);
+    });
+    await playFromHome(page, HLS_FILM, /^Reprendre/);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-screen="player"] video') as HTMLVideoElement).currentTime >
+        7,
+    );
+    // Two-second segments: the fourth holds the seventh second.
+    expect(segments[0]).toBe('003');
+    await closeByKey(page, 'Escape');
     app.expectNoErrors();
     await app.close();
   });

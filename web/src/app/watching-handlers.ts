@@ -59,18 +59,28 @@ export function createWatchingHandlers(
     platform.keyValue,
   );
 
-  const loadHistory = async (profileId: number): Promise<readonly HistoryItem[]> => {
-    const history = await api.getHistory(profileId);
-    dispatch({ type: 'historyLoaded', profileId, history });
-    return history;
+  /** The latest history asked here (by the sheet or a closing player), answered or on its way. */
+  let lastLoad: { profileId: number; answer: Promise<readonly HistoryItem[]> } | null = null;
+  const loadHistory = (profileId: number): Promise<readonly HistoryItem[]> => {
+    const answer = api.getHistory(profileId).then((history) => {
+      dispatch({ type: 'historyLoaded', profileId, history });
+      return history;
+    });
+    lastLoad = { profileId, answer };
+    return answer;
   };
+  /** An empty shell history may just not be loaded yet: the sheet's own request answers when
+   * there is one (a play pressed on the sheet waits for no second one), else ask anew. */
+  const historyOf = (profileId: number): Promise<readonly HistoryItem[]> =>
+    lastLoad?.profileId === profileId
+      ? lastLoad.answer.catch(() => api.getHistory(profileId))
+      : api.getHistory(profileId);
 
   const startPlayback = async (media: Media, episode?: Episode) => {
     dispatch({ type: 'detailsClosed' });
     const { profile, history } = getState();
     if (!profile) return;
-    // An empty shell history may just not be loaded yet: ask, without keeping the answer.
-    const rows = history.length > 0 ? history : await api.getHistory(profile.id);
+    const rows = history.length > 0 ? history : await historyOf(profile.id);
     const plan = planPlayback(media, episode, rows);
     if (plan.kind === 'alert') platform.dialogs.alert(plan.message);
     if (plan.kind === 'play') dispatch({ type: 'playbackStarted', playing: plan.playing });
@@ -160,9 +170,10 @@ export function createWatchingHandlers(
     },
 
     toggleInteraction(type) {
-      const { profile, selected, interaction: previous } = getState();
-      if (!profile || !selected) return;
-      const mediaId = selected.id;
+      const { profile, sheet } = getState();
+      if (!profile || !sheet) return;
+      const mediaId = sheet.media.id;
+      const previous = sheet.interaction;
       dispatch({ type: 'likeToggled', interactionType: type });
       api
         .toggleInteraction(profile.id, mediaId, type)

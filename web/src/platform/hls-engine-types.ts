@@ -18,6 +18,8 @@ export interface HlsEngineOptions {
   lowLatency: boolean;
   /** Seconds of played media kept buffered behind the position. */
   backBufferSeconds: number;
+  /** Where loading starts, in seconds; -1: where the stream itself starts (a live edge). */
+  startPosition: number;
 }
 
 /** A subtitle or audio track of a stream, as its playlist names it. */

@@ -33,6 +33,10 @@ export function createHlsJsEngine(options: HlsEngineOptions): HlsEngine | null {
     workerPath: options.worker ? workerPath : undefined,
     lowLatencyMode: options.lowLatency,
     backBufferLength: options.backBufferSeconds,
+    startPosition: options.startPosition,
+    // The first segment is asked as soon as the playlist is read, not once the surface has opened
+    // too: when the surface opened last, the engine waited for its next 100 ms tick to ask.
+    startFragPrefetch: true,
   });
   // The player draws the cues itself, above its bars and large enough for a TV.
   hls.subtitleDisplay = false;

@@ -7,7 +7,7 @@ import {
   type RecordedRequest,
 } from '#test-support/fake-fetch';
 import { createFakePlatform } from '#test-support/fake-platform';
-import { aMedia, anEpisode, aUser } from '#test-support/records';
+import { aChannel, aMedia, anEpisode, aUser } from '#test-support/records';
 import { type ApiService, createApiService } from './api-service';
 import { UNREACHABLE_MESSAGE } from './backend-calls';
 import { createSessionStore } from './session';
@@ -35,12 +35,13 @@ const episode = anEpisode({
 });
 const { id: _episodeId, ...newEpisode } = episode;
 const { episodes: _apart, ...filmFields } = film;
-const channel: Channel & { id: number } = {
+const channel = aChannel({
   id: 5,
   name: 'Info',
-  logoUrl: '',
   streamUrl: '/info.m3u8',
   category: 'News',
+}) as Channel & {
+  id: number;
 };
 const { id: _channelId, ...newChannel } = channel;
 
@@ -142,7 +143,7 @@ const members: MemberCase[] = [
     query: 'action=update_profile',
     body: '{"action":"update_profile","id":2,"name":"Léa","avatar":"/b.svg","pin":"4321"}',
     reads: true,
-    reply: { success: true },
+    reply: { type: 'LIKE' },
     result: undefined,
     empty: undefined,
     failure: THROWS,
@@ -314,7 +315,10 @@ const members: MemberCase[] = [
     method: 'POST',
     query: 'action=toggle_interaction',
     body: '{"action":"toggle_interaction","profileId":1,"mediaId":"mv-1","type":"LIKE"}',
-    reads: false,
+    reads: true,
+    reply: { type: 'LIKE' },
+    result: undefined,
+    empty: undefined,
     failure: THROWS,
   },
   {
@@ -745,6 +749,14 @@ describe('answers worth a closer look', () => {
   ])('updateProfile %s', async (_case, reply, expected) => {
     const { api } = setup(() => jsonReply(reply));
     expect(await outcome(api.updateProfile(2, '  ', '/a.svg'))).toBe(expected);
+  });
+
+  it.each([
+    ['refused', { error: "Ce titre n'est pas dans la bibliothèque." }, THROWS],
+    ['answered', { type: 'LIKE' }, undefined],
+  ])('toggleInteraction %s', async (_case, reply, expected) => {
+    const { api } = setup(() => jsonReply(reply));
+    expect(await outcome(api.toggleInteraction(1, 'mv-1', 'LIKE'))).toBe(expected);
   });
 
   it('addProfile hands back an error record as it came', async () => {

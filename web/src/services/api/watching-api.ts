@@ -1,8 +1,8 @@
 // A profile's watching: progress reports and history, likes, and the watch list.
 import { type EpisodeId, type HistoryItem, INTERACTION_TYPES, type InteractionType } from '#/types';
 import type { BackendCalls } from './backend-calls';
-import { HttpStatusError } from './http';
-import { isRecord, listOf, normaliseHistoryItem } from './normalise';
+import { BackendError, HttpStatusError } from './http';
+import { isRecord, listOf, normaliseHistoryItem, refusalOf } from './normalise';
 
 /** A progress report's fate: the backend has it, it may take it later (no network, a
  * temporary refusal such as a 503 while its database restarts), or it never will. */
@@ -25,7 +25,7 @@ export interface WatchingApi {
 
   getInteraction(profileId: number, mediaId: string): Promise<InteractionType | null>;
   getLikeCount(mediaId: string): Promise<number>;
-  /** Fails only when the request did not go through: the sheet says so. */
+  /** Fails when the request did not go through or the backend refused it: the sheet says so. */
   toggleInteraction(profileId: number, mediaId: string, type: InteractionType): Promise<void>;
   getWatchlist(profileId: number): Promise<string[]>;
   /** Whether the title is in the list now. */
@@ -70,7 +70,11 @@ export function createWatchingApi({ http, log, orElse }: BackendCalls): Watching
         return Number.isFinite(count) ? count : 0;
       }),
     async toggleInteraction(profileId, mediaId, type) {
-      await http.call('toggle_interaction', { profileId, mediaId, type }, { unread: true });
+      // A refused reaction is a failure too: the sheet puts the previous one back.
+      const refused = refusalOf(
+        await http.call('toggle_interaction', { profileId, mediaId, type }),
+      );
+      if (refused !== undefined) throw new BackendError(refused);
     },
     getWatchlist: (profileId) =>
       orElse([], async () => {

@@ -173,6 +173,21 @@ describe('start', () => {
     expect(surface.state.paused).toBe(false);
   });
 
+  it('dims the picture only once it played and is paused, afresh for each item', async () => {
+    const { surface, rerenderWith } = await open();
+    const dimmed = () => surface.element.getAttribute('data-dimmed');
+    expect(dimmed()).toBe('false');
+    press('Space', ' ');
+    expect(dimmed()).toBe('false'); // nothing has played: nothing to dim
+    press('Space', ' ');
+    act(() => surface.resume());
+    press('Space', ' ');
+    expect(dimmed()).toBe('true');
+    rerenderWith({ src: '/v/other.mp4' });
+    await flush();
+    expect(dimmed()).toBe('false');
+  });
+
   it('logs a refused start; the first toggle then pauses and the second plays', async () => {
     const props = {
       src: '/v/refused.mp4',
@@ -206,7 +221,12 @@ describe('stream paths', () => {
   it('plays HLS through the engine, with its worker, low latency and a 90 s back buffer', async () => {
     const { surface } = await open({ src: HLS, startTime: 3 }, 0);
     const [engine] = platform.hls.engines;
-    expect(engine.options).toEqual({ worker: true, lowLatency: true, backBufferSeconds: 90 });
+    expect(engine.options).toEqual({
+      worker: true,
+      lowLatency: true,
+      backBufferSeconds: 90,
+      startPosition: 3,
+    });
     expect(engine.source).toBe(HLS);
     expect(engine.media).toBe(surface.element);
     expect(surface.sources).toEqual([]);
@@ -214,6 +234,14 @@ describe('stream paths', () => {
     act(() => engine.emitManifestParsed());
     await flush();
     expect(surface.state).toMatchObject({ currentTime: 3, paused: false });
+  });
+
+  it.each([
+    { name: 'a film from the start', isLive: false, startTime: 0, startPosition: -1 },
+    { name: 'a live channel', isLive: true, startTime: 120, startPosition: -1 },
+  ])('the engine starts loading where the stream starts for $name', async (item) => {
+    await open({ src: HLS, isLive: item.isLive, startTime: item.startTime }, 0);
+    expect(platform.hls.engines[0].options.startPosition).toBe(item.startPosition);
   });
 
   it.each([

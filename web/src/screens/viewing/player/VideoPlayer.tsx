@@ -43,7 +43,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       <video
         ref={videoRef}
         className="player-picture size-full object-contain outline-none"
-        data-dimmed={!isLive && !player.playing}
+        data-dimmed={player.dimmed}
         playsInline
         tabIndex={-1}
         aria-label={props.title}
@@ -58,6 +58,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         }}
         onTimeUpdate={player.onTimeUpdate}
         onPlay={() => player.setPlaying(true)}
+        onPlaying={player.onPlaying}
         onPause={() => player.setPlaying(false)}
       />
       <Subtitles track={tracks.cueTrack} barHeight={barReach.captions} />

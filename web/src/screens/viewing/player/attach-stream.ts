@@ -41,6 +41,10 @@ export const HLS_MIME = 'application/vnd.apple.mpegurl';
 /** Engine options: its worker, low latency, and a finite back buffer so memory stays bounded. */
 export const ENGINE_OPTIONS = { worker: true, lowLatency: true, backBufferSeconds: 90 };
 
+/** The engine loads from the start position itself, so its first segment is the right one. */
+const engineStart = (isLive: boolean, startTime: number) =>
+  !isLive && startTime > 0 ? startTime : -1;
+
 export interface AttachedStream {
   /** Stops the stream: engine destroyed, downloading stopped. */
   release(): void;
@@ -138,7 +142,8 @@ export function attachStream(options: AttachOptions): AttachedStream {
     nativeHls: video.canPlayType(HLS_MIME),
   });
   if (path === 'engine') {
-    void platform.hls.create(ENGINE_OPTIONS).then((created) => {
+    const startPosition = engineStart(isLive, options.startTime);
+    void platform.hls.create({ ...ENGINE_OPTIONS, startPosition }).then((created) => {
       if (released) {
         created?.destroy();
         return;

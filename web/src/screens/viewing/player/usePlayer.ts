@@ -33,24 +33,25 @@ export function usePlayer(props: VideoPlayerProps) {
     () => episodeNeighbours(episodes, currentEpisodeId),
     [episodes, currentEpisodeId],
   );
-  const hideState = useRef({ playing, panelOpen, menuOpen });
-  hideState.current = { playing, panelOpen, menuOpen };
   // The bars stay while one of their controls holds the focus, or a layer over them is open.
   const controls = useControlsVisibility(platform.clock, () => {
-    const { playing: plays, panelOpen: panel, menuOpen: menu } = hideState.current;
     const focused = document.activeElement;
     const inBars = Boolean(focused?.closest(PART.bar) && rootRef.current?.contains(focused));
-    return plays && !panel && !menu && !inBars;
+    return playing && !panelOpen && !menuOpen && !inBars;
   });
   const windowControls = useWindowControls(platform, videoRef);
   const { indicator, flash } = useCentreIndicator(platform.clock);
+  const itemKey = `${src} ${currentEpisodeId ?? ''}`;
   const reportProgress = useProgressReports({
     videoRef,
     isLive,
     onProgressUpdate: props.onProgressUpdate,
     clock: platform.clock,
-    itemKey: `${src} ${currentEpisodeId ?? ''}`,
+    itemKey,
   });
+  // The item whose frames have moved: only a picture that played is dimmed when paused, so the
+  // start draws no filtered frames (a full-screen blur is costly on a TV's compositor).
+  const [playedItem, setPlayedItem] = useState<string | null>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card starts afresh per episode
   useEffect(() => setCard({ shown: false, dismissed: false }), [currentEpisodeId]);
@@ -225,6 +226,8 @@ export function usePlayer(props: VideoPlayerProps) {
     isLive,
     playing,
     setPlaying,
+    dimmed: !isLive && !playing && playedItem === itemKey,
+    onPlaying: () => setPlayedItem(itemKey),
     ...time,
     percent: time.duration > 0 ? (time.position / time.duration) * 100 : 0,
     sound,
