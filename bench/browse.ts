@@ -3,15 +3,18 @@
 // throttle, a fair stand-in for a TV box). Each figure is set against a bare page doing the same
 // work in the same browser and run: plain cards drawn from data in hand, focus moved by an index,
 // a list filtered and drawn with one innerHTML.
-// `npm run bench:browse`; BENCH_TITLES changes the size, BENCH_ROUNDS the rounds per case.
+// `npm run bench:browse`; BENCH_TITLES changes the size, BENCH_ROUNDS the rounds per case, and
+// BENCH_TRACE=1 adds where each step's time went (a DevTools trace folded by kind of work; the
+// tracing itself slows the figures of that run), BENCH_SCREENS and BENCH_RATES narrow the cases.
 // Ratios and targets are printed; nothing asserts a time.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { ensureWebBuild } from '../scripts/web-build';
 import { parseOptions } from './options';
 import { startTarget } from './server-target';
+import { heaviest, type Profile, traced } from './trace';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PROFILE = 'Banc';
@@ -23,6 +26,12 @@ const SCREENS = [
   { name: '960×540×2', viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 },
 ] as const;
 const THROTTLES = [1, 4] as const;
+
+/** BENCH_SCREENS (e.g. "960") and BENCH_RATES (e.g. "4") narrow the cases, for profiling. */
+function chosen<T>(all: readonly T[], name: string, key: (item: T) => string): readonly T[] {
+  const wanted = process.env[name]?.split(',').map((entry) => entry.trim());
+  return wanted ? all.filter((item) => wanted.some((entry) => key(item).startsWith(entry))) : all;
+}
 
 type Title = { title: string; posterUrl: string };
 
@@ -114,7 +123,13 @@ async function signIn(page: Page, url: string, code: string) {
 }
 
 /** Profile chosen with the library arriving at that moment → home drawn with "Lecture" focusable. */
-async function homeAfterLibrary(page: Page, url: string, code: string): Promise<number> {
+async function homeAfterLibrary(
+  page: Page,
+  url: string,
+  code: string,
+  /** Wraps the timed part (for tracing it). */
+  around: <T>(run: () => Promise<T>) => Promise<T>,
+): Promise<number> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -127,8 +142,10 @@ async function homeAfterLibrary(page: Page, url: string, code: string): Promise<
   await profile.click();
   await page.locator('[data-screen="home"]').waitFor();
   const painted = page.evaluate(`(${PAINTED})('[data-screen="home"] section img')`);
-  release();
-  const end = (await painted) as number;
+  const end = (await around(() => {
+    release();
+    return painted;
+  })) as number;
   await page.getByRole('button', { name: 'Lecture' }).first().waitFor();
   const arrived = (
     await page.evaluate(
@@ -160,30 +177,52 @@ async function openView(page: Page, label: string) {
   await link.locator('visible=true').first().click();
 }
 
-/** One keystroke in the search field → the results heading shows its new count, drawn. */
-async function keystroke(page: Page, key: string): Promise<number> {
-  await page.evaluate(() => {
-    window.addEventListener(
-      'keydown',
-      () => {
-        (window as unknown as { keyAt: number }).keyAt = performance.now();
-      },
-      { once: true, capture: true },
-    );
-    (window as unknown as { headingBefore: string }).headingBefore =
-      document.querySelector('section[aria-label="Résultats"] h2')?.textContent ?? '';
+/**
+ * Arms the keystroke clock for the next key: keydown (capture) to the frame drawn after the text
+ * of `selector` changed, and to the frame drawn after the field took the character.
+ */
+const KEY_CLOCK = `(selector) => {
+  const text = () => document.querySelector(selector)?.textContent ?? null;
+  const before = text();
+  let keyAt = 0;
+  const drawn = (record) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => record(performance.now() - keyAt);
+    channel.port2.postMessage(0);
   });
+  window.__keyClock = {
+    echo: new Promise((resolve) => {
+      window.addEventListener('input', () => drawn(resolve), { once: true, capture: true });
+    }),
+    shown: new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (text() === before) return;
+        observer.disconnect();
+        drawn(resolve);
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    }),
+  };
+  window.addEventListener('keydown', () => { keyAt = performance.now(); }, { once: true, capture: true });
+}`;
+
+/** Types `key` into the focused field: ms to the character shown, and to `selector` redrawn. */
+async function timedKey(
+  page: Page,
+  key: string,
+  selector: string,
+): Promise<{ echo: number; shown: number }> {
+  await page.evaluate(`(${KEY_CLOCK})(${JSON.stringify(selector)})`);
   await page.keyboard.press(key);
-  await page.waitForFunction(() => {
-    const heading = document.querySelector('section[aria-label="Résultats"] h2')?.textContent;
-    return (
-      heading !== undefined &&
-      heading !== (window as unknown as { headingBefore: string }).headingBefore
-    );
+  return page.evaluate(async () => {
+    const clock = (window as unknown as { __keyClock: Record<'echo' | 'shown', Promise<number>> })
+      .__keyClock;
+    return { echo: await clock.echo, shown: await clock.shown };
   });
-  const end = (await page.evaluate(`(${PAINTED})('section[aria-label="Résultats"] h2')`)) as number;
-  return end - (await page.evaluate(() => (window as unknown as { keyAt: number }).keyAt));
 }
+
+/** The results heading: its count changes once the results of the new text are drawn. */
+const RESULTS_HEADING = 'section[aria-label="Résultats"] h2';
 
 const CARD_STYLE = `<style>
   body { background: #0a0a0a; color: white; font-family: sans-serif; margin: 0 }
@@ -255,14 +294,14 @@ async function plainFocusWalk(page: Page, titles: Title[], keys: string[]): Prom
 }
 
 /** The baseline for a search keystroke: the whole list filtered and drawn with one innerHTML. */
-async function plainSearch(page: Page, titles: Title[], query: string): Promise<number[]> {
+async function plainSearch(page: Page, titles: Title[], keys: string[]): Promise<number[]> {
   await page.setContent(`${CARD_STYLE}<input id="q"><h2 id="count"></h2><main id="found"></main>`);
   await page.evaluate((list) => {
     const field = document.getElementById('q') as HTMLInputElement;
     field.addEventListener('input', () => {
       const text = field.value.toLowerCase();
       const found = list.filter((entry) => entry.title.toLowerCase().includes(text));
-      (document.getElementById('count') as HTMLElement).textContent = `${found.length}`;
+      (document.getElementById('count') as HTMLElement).textContent = `${found.length} « ${text} »`;
       (document.getElementById('found') as HTMLElement).innerHTML = found
         .map(
           (entry) =>
@@ -273,21 +312,44 @@ async function plainSearch(page: Page, titles: Title[], query: string): Promise<
     field.focus();
   }, titles);
   const times: number[] = [];
-  for (const key of query) {
-    await page.evaluate(() => {
-      window.addEventListener(
-        'keydown',
-        () => {
-          (window as unknown as { keyAt: number }).keyAt = performance.now();
-        },
-        { once: true, capture: true },
-      );
-    });
-    await page.keyboard.press(key);
-    const end = (await page.evaluate(`(${PAINTED})('#count')`)) as number;
-    times.push(end - (await page.evaluate(() => (window as unknown as { keyAt: number }).keyAt)));
-  }
+  for (const key of keys) times.push((await timedKey(page, key, '#count')).shown);
   return times;
+}
+
+/** TMDB's sizes in the addresses the catalogue uses; anything else gets a poster's. */
+const PICTURE_SIZES: [RegExp, number, number][] = [
+  [/\/original\//, 1920, 1080],
+  [/\/w780\//, 780, 439],
+  [/\/w300\//, 300, 169],
+  [/./, 500, 750],
+];
+
+/** Plain JPEGs of each size, drawn once by the browser itself. */
+async function standInPictures(browser: Browser) {
+  const page = await browser.newPage();
+  const bodies: [RegExp, Buffer][] = [];
+  for (const [pattern, width, height] of PICTURE_SIZES) {
+    const data = await page.evaluate(
+      ([w, h]) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = w;
+        canvas.height = h;
+        const paint = canvas.getContext('2d') as CanvasRenderingContext2D;
+        const gradient = paint.createLinearGradient(0, 0, w, h);
+        gradient.addColorStop(0, '#3b1d0a');
+        gradient.addColorStop(1, '#0b2a3b');
+        paint.fillStyle = gradient;
+        paint.fillRect(0, 0, w, h);
+        return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+      },
+      [width, height],
+    );
+    bodies.push([pattern, Buffer.from(data, 'base64')]);
+  }
+  await page.close();
+  return {
+    for: (url: string) => (bodies.find(([pattern]) => pattern.test(url)) ?? bodies[0])[1],
+  };
 }
 
 interface Figures {
@@ -296,9 +358,15 @@ interface Figures {
   moves: Record<'home' | 'catalogue' | 'details', number[]>;
   movesBaseline: number[];
   search: number[];
+  echo: number[];
   searchBaseline: number[];
   weight: { heapMb: number; nodes: number }[];
+  /** With BENCH_TRACE: where each step's time went, and how many presses it covered. */
+  profiles: Map<string, { profile: Profile; presses: number }>;
 }
+
+/** Keys typed into search each round: every one changes the query and redraws the results. */
+const SEARCH_KEYS = ['e', 's', 'Backspace', 't', 'Backspace', 'n', 'Backspace', 'u'];
 
 async function oneRound(
   context: BrowserContext,
@@ -309,14 +377,30 @@ async function oneRound(
   figures: Figures,
 ) {
   const page = await context.newPage();
-  await throttled(context, page, rate);
-  figures.home.push(await homeAfterLibrary(page, url, code));
+  const session = await throttled(context, page, rate);
+  // With BENCH_TRACE each step is traced and its time folded by kind of work.
+  const step = async <T>(label: string, presses: number, run: () => Promise<T>): Promise<T> => {
+    if (!process.env.BENCH_TRACE) return run();
+    let entry = figures.profiles.get(label);
+    if (!entry) {
+      entry = { profile: new Map(), presses: 0 };
+      figures.profiles.set(label, entry);
+    }
+    entry.presses += presses;
+    return traced(session, entry.profile, run);
+  };
+  figures.home.push(
+    await homeAfterLibrary(page, url, code, (run) => step('home interactive', 1, run)),
+  );
   figures.weight.push(await pageWeight(page, context));
   await page.evaluate(`(${FOCUS_CLOCK})()`);
 
   // Home: from the hero's "Lecture" down into the rows and along them.
   await page.getByRole('button', { name: 'Lecture' }).first().focus();
-  figures.moves.home.push(...(await walk(page, ['ArrowDown', ...serpentine(2 * MOVES)])));
+  const homeKeys = ['ArrowDown', ...serpentine(2 * MOVES)];
+  figures.moves.home.push(
+    ...(await step('focus move on home', homeKeys.length, () => walk(page, homeKeys))),
+  );
 
   // Details sheet of the card the walk ended on: down its controls and rows, and back up.
   await page.keyboard.press('Enter');
@@ -329,7 +413,9 @@ async function oneRound(
     const keys = Array.from({ length: MOVES }, (_, index) =>
       Math.floor(index / 15) % 2 === 0 ? 'ArrowDown' : 'ArrowUp',
     );
-    figures.moves.details.push(...(await walk(page, keys)));
+    figures.moves.details.push(
+      ...(await step('focus move on details', keys.length, () => walk(page, keys))),
+    );
     await page.keyboard.press('Escape');
   }
 
@@ -338,7 +424,12 @@ async function oneRound(
   await page.locator('[data-screen="catalog"]').waitFor();
   await page.evaluate(`(${FOCUS_CLOCK})()`);
   await page.keyboard.press('ArrowDown');
-  figures.moves.catalogue.push(...(await walk(page, serpentine(2 * MOVES, 5))));
+  const catalogueKeys = serpentine(2 * MOVES, 5);
+  figures.moves.catalogue.push(
+    ...(await step('focus move on catalogue', catalogueKeys.length, () =>
+      walk(page, catalogueKeys),
+    )),
+  );
 
   // Search: two keystrokes, each redrawing a batch of results.
   await page
@@ -347,12 +438,21 @@ async function oneRound(
     .click();
   const field = page.getByLabel('Rechercher').first();
   await field.click();
-  figures.search.push(await keystroke(page, 'e'));
-  figures.search.push(await keystroke(page, 's'));
+  await step('search keystroke', SEARCH_KEYS.length, async () => {
+    for (const key of SEARCH_KEYS) {
+      const { echo, shown } = await timedKey(page, key, RESULTS_HEADING);
+      figures.echo.push(echo);
+      figures.search.push(shown);
+    }
+  });
 
   figures.homeBaseline.push(await plainCards(page, titles));
-  figures.movesBaseline.push(...(await plainFocusWalk(page, titles, serpentine(MOVES))));
-  figures.searchBaseline.push(...(await plainSearch(page, titles, 'es')));
+  figures.movesBaseline.push(
+    ...(await step('focus move on the bare page', MOVES, () =>
+      plainFocusWalk(page, titles, serpentine(MOVES)),
+    )),
+  );
+  figures.searchBaseline.push(...(await plainSearch(page, titles, SEARCH_KEYS)));
   await page.close();
 }
 
@@ -376,6 +476,9 @@ function report(screen: string, rate: number, titles: number, figures: Figures) 
       `  focus move on ${view} (${moves.length} moves): p50 ${ms(p50(moves))} / p95 ${ms(p95(moves))}, bare page p50 ${ms(bare.p50)} / p95 ${ms(bare.p95)} → p95 ${ratio.toFixed(2)}×; target ≤ 1.5× and ≤ 50 ms at 4×${verdict(ratio <= 1.5 && p95(moves) <= 50)}`,
     );
   }
+  console.log(
+    `  search keystroke → character shown: p50 ${ms(p50(figures.echo))} / p95 ${ms(p95(figures.echo))}`,
+  );
   const search = p95(figures.search);
   const searchRatio = search / p95(figures.searchBaseline);
   console.log(
@@ -386,6 +489,9 @@ function report(screen: string, rate: number, titles: number, figures: Figures) 
   console.log(
     `  after home: ${nodes} DOM nodes (target ≤ 2,500${nodes <= 2500 ? ' — met' : ' — NOT met'}), JS heap ${heap.toFixed(1)} MB`,
   );
+  for (const [label, { profile, presses }] of figures.profiles) {
+    console.log(`  profile of ${label}, per press: ${heaviest(profile, presses)}`);
+  }
 }
 
 async function main() {
@@ -400,16 +506,19 @@ async function main() {
   const browser = await launchChromium(chromiumPath);
   try {
     const titles = (await target.library()) as unknown as Title[];
-    for (const screen of SCREENS) {
-      for (const rate of THROTTLES) {
+    const pictures = await standInPictures(browser);
+    for (const screen of chosen(SCREENS, 'BENCH_SCREENS', (entry) => entry.name)) {
+      for (const rate of chosen(THROTTLES, 'BENCH_RATES', String)) {
         const figures: Figures = {
           home: [],
           homeBaseline: [],
           moves: { home: [], catalogue: [], details: [] },
           movesBaseline: [],
           search: [],
+          echo: [],
           searchBaseline: [],
           weight: [],
+          profiles: new Map(),
         };
         for (let round = 0; round < rounds; round++) {
           // A fresh context each round: no saved sign-in, nothing cached.
@@ -417,12 +526,10 @@ async function main() {
             viewport: screen.viewport,
             deviceScaleFactor: screen.deviceScaleFactor,
           });
-          // The made-up pictures do not exist: answer them at once so only the app's work is timed.
+          // The made-up pictures do not exist: answer them at once, as the JPEGs of the size
+          // their address asks for, so the decoding is a real picture's.
           await context.route(/\.(jpg|png|svg|webp)(\?|$)/, (route) =>
-            route.fulfill({
-              contentType: 'image/svg+xml',
-              body: '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="3"/>',
-            }),
+            route.fulfill({ contentType: 'image/jpeg', body: pictures.for(route.request().url()) }),
           );
           await oneRound(context, `${target.url}/`, target.adminCode, titles, rate, figures);
           await context.close();

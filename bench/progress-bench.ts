@@ -69,7 +69,7 @@ function rawBaseline(
   // Same schema, catalogue and profiles as the server's, before any progress is written.
   snapshotSqlite(sqliteFile, snapshot);
   return {
-    label: 'raw better-sqlite3 (WAL, synchronous=NORMAL)',
+    label: 'raw better-sqlite3 (WAL, synchronous=NORMAL, a transaction per sweep of the viewers)',
     run() {
       const copy = path.join(dir, 'copy.db');
       for (const suffix of ['', '-wal', '-shm']) rmSync(copy + suffix, { force: true });

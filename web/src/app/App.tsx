@@ -88,7 +88,7 @@ function Shell() {
   useKeptFocus();
   const screen = useAppSelector(screenFor);
   const sheetOpen = useAppSelector(
-    (state) => Boolean(SCREENS[screenFor(state)].detailsSheet) && state.selected !== null,
+    (state) => Boolean(SCREENS[screenFor(state)].detailsSheet) && state.sheet !== null,
   );
   const homeShown = screen === 'home';
   const { hls } = useServices().platform;

@@ -158,7 +158,7 @@ describe('sign-out', () => {
     expect(state()).toMatchObject({
       user: null,
       profile: null,
-      selected: null,
+      sheet: null,
       playing: null,
       adminView: false,
       view: 'home',
@@ -186,7 +186,7 @@ describe('back key', () => {
     const snapshot = () => {
       const s = state();
       steps.push(
-        [s.playing && 'playing', s.selected && 'sheet', s.adminView && 'console', s.view]
+        [s.playing && 'playing', s.sheet && 'sheet', s.adminView && 'console', s.view]
           .filter(Boolean)
           .join('+'),
       );
@@ -205,11 +205,11 @@ describe('back key', () => {
     controller.intents.selectProfile(ALICE);
     controller.intents.openDetails(media('mv-1', 'Un'));
     controller.intents.startPlayback({ ...media('mv-1', 'Un'), sourceUrl: '/demo/un.mp4' });
-    expect(state().selected).toBeNull();
+    expect(state().sheet).toBeNull();
     await answersDelivered(api);
-    expect(state()).toMatchObject({ selected: null, playing: { mediaId: 'mv-1' } });
+    expect(state()).toMatchObject({ sheet: null, playing: { mediaId: 'mv-1' } });
     platform.bridge.pressBack();
-    expect(state()).toMatchObject({ selected: null, playing: null, view: 'home' });
+    expect(state()).toMatchObject({ sheet: null, playing: null, view: 'home' });
   });
 
   it('leaves the app from the sign-in screen and the profile selector', () => {

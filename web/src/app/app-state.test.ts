@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ALICE, media, VIEWER } from '#test-support/stub-api';
-import { type AppAction, type AppState, appReducer, initialAppState } from './app-state';
+import { type AppAction, type AppState, appReducer, initialAppState, sheetOf } from './app-state';
 
 const base = (change: Partial<AppState> = {}): AppState => ({
   ...initialAppState(VIEWER),
@@ -134,7 +134,7 @@ describe('appReducer: browsing rules', () => {
 
 describe('appReducer: answers it drops', () => {
   it('changes nothing, not even the state object, for an answer it drops', () => {
-    const state = base({ selected: media('mv-1', 'Un') });
+    const state = base({ sheet: sheetOf(media('mv-1', 'Un')) });
     expect(appReducer(state, { type: 'historyLoaded', profileId: ALICE.id + 1, history: [] })).toBe(
       state,
     );

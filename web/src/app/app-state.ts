@@ -19,23 +19,33 @@ export interface AppState {
   user: User | null;
   profile: Profile | null;
   library: readonly Media[];
-  /** The title whose details sheet is open. */
-  selected: Media | null;
+  /** The details sheet that is open, with what has arrived for its title so far. */
+  sheet: DetailsSheet | null;
   playing: PlayingMedia | null;
   adminView: boolean;
   view: ViewKey;
   watchlistIds: ReadonlySet<string>;
   history: readonly HistoryItem[];
-  cast: readonly CastMember[];
-  trailers: readonly Trailer[];
-  interaction: InteractionType | null;
-  likeCount: number;
   heroIndex: number;
   searchQuery: string;
   typeFilter: readonly MediaType[];
   genreFilter: readonly string[];
   displayMode: DisplayMode;
   catalogPage: number;
+}
+
+/** A title's details sheet: the title, and its likes, reaction, cast and trailers as they arrive. */
+export interface DetailsSheet {
+  media: Media;
+  likeCount: number;
+  interaction: InteractionType | null;
+  cast: readonly CastMember[];
+  trailers: readonly Trailer[];
+}
+
+/** The sheet of `media` as it opens, before any answer for it has arrived. */
+export function sheetOf(media: Media): DetailsSheet {
+  return { media, likeCount: 0, interaction: null, cast: [], trailers: [] };
 }
 
 /** The browsing views' own settings, which outlive the views and a sign-out. */
@@ -84,16 +94,12 @@ export function initialAppState(user: User | null): AppState {
     user,
     profile: null,
     library: [],
-    selected: null,
+    sheet: null,
     playing: null,
     adminView: false,
     view: 'home',
     watchlistIds: EMPTY_IDS,
     history: [],
-    cast: [],
-    trailers: [],
-    interaction: null,
-    likeCount: 0,
     heroIndex: 0,
     searchQuery: '',
     typeFilter: [],
@@ -116,7 +122,7 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         ...state,
         user: null,
         profile: null,
-        selected: null,
+        sheet: null,
         playing: null,
         adminView: false,
         catalogPage: 1,
@@ -144,33 +150,24 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     case 'listsCleared':
       return { ...state, watchlistIds: EMPTY_IDS, history: [] };
     case 'detailsOpened':
-      // The previous title's cast and trailers go at once: they would be wrong for this one.
-      return {
-        ...state,
-        selected: action.media,
-        interaction: null,
-        likeCount: 0,
-        cast: [],
-        trailers: [],
-      };
+      // A new sheet: nothing of the previous title's likes, cast or trailers may show on it.
+      return { ...state, sheet: sheetOf(action.media) };
     case 'detailsClosed':
-      return { ...state, selected: null };
+      return { ...state, sheet: null };
     case 'likeCountLoaded':
-      return isSelected(state, action.mediaId) ? { ...state, likeCount: action.count } : state;
+      return withSheet(state, action.mediaId, { likeCount: action.count });
     case 'interactionLoaded':
-      return isSelected(state, action.mediaId)
-        ? { ...state, interaction: action.interaction }
-        : state;
+      return withSheet(state, action.mediaId, { interaction: action.interaction });
     case 'castLoaded':
-      return isSelected(state, action.mediaId) ? { ...state, cast: action.cast } : state;
+      return withSheet(state, action.mediaId, { cast: action.cast });
     case 'trailersLoaded':
-      return isSelected(state, action.mediaId) ? { ...state, trailers: action.trailers } : state;
+      return withSheet(state, action.mediaId, { trailers: action.trailers });
     case 'watchlistToggled':
       return { ...state, watchlistIds: toggledId(state.watchlistIds, action.mediaId) };
     case 'likeToggled':
       return toggleLike(state, action.interactionType);
     case 'likeRefused':
-      return isSelected(state, action.mediaId) ? { ...state, interaction: action.previous } : state;
+      return withSheet(state, action.mediaId, { interaction: action.previous });
     case 'playbackStarted':
       return { ...state, playing: action.playing };
     case 'playbackClosed':
@@ -203,7 +200,11 @@ function wholePage(page: number): number {
   return Number.isFinite(page) ? Math.max(1, Math.floor(page)) : 1;
 }
 
-const isSelected = (state: AppState, mediaId: string) => state.selected?.id === mediaId;
+/** An answer for the sheet of `mediaId`, applied only while that title's sheet is open. */
+function withSheet(state: AppState, mediaId: string, change: Partial<DetailsSheet>): AppState {
+  const { sheet } = state;
+  return sheet?.media.id === mediaId ? { ...state, sheet: { ...sheet, ...change } } : state;
+}
 
 function toggledId(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
   const next = new Set(ids);
@@ -213,14 +214,16 @@ function toggledId(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
 
 /** The same reaction again removes it; a like moves the count by one, never below 0. */
 function toggleLike(state: AppState, type: InteractionType): AppState {
-  const previous = state.interaction;
+  const { sheet } = state;
+  if (!sheet) return state;
+  const previous = sheet.interaction;
   const likeCount =
     type !== 'LIKE'
-      ? state.likeCount
+      ? sheet.likeCount
       : previous === 'LIKE'
-        ? Math.max(0, state.likeCount - 1)
-        : state.likeCount + 1;
-  return { ...state, interaction: previous === type ? null : type, likeCount };
+        ? Math.max(0, sheet.likeCount - 1)
+        : sheet.likeCount + 1;
+  return { ...state, sheet: { ...sheet, interaction: previous === type ? null : type, likeCount } };
 }
 
 function applyBack(state: AppState): AppState {
@@ -228,7 +231,7 @@ function applyBack(state: AppState): AppState {
     case 'closePlayer':
       return { ...state, playing: null };
     case 'closeDetails':
-      return { ...state, selected: null };
+      return { ...state, sheet: null };
     case 'closeConsole':
       return { ...state, adminView: false };
     case 'goHome':

@@ -29,7 +29,7 @@ describe('backAction', () => {
     (_name, { playing, selected, admin = false, profile = true, view = 'home' }, expected) => {
       const state = {
         playing: playing ? PLAYING : null,
-        selected: selected ? media('mv-1', 'Un') : null,
+        sheet: selected ? { media: media('mv-1', 'Un') } : null,
         adminView: admin,
         profile: profile ? ALICE : null,
         view,

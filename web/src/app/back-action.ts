@@ -6,7 +6,8 @@ export type BackAction = 'closePlayer' | 'closeDetails' | 'closeConsole' | 'goHo
 /** The part of the root's state that decides it. */
 export interface BackContext {
   playing: PlayingMedia | null;
-  selected: Media | null;
+  /** The open details sheet, if any. */
+  sheet: { media: Media } | null;
   adminView: boolean;
   profile: Profile | null;
   view: ViewKey;
@@ -14,7 +15,7 @@ export interface BackContext {
 
 export function backAction(state: BackContext): BackAction {
   if (state.playing) return 'closePlayer';
-  if (state.selected) return 'closeDetails';
+  if (state.sheet) return 'closeDetails';
   if (state.adminView) return 'closeConsole';
   if (state.profile && state.view !== 'home') return 'goHome';
   return 'leaveApp';

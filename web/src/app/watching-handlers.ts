@@ -182,9 +182,10 @@ export function createWatchingHandlers(
     },
 
     toggleInteraction(type) {
-      const { profile, selected, interaction: previous } = getState();
-      if (!profile || !selected) return;
-      const mediaId = selected.id;
+      const { profile, sheet } = getState();
+      if (!profile || !sheet) return;
+      const mediaId = sheet.media.id;
+      const previous = sheet.interaction;
       dispatch({ type: 'likeToggled', interactionType: type });
       api
         .toggleInteraction(profile.id, mediaId, type)

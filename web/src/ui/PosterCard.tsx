@@ -3,6 +3,7 @@
 import { Play } from 'lucide-react';
 import type { Media } from '../types';
 import { cardLabel } from './media-labels';
+import { sizedPicture } from './picture-size';
 
 export interface PosterCardProps {
   media: Media;
@@ -31,7 +32,9 @@ export function PosterCard({
   className = '',
 }: PosterCardProps) {
   const landscape = shape === 'landscape';
-  const picture = landscape ? media.backdropUrl || media.posterUrl : media.posterUrl;
+  const picture = landscape
+    ? sizedPicture(media.backdropUrl, 'w780') || media.posterUrl
+    : media.posterUrl;
   return (
     <button
       type="button"

@@ -59,15 +59,20 @@ function nameOf(element: Element): string {
   return (element.getAttribute('aria-label') || element.textContent || '').trim();
 }
 
+/** What knows a control again once it is drawn anew: its `data-focus-key`, else its name. */
+function identityOf(element: HTMLElement): string {
+  return element.dataset.focusKey ?? nameOf(element);
+}
+
 export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): FocusKeeper {
   const view = doc.defaultView ?? window;
   const { clock, graceMs = 2500 } = options;
 
-  const seen = () => {
+  const seen = (among?: (control: HTMLElement) => boolean) => {
     const bars = new Set<Element>();
-    const controls = visibleControls(navigationScope(doc), view, bars);
+    const controls = visibleControls(navigationScope(doc), view, bars, among);
     const views: ControlView[] = controls.map((control) => ({
-      identity: control.dataset.focusKey ?? nameOf(control),
+      identity: identityOf(control),
       inBar: [...bars].some((bar) => bar.contains(control)),
       box: boxOf(control),
     }));
@@ -81,7 +86,9 @@ export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): 
   const onFocusIn = (event: FocusEvent) => {
     const element = event.target;
     if (!isLive(element as Element, doc)) return;
-    const { controls, views } = seen();
+    // Only the controls of the same identity are looked at closely: this runs on every arrow.
+    const identity = identityOf(element as HTMLElement);
+    const { controls, views } = seen((control) => identityOf(control) === identity);
     const at = controls.indexOf(element as HTMLElement);
     if (at < 0) return;
     const mark = markOf(views, at);

@@ -39,11 +39,13 @@ function layerOf(element: Element, style: CSSStyleDeclaration): Layer {
  * The controls the focus may move to. A control counts when it is focusable, enabled and could
  * be seen: not inert or hidden from assistive technology, of non-zero size, neither invisible
  * nor transparent, not clipped out of sight. Fixed and sticky bars met on the way go to `bars`.
+ * `among` narrows the scan to some controls before their styles are read (the cheap part).
  */
 export function visibleControls(
   scope: ParentNode,
   view: Window,
   bars: Set<Element>,
+  among: (element: HTMLElement) => boolean = () => true,
 ): HTMLElement[] {
   const layers = new Map<Element, Layer>();
   const layer = (element: Element) => {
@@ -57,6 +59,7 @@ export function visibleControls(
   };
   return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => {
     if (element.tabIndex < 0 || (element as HTMLButtonElement).disabled) return false;
+    if (!among(element)) return false;
     if (element.closest('[inert], [aria-hidden="true"]')) return false;
     const box = boxOf(element);
     if (box.right <= box.left || box.bottom <= box.top) return false;

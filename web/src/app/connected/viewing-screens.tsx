@@ -30,29 +30,25 @@ export const Player: Connected<VideoPlayerProps> = ({ Screen }) => {
 
 /** The details sheet of the selected title, over the screens that have one. */
 export const DetailsSheet: Connected<MediaDetailsModalProps> = ({ Screen }) => {
-  const selected = useAppSelector((state) => state.selected);
+  const sheet = useAppSelector((state) => state.sheet);
   const inWatchlist = useAppSelector((state) =>
-    state.selected ? state.watchlistIds.has(state.selected.id) : false,
+    state.sheet ? state.watchlistIds.has(state.sheet.media.id) : false,
   );
-  const interaction = useAppSelector((state) => state.interaction);
-  const likeCount = useAppSelector((state) => state.likeCount);
-  const cast = useAppSelector((state) => state.cast);
-  const trailers = useAppSelector((state) => state.trailers);
   const history = useAppSelector((state) => state.history);
   const intents = useIntents();
   return (
-    selected && (
+    sheet && (
       <Screen
-        media={selected}
+        media={sheet.media}
         onClose={intents.closeDetails}
         onPlay={intents.startPlayback}
         onToggleWatchlist={intents.toggleWatchlist}
         onInteraction={intents.toggleInteraction}
         isInWatchlist={inWatchlist}
-        interaction={interaction}
-        likeCount={likeCount}
-        cast={cast}
-        trailers={trailers}
+        interaction={sheet.interaction}
+        likeCount={sheet.likeCount}
+        cast={sheet.cast}
+        trailers={sheet.trailers}
         history={history}
       />
     )

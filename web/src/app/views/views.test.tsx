@@ -6,7 +6,8 @@ import { aMedia } from '#test-support/records';
 import { deriveLibraryLists } from '../library-derivations';
 import { CatalogView, type CatalogViewProps } from './catalog/CatalogView';
 import { HomeView } from './home/HomeView';
-import { RESULTS_BATCH, SEARCH_FOCUS_DELAY, SearchView } from './search/SearchView';
+import { RESULTS_BATCH } from './search/SearchResults';
+import { SEARCH_FOCUS_DELAY, SearchView } from './search/SearchView';
 
 afterEach(cleanup);
 
@@ -280,6 +281,27 @@ describe('SearchView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Afficher plus de résultats' }));
     expect(within(results).getAllByRole('listitem')).toHaveLength(RESULTS_BATCH + 5);
     expect(screen.queryByRole('button', { name: 'Afficher plus de résultats' })).toBeNull();
+  });
+
+  it('fades the cards in when the results first show, and replaces them at once while typing on', () => {
+    const library = films(12);
+    const { view } = renderSearch('mv', library);
+    const cards = () =>
+      within(screen.getByRole('region', { name: 'Résultats' })).getAllByRole('button');
+    expect(cards().every((card) => card.classList.contains('animate-fade-in'))).toBe(true);
+    view.rerender(
+      <SearchView
+        library={library}
+        lists={deriveLibraryLists(library, 0)}
+        query="mv1"
+        clock={createFakePlatform().clock}
+        onQueryChange={vi.fn()}
+        onClose={vi.fn()}
+        onInfo={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Résultats (4)' })).toBeTruthy();
+    expect(cards().some((card) => card.classList.contains('animate-fade-in'))).toBe(false);
   });
 
   it('says what found nothing; the logo and the cross close', () => {

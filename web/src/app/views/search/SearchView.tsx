@@ -1,16 +1,15 @@
 // The search view: its own header, the query field, and the matching titles or suggestions.
-// Results are drawn a batch at a time, so a one-letter query over a big library stays quick.
+// The field shows each character at once; the results follow the query as React's deferred
+// value, so typing on a slow TV box never waits for the cards of the previous letter.
 import { Play, Search, TrendingUp, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { type LibraryLists, SUGGESTED_SEARCHES, searchResults } from '#/app/library-derivations';
 import type { Clock } from '#/platform/clock';
 import type { Media } from '#/types';
-import { typeLabel } from '#/ui/media-labels';
-import { PosterCard } from '#/ui/PosterCard';
 import { Wordmark } from '#/ui/Wordmark';
+import { SearchResults } from './SearchResults';
 
 export const SEARCH_FOCUS_DELAY = 100;
-export const RESULTS_BATCH = 48;
 
 export interface SearchViewProps {
   library: readonly Media[];
@@ -32,8 +31,7 @@ export function SearchView({
   onInfo,
 }: SearchViewProps) {
   const field = useRef<HTMLInputElement>(null);
-  const [limit, setLimit] = useState({ query, count: RESULTS_BATCH });
-  if (limit.query !== query) setLimit({ query, count: RESULTS_BATCH });
+  const shownQuery = useDeferredValue(query);
   useEffect(() => {
     // Unless the remote already moved on (typed, went to a result): never pull the focus back.
     const timer = clock.setTimeout(() => {
@@ -43,10 +41,9 @@ export function SearchView({
     return () => clock.clearTimeout(timer);
   }, [clock]);
   const results = useMemo(
-    () => (query === '' ? [] : searchResults(library, lists.foldedTitles, query)),
-    [library, lists, query],
+    () => (shownQuery === '' ? [] : searchResults(library, lists.foldedTitles, shownQuery)),
+    [library, lists, shownQuery],
   );
-  const shown = results.slice(0, limit.count);
 
   return (
     <main className="min-h-screen" data-screen="search">
@@ -98,41 +95,10 @@ export function SearchView({
             }`}
           />
         </div>
-        {query === '' ? (
+        {shownQuery === '' ? (
           <Suggestions onPick={onQueryChange} />
         ) : (
-          <section aria-label="Résultats" className="flex flex-col gap-6">
-            <h2 className="text-xl font-bold">Résultats ({results.length})</h2>
-            {results.length === 0 ? (
-              <div className="flex flex-col items-center gap-4 py-16 text-center text-muted">
-                <Search aria-hidden="true" className="h-12 w-12" />
-                <p>Aucun résultat trouvé pour "{query}"</p>
-              </div>
-            ) : (
-              <ul className="grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-6">
-                {shown.map((media, position) => (
-                  <li key={media.id}>
-                    <PosterCard
-                      media={media}
-                      onOpen={onInfo}
-                      playBadge
-                      fadeDelay={Math.min((position % RESULTS_BATCH) * 50, 500)}
-                      caption={typeLabel(media.type)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            )}
-            {shown.length < results.length && (
-              <button
-                type="button"
-                onClick={() => setLimit({ query, count: limit.count + RESULTS_BATCH })}
-                className="mx-auto rounded-md bg-white/10 px-6 py-3 font-semibold hover:bg-white/20"
-              >
-                Afficher plus de résultats
-              </button>
-            )}
-          </section>
+          <SearchResults query={shownQuery} results={results} onInfo={onInfo} />
         )}
       </div>
     </main>

@@ -1,7 +1,7 @@
 // The administration console: a sidebar of tabs, a header with the tab's title and search, and
 // the active tab below. It keeps its own copies of the lists and shares no state with the root.
 import { Search } from 'lucide-react';
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useEffectEvent, useMemo } from 'react';
 import { TMDB_BASE_URL, TMDB_IMAGE_BASE_URL } from '#/config';
 import type { Platform } from '#/platform';
 import type { ApiService } from '#/services/api';
@@ -55,8 +55,8 @@ export function AdminPanel({
   const { activeTab, lists, searchText, changeList } = admin;
   const upload = useImageUpload(api, platform.dialogs);
   const search = useTmdbSearch(tmdb);
-  const requestsNow = useRef(lists.requests);
-  requestsNow.current = lists.requests;
+  // The import asks for the requests as they stand when it ends, not when it started.
+  const requestsNow = useEffectEvent(() => lists.requests);
   const fetchSeries = useMemo(() => {
     // Like the TMDB client: the access code goes to our own proxy only, never to a third party.
     const own = isOwnServer(TMDB_BASE_URL, globalThis.location?.origin);
@@ -66,7 +66,7 @@ export function AdminPanel({
     api,
     tmdb,
     fetchSeries,
-    requests: () => requestsNow.current,
+    requests: requestsNow,
     imageBase: TMDB_IMAGE_BASE_URL,
     log: platform.log,
     alert: platform.dialogs.alert,

@@ -1,7 +1,7 @@
 // The console's account can lose its rights while the console is open (another administrator
 // bans it, takes the rights back or deletes it): the first refusal says why, once, and the
 // console closes instead of showing empty tables.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { Dialogs } from '#/platform';
 import type { SessionApi } from '#/services/api';
 import { REFUSAL_TEXTS } from '#protocol';
@@ -27,8 +27,7 @@ export function useAccessWatch(
   onAccessLost: (demoted: boolean) => void,
 ) {
   const lost = useRef(false);
-  const react = useRef(onAccessLost);
-  react.current = onAccessLost;
+  const react = useEffectEvent(onAccessLost);
   useEffect(
     () =>
       api.onAccessRefused((reason) => {
@@ -37,7 +36,7 @@ export function useAccessWatch(
         lost.current = true;
         const { message, demoted } = accessLoss(reason);
         dialogs.alert(message);
-        react.current(demoted);
+        react(demoted);
       }),
     [api, dialogs],
   );

@@ -1,6 +1,6 @@
 // The console's own state: the active tab, its four lists, the header search and the page.
 // Entering a tab loads its lists one after another; answers are applied whenever they arrive.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import type { ApiService } from '#/services/api';
 import { type AdminLists, EMPTY_LISTS } from './admin-logic';
 import { type AdminListName, type AdminTabKey, tabOf } from './admin-tabs';
@@ -30,8 +30,8 @@ export function useAdminConsole(api: ApiService) {
     setLastSeriesId(id === null ? seriesId : null);
     setSeriesId(id);
   };
-  const apiRef = useRef(api);
-  apiRef.current = api;
+  // The lists come from the newest client without making the loaders change with it.
+  const load = useEffectEvent(<K extends AdminListName>(list: K) => LOADERS[list](api));
 
   const changeList: ListChange = useCallback((list, change) => {
     setLists((current) => ({ ...current, [list]: change(current[list]) }));
@@ -39,7 +39,7 @@ export function useAdminConsole(api: ApiService) {
 
   const reloadList = useCallback(
     async <K extends AdminListName>(list: K): Promise<AdminLists[K]> => {
-      const rows = await LOADERS[list](apiRef.current);
+      const rows = (await load(list)) as AdminLists[K];
       changeList(list, () => rows);
       return rows;
     },

@@ -1,6 +1,7 @@
 // The episodes tab: the season choice and one focusable row per episode of that season.
 import { Play } from 'lucide-react';
 import type { Episode, HistoryItem, Media } from '#/types';
+import { sizedPicture } from '#/ui/picture-size';
 import { episodeProgress, episodesOfSeason } from './details-logic';
 
 export interface EpisodeListProps {
@@ -77,7 +78,7 @@ function EpisodeRow({ media, episode, progress, onPlay }: EpisodeRowProps) {
       <span className="relative block aspect-video w-28 shrink-0 overflow-hidden rounded bg-white/10 sm:w-40">
         {(episode.stillUrl || media.backdropUrl) && (
           <img
-            src={episode.stillUrl || media.backdropUrl}
+            src={episode.stillUrl || sizedPicture(media.backdropUrl, 'w300')}
             alt=""
             loading="lazy"
             decoding="async"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { Clock, TimerId } from '#/platform';
 
 export const HIDE_CONTROLS_MS = 2500;
@@ -11,8 +11,7 @@ export const HIDE_CONTROLS_MS = 2500;
 export function useControlsVisibility(clock: Clock, mayHide: () => boolean) {
   const [shown, setShown] = useState(true);
   const timer = useRef<TimerId | null>(null);
-  const latest = useRef(mayHide);
-  latest.current = mayHide;
+  const mayHideNow = useEffectEvent(mayHide);
 
   const cancel = useCallback(() => {
     if (timer.current !== null) clock.clearTimeout(timer.current);
@@ -24,7 +23,7 @@ export function useControlsVisibility(clock: Clock, mayHide: () => boolean) {
     cancel();
     timer.current = clock.setTimeout(() => {
       timer.current = null;
-      if (latest.current()) setShown(false);
+      if (mayHideNow()) setShown(false);
     }, HIDE_CONTROLS_MS);
   }, [clock, cancel]);
 

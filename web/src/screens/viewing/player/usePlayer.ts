@@ -33,14 +33,11 @@ export function usePlayer(props: VideoPlayerProps) {
     () => episodeNeighbours(episodes, currentEpisodeId),
     [episodes, currentEpisodeId],
   );
-  const hideState = useRef({ playing, panelOpen, menuOpen });
-  hideState.current = { playing, panelOpen, menuOpen };
   // The bars stay while one of their controls holds the focus, or a layer over them is open.
   const controls = useControlsVisibility(platform.clock, () => {
-    const { playing: plays, panelOpen: panel, menuOpen: menu } = hideState.current;
     const focused = document.activeElement;
     const inBars = Boolean(focused?.closest(PART.bar) && rootRef.current?.contains(focused));
-    return plays && !panel && !menu && !inBars;
+    return playing && !panelOpen && !menuOpen && !inBars;
   });
   const windowControls = useWindowControls(platform, videoRef);
   const { indicator, flash } = useCentreIndicator(platform.clock);

@@ -1,6 +1,6 @@
 // The random pick's phases over the shuffler: CHOICE, SHUFFLING, RESULT. Starts afresh each time
 // the screen opens; the shuffle's timer ends with the screen.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Clock } from '#/platform/clock';
 import type { Dialogs } from '#/platform/dialogs';
 import type { Random } from '#/platform/random';
@@ -36,15 +36,13 @@ export function useSuggestion(
     [clock, random],
   );
   useEffect(() => () => shuffler.cancel(), [shuffler]);
-  const libraryRef = useRef(library);
-  libraryRef.current = library;
 
   return {
     phase,
     kind,
     shown,
     shuffle(next: MediaType) {
-      if (!shuffler.start(candidatesOf(libraryRef.current, next))) {
+      if (!shuffler.start(candidatesOf(library, next))) {
         dialogs.alert(NO_TITLE_OF_KIND);
         return;
       }

@@ -1,0 +1,75 @@
+// The matches of a query: their count, then the cards. A new query first draws a screenful, the
+// rest of its batch follows in a transition React may interrupt, so the next keystroke is never
+// kept waiting behind cards nobody sees yet; more batches come on demand.
+import { Search } from 'lucide-react';
+import { memo, startTransition, useEffect, useState } from 'react';
+import type { Media } from '#/types';
+import { typeLabel } from '#/ui/media-labels';
+import { PosterCard } from '#/ui/PosterCard';
+
+/** Cards drawn at once for a new query: three rows of the widest grid, what a TV shows first. */
+export const FIRST_RESULTS = 18;
+export const RESULTS_BATCH = 48;
+
+/** When the results first show, each card fades in after min(position × 50, 500) ms. */
+const fadeDelayAt = (position: number) => Math.min((position % RESULTS_BATCH) * 50, 500);
+
+export interface SearchResultsProps {
+  query: string;
+  results: readonly Media[];
+  onInfo(media: Media): void;
+}
+
+export const SearchResults = memo(function SearchResults({
+  query,
+  results,
+  onInfo,
+}: SearchResultsProps) {
+  const [limit, setLimit] = useState({ query, count: FIRST_RESULTS });
+  // The cards fade in when the results first show; while the query is typed on they are
+  // replaced at once: a fade replayed on every letter would keep the results a second behind
+  // the typing, and its frames would slow the next letter on a TV box.
+  const [firstQuery] = useState(query);
+  const fades = query === firstQuery;
+  if (limit.query !== query) setLimit({ query, count: FIRST_RESULTS });
+  const growing = limit.count < RESULTS_BATCH;
+  useEffect(() => {
+    if (growing) startTransition(() => setLimit({ query, count: RESULTS_BATCH }));
+  }, [growing, query]);
+  const shown = results.slice(0, limit.count);
+  return (
+    <section aria-label="Résultats" className="flex flex-col gap-6">
+      <h2 className="text-xl font-bold">Résultats ({results.length})</h2>
+      {results.length === 0 ? (
+        <div className="flex flex-col items-center gap-4 py-16 text-center text-muted">
+          <Search aria-hidden="true" className="h-12 w-12" />
+          <p>Aucun résultat trouvé pour "{query}"</p>
+        </div>
+      ) : (
+        <ul className="grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-6">
+          {shown.map((media, position) => (
+            <li key={media.id}>
+              <PosterCard
+                media={media}
+                onOpen={onInfo}
+                playBadge
+                fadeDelay={fades ? fadeDelayAt(position) : undefined}
+                caption={typeLabel(media.type)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+      {/* Not while the first batch is still coming: it would stand in the cards' way. */}
+      {!growing && shown.length < results.length && (
+        <button
+          type="button"
+          onClick={() => setLimit({ query, count: limit.count + RESULTS_BATCH })}
+          className="mx-auto rounded-md bg-white/10 px-6 py-3 font-semibold hover:bg-white/20"
+        >
+          Afficher plus de résultats
+        </button>
+      )}
+    </section>
+  );
+});
