@@ -2,7 +2,8 @@
 // keeps it in every way a screen may; then the app's browsing screens held to it.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { expectAccessibleNames } from './support/accessible-names';
-import { describeInBrowser, expectScreens, openApp, signInToHome } from './support/browser';
+import { describeInBrowser, expectScreens, openApp } from './support/browser';
+import { signInAsNewViewer } from './support/sign-in';
 
 const ICON = '<svg width="16" height="16" aria-hidden="true"><circle cx="8" cy="8" r="8"/></svg>';
 
@@ -93,7 +94,7 @@ describeInBrowser('accessible names on the browsing screens', (browser) => {
   it('every view of the link row, the profile menu and the settings', async () => {
     const app = await openApp(browser(), 'laptop');
     const { page } = app;
-    await signInToHome(page, PROFILE);
+    await signInAsNewViewer(page, { profileName: PROFILE });
     await expectAccessibleNames(page);
     const views = [
       ['Reprendre', 'continue'],
@@ -121,7 +122,7 @@ describeInBrowser('accessible names on the browsing screens', (browser) => {
   it('on a phone, where the bar shows icons: home, the profile menu and search', async () => {
     const app = await openApp(browser(), 'phone');
     const { page } = app;
-    await signInToHome(page, PROFILE);
+    await signInAsNewViewer(page, { profileName: PROFILE });
     await expectAccessibleNames(page);
     await page.getByRole('button', { name: PROFILE }).click();
     await expectAccessibleNames(page);

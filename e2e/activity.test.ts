@@ -4,13 +4,16 @@ import { expect, it } from 'vitest';
 import { expectAccessibleNames } from './support/accessible-names';
 import { callApi } from './support/backend';
 import {
+  arrowTo,
   describeInBrowser,
   expectScreens,
   openApp,
   saveScreenshot,
   type ViewportName,
 } from './support/browser';
-import { signInAsNewViewer, videoState } from './support/player';
+
+import { videoState } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 import { openView } from './support/views';
 
 const FILM = { id: 'demo-dernier-phare', title: 'Le Dernier Phare' };
@@ -45,14 +48,7 @@ describeInBrowser('activity', (browser) => {
         await card.hover();
         await resume.click();
       } else {
-        const focusedName = () =>
-          page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-        for (let i = 0; i < 8 && (await focusedName()) !== `Reprendre ${FILM.title}`; i += 1) {
-          await page.keyboard.press('ArrowDown');
-        }
-        expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-          `Reprendre ${FILM.title}`,
-        );
+        await arrowTo(page, 'ArrowDown', `Reprendre ${FILM.title}`, 8);
         await saveScreenshot(page, `activity-focus-${viewport}`);
         await page.keyboard.press('Enter');
       }

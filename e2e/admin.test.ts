@@ -8,10 +8,10 @@ import { createTestDatabase, DIALECTS } from '../server/test/dialects';
 import { expectAccessibleNames } from './support/accessible-names';
 import { callApi, newViewer, type Viewer } from './support/backend';
 import {
-  type AppPage,
+  arrowTo,
   describeInBrowser,
   e2eContext,
-  focusedText,
+  focusedName,
   openApp,
   saveScreenshot,
   VIEWPORTS,
@@ -24,40 +24,12 @@ import {
   TIDE_SERIES,
   TRAIN_FILM,
 } from './support/fake-tmdb-catalogue';
+import { enterCode } from './support/sign-in';
 import { openView } from './support/views';
 
 type Json = Record<string, unknown>;
 
-/** Signs in with a code from the landing screen. */
-async function signIn(app: AppPage, code: string) {
-  await app.page.getByRole('button', { name: "J'ai un code" }).click();
-  await app.page.getByLabel("Code d'accès").fill(code);
-  await app.page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
-}
-
 const consoleHeading = (page: Page) => page.getByRole('heading', { level: 1 });
-
-/** The focused control's text, or its label when it has no text (a field). */
-async function focusedName(page: Page): Promise<string> {
-  const label = await page.evaluate(() => {
-    const element = document.activeElement;
-    const field = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
-    if (!field) return null;
-    return element.getAttribute('aria-label') ?? element.labels?.[0]?.textContent ?? '';
-  });
-  if (label !== null) return label;
-  const text = await focusedText(page);
-  return text || page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-}
-
-/** Presses an arrow until the focus is on the control with that text or label. */
-async function arrowTo(page: Page, key: string, name: string, limit = 12) {
-  for (let step = 0; step < limit; step++) {
-    if ((await focusedName(page)) === name) return;
-    await page.keyboard.press(key);
-  }
-  expect(await focusedName(page)).toBe(name);
-}
 
 const figures = (page: Page) =>
   page
@@ -161,10 +133,7 @@ describeInBrowser('administration console', (browser) => {
     const seriesCard = page.getByRole('listitem', { name: LIGHTHOUSE_SERIES.name });
     await seriesCard.waitFor();
     expect(await seriesCard.textContent()).toContain('83%');
-    await arrowTo(page, 'ArrowDown', 'Ajouter');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      `Ajouter ${LIGHTHOUSE_SERIES.name}`,
-    );
+    await arrowTo(page, 'ArrowDown', `Ajouter ${LIGHTHOUSE_SERIES.name}`);
     await saveScreenshot(page, 'admin-import-1920');
     await page.keyboard.press('Enter');
     await waitForDialogs(dialogs, 1);
@@ -176,7 +145,7 @@ describeInBrowser('administration console', (browser) => {
     await page.keyboard.type('train');
     await page.keyboard.press('Enter');
     await page.getByRole('listitem', { name: TRAIN_FILM.title }).waitFor();
-    await arrowTo(page, 'ArrowDown', 'Ajouter');
+    await arrowTo(page, 'ArrowDown', `Ajouter ${TRAIN_FILM.title}`);
     await page.keyboard.press('Enter');
     const sourceDialog = page.getByRole('dialog', { name: `Ajouter: ${TRAIN_FILM.title}` });
     await sourceDialog.waitFor();
@@ -194,7 +163,7 @@ describeInBrowser('administration console', (browser) => {
     expect(dialogs[1]).toBe(`${TRAIN_FILM.title} a été ajouté avec succès !`);
 
     // Importing the same film again says it is already there.
-    await arrowTo(page, 'ArrowDown', 'Ajouter');
+    await arrowTo(page, 'ArrowDown', `Ajouter ${TRAIN_FILM.title}`);
     await page.keyboard.press('Enter');
     await sourceDialog.waitFor();
     await page.keyboard.type('/autre.mp4');
@@ -235,7 +204,7 @@ describeInBrowser('administration console', (browser) => {
     await app.close();
 
     const viewing = await openApp(browser(), 'laptop');
-    await signIn(viewing, viewer.code);
+    await enterCode(viewing.page, viewer.code);
     await viewing.page.getByRole('button', { name: 'Lou', exact: true }).click();
     await viewing.page.locator('[data-screen="home"]').waitFor();
     await viewing.page.getByRole('button', { name: LIGHTHOUSE_SERIES.name }).first().waitFor();
@@ -363,7 +332,7 @@ describeInBrowser('administration console', (browser) => {
 
     // The banned viewer is refused at sign-in.
     const refused = await openApp(browser(), 'phone');
-    await signIn(refused, viewer.code);
+    await enterCode(refused.page, viewer.code);
     await refused.page.getByText('Code invalide ou compte suspendu.').waitFor();
     expect(await refused.page.locator('[data-screen="auth"]').count()).toBe(1);
     await refused.close();
@@ -486,7 +455,7 @@ describeInBrowser('administration console', (browser) => {
     await page.keyboard.press('End');
     await page.keyboard.type(' (revu)');
     await down('Description');
-    await down('Upload');
+    await down('Upload Poster URL');
     await down('Téléverser Poster URL');
     await down('Source URL (Lien direct MP4/M3U8)');
     await down('En vedette (Hero)NON');

@@ -5,14 +5,9 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { callApi, newViewer } from './support/backend';
-import {
-  describeInBrowser,
-  expectScreens,
-  openApp,
-  signInToHome,
-  type ViewportName,
-} from './support/browser';
+import { describeInBrowser, expectScreens, openApp, type ViewportName } from './support/browser';
 import { playFromHome } from './support/player';
+import { signInAsAdministrator } from './support/sign-in';
 import { openView } from './support/views';
 
 const SIZES: ViewportName[] = ['tv', 'phone'];
@@ -124,7 +119,7 @@ describeInBrowser('axe on every screen', (browser) => {
     const app = await openApp(browser(), size);
     const { page } = app;
     const { found, check } = checker(page, size);
-    await signInToHome(page, 'Écran');
+    await signInAsAdministrator(page, 'Écran');
     await page.getByRole('button', { name: 'Admin', exact: true }).click();
     await page.locator('[data-screen="admin"]').waitFor();
     await check('the dashboard');

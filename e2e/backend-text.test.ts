@@ -2,7 +2,8 @@
 // HTML parser, and anything that looks like markup shown as characters, never run or drawn.
 import { expect, it } from 'vitest';
 import { ensureTitle } from './support/backend';
-import { describeInBrowser, expectScreens, openApp, signInToHome } from './support/browser';
+import { describeInBrowser, expectScreens, openApp } from './support/browser';
+import { signInAsNewViewer } from './support/sign-in';
 
 const STORED = 'Ombres &amp; Lumi&egrave;res &lt;b&gt;<img src=x onerror=alert(1)>';
 const SHOWN = 'Ombres & Lumières <b><img src=x onerror=alert(1)>';
@@ -25,7 +26,7 @@ describeInBrowser('backend text', (browser) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await signInToHome(page, 'Écran');
+    await signInAsNewViewer(page, { profileName: 'Écran' });
     await page.getByRole('button', { name: 'Rechercher' }).first().click();
     await expectScreens(page, 'search');
     await page.getByPlaceholder('Que voulez-vous regarder ?').fill('ombres');

@@ -13,6 +13,7 @@ import {
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
+import { signInWithCode } from './support/sign-in';
 import { TMDB_FILM } from './support/tmdb-titles';
 
 const PROFILE = 'Cinéphile';
@@ -68,16 +69,6 @@ async function pickProfile(page: Page) {
   await expectScreens(page, 'home');
 }
 
-/** Signs in with the viewer's code and ends on home. */
-async function signInToHome(page: Page) {
-  await expectScreens(page, 'auth');
-  await page.getByRole('button', { name: "J'ai un code" }).click();
-  await page.getByLabel("Code d'accès").fill(viewer.code);
-  await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
-  await expectScreens(page, 'profiles');
-  await pickProfile(page);
-}
-
 /** Opens a title through the search view, by its exact name. */
 async function openBySearch(page: Page, query: string, title: string) {
   await page.getByRole('button', { name: 'Recherche' }).first().click();
@@ -96,7 +87,7 @@ describeInBrowser('browsing', (browser) => {
     async (viewport) => {
       const app = await openApp(browser(), viewport);
       const { page } = app;
-      await signInToHome(page);
+      await signInWithCode(page, viewer.code, PROFILE);
       const home = page.locator('[data-screen="home"]');
       await home.getByRole('button', { name: 'Lecture' }).first().waitFor();
       await expect(home.getByRole('button', { name: "Plus d'infos" }).count()).resolves.toBe(1);
@@ -122,7 +113,7 @@ describeInBrowser('browsing', (browser) => {
   it('catalogue: type toggles, genre chips, the pager and the empty state', async () => {
     const app = await openApp(browser(), 'laptop');
     const { page } = app;
-    await signInToHome(page);
+    await signInWithCode(page, viewer.code, PROFILE);
     await page.getByRole('button', { name: 'Catalogue' }).first().click();
     await expectScreens(page, 'catalog');
     const results = page.getByRole('region', { name: 'Résultats' });
@@ -183,7 +174,7 @@ describeInBrowser('browsing', (browser) => {
   it('search ignores accents and case, then opens a result by keys', async () => {
     const app = await openApp(browser(), 'tablet');
     const { page } = app;
-    await signInToHome(page);
+    await signInWithCode(page, viewer.code, PROFILE);
     await page.getByRole('button', { name: 'Recherche' }).first().click();
     await expectScreens(page, 'search');
     await page.getByRole('heading', { name: 'Recherches populaires' }).waitFor();
@@ -209,7 +200,7 @@ describeInBrowser('browsing', (browser) => {
   it('a series opens on the season of its last watched episode', async () => {
     const app = await openApp(browser(), 'laptop');
     const { page } = app;
-    await signInToHome(page);
+    await signInWithCode(page, viewer.code, PROFILE);
     const library = (await callApi('get_library', {
       token: e2eContext().adminCode,
     })) as LibraryTitle[];
@@ -254,7 +245,7 @@ describeInBrowser('browsing', (browser) => {
   it('a film shows its cast and its trailers, the English ones when TMDB has no French', async () => {
     const app = await openApp(browser(), 'tv');
     const { page } = app;
-    await signInToHome(page);
+    await signInWithCode(page, viewer.code, PROFILE);
     await openBySearch(page, 'ombres', TMDB_FILM.title);
     const details = sheet(page);
     await expect(details.getByRole('tab', { selected: true }).textContent()).resolves.toBe(
@@ -279,7 +270,7 @@ describeInBrowser('browsing', (browser) => {
   it('the watch-list and like toggles survive a reload', async () => {
     const app = await openApp(browser(), 'phone');
     const { page } = app;
-    await signInToHome(page);
+    await signInWithCode(page, viewer.code, PROFILE);
     await openBySearch(page, 'ombres', TMDB_FILM.title);
     const list = sheet(page).getByRole('button', { name: 'Ma Liste' });
     const like = sheet(page).getByRole('button', { name: "J'aime" });
@@ -310,7 +301,7 @@ describeInBrowser('browsing', (browser) => {
   it('opens any row’s title with the keyboard alone, and Escape gives the focus back', async () => {
     const app = await openApp(browser(), 'tv');
     const { page } = app;
-    await signInToHome(page);
+    await signInWithCode(page, viewer.code, PROFILE);
     const inRow = () =>
       page.evaluate(
         () => document.activeElement?.closest('section[aria-label="Nouveautés"]') !== null,

@@ -14,11 +14,11 @@ import {
   focusedName,
   openApp,
   saveScreenshot,
-  signInToHome,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
 import { type RunningServer, startServer } from './support/server';
+import { signInAsNewViewer } from './support/sign-in';
 
 /** Waits until the service worker of the page's first load controls it. */
 async function controlled(page: Page): Promise<void> {
@@ -131,7 +131,7 @@ describeInBrowser('the installable app', (browser) => {
       if (url.origin !== e2eContext().baseUrl) return;
       (response.fromServiceWorker() ? fromWorker : fromServer).push(url.pathname + url.search);
     });
-    await signInToHome(app.page, 'Hors ligne');
+    await signInAsNewViewer(app.page, { profileName: 'Hors ligne' });
     await app.page.locator('[data-screen="home"] img').first().waitFor();
     expect(fromServer.some((path) => path.startsWith('/api?action=get_library'))).toBe(true);
     expect(fromWorker.filter((path) => SERVER_ANSWERS.test(path))).toEqual([]);

@@ -8,10 +8,10 @@ import {
   expectScreens,
   openApp,
   saveScreenshot,
-  signInToHome,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
+import { signInAsNewViewer } from './support/sign-in';
 
 const overflow = (app: AppPage) =>
   app.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
@@ -30,7 +30,7 @@ describeInBrowser('layout', (browser) => {
       await shoot(app, 'sign-in', viewport);
       await expectAccessibleNames(page);
 
-      await signInToHome(page, 'Écran');
+      await signInAsNewViewer(page, { profileName: 'Écran' });
       await page.locator('[data-screen="home"] img, [data-screen="home"] button').first().waitFor();
       expect(await overflow(app)).toBeLessThanOrEqual(0);
       await shoot(app, 'home', viewport);

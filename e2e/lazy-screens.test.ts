@@ -7,8 +7,8 @@ import {
   focusedText,
   openApp,
   saveScreenshot,
-  signInToHome,
 } from './support/browser';
+import { signInAsNewViewer } from './support/sign-in';
 
 const LAZY = ['VideoPlayer', 'MediaDetailsModal', 'AdminPanel', 'LiveTvScreen', 'SettingsScreen'];
 
@@ -29,7 +29,7 @@ describeInBrowser('lazy screens', (browser) => {
     const prefetched = ['/VideoPlayer-', '/hls-js-engine-'].map((name) =>
       page.waitForRequest((request) => request.url().includes(name)),
     );
-    await signInToHome(page, 'Écran');
+    await signInAsNewViewer(page, { profileName: 'Écran' });
     // Nothing plays: home alone asks for both.
     await Promise.all(prefetched);
     expect(loaded('LiveTvScreen')).toBe(false);
@@ -45,7 +45,7 @@ describeInBrowser('lazy screens', (browser) => {
   it('keeps the navigation bar and its focus from home to the catalogue', async () => {
     const app = await openApp(browser(), 'tv');
     const { page } = app;
-    await signInToHome(page, 'Écran');
+    await signInAsNewViewer(page, { profileName: 'Écran' });
     await page.getByRole('button', { name: 'Découvrir' }).click();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
@@ -61,7 +61,7 @@ describeInBrowser('lazy screens', (browser) => {
     const app = await openApp(browser(), 'tv', '/', { serviceWorkers: 'block' });
     const { page } = app;
     await page.route('**/LiveTvScreen-*.js', (route) => route.abort());
-    await signInToHome(page, 'Écran');
+    await signInAsNewViewer(page, { profileName: 'Écran' });
     await page.getByRole('button', { name: 'Live TV' }).click();
     const alert = page.getByRole('alert');
     await alert.waitFor();

@@ -11,13 +11,9 @@ import {
   saveScreenshot,
   type ViewportName,
 } from './support/browser';
-import {
-  historyOf,
-  playedPast,
-  recordReports,
-  signInAsNewViewer,
-  videoState,
-} from './support/player';
+
+import { historyOf, playedPast, recordReports, videoState } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 import { openView } from './support/views';
 
 async function openLiveTv(page: Page) {

@@ -4,7 +4,8 @@
 // the last lands on every row, one press a row, the focus never on the page.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeInBrowser, expectScreens, openApp, signInToHome } from './support/browser';
+import { describeInBrowser, expectScreens, openApp } from './support/browser';
+import { signInAsNewViewer } from './support/sign-in';
 
 const PROFILE = 'Longues listes';
 const COUNT = 500;
@@ -45,7 +46,7 @@ describeInBrowser('long lists', (browser) => {
       const app = await openApp(browser(), viewport);
       const { page } = app;
       await page.route('**/api?action=get_library*', (route) => route.fulfill({ json: LIBRARY }));
-      await signInToHome(page, PROFILE);
+      await signInAsNewViewer(page, { profileName: PROFILE });
       // The bar's search pill, or its icon where the bar is narrow.
       await page
         .getByRole('button', { name: /^Rechercher/ })

@@ -3,7 +3,8 @@
 
 import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeInBrowser, openApp, saveScreenshot, signInToHome } from './support/browser';
+import { describeInBrowser, openApp, saveScreenshot } from './support/browser';
+import { signInAsNewViewer } from './support/sign-in';
 
 const LINK_LABELS = ['Découvrir', 'Reprendre', 'Catalogue', 'Suggestions', 'Wishboard', 'Live TV'];
 
@@ -31,7 +32,7 @@ describeInBrowser('navigation bar', (browser) => {
     const app = await openApp(browser(), 'phone');
     const { page } = app;
     await page.setViewportSize({ width, height: 900 });
-    await signInToHome(page, 'Écran');
+    await signInAsNewViewer(page, { profileName: 'Écran' });
     const bar = page.getByRole('navigation', { name: 'Navigation principale' });
     expect(await bar.getByRole('button', { name: 'Catalogue' }).isVisible()).toBe(linkRow);
     expect(await bar.getByText('Titres, séries…').isVisible()).toBe(pill);
@@ -52,7 +53,7 @@ describeInBrowser('navigation bar', (browser) => {
   it('a press outside closes the menu; a press on its button closes it once', async () => {
     const app = await openApp(browser(), 'laptop');
     const { page } = app;
-    await signInToHome(page, 'Écran');
+    await signInAsNewViewer(page, { profileName: 'Écran' });
     const profile = page.getByRole('button', { name: 'Écran' });
     const menu = page.getByRole('region', { name: 'Menu du profil' });
 

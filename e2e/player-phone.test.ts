@@ -4,7 +4,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser, expectScreens, openApp, saveScreenshot } from './support/browser';
-import { playedPast, playFromHome, signInAsNewViewer, videoState } from './support/player';
+
+import { playedPast, playFromHome, videoState } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 
 const SERIES = 'La Brigade des marées';
 const bars = (page: Page) => page.locator('[data-bar="bottom"]');

@@ -12,7 +12,9 @@ import {
   openApp,
   saveScreenshot,
 } from './support/browser';
-import { playedPast, playFromHome, signInAsNewViewer, videoState } from './support/player';
+
+import { playedPast, playFromHome, videoState } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 
 const SERIES = 'La Brigade des marées';
 

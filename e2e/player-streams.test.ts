@@ -10,14 +10,9 @@ import {
   openApp,
   saveScreenshot,
 } from './support/browser';
-import {
-  addTitle,
-  playedPast,
-  playFromHome,
-  serveTestStreams,
-  signInAsNewViewer,
-  testFilm,
-} from './support/player';
+
+import { addTitle, playedPast, playFromHome, serveTestStreams, testFilm } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 
 const GAP_FILM = 'Bobine trouée';
 const SUBTITLED_FILM = 'Phare sous-titré';

@@ -14,6 +14,7 @@ import {
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
+
 import {
   addTitle,
   historyOf,
@@ -21,10 +22,10 @@ import {
   playedPast,
   playFromHome,
   recordReports,
-  signInAsNewViewer,
   testFilm,
   videoState,
 } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 
 const MP4_FILM = 'Le Dernier Phare';
 const HLS_FILM = 'Orbite basse';

@@ -5,14 +5,9 @@
 import type { Route } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser, expectScreens, openApp } from './support/browser';
-import {
-  historyOf,
-  playedPast,
-  playFromHome,
-  recordReports,
-  signInAsNewViewer,
-  videoState,
-} from './support/player';
+
+import { historyOf, playedPast, playFromHome, recordReports, videoState } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 
 const FILM = 'Le Dernier Phare';
 

@@ -13,10 +13,9 @@ import {
   focusedName,
   openApp,
   saveScreenshot,
-  signInToHome,
   type ViewportName,
 } from './support/browser';
-import { signInAsNewViewer } from './support/player';
+import { signInAsAdministrator, signInAsNewViewer } from './support/sign-in';
 import { BAR_SCREENS } from './support/views';
 
 const SIZES: ViewportName[] = ['tv', 'tvBox'];
@@ -333,7 +332,7 @@ describeInBrowser('the remote keeps its place', (browser) => {
     async (viewport) => {
       const app = await openApp(browser(), viewport);
       const { page } = app;
-      await signInToHome(page, 'Écran');
+      await signInAsAdministrator(page, 'Écran');
       await page.keyboard.press('ArrowDown');
       await barTo(page, 'Admin');
       await page.keyboard.press('Enter');

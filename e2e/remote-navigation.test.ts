@@ -3,7 +3,13 @@
 // sideways, a grid with a short last line, and a sheet that gives the focus back when it closes.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { describeInBrowser, saveScreenshot, VIEWPORTS } from './support/browser';
+import {
+  arrowTo,
+  describeInBrowser,
+  focusedName,
+  saveScreenshot,
+  VIEWPORTS,
+} from './support/browser';
 import { serveTestPage, type TestPage } from './support/test-page';
 
 let testPage: TestPage;
@@ -20,27 +26,13 @@ async function open(browser: import('playwright-core').Browser) {
   return { page, errors, close: () => context.close() };
 }
 
-/** The focused control's name: its label, else its text. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
-  });
-
 async function press(page: Page, key: string): Promise<string> {
   await page.keyboard.press(key);
-  return focused(page);
+  return focusedName(page);
 }
 
-/** Presses `key` until `name` has the focus; fails after `limit` presses. */
-async function pressUntil(page: Page, key: string, name: string, limit = 30) {
-  const path: string[] = [];
-  for (let i = 0; i < limit; i += 1) {
-    path.push(await press(page, key));
-    if (path[path.length - 1] === name) return path;
-  }
-  throw new Error(`${key} never reached ${name}: ${path.join(' → ')}`);
-}
+/** The page is long: a walk may take many presses. */
+const pressUntil = (page: Page, key: string, name: string) => arrowTo(page, key, name, 30);
 
 /**
  * Waits until the focused control and its ring (outline and offset, 8 px) lie inside the
@@ -79,7 +71,7 @@ async function expectFocusInView(page: Page) {
     }
     return true;
   };
-  const name = await focused(page);
+  const name = await focusedName(page);
   // Smooth scrolling takes its frames, more of them on a busy machine.
   await page.waitForFunction(inView, undefined, { timeout: 10_000, polling: 'raf' }).catch(() => {
     throw new Error(`${name} is not fully in view`);
@@ -214,7 +206,7 @@ describeInBrowser('remote navigation', (browser) => {
     for (const closeBy of ['Escape', 'Fermer']) {
       await page.keyboard.press('Enter');
       await sheet.waitFor();
-      expect(await focused(page)).toBe('Lecture de la fiche');
+      expect(await focusedName(page)).toBe('Lecture de la fiche');
       const down = await pressUntil(page, 'ArrowDown', 'Épisode 12');
       expect(down).toHaveLength(12);
       await expectFocusInView(page); // below the sheet's sticky head
@@ -228,7 +220,7 @@ describeInBrowser('remote navigation', (browser) => {
       expect(await press(page, 'ArrowUp')).toBe('Fermer');
       await page.keyboard.press(closeBy === 'Escape' ? 'Escape' : 'Enter');
       await sheet.waitFor({ state: 'detached' });
-      expect(await focused(page), `after ${closeBy}`).toBe('Ouvrir la fiche');
+      expect(await focusedName(page), `after ${closeBy}`).toBe('Ouvrir la fiche');
       await expectFocusInView(page);
     }
     await close();

@@ -7,8 +7,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildWebApp } from '../scripts/web-build';
 import { CHECK_MESSAGES } from '../web/src/app/connection/connection-flow';
 import { ADDRESS_MESSAGES, SERVER_KEY } from '../web/src/services/server';
 import { expectAccessibleNames } from './support/accessible-names';
@@ -19,9 +19,9 @@ import {
   expectScreens,
   focusedName,
   saveScreenshot,
-  signInToHome,
   VIEWPORTS,
 } from './support/browser';
+import { signInAsNewViewer } from './support/sign-in';
 
 const SIZES = [
   { name: 'tv', viewport: VIEWPORTS.tv, deviceScaleFactor: 1 },
@@ -121,12 +121,7 @@ describeInBrowser('the server-address screen of the Android app', (browser) => {
     let outDir = '';
     beforeAll(async () => {
       outDir = await mkdtemp(path.join(tmpdir(), 'tesvaro-android-web-'));
-      await build({
-        configFile: path.resolve('vite.config.ts'),
-        mode: 'android',
-        logLevel: 'warn',
-        build: { outDir, emptyOutDir: true },
-      });
+      await buildWebApp(path.resolve('.'), outDir, 'android');
     }, 120_000);
     afterAll(() => rm(outDir, { recursive: true, force: true }));
 
@@ -168,7 +163,7 @@ describeInBrowser('the server-address screen of the Android app', (browser) => {
       await page.keyboard.type(e2eContext().baseUrl);
       await page.keyboard.press('Enter');
       await expectScreens(page, 'auth');
-      await signInToHome(page, 'Box');
+      await signInAsNewViewer(page, { profileName: 'Box' });
       // The library and its pictures came from the server, not from the page's origin.
       await page.locator('[data-screen="home"] img').first().waitFor();
       const pictures = await page
@@ -189,7 +184,7 @@ describeInBrowser('the server-address screen of the Android app', (browser) => {
     await page.keyboard.type(e2eContext().baseUrl);
     await page.keyboard.press('Enter');
     await expectScreens(page, 'auth');
-    await signInToHome(page, 'Salon');
+    await signInAsNewViewer(page, { profileName: 'Salon' });
     await page
       .getByRole('navigation', { name: 'Navigation principale' })
       .getByRole('button', { name: 'Salon' })

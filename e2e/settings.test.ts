@@ -12,10 +12,10 @@ import {
   focusedOutline,
   openApp,
   saveScreenshot,
-  signInWithCode,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
+import { signInAsNewViewer, signInWithCode } from './support/sign-in';
 
 /** Two titles of the demo catalogue, which the test server seeds. */
 const TITLES = ['Le Dernier Phare', 'Orbite basse'];
@@ -48,11 +48,10 @@ function dialogsOf(page: Page): string[] {
 
 describeInBrowser('settings', (browser) => {
   it('lists the titles added in the sheet, and saves a new name and avatar', async () => {
-    const viewer = await newViewer('Zoé');
     const app = await openApp(browser(), 'laptop');
     const { page } = app;
     const dialogs = dialogsOf(page);
-    await signInWithCode(page, viewer.code, 'Zoé');
+    const viewer = await signInAsNewViewer(page, { profileName: 'Zoé' });
 
     for (const title of TITLES) {
       await page
@@ -101,11 +100,10 @@ describeInBrowser('settings', (browser) => {
   });
 
   it('deletes the profile once confirmed, back to the selector without it', async () => {
-    const viewer = await newViewer('Paul');
     const app = await openApp(browser(), 'phone');
     const { page } = app;
     const dialogs = dialogsOf(page);
-    await signInWithCode(page, viewer.code, 'Paul');
+    await signInAsNewViewer(page, { profileName: 'Paul' });
     await openSettings(page, 'Paul');
     await page.getByRole('button', { name: 'Supprimer' }).click();
     await expectScreens(page, 'profiles');
@@ -117,10 +115,9 @@ describeInBrowser('settings', (browser) => {
   });
 
   it.each(Object.keys(VIEWPORTS) as ViewportName[])('fits at %s width', async (viewport) => {
-    const viewer = await newViewer('Léon');
     const app = await openApp(browser(), viewport);
     const { page } = app;
-    await signInWithCode(page, viewer.code, 'Léon');
+    await signInAsNewViewer(page, { profileName: 'Léon' });
     await openSettings(page, 'Léon');
     const width = VIEWPORTS[viewport].width;
     // The column with the counts from 768 px, the pills below.
@@ -175,11 +172,10 @@ describeInBrowser('settings', (browser) => {
   });
 
   it('is driven by keys alone on a TV', async () => {
-    const viewer = await newViewer('Rémi');
     const app = await openApp(browser(), 'tv');
     const { page } = app;
     const dialogs = dialogsOf(page);
-    await signInWithCode(page, viewer.code, 'Rémi');
+    await signInAsNewViewer(page, { profileName: 'Rémi' });
 
     // From home ("Lecture" has the focus): up to the bar, over to the profile, into its menu.
     await page.keyboard.press('ArrowUp');

@@ -6,9 +6,11 @@ import { expect, it } from 'vitest';
 import { expectAccessibleNames } from './support/accessible-names';
 import { callApi } from './support/backend';
 import {
+  arrowTo,
   describeInBrowser,
   e2eContext,
   expectScreens,
+  focusedName,
   focusedText,
   openApp,
   saveScreenshot,
@@ -34,35 +36,6 @@ async function shownCode(page: Page): Promise<string> {
 /** The number of PIN boxes drawn filled. */
 const filledBoxes = (page: Page) =>
   page.locator('[data-screen="profiles"] [data-filled="true"]').count();
-
-/**
- * Presses an arrow until the focus rests on a control named `name` (its visible text or its
- * label), at most `limit` times: the journey states where it goes, not the exact layout.
- */
-async function arrowTo(
-  page: Page,
-  key: string,
-  name: string | RegExp,
-  limit = 12,
-): Promise<string> {
-  const seen: string[] = [];
-  for (let press = 0; press < limit; press += 1) {
-    const focused = await page.evaluate(() => {
-      const element = document.activeElement as HTMLInputElement | null;
-      const label = element?.labels?.[0]?.textContent;
-      return (
-        element?.getAttribute('aria-label') ||
-        label ||
-        element?.textContent?.trim() ||
-        ''
-      ).trim();
-    });
-    if (typeof name === 'string' ? focused === name : name.test(focused)) return focused;
-    seen.push(focused);
-    await page.keyboard.press(key);
-  }
-  throw new Error(`${key} never reached "${name}"; the focus went through ${seen.join(' → ')}`);
-}
 
 async function banned(): Promise<string> {
   const account = (await callApi('register', { body: {} })) as { id: number; code: string };
@@ -174,7 +147,8 @@ describeInBrowser('sign-in journey', (browser) => {
     await expect.poll(() => focusedText(page)).toBe('Ajouter');
     await keys.press('Enter');
     await keys.type('Salon');
-    const avatar = await arrowTo(page, 'ArrowDown', /^Avatar /);
+    await arrowTo(page, 'ArrowDown', /^Avatar /);
+    const avatar = await focusedName(page);
     await keys.press('Enter');
     expect(await page.getByRole('button', { name: avatar }).getAttribute('aria-pressed')).toBe(
       'true',

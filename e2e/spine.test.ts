@@ -2,24 +2,17 @@
 // navigation by arrow keys and Enter, the focus ring, and the back key closing things in order.
 import { expect, it } from 'vitest';
 import { expectAccessibleNames } from './support/accessible-names';
+import { callApi } from './support/backend';
 import {
-  type AppPage,
-  chooseOrCreateProfile,
   describeInBrowser,
-  e2eContext,
   expectScreens,
+  focusedOutline,
   focusedText,
   focusSettled,
   openApp,
   saveScreenshot,
 } from './support/browser';
-
-/** The outline the focused element shows, to tell the remote's ring from none. */
-const focusedOutline = (app: AppPage) =>
-  app.page.evaluate(() => {
-    const element = document.activeElement;
-    return element ? getComputedStyle(element).outlineStyle : 'none';
-  });
+import { chooseOrCreateProfile } from './support/sign-in';
 
 /** A title of the demo catalogue, which the test server seeds. */
 const DEMO_TITLE = 'Orbite basse';
@@ -34,6 +27,8 @@ describeInBrowser('spine', (browser) => {
   });
 
   it('signs in, creates and picks a profile, moves by keys and steps back in order', async () => {
+    // An account of its own, without a profile yet.
+    const viewer = (await callApi('register', { body: {} })) as { code: string };
     const app = await openApp(browser(), 'tv');
     const { page } = app;
     await expectScreens(app.page, 'auth');
@@ -47,12 +42,12 @@ describeInBrowser('spine', (browser) => {
     expect(await focusedText(page)).toBe('Connexion');
     await page.keyboard.press('Enter');
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
-    await page.keyboard.type(e2eContext().adminCode);
+    await page.keyboard.type(viewer.code);
     await page.keyboard.press('Enter');
     await expectScreens(page, 'profiles');
     await expectAccessibleNames(page);
 
-    await chooseOrCreateProfile(page, 'Écran');
+    await chooseOrCreateProfile(page, 'Écran', viewer.code);
     await expectScreens(page, 'home');
     // The demo catalogue is in the library.
     await page
@@ -63,10 +58,10 @@ describeInBrowser('spine', (browser) => {
 
     // A pointer click leaves no ring; an arrow key moves the focus and shows it.
     await page.getByRole('button', { name: 'Découvrir' }).click();
-    expect(await focusedOutline(app)).toBe('none');
+    expect(await focusedOutline(app.page)).toBe('none');
     await page.keyboard.press('ArrowRight');
     expect(await focusedText(page)).toBe('Reprendre');
-    expect(await focusedOutline(app)).toBe('solid');
+    expect(await focusedOutline(app.page)).toBe('solid');
     await focusSettled(page); // let the ring finish growing before the picture
     await saveScreenshot(page, 'focus-ring-1920');
     await page.keyboard.press('ArrowRight');

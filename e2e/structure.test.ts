@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser, expectScreens, openApp } from './support/browser';
-import { signInAsNewViewer } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 import { openView } from './support/views';
 
 /** The headings of level 1 and the main landmarks a reader of the page meets. */

@@ -10,7 +10,7 @@ import {
   saveScreenshot,
   type ViewportName,
 } from './support/browser';
-import { signInAsNewViewer } from './support/player';
+import { signInAsNewViewer } from './support/sign-in';
 import { openView } from './support/views';
 
 describeInBrowser('random suggestion', (browser) => {

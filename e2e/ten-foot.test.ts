@@ -6,13 +6,8 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import {
-  chooseOrCreateProfile,
-  describeInBrowser,
-  e2eContext,
-  expectScreens,
-  openApp,
-} from './support/browser';
+import { describeInBrowser, e2eContext, expectScreens, openApp } from './support/browser';
+import { chooseOrCreateProfile } from './support/sign-in';
 import { BAR_SCREENS, openView } from './support/views';
 
 const TV_SIZES = ['tv', 'tvBox'] as const;

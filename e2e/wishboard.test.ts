@@ -16,11 +16,11 @@ import {
   focusedOutline,
   openApp,
   saveScreenshot,
-  signInWithCode,
   VIEWPORTS,
   type ViewportName,
 } from './support/browser';
 import { DUNE_FILM, SALT_SERIES, SAND_FILM } from './support/fake-tmdb-catalogue';
+import { signInAsNewViewer, signInWithCode } from './support/sign-in';
 
 const HELD = DUNE_FILM.title ?? '';
 const WANTED = SAND_FILM.title ?? '';
@@ -120,10 +120,9 @@ describeInBrowser('Wishboard', (browser) => {
   });
 
   it.each(Object.keys(VIEWPORTS) as ViewportName[])('fits at %s width', async (viewport) => {
-    const viewer = await newViewer('Chloé');
     const app = await openApp(browser(), viewport);
     const { page } = app;
-    await signInWithCode(page, viewer.code, 'Chloé');
+    await signInAsNewViewer(page, { profileName: 'Chloé' });
     await openWishboard(page, 'Chloé');
     await searchFor(page, 'dunes');
     expect(
@@ -152,10 +151,9 @@ describeInBrowser('Wishboard', (browser) => {
       },
     });
     expect(answer).toEqual({ message: 'added' });
-    const viewer = await newViewer('Émile');
     const app = await openApp(browser(), 'tv');
     const { page } = app;
-    await signInWithCode(page, viewer.code, 'Émile');
+    await signInAsNewViewer(page, { profileName: 'Émile' });
 
     // From home's "Lecture" up to the bar.
     await page.keyboard.press('ArrowUp');
@@ -228,10 +226,9 @@ describeInBrowser('Wishboard', (browser) => {
       const tag = name === 'tv' ? 810_000 : 820_000;
       await fillTheBoard(tag);
       onTestFinished(() => clearTheBoard(tag));
-      const viewer = await newViewer('Fanny');
       const app = await openApp(browser(), viewport);
       const { page } = app;
-      await signInWithCode(page, viewer.code, 'Fanny');
+      await signInAsNewViewer(page, { profileName: 'Fanny' });
       // The way there is the bar's business (at 960 the Wishboard sits in the profile menu).
       await openWishboard(page, 'Fanny');
       const board = page.locator('[data-screen="wishboard"] ol > li');

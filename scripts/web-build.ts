@@ -31,9 +31,14 @@ export function isWebBuildFresh(root: string, webDir: string): boolean {
   return SOURCES.every((source) => newestMtime(path.join(root, source)) <= builtAt);
 }
 
-/** The build that ships, into `outDir`. Under a test runner NODE_ENV is "test", which would
- * give React's development build (several times slower) to browser tests and benchmarks. */
-export async function buildWebApp(root: string, outDir: string): Promise<void> {
+/** The build that ships, into `outDir` (`mode` "android": the one the Android app carries).
+ * Under a test runner NODE_ENV is "test", which would give React's development build (several
+ * times slower) to browser tests and benchmarks. */
+export async function buildWebApp(
+  root: string,
+  outDir: string,
+  mode: 'production' | 'android' = 'production',
+): Promise<void> {
   const { build } = await import('vite');
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -42,7 +47,7 @@ export async function buildWebApp(root: string, outDir: string): Promise<void> {
       root: path.join(root, 'web'),
       configFile: path.join(root, 'vite.config.ts'),
       logLevel: 'warn',
-      mode: 'production',
+      mode,
       build: { outDir },
     });
   } finally {

@@ -170,72 +170,6 @@ export function focusSettled(page: Page): Promise<void> {
   });
 }
 
-/**
- * Signs in with the administrator's code and picks the profile of this name, creating it first
- * when the account does not have it yet; ends on the home screen.
- */
-export function signInToHome(page: Page, profileName: string): Promise<void> {
-  return signInWithCode(page, e2eContext().adminCode, profileName);
-}
-
-/**
- * Signs in with this access code from the landing screen and picks the unlocked profile of this
- * name, creating it first when the account does not have it yet; ends on the home screen.
- */
-export async function signInWithCode(page: Page, code: string, profileName: string): Promise<void> {
-  await expectScreens(page, 'auth');
-  await page.getByRole('button', { name: "J'ai un code" }).click();
-  await page.getByLabel("Code d'accès").fill(code);
-  const profilesLoaded = page.waitForResponse((answer) =>
-    answer.url().includes('action=get_profiles'),
-  );
-  await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
-  await expectScreens(page, 'profiles');
-  await profilesLoaded;
-  await chooseOrCreateProfile(page, profileName, code);
-  await expectScreens(page, 'home');
-}
-
-/**
- * On the profile selector: picks the unlocked profile of this name, creating it first when the
- * account does not have it yet.
- */
-export async function chooseOrCreateProfile(
-  page: Page,
-  profileName: string,
-  code = e2eContext().adminCode,
-): Promise<void> {
-  await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
-  const profile = page.getByRole('button', { name: profileName, exact: true });
-  if ((await profile.count()) === 0) {
-    if ((await page.getByRole('button', { name: 'Ajouter' }).count()) > 0) {
-      await page.getByRole('button', { name: 'Ajouter' }).click();
-      await page.getByLabel('Nom', { exact: true }).fill(profileName);
-      await page.getByRole('button', { name: 'Créer le profil' }).click();
-    } else {
-      // The test files share the administrator's account, which other files may already have
-      // filled to the selector's limit: the backend takes a few more.
-      await addProfileThroughApi(code, profileName);
-      await page.reload();
-      await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
-    }
-  }
-  await profile.first().click();
-}
-
-async function addProfileThroughApi(code: string, name: string): Promise<void> {
-  const call = async (action: string, body: object) => {
-    const answer = await fetch(`${e2eContext().baseUrl}/api?action=${action}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-access-token': code },
-      body: JSON.stringify({ action, ...body }),
-    });
-    return (await answer.json()) as { id: number };
-  };
-  const user = await call('login', { code });
-  await call('add_profile', { userId: user.id, name, avatar: '' });
-}
-
 /** The focused control's name as its user reads it: its label, its aria-label or its text. */
 export function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -249,22 +183,29 @@ export function focusedName(page: Page): Promise<string> {
 
 /**
  * Presses an arrow until the focus rests on the control of this name, at most `limit` times:
- * a journey says where it goes, not the exact layout on the way.
+ * a journey says where it goes, not the exact layout on the way. Gives the names the focus
+ * rested on after each press, the last one the control reached.
  */
 export async function arrowTo(
   page: Page,
   key: string,
   name: string | RegExp,
   limit = 12,
-): Promise<void> {
-  const seen: string[] = [];
-  for (let press = 0; press <= limit; press += 1) {
-    const focused = await focusedName(page);
-    if (typeof name === 'string' ? focused === name : name.test(focused)) return;
-    seen.push(focused);
-    if (press < limit) await page.keyboard.press(key);
+): Promise<string[]> {
+  let focused = await focusedName(page);
+  const walked: string[] = [];
+  const reached = () => (typeof name === 'string' ? focused === name : name.test(focused));
+  while (!reached()) {
+    if (walked.length === limit) {
+      throw new Error(
+        `${key} never reached "${name}"; the focus went through ${walked.join(' → ')}`,
+      );
+    }
+    await page.keyboard.press(key);
+    focused = await focusedName(page);
+    walked.push(focused);
   }
-  throw new Error(`${key} never reached "${name}"; the focus went through ${seen.join(' → ')}`);
+  return walked;
 }
 
 /** The outline the focused element shows: "solid" for the remote's ring, "none" for none. */

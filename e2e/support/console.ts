@@ -2,7 +2,8 @@
 // and questions it asks.
 import type { Dialog, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type AppPage, e2eContext, signInWithCode } from './browser';
+import { type AppPage, e2eContext } from './browser';
+import { signInWithCode } from './sign-in';
 
 /** Every alert and confirm the page shows, answered yes, in order. */
 export function recordDialogs(page: Page): string[] {

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Request } from 'playwright-core';
-import { callApi, newViewer, type Viewer } from './backend';
+import { callApi } from './backend';
 import { e2eContext, expectScreens } from './browser';
 
 export interface ProgressReport {
@@ -13,29 +13,6 @@ export interface ProgressReport {
   episodeId?: number | string;
   progress: number;
   duration: number;
-}
-
-/**
- * Signs a new viewer in (an account with one profile of its own, so a history of its own), and
- * picks the profile unless told to stop on the selector.
- */
-export async function signInAsNewViewer(
-  page: Page,
-  { chooseProfile = true } = {},
-): Promise<Viewer> {
-  const viewer = await newViewer('Lecteur');
-  await expectScreens(page, 'auth');
-  await page.getByRole('button', { name: "J'ai un code" }).click();
-  await page.getByLabel("Code d'accès").fill(viewer.code);
-  await page.getByRole('button', { name: 'Accéder à Tesvaro' }).click();
-  const profile = page.getByRole('button', { name: 'Lecteur', exact: true });
-  if (!chooseProfile) {
-    await profile.waitFor();
-    return viewer;
-  }
-  await profile.click();
-  await expectScreens(page, 'home');
-  return viewer;
 }
 
 /** Finds the title by the search view and opens its details sheet. */

@@ -34,6 +34,21 @@ afterEach(async () => {
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
+/** Resolves once nothing listens on the port any more (the server stopped accepting). */
+async function refusingConnections(port: number): Promise<void> {
+  for (;;) {
+    const refused = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(false);
+      });
+      socket.once('error', () => resolve(true));
+    });
+    if (refused) return;
+  }
+}
+
 async function start(env: Record<string, string> = {}): Promise<Started> {
   folder = await mkdtemp(path.join(tmpdir(), 'tesvaro-main-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -110,6 +125,8 @@ describe('the server process', () => {
             'x-access-token': 'MAIN-0000-0000-0001',
             'content-type': `multipart/form-data; boundary=${boundary}`,
             'content-length': body.length,
+            // The server's "100 Continue" says the request is in its hands.
+            expect: '100-continue',
           },
         },
         (response) => {
@@ -121,12 +138,13 @@ describe('the server process', () => {
         },
       );
       request.on('error', reject);
-      // Half the body now, the rest after the stop signal.
-      request.write(body.subarray(0, head.length));
-      setTimeout(() => {
+      // Half the body once the server holds the request, the rest once it stopped accepting.
+      request.on('continue', () => {
+        request.write(body.subarray(0, head.length));
         server.child.kill('SIGTERM');
-        setTimeout(() => request.end(body.subarray(head.length)), 300);
-      }, 300);
+        void refusingConnections(Number(port)).then(() => request.end(body.subarray(head.length)));
+      });
+      request.flushHeaders();
     });
     const finished = await answer;
     expect(finished.status).toBe(200);

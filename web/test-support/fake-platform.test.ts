@@ -36,6 +36,21 @@ describe('fake clock', () => {
     clock.advance(25);
     expect(seen).toEqual([20]);
   });
+
+  it('advancing asynchronously, runs a timer that work started by an earlier one scheduled', async () => {
+    const { clock } = createFakePlatform({ now: 0 });
+    const seen: number[] = [];
+    // A retry as the app writes one: a send that fails after a chain of awaits, then waits again.
+    const send = async () => {
+      for (let step = 0; step < 30; step++) await null;
+      seen.push(clock.now());
+      if (seen.length < 3) clock.setTimeout(() => void send(), 10);
+    };
+    clock.setTimeout(() => void send(), 10);
+    await clock.advanceAsync(35);
+    expect(seen).toEqual([10, 20, 30]);
+    expect(clock.now()).toBe(35);
+  });
 });
 
 describe('fake bridge, dialogs and random', () => {

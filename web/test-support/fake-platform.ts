@@ -103,6 +103,8 @@ export interface FakeHlsProvider extends HlsEngineProvider {
 export interface FakeClock extends Clock {
   /** Moves time forward, running every timer that falls due, in order. */
   advance(ms: number): void;
+  /** The same, letting what each timer starts settle before the next one falls due. */
+  advanceAsync(ms: number): Promise<void>;
   pendingTimers(): number;
 }
 
@@ -456,6 +458,12 @@ interface FakeTimer {
   callback: () => void;
 }
 
+/** Lets every promise under way run on until it waits for something not given yet (a timer, an
+ * answer held back): one turn of the event loop, however long its chain of awaits. */
+export function settled(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function createFakeClock(start: number): FakeClock {
   let now = start;
   let nextId = 1;
@@ -476,6 +484,12 @@ function createFakeClock(start: number): FakeClock {
     }
     return first;
   };
+  const runTimer = (timer: FakeTimer) => {
+    now = timer.due;
+    if (timer.every === null) timers.delete(timer.id);
+    else timer.due += timer.every;
+    timer.callback();
+  };
   return {
     now: () => now,
     setTimeout: (callback, ms) => schedule(callback, ms, false),
@@ -484,11 +498,15 @@ function createFakeClock(start: number): FakeClock {
     clearInterval: (id) => timers.delete(id),
     advance(ms) {
       const until = now + ms;
+      for (let timer = nextDue(until); timer; timer = nextDue(until)) runTimer(timer);
+      now = until;
+    },
+    async advanceAsync(ms) {
+      const until = now + ms;
+      await settled();
       for (let timer = nextDue(until); timer; timer = nextDue(until)) {
-        now = timer.due;
-        if (timer.every === null) timers.delete(timer.id);
-        else timer.due += timer.every;
-        timer.callback();
+        runTimer(timer);
+        await settled();
       }
       now = until;
     },

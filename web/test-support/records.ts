@@ -1,6 +1,6 @@
 // Test support: one builder per record. Each gives a plausible, complete record; a test names
 // only the fields its case is about, so a new field is added here once, not in every test.
-import type { Episode, HistoryItem, Media, MediaRequest, Profile, User } from '#/types';
+import type { Channel, Episode, HistoryItem, Media, MediaRequest, Profile, User } from '#/types';
 
 export function aMedia(overrides: Partial<Media> = {}): Media {
   const title = overrides.title ?? 'Le Film';
@@ -80,4 +80,10 @@ export function aRequest(overrides: Partial<MediaRequest> = {}): MediaRequest {
     hasVoted: false,
     ...overrides,
   };
+}
+
+/** A live channel in the default category (none named). */
+export function aChannel(overrides: Partial<Channel> = {}): Channel {
+  const id = overrides.id ?? 1;
+  return { id, name: `Chaîne ${id}`, logoUrl: '', streamUrl: `/live/${id}.m3u8`, ...overrides };
 }

@@ -13,6 +13,9 @@ interface Seen {
   headers: http.IncomingHttpHeaders;
 }
 
+/** An answer the upstream holds back until the test lets it go. */
+let heldAnswer = Promise.resolve();
+
 /** A stand-in for TMDB: a few fixed answers, and a record of what it was asked. */
 function startUpstream() {
   const seen: Seen[] = [];
@@ -32,7 +35,7 @@ function startUpstream() {
       response.writeHead(200, { 'content-type': 'text/html' });
       return void response.end('<html>upstream detail</html>');
     }
-    if (path === '/3/movie/9005') return void setTimeout(() => json(200, '{"id":2}'), 100);
+    if (path === '/3/movie/9005') return void heldAnswer.then(() => json(200, '{"id":2}'));
     json(404, '{}');
   });
   return new Promise<{ base: string; seen: Seen[]; close: () => Promise<void> }>((resolve) => {
@@ -117,11 +120,30 @@ describe('TMDB proxy', () => {
   });
 
   it('asks upstream once for identical requests in flight', async () => {
-    await start();
-    const answers = await Promise.all(
+    let letGo = () => {};
+    heldAnswer = new Promise((resolve) => {
+      letGo = resolve;
+    });
+    // The upstream answers once all three callers are admitted: from there each goes straight
+    // to the calls in flight.
+    let admitted = 0;
+    let allAdmitted = () => {};
+    const three = new Promise<void>((resolve) => {
+      allAdmitted = resolve;
+    });
+    await start({
+      admit: async () => {
+        admitted += 1;
+        if (admitted === 3) allAdmitted();
+        return null;
+      },
+    });
+    const answers = Promise.all(
       [1, 2, 3].map(() => fetch(`${base}/tmdb/3/movie/9005`).then((r) => r.json())),
     );
-    expect(answers).toEqual([{ id: 2 }, { id: 2 }, { id: 2 }]);
+    await three;
+    letGo();
+    expect(await answers).toEqual([{ id: 2 }, { id: 2 }, { id: 2 }]);
     expect(upstream.seen).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '#test-support/fake-platform';
+import { createFakePlatform, settled } from '#test-support/fake-platform';
 import { deferred } from '#test-support/stub-api';
 import type { ProgressOutcome } from '../services/api';
 import {
@@ -27,12 +27,7 @@ function setUp(outcomes: (ProgressOutcome | Error)[] = []) {
     if (outcome instanceof Error) throw outcome;
     return outcome;
   }, clock);
-  /** Moves the clock and lets the sends it starts settle. */
-  const advance = async (ms: number) => {
-    clock.advance(ms);
-    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  };
-  return { outbox, sent, clock, advance };
+  return { outbox, sent, clock, advance: clock.advanceAsync };
 }
 
 describe('the progress outbox', () => {
@@ -121,8 +116,7 @@ describe('the progress outbox', () => {
     const joined = outbox.report(at(35));
     expect(sent).toEqual([30]);
     answers[0].resolve('saved');
-    await Promise.resolve();
-    await Promise.resolve();
+    await settled();
     expect(sent).toEqual([30, 35]);
     answers[1].resolve('saved');
     await Promise.all([firstRound, joined]);
@@ -137,10 +131,6 @@ describe('the progress outbox', () => {
 });
 
 describe('the progress outbox between runs of the app', () => {
-  const flush = async () => {
-    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  };
-
   it('keeps what waits in storage, and a new run sends it at once', async () => {
     const { clock, keyValue } = createFakePlatform();
     const first = createProgressOutbox(async () => 'later', clock, keyValue);
@@ -161,7 +151,7 @@ describe('the progress outbox between runs of the app', () => {
       createFakePlatform().clock,
       keyValue,
     );
-    await flush();
+    await settled();
     expect(sent).toEqual([at(30), at(70, 'tv-2', 4)]);
     expect(next.waiting()).toEqual([]);
     expect(keyValue.get(UNSENT_PROGRESS_KEY)).toBeNull();
@@ -184,7 +174,7 @@ describe('the progress outbox between runs of the app', () => {
       clock,
       keyValue,
     );
-    await flush();
+    await settled();
     expect(sent).toEqual([]);
     expect(outbox.waiting()).toEqual([]);
   });

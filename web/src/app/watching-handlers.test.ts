@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '#test-support/fake-platform';
-import { aHistoryItem, aMedia, anEpisode, aSeries } from '#test-support/records';
+import { createFakePlatform, settled } from '#test-support/fake-platform';
+import { aChannel, aHistoryItem, aMedia, anEpisode, aSeries } from '#test-support/records';
 import { ALICE, createStubApi, deferred, VIEWER } from '#test-support/stub-api';
 import { createStubTmdb } from '#test-support/stub-tmdb';
 import type { ProgressOutcome } from '../services/api';
@@ -10,11 +10,6 @@ import { MISSING_FILM_SOURCE } from './playback-plan';
 import { RETRY_DELAYS_MS } from './progress-outbox';
 import { createStore } from './store';
 import { createWatchingHandlers } from './watching-handlers';
-
-/** Lets every settled answer reach the code that awaits it (no timers involved). */
-async function flush() {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-}
 
 const episode = (id: number, seasonNumber: number, sourceUrl = `/e${id}.m3u8`) =>
   anEpisode({
@@ -65,7 +60,7 @@ describe('startPlayback', () => {
     });
     handlers.startPlayback(film);
     expect(state().sheet).toBeNull();
-    await flush();
+    await settled();
     expect(state().playing).toEqual({
       src: '/nuit.mp4',
       title: 'La Nuit',
@@ -79,7 +74,7 @@ describe('startPlayback', () => {
     const { api, handlers, state } = setup();
     api.getHistory.mockResolvedValue([row('tv-2', 2, 960, 1000)]);
     handlers.startPlayback(series);
-    await flush();
+    await settled();
     expect(api.getHistory).toHaveBeenCalledWith(ALICE.id);
     expect(state().playing?.currentEpisodeId).toBe(3);
     expect(state().history).toEqual([]);
@@ -97,12 +92,12 @@ describe('startPlayback', () => {
       handlers.openDetails(series);
       const rows = answeredFirst ? [] : [row('tv-2', 2, 960, 1000)];
       if (answeredFirst) history.resolve(rows);
-      await flush();
+      await settled();
       handlers.startPlayback(series);
-      await flush();
+      await settled();
       expect(state().playing === null).toBe(!answeredFirst);
       history.resolve(rows);
-      await flush();
+      await settled();
       expect(api.getHistory).toHaveBeenCalledTimes(1);
       expect(state().playing?.currentEpisodeId).toBe(answeredFirst ? 1 : 3);
     },
@@ -111,7 +106,7 @@ describe('startPlayback', () => {
   it('alerts for a film without a stream and starts nothing; the sheet is closed all the same', async () => {
     const { handlers, platform, state } = setup({ sheet: sheetOf(film) });
     handlers.startPlayback({ ...film, sourceUrl: '' });
-    await flush();
+    await settled();
     expect(platform.dialogs.alerts).toEqual([MISSING_FILM_SOURCE]);
     expect(state().sheet).toBeNull();
     expect(state().playing).toBeNull();
@@ -120,9 +115,9 @@ describe('startPlayback', () => {
   it('the player’s episode choice plays that episode of the playing series', async () => {
     const { handlers, state } = setup({ history: [row('tv-2', 3, 120, 1000)] });
     handlers.startPlayback(series, series.episodes[0]);
-    await flush();
+    await settled();
     handlers.selectEpisode(series.episodes[2]);
-    await flush();
+    await settled();
     expect(state().playing).toMatchObject({
       currentEpisodeId: 3,
       startTime: 120,
@@ -134,7 +129,7 @@ describe('startPlayback', () => {
 describe('live playback and progress', () => {
   it('a channel plays as Live TV, and no progress is ever sent for it', async () => {
     const { api, handlers, state } = setup();
-    handlers.playChannel({ name: 'Info', logoUrl: '', streamUrl: '/info.m3u8' });
+    handlers.playChannel(aChannel({ name: 'Info', streamUrl: '/info.m3u8' }));
     expect(state().playing).toEqual({
       src: '/info.m3u8',
       title: 'Live TV',
@@ -183,10 +178,10 @@ describe('live playback and progress', () => {
     void handlers.reportProgress(1, 2).then(() => {
       done = true;
     });
-    await flush();
+    await settled();
     expect(done).toBe(false);
     sent.resolve('saved');
-    await flush();
+    await settled();
     expect(done).toBe(true);
   });
 
@@ -210,16 +205,14 @@ describe('live playback and progress', () => {
     await handlers.reportProgress(107, 1500);
     handlers.closePlayer();
     expect(store.getState().playing).toBeNull();
-    platform.clock.advance(RETRY_DELAYS_MS[0]);
-    await flush();
+    await platform.clock.advanceAsync(RETRY_DELAYS_MS[0]);
     expect(api.updateProgress.mock.calls).toEqual([
       [ALICE.id, 'tv-2', 100, 1500, 3, { keepalive: false }],
       [ALICE.id, 'tv-2', 105, 1500, 3, { keepalive: false }],
       [ALICE.id, 'tv-2', 107, 1500, 3, { keepalive: false }],
       [ALICE.id, 'tv-2', 107, 1500, 3, { keepalive: false }],
     ]);
-    platform.clock.advance(60_000);
-    await flush();
+    await platform.clock.advanceAsync(60_000);
     expect(api.updateProgress).toHaveBeenCalledTimes(4);
   });
 
@@ -230,7 +223,7 @@ describe('live playback and progress', () => {
     api.getHistory.mockResolvedValue([row('mv-1', null, 900, 1000)]);
     handlers.closePlayer();
     expect(state().playing).toBeNull();
-    await flush();
+    await settled();
     expect(state().history).toHaveLength(1);
   });
 });
@@ -256,11 +249,11 @@ describe('openDetails', () => {
 
     handlers.openDetails(film);
     expect(state().sheet).toEqual(sheetOf(film));
-    await flush();
+    await settled();
     expect(state().sheet).toMatchObject({ likeCount: 4, interaction: 'LIKE' });
     expect(tmdb.getCredits).not.toHaveBeenCalled();
     history.resolve([row('mv-1', null, 10, 100)]);
-    await flush();
+    await settled();
     expect(tmdb.getCredits).toHaveBeenCalledWith(11, 'MOVIE');
     expect(tmdb.getVideos).toHaveBeenCalledWith(11, 'MOVIE');
     expect(state().history).toHaveLength(1);
@@ -271,7 +264,7 @@ describe('openDetails', () => {
   it('asks TMDB nothing for a title without a TMDB id', async () => {
     const { tmdb, handlers, state } = setup();
     handlers.openDetails({ ...film, tmdbId: undefined });
-    await flush();
+    await settled();
     expect(tmdb.getCredits).not.toHaveBeenCalled();
     expect(state().sheet?.cast).toEqual([]);
   });
@@ -285,9 +278,9 @@ describe('openDetails', () => {
     ]);
     handlers.openDetails(film);
     handlers.openDetails(series);
-    await flush();
+    await settled();
     firstCount.resolve(50);
-    await flush();
+    await settled();
     expect(state().sheet).toMatchObject({ media: series, likeCount: 2 });
     expect(state().sheet?.cast.map((member) => member.name)).toEqual(['cast 22']);
   });
@@ -299,7 +292,7 @@ describe('toggles', () => {
     api.toggleWatchlist.mockRejectedValue(new Error('offline'));
     handlers.toggleWatchlist(film);
     expect(state().watchlistIds.has('mv-1')).toBe(true);
-    await flush();
+    await settled();
     expect(state().watchlistIds.has('mv-1')).toBe(true);
     handlers.toggleWatchlist(film);
     expect(state().watchlistIds.has('mv-1')).toBe(false);
@@ -331,7 +324,7 @@ describe('toggles', () => {
     const { api, handlers, state } = setup({ sheet: { ...sheetOf(film), likeCount: 3 } });
     api.toggleInteraction.mockRejectedValue(new Error('offline'));
     handlers.toggleInteraction('LIKE');
-    await flush();
+    await settled();
     expect(state().sheet).toMatchObject({ interaction: null, likeCount: 4 });
   });
 });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { User, ViewKey } from '#/types';
 import { FALLBACK_AVATAR } from '#/ui/profile-avatars';
+import { shownAtWidth } from '#test-support/breakpoints';
 import { aProfile, aUser } from '#test-support/records';
 import { Navbar, type NavbarProps } from './Navbar';
 
@@ -182,5 +183,43 @@ describe('Navbar', () => {
     unmount();
     expect(removed.mock.calls.some(([type]) => type === 'mousedown')).toBe(true);
     removed.mockRestore();
+  });
+});
+
+describe('the parts a screen width shows, by the classes the bar draws', () => {
+  /** The width-dependent parts, by the classes each renders with (the menu open). */
+  async function widthParts() {
+    const { user } = renderBar();
+    const linkRow = screen.getByRole('button', { name: 'Catalogue' }).closest('ul');
+    const searchText = screen.getByText('Titres, séries…');
+    const profileName = within(profileButton()).getByText('Lina');
+    const compactLinks = (await openMenu(user)).getByRole('list', { name: 'Navigation' });
+    return Object.entries({ linkRow, searchText, profileName, compactLinks }).map(
+      ([part, element]) => [part, element?.className ?? ''] as const,
+    );
+  }
+  const shownAt = (parts: (readonly [string, string])[], width: number) =>
+    parts.filter(([, classes]) => shownAtWidth(classes, width)).map(([part]) => part);
+
+  it.each<[number, string[]]>([
+    [390, ['compactLinks']],
+    [639, ['compactLinks']],
+    [640, ['profileName', 'compactLinks']],
+    [768, ['profileName', 'compactLinks']],
+    [1023, ['profileName', 'compactLinks']],
+    [1024, ['searchText', 'profileName', 'compactLinks']],
+    [1279, ['searchText', 'profileName', 'compactLinks']],
+    [1280, ['linkRow', 'searchText', 'profileName']],
+    [1920, ['linkRow', 'searchText', 'profileName']],
+  ])('at %i px: %j', async (width, shown) => {
+    expect(shownAt(await widthParts(), width)).toEqual(shown);
+  });
+
+  it("always offers the views once: the link row or the menu's compact links", async () => {
+    const parts = await widthParts();
+    for (let width = 320; width <= 2560; width += 1) {
+      const links = shownAt(parts, width).filter((part) => /linkRow|compactLinks/.test(part));
+      expect(links).toHaveLength(1);
+    }
   });
 });

@@ -4,7 +4,7 @@ import { Play, Search, Settings } from 'lucide-react';
 import type { Profile, User, ViewKey } from '#/types';
 import { PRODUCT_NAME, Wordmark } from '#/ui/Wordmark';
 import { LINK_ROW } from '../screen-table';
-import { initialOf, navbarParts, WIDTH_RULES } from './navbar-model';
+import { initialOf, navbarParts } from './navbar-model';
 import { ProfileArea } from './ProfileArea';
 
 export interface NavbarProps {
@@ -55,7 +55,7 @@ export function Navbar({
           <Wordmark swapOnHover className="text-2xl lg:text-3xl" />
         </button>
 
-        <ul className={`${WIDTH_RULES.linkRow.className} shrink-0 items-center gap-0.5 2xl:gap-1`}>
+        <ul className="hidden shrink-0 items-center gap-0.5 xl:flex 2xl:gap-1">
           {LINK_ROW.map(({ view, label }) => {
             const active = view === currentView;
             return (

@@ -5,7 +5,6 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { Profile, ViewKey } from '#/types';
 import { avatarOf } from '#/ui/profile-avatars';
 import { ACCOUNT_ENTRIES, COMPACT_LINKS } from '../screen-table';
-import { WIDTH_RULES } from './navbar-model';
 
 export interface ProfileAreaProps {
   profile: Profile;
@@ -66,9 +65,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
           alt=""
           className="h-9 w-9 rounded-full bg-white/10 object-cover ring-2 ring-white/10"
         />
-        <span
-          className={`${WIDTH_RULES.profileName.className} max-w-[9rem] truncate text-sm font-semibold`}
-        >
+        <span className="hidden max-w-[9rem] truncate text-sm font-semibold sm:block">
           {profile.name}
         </span>
         <ChevronDown
@@ -100,10 +97,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
             </div>
           </div>
 
-          <ul
-            aria-label="Navigation"
-            className={`${WIDTH_RULES.compactLinks.className} border-b border-white/10 p-2`}
-          >
+          <ul aria-label="Navigation" className="block border-b border-white/10 p-2 xl:hidden">
             {COMPACT_LINKS.map(({ view, label }) => (
               <li key={view}>
                 <button

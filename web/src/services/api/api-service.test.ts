@@ -7,7 +7,7 @@ import {
   type RecordedRequest,
 } from '#test-support/fake-fetch';
 import { createFakePlatform } from '#test-support/fake-platform';
-import { aMedia, anEpisode, aUser } from '#test-support/records';
+import { aChannel, aMedia, anEpisode, aUser } from '#test-support/records';
 import { type ApiService, createApiService } from './api-service';
 import { UNREACHABLE_MESSAGE } from './backend-calls';
 import { createSessionStore } from './session';
@@ -35,12 +35,13 @@ const episode = anEpisode({
 });
 const { id: _episodeId, ...newEpisode } = episode;
 const { episodes: _apart, ...filmFields } = film;
-const channel: Channel & { id: number } = {
+const channel = aChannel({
   id: 5,
   name: 'Info',
-  logoUrl: '',
   streamUrl: '/info.m3u8',
   category: 'News',
+}) as Channel & {
+  id: number;
 };
 const { id: _channelId, ...newChannel } = channel;
 

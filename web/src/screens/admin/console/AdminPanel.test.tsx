@@ -2,9 +2,9 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UploadOutcome } from '#/services/api';
-import type { Channel, MediaRequest, User } from '#/types';
+import type { MediaRequest, User } from '#/types';
 import { createFakePlatform, type FakePlatform } from '#test-support/fake-platform';
-import { aMedia, aRequest, aSeries, aUser } from '#test-support/records';
+import { aChannel, aMedia, aRequest, aSeries, aUser } from '#test-support/records';
 import {
   ADMIN,
   answersDelivered,
@@ -21,13 +21,7 @@ const user = (id: number, name: string, code: string, status?: User['status']) =
   aUser({ id, name, code, status });
 const request = (id: number, title: string, type: 'MOVIE' | 'SERIES', tmdbId = id * 100) =>
   aRequest({ id, tmdbId, title, type, votes: 3 });
-const channel = (id: number, name: string): Channel => ({
-  id,
-  name,
-  logoUrl: '',
-  streamUrl: `/c${id}.m3u8`,
-  category: 'Info',
-});
+const channel = (id: number, name: string) => aChannel({ id, name, category: 'Info' });
 
 function renderPanel(
   setup: (api: StubApi, tmdb: StubTmdb, platform: FakePlatform) => void = () => {},
@@ -514,7 +508,7 @@ describe('AdminPanel', () => {
       id: 4,
       name: 'Arte HD',
       logoUrl: '',
-      streamUrl: '/c4.m3u8',
+      streamUrl: '/live/4.m3u8',
       category: 'Info',
       categoryOrder: 2,
       channelOrder: 3,

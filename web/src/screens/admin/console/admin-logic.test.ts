@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Channel, Media, MediaRequest, User } from '#/types';
-import { aUser } from '#test-support/records';
+import { aChannel, aUser } from '#test-support/records';
 import { filterRows, pageCount, pageSlice, shownPage } from './admin-logic';
 
 const user = (name: string, code: string) => aUser({ id: 1, name, code });
@@ -10,7 +10,7 @@ const users = [
   user('Zoé', 'ZZZZ-9999-8888-7777'),
 ];
 const titled = (title: string) => ({ title }) as Media & MediaRequest;
-const channel = (name: string) => ({ name, logoUrl: '', streamUrl: '' }) as Channel;
+const channel = (name: string) => aChannel({ name });
 
 describe('filterRows', () => {
   it.each([

@@ -2,21 +2,16 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '#/types';
+import { aChannel } from '#test-support/records';
 import { deferred } from '#test-support/stub-api';
 import { LiveTvScreen } from './LiveTvScreen';
 
 afterEach(cleanup);
 
 const CHANNELS: Channel[] = [
-  {
-    id: 1,
-    name: 'Boussole Info',
-    category: 'Info',
-    logoUrl: '/logos/boussole.svg',
-    streamUrl: '/live/1.m3u8',
-  },
-  { id: 2, name: 'rire et détente', logoUrl: '', streamUrl: '/live/2.m3u8' },
-  { id: 3, name: 'Météo Continue', category: 'Info', logoUrl: '', streamUrl: '/live/3.m3u8' },
+  aChannel({ id: 1, name: 'Boussole Info', category: 'Info', logoUrl: '/logos/boussole.svg' }),
+  aChannel({ id: 2, name: 'rire et détente' }),
+  aChannel({ id: 3, name: 'Météo Continue', category: 'Info' }),
 ];
 
 function renderScreen(answer: Promise<Channel[]>) {

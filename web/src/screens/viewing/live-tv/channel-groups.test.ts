@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Channel } from '#/types';
+import { aChannel } from '#test-support/records';
 import { categoryChips, channelInitials, channelSections } from './channel-groups';
 
-const channel = (id: number, name: string, category?: string): Channel => ({
-  id,
-  name,
-  category,
-  logoUrl: '',
-  streamUrl: `/live/${id}.m3u8`,
-});
+const channel = (id: number, name: string, category?: string) => aChannel({ id, name, category });
 
 const channels = [
   channel(1, 'Boussole Info', 'Info'),
