@@ -1,7 +1,7 @@
 // The API's floor: cheap signed-in actions, refused requests and the library's 304, each against
 // a bare node:http hello-world on the same core, interleaved round by round.
 import { benchFloor } from './floor-bench';
-import { failuresOf, type LoadFigures, measure, medianRun } from './load';
+import { failuresOf, type LoadFigures, measure, medianRun, roundRatios } from './load';
 import { startChild } from './processes';
 import { getRaw } from './raw-body';
 import { interleave } from './repeat';
@@ -15,6 +15,8 @@ export interface HotPathRun {
   seconds: number;
   connections: number;
   rounds: number;
+  /** Rounds in all for a line whose target sits among its rounds' ratios. */
+  maxRounds: number;
 }
 
 /** What each line should reach, as a share of hello-world. */
@@ -115,10 +117,13 @@ export async function benchHotPath(
     log(floor.split);
     comparisons.push(...floor.comparisons);
     for (const { name, url, headers, expectStatus, target } of cases) {
-      const runs = await interleave(run.rounds, {
-        floor: load(hello.url, {}),
-        server: load(url, headers, expectStatus),
-      });
+      const runs = await interleave(
+        run.rounds,
+        { floor: load(hello.url, {}), server: load(url, headers, expectStatus) },
+        target === undefined
+          ? undefined
+          : { target, maxRounds: run.maxRounds, ratios: (so) => roundRatios(so.server, so.floor) },
+      );
       const comparison: Comparison = {
         name,
         subject: { label: run.label, samples: runs.server.map((figures) => figures.perSecond) },

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { failuresOf, type LoadFigures, measure, medianRun } from './load';
+import { failuresOf, type LoadFigures, measure, medianRun, roundRatios } from './load';
 import { findNginx, startNginx } from './nginx';
 import { type Running, startChild } from './processes';
 import { getRaw, type RawAnswer } from './raw-body';
@@ -17,6 +17,8 @@ export interface LibraryRun {
   seconds: number;
   connections: number;
   rounds: number;
+  /** Rounds in all when the target sits among the rounds' ratios. */
+  maxRounds: number;
   /** Label of the server side, e.g. "server" or "server (MariaDB)". */
   label: string;
 }
@@ -179,14 +181,23 @@ export async function benchLibrary(
         sides[baseline.label] = () => load(`${running[index].url}/api?action=get_library`);
       });
       sides[run.label] = () => measureServer(url, headers, load, log);
-      const runs = await interleave(run.rounds, sides);
-      const rate = (label: string) =>
-        spread(runs[label].map((figures) => figures.perSecond)).median;
-      // The fairest static server is the fastest one on this machine.
       const nginxLabels = baselines
         .map((b) => b.label)
         .filter((label) => label.startsWith('nginx'));
-      const fastestNginx = [...nginxLabels].sort((a, b) => rate(b) - rate(a))[0];
+      // The fairest static server is the fastest one on this machine.
+      const fastest = (so: Record<string, LoadFigures[]>) => {
+        const rate = (label: string) =>
+          spread(so[label].map((figures) => figures.perSecond)).median;
+        return [...nginxLabels].sort((a, b) => rate(b) - rate(a))[0] as string | undefined;
+      };
+      const runs = await interleave(run.rounds, sides, {
+        target: LIBRARY_TARGET,
+        maxRounds: run.maxRounds,
+        ratios: (so) => roundRatios(so[run.label], so[fastest(so) ?? 'bare node']),
+      });
+      const rate = (label: string) =>
+        spread(runs[label].map((figures) => figures.perSecond)).median;
+      const fastestNginx = fastest(runs);
       const server = runs[run.label];
       for (const label of ['bare node', ...(fastestNginx ? [fastestNginx] : [])]) {
         const others = nginxLabels

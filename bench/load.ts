@@ -113,3 +113,8 @@ export function failuresOf(
 export function medianRun(runs: readonly LoadFigures[]): LoadFigures {
   return [...runs].sort((a, b) => a.perSecond - b.perSecond)[runs.length >> 1];
 }
+
+/** Each round's ratio of one side's rate to another's. */
+export function roundRatios(subject: readonly LoadFigures[], baseline: readonly LoadFigures[]) {
+  return subject.map((figures, index) => figures.perSecond / baseline[index].perSecond);
+}

@@ -16,6 +16,8 @@ export interface BenchOptions {
   seconds: number;
   /** Rounds per line, each running the baseline and the subject once; at least three. */
   rounds: number;
+  /** Rounds in all for a line whose target sits among its rounds' ratios; at least `rounds`. */
+  maxRounds: number;
   titles: number;
   episodes: number;
   /** Concurrent connections asking for the library. */
@@ -71,6 +73,7 @@ export function parseOptions(argv: readonly string[], env: Env): ParsedOptions {
       MIN_ROUNDS,
       'BENCH_REPEATS',
     ),
+    maxRounds: positive(env.BENCH_MAX_REPEATS, 7, 'BENCH_MAX_REPEATS'),
     titles: positive(env.BENCH_TITLES, 2_000, 'BENCH_TITLES'),
     episodes: positive(env.BENCH_EPISODES, 20_000, 'BENCH_EPISODES'),
     libraryConnections: positive(env.BENCH_CONNECTIONS, 32, 'BENCH_CONNECTIONS'),
@@ -80,11 +83,13 @@ export function parseOptions(argv: readonly string[], env: Env): ParsedOptions {
   };
   const bad = Object.values(numbers).find((value) => typeof value === 'string');
   if (typeof bad === 'string') return { ok: false, error: bad };
+  const counts = numbers as Record<keyof typeof numbers, number>;
   return {
     ok: true,
     options: {
       only: names as BenchmarkName[],
-      ...(numbers as Record<keyof typeof numbers, number>),
+      ...counts,
+      maxRounds: Math.max(counts.maxRounds, counts.rounds),
       mariadbUrl: env.BENCH_MARIADB_URL || undefined,
     },
   };

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { createViewers } from './accounts';
-import { failuresOf, type LoadFigures, medianRun } from './load';
+import { failuresOf, type LoadFigures, medianRun, roundRatios } from './load';
 import { loadUpdateProgress } from './progress-load';
 import { interleave } from './repeat';
 import { type Comparison, formatLatency } from './report';
@@ -30,6 +30,8 @@ export interface ProgressRun {
   profilesPerAccount: number;
   seconds: number;
   rounds: number;
+  /** Rounds in all when the target sits among the rounds' ratios. */
+  maxRounds: number;
   titles: readonly WatchedTitle[];
   upsert: UpsertStatement;
   /** The raw SQLite baseline made by an earlier target of this run, for one without a file. */
@@ -69,7 +71,7 @@ function rawBaseline(
   // Same schema, catalogue and profiles as the server's, before any progress is written.
   snapshotSqlite(sqliteFile, snapshot);
   return {
-    label: 'raw better-sqlite3 (WAL, synchronous=NORMAL)',
+    label: 'raw better-sqlite3 (WAL, synchronous=NORMAL, a transaction per sweep of the viewers)',
     run() {
       const copy = path.join(dir, 'copy.db');
       for (const suffix of ['', '-wal', '-shm']) rmSync(copy + suffix, { force: true });
@@ -109,14 +111,22 @@ export async function benchProgress(
         )
       : undefined);
   const load = () => loadUpdateProgress(target.baseUrl, viewers, run.titles, run.seconds);
-  const runs = await interleave(run.rounds, {
-    stubbed: async () => {
-      await target.stub('update_progress');
-      return load().finally(() => target.stub(null));
+  const runs = await interleave(
+    run.rounds,
+    {
+      stubbed: async () => {
+        await target.stub('update_progress');
+        return load().finally(() => target.stub(null));
+      },
+      server: load,
+      raw: async () => raw?.run() ?? 0,
     },
-    server: load,
-    raw: async () => raw?.run() ?? 0,
-  });
+    {
+      target: run.target,
+      maxRounds: run.maxRounds,
+      ratios: (so) => roundRatios(so.server, so.stubbed),
+    },
+  );
   const server = medianRun(runs.server);
   const stubbed = medianRun(runs.stubbed);
   const failures = [

@@ -1,7 +1,7 @@
 // Baseline for update_progress: the same progress reports written straight into SQLite with
-// better-sqlite3, one autocommitted upsert each, in a tight loop. Same pragmas, schema and
-// upserts as the server's store (server/src/db, actions/progress); no HTTP, no access check,
-// no validation.
+// better-sqlite3 in a tight loop, one transaction per sweep over the viewers (the server too
+// commits the writes of one event-loop turn together). Same pragmas, schema and upserts as the
+// server's store (server/src/db, actions/progress); no HTTP, no access check, no validation.
 import Database from 'better-sqlite3';
 import { reportFor, type WatchedTitle } from './viewers';
 
@@ -45,16 +45,19 @@ export function runRawUpserts(run: RawUpsertRun): RawUpsertFigures {
     const episode = db.prepare(run.upsert.episode);
     const film = db.prepare(run.upsert.film);
     const counts = new Array<number>(run.viewers).fill(0);
-    let total = 0;
-    const started = performance.now();
-    const deadline = started + run.seconds * 1000;
-    while (performance.now() < deadline) {
-      // Round-robin over viewers, as concurrent reports interleave through the server.
+    const sweep = db.transaction(() => {
       for (let viewer = 0; viewer < run.viewers; viewer++) {
         const report = reportFor(viewer, run.profileIds[viewer], counts[viewer]++, run.titles);
         if (report.episodeId === undefined) film.run(report);
         else episode.run(report);
       }
+    });
+    let total = 0;
+    const started = performance.now();
+    const deadline = started + run.seconds * 1000;
+    while (performance.now() < deadline) {
+      // Round-robin over viewers, as concurrent reports interleave through the server.
+      sweep();
       total += run.viewers;
     }
     const elapsed = (performance.now() - started) / 1000;

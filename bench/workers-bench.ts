@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createViewers } from './accounts';
-import { failuresOf, type LoadFigures, measure } from './load';
+import { failuresOf, type LoadFigures, measure, roundRatios } from './load';
 import { freePort, type Running, startProgram } from './processes';
 import { interleave } from './repeat';
 import type { Comparison } from './report';
@@ -16,6 +16,8 @@ export interface WorkersRun {
   workers: number;
   seconds: number;
   rounds: number;
+  /** Rounds in all when the target sits among the rounds' ratios. */
+  maxRounds: number;
   connections: number;
 }
 
@@ -68,7 +70,15 @@ export async function benchWorkers(
         duration: run.seconds,
         workers: Math.min(run.workers, 4),
       });
-    const runs = await interleave(run.rounds, { one: read(one.url), many: read(many.url) });
+    const runs = await interleave(
+      run.rounds,
+      { one: read(one.url), many: read(many.url) },
+      {
+        target: WORKERS_TARGET,
+        maxRounds: run.maxRounds,
+        ratios: (so) => roundRatios(so.many, so.one).map((ratio) => ratio / run.workers),
+      },
+    );
     return {
       name: `get_watchlist with ${run.workers} workers ÷ ${run.workers} × one worker`,
       subject: { label: `${run.workers} workers`, samples: rates(runs.many) },

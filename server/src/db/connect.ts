@@ -10,6 +10,7 @@ import { type MysqlTimeouts, SERVING_TIMEOUTS, type TimedPool, timedPool } from 
 import { createRetrier, type Retrier } from './retry';
 import { RetryingMysqlDialect } from './retrying-dialect';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
+import { createWriteBatch } from './sqlite-write-batch';
 import { withStatementCache } from './statement-cache';
 import type { Database } from './tables';
 
@@ -63,13 +64,22 @@ function openSqlite(file: string): OpenDatabase {
   });
   // One connection: while Kysely holds a transaction open on it, a statement run beside it
   // would join that transaction, so it waits its turn through Kysely instead.
+  const write = createWriteBatch(
+    {
+      prepare: (text) => statements.prepare(text),
+      get inTransaction() {
+        return database.inTransaction;
+      },
+    },
+    async (text, params) =>
+      Number(
+        (await kysely.executeQuery(CompiledQuery.raw(text, [...params]))).numAffectedRows ?? 0,
+      ),
+  );
   const direct: DirectRunner = {
     rows: (text, params) =>
       database.inTransaction ? undefined : Promise.resolve(statements.prepare(text).all(params)),
-    changes: (text, params) =>
-      database.inTransaction
-        ? undefined
-        : Promise.resolve(Number(statements.prepare(text).run(params).changes)),
+    changes: (text, params) => (database.inTransaction ? undefined : write(text, params)),
   };
   return { kysely, dialect: 'sqlite', direct, close: () => kysely.destroy() };
 }

@@ -70,6 +70,38 @@ describe.each(DIALECTS)('fixed queries on %s', (dialect) => {
     expect(await names(db)).toEqual(['gardé']);
   });
 
+  it('lands every write asked for at once, and one that fails fails alone', async () => {
+    await db.kysely.schema.createIndex('probe_name').unique().on('probe').column('name').execute();
+    const writes = await Promise.allSettled(
+      ['un', 'deux', 'un', 'trois'].map((name, rank) => fixedWrite(db, INSERT, name, rank)),
+    );
+    expect(writes.map((write) => write.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    expect(await names(db)).toEqual(['un', 'deux', 'trois']);
+  });
+
+  it('holds a write back while a transaction opened after it is asked for runs', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const before = fixedWrite(db, INSERT, 'gardé', 1);
+    const failing = inTransaction(db, async (tx) => {
+      await fixedWrite(tx, INSERT, 'annulé', 2);
+      await gate;
+      throw new Error('rolled back');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await expect(failing).rejects.toThrow('rolled back');
+    expect(await before).toBe(1);
+    expect(await names(db)).toEqual(['gardé']);
+  });
+
   it.runIf(dialect === 'mariadb')('runs on connections that speak UTC', async () => {
     const zone = fixedQuery<[]>('SELECT @@session.time_zone AS zone');
     const rows = await Promise.all(Array.from({ length: 12 }, () => fixedRow(db, zone)));

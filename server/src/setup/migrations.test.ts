@@ -5,7 +5,7 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestDatabase, DIALECTS, type TestDatabase } from '../../test/dialects';
-import { upsertProgress } from '../actions/progress/repository';
+import { recordProgress } from '../actions/progress/repository';
 import { type Db, type OpenDatabase, openDatabase } from '../db/connect';
 import { toIsoTime } from '../db/timestamps';
 import { MIGRATIONS } from './migrations';
@@ -88,6 +88,24 @@ describe.each(DIALECTS)('the history key on a database from before it, on %s', (
       .values({ user_id: user.id, name: 'P', avatar: null, pin: null })
       .executeTakeFirstOrThrow();
     profileId = Number(profile.insertId);
+    // Progress is recorded only for what the library holds.
+    await db.kysely
+      .insertInto('media')
+      .values([
+        { id: 'mv-1', title: 'Film', type: 'MOVIE' },
+        { id: 'tv-1', title: 'Série', type: 'SERIES' },
+      ])
+      .execute();
+    await db.kysely
+      .insertInto('episodes')
+      .values({
+        id: 7,
+        media_id: 'tv-1',
+        season_number: 1,
+        episode_number: 1,
+        source_url: '/e.mp4',
+      })
+      .execute();
   });
   afterEach(async () => {
     await db.close();
@@ -146,10 +164,10 @@ describe.each(DIALECTS)('the history key on a database from before it, on %s', (
     const report = { profileId, duration: 100 };
     await Promise.all(
       [40, 41, 42].map((progress) =>
-        upsertProgress(db, { ...report, mediaId: 'mv-1', episodeId: null, progress }),
+        recordProgress(db, { ...report, mediaId: 'mv-1', episodeId: null, progress }),
       ),
     );
-    await upsertProgress(db, { ...report, mediaId: 'tv-1', episodeId: 7, progress: 50 });
+    await recordProgress(db, { ...report, mediaId: 'tv-1', episodeId: 7, progress: 50 });
     const after = await rows();
     expect(after.map((row) => [row.media_id, row.episode_id])).toEqual([
       ['mv-1', null],
@@ -162,14 +180,14 @@ describe.each(DIALECTS)('the history key on a database from before it, on %s', (
     await setUp(database);
     for (const step of MIGRATIONS) await step.up(db, () => {});
     for (const step of MIGRATIONS) await step.up(db, () => {});
-    await upsertProgress(db, {
+    await recordProgress(db, {
       profileId,
       mediaId: 'mv-1',
       episodeId: null,
       progress: 1,
       duration: 2,
     });
-    await upsertProgress(db, {
+    await recordProgress(db, {
       profileId,
       mediaId: 'mv-1',
       episodeId: null,

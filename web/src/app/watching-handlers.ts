@@ -60,36 +60,48 @@ export function createWatchingHandlers(
   );
 
   /** The latest history asked here (by the sheet or a closing player), answered or on its way. */
-  let lastLoad: { profileId: number; answer: Promise<readonly HistoryItem[]> } | null = null;
+  let lastLoad: {
+    profileId: number;
+    answer: Promise<readonly HistoryItem[]>;
+    rows?: readonly HistoryItem[];
+  } | null = null;
   const loadHistory = (profileId: number): Promise<readonly HistoryItem[]> => {
-    const answer = api.getHistory(profileId).then((history) => {
-      dispatch({ type: 'historyLoaded', profileId, history });
-      return history;
-    });
-    lastLoad = { profileId, answer };
-    return answer;
+    const load: NonNullable<typeof lastLoad> = {
+      profileId,
+      answer: api.getHistory(profileId).then((history) => {
+        load.rows = history;
+        dispatch({ type: 'historyLoaded', profileId, history });
+        return history;
+      }),
+    };
+    lastLoad = load;
+    return load.answer;
   };
-  /** An empty shell history may just not be loaded yet: the sheet's own request answers when
-   * there is one (a play pressed on the sheet waits for no second one), else ask anew. */
-  const historyOf = (profileId: number): Promise<readonly HistoryItem[]> =>
-    lastLoad?.profileId === profileId
-      ? lastLoad.answer.catch(() => api.getHistory(profileId))
-      : api.getHistory(profileId);
 
-  const startPlayback = async (media: Media, episode?: Episode) => {
-    dispatch({ type: 'detailsClosed' });
-    const { profile, history } = getState();
-    if (!profile) return;
-    const rows = history.length > 0 ? history : await historyOf(profile.id);
+  const play = (media: Media, episode: Episode | undefined, rows: readonly HistoryItem[]) => {
     const plan = planPlayback(media, episode, rows);
     if (plan.kind === 'alert') platform.dialogs.alert(plan.message);
     if (plan.kind === 'play') dispatch({ type: 'playbackStarted', playing: plan.playing });
   };
 
+  const startPlayback = (media: Media, episode?: Episode) => {
+    dispatch({ type: 'detailsClosed' });
+    const { profile, history } = getState();
+    if (!profile) return;
+    // An empty shell history may just not be loaded yet: the sheet's own request answers when
+    // there is one (a play pressed on the sheet waits for no second one), else it is asked anew.
+    const sheets = lastLoad?.profileId === profile.id ? lastLoad : null;
+    const known = history.length > 0 ? history : sheets?.rows;
+    // Known rows start the player at once, drawn in the same pass as the sheet's closing.
+    if (known) play(media, episode, known);
+    else {
+      const answer = sheets ? sheets.answer.catch(() => api.getHistory(profile.id)) : null;
+      void (answer ?? api.getHistory(profile.id)).then((rows) => play(media, episode, rows));
+    }
+  };
+
   return {
-    startPlayback(media, episode) {
-      void startPlayback(media, episode);
-    },
+    startPlayback,
 
     openDetails(media) {
       dispatch({ type: 'detailsOpened', media });
@@ -141,7 +153,7 @@ export function createWatchingHandlers(
     selectEpisode(episode) {
       const { library, playing } = getState();
       const media = library.find((entry) => entry.id === playing?.mediaId);
-      if (media) void startPlayback(media, episode);
+      if (media) startPlayback(media, episode);
     },
 
     next: () => undefined,

@@ -68,6 +68,14 @@ describe.each(DIALECTS)('progress and history on %s', (dialect) => {
     expect(await rows()).toHaveLength(1);
   });
 
+  it('accepts the same report again, though it changes nothing in that second', async () => {
+    for (const mediaId of ['mv-1', 'mv-1', 'mv-1']) {
+      const answer = await report({ mediaId, progress: 30 });
+      expect([answer.status, answer.body]).toEqual([200, { success: true }]);
+    }
+    expect(await rows()).toHaveLength(1);
+  });
+
   it('keeps a row per episode, and episode ids may come as text', async () => {
     const [first, second] = catalogue.episodeIds;
     await report({ mediaId: 'tv-2', episodeId: first });

@@ -4,7 +4,7 @@ import { defineAction } from '../action';
 import { mediaId, recordId, wholeNumber } from '../inputs';
 import { NOT_IN_LIBRARY } from '../library/actions';
 import { toHistoryRecord } from './records';
-import { isWatchable, listHistory, upsertProgress } from './repository';
+import { listHistory, recordProgress } from './repository';
 
 export const updateProgress = defineAction({
   method: 'POST',
@@ -18,11 +18,9 @@ export const updateProgress = defineAction({
   }),
   owns: (input) => ({ profileId: input.profileId }),
   run: async ({ db }, input) => {
-    const episodeId = input.episodeId ?? null;
     // Rows only for what can be watched: made-up titles would grow the history without end.
-    if (!(await isWatchable(db, input.mediaId, episodeId))) return NOT_IN_LIBRARY;
-    await upsertProgress(db, { ...input, episodeId });
-    return { success: true };
+    const recorded = await recordProgress(db, { ...input, episodeId: input.episodeId ?? null });
+    return recorded ? { success: true } : NOT_IN_LIBRARY;
   },
 });
 

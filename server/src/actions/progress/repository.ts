@@ -12,45 +12,61 @@ export interface ProgressReport {
   duration: number;
 }
 
-const INSERT = `INSERT INTO watch_history
-  (profile_id, media_id, episode_id, progress, duration, updated_at)
-  VALUES (?, ?, ?, ?, ?, CURRENT_TIMESTAMP)`;
+const COLUMNS = '(profile_id, media_id, episode_id, progress, duration, updated_at)';
 const CHANGES = 'progress = ?, duration = ?, updated_at = CURRENT_TIMESTAMP';
+/** The title, and the episode under that title when one is named. */
+const IN_LIBRARY = `FROM media m WHERE m.id = ?
+   AND (? IS NULL OR EXISTS (SELECT 1 FROM episodes e WHERE e.id = ? AND e.media_id = m.id))`;
 
-/** One statement on both dialects: the unique key over (profile, title, episode or 0) finds the
- * row of a film as surely as an episode's. */
-const UPSERT = fixedQuery<[number, string, number | null, number, number, number, number]>({
-  sqlite: `${INSERT} ON CONFLICT (profile_id, media_id, episode_key) DO UPDATE SET ${CHANGES}`,
-  mysql: `${INSERT} ON DUPLICATE KEY UPDATE ${CHANGES}`,
+/** One statement on both dialects, and only for what the library holds: the unique key over
+ * (profile, title, episode or 0) finds the row of a film as surely as an episode's. */
+const RECORD = fixedQuery<
+  [
+    number,
+    string,
+    number | null,
+    number,
+    number,
+    string,
+    number | null,
+    number | null,
+    number,
+    number,
+  ]
+>({
+  sqlite: `INSERT INTO watch_history ${COLUMNS}
+    SELECT ?, ?, ?, ?, ?, CURRENT_TIMESTAMP ${IN_LIBRARY}
+    ON CONFLICT (profile_id, media_id, episode_key) DO UPDATE SET ${CHANGES}`,
+  mysql: `INSERT INTO watch_history ${COLUMNS}
+    SELECT ?, ?, ?, ?, ?, CURRENT_TIMESTAMP ${IN_LIBRARY}
+    ON DUPLICATE KEY UPDATE ${CHANGES}`,
 });
 
 const WATCHABLE = fixedQuery<[string, number | null, number | null]>(
-  `SELECT 1 AS found FROM media m WHERE m.id = ?
-   AND (? IS NULL OR EXISTS (SELECT 1 FROM episodes e WHERE e.id = ? AND e.media_id = m.id))`,
+  `SELECT 1 AS found ${IN_LIBRARY}`,
 );
 
-/** Whether the library holds the title, and the episode under that title when one is named. */
-export async function isWatchable(
-  db: Db,
-  mediaId: string,
-  episodeId: number | null,
-): Promise<boolean> {
-  return (await fixedRow(db, WATCHABLE, mediaId, episodeId, episodeId)) !== undefined;
-}
-
-export async function upsertProgress(db: Db, report: ProgressReport): Promise<void> {
+/** Writes a report of something the library holds; false, writing nothing, for anything else. */
+export async function recordProgress(db: Db, report: ProgressReport): Promise<boolean> {
   const { profileId, mediaId, episodeId, progress, duration } = report;
-  await fixedWrite(
+  const changed = await fixedWrite(
     db,
-    UPSERT,
+    RECORD,
     profileId,
     mediaId,
     episodeId,
     progress,
     duration,
+    mediaId,
+    episodeId,
+    episodeId,
     progress,
     duration,
   );
+  // Nothing written: the library lacks it, or a driver counted a row given the values it had as
+  // unchanged (MySQL without its found-rows flag). Only then look again.
+  if (changed > 0) return true;
+  return (await fixedRow(db, WATCHABLE, mediaId, episodeId, episodeId)) !== undefined;
 }
 
 export interface HistoryRow {

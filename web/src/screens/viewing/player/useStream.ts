@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { EpisodeId } from '#/types';
 import { type AttachedStream, attachStream, type StreamFailure } from './attach-stream';
 import { isBehindLive, liveEdgeOf } from './live-edge';
@@ -34,8 +34,10 @@ export function useStream(options: StreamOptions) {
   const resumeAt = useRef<number | null>(null);
   const stream = useRef<AttachedStream | null>(null);
 
+  // Attached as the surface is laid in, before the player's other effects and its first paint,
+  // so the media is asked for as early as a bare page would.
   // biome-ignore lint/correctness/useExhaustiveDependencies: attaches per item and per attempt
-  useEffect(() => {
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     setFailure(null);
