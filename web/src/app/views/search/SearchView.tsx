@@ -1,8 +1,8 @@
 // The search view: its own header, the query field, and the matching titles or suggestions.
-// The field shows each character at once; the results follow the query as React's deferred
-// value, so typing on a slow TV box never waits for the cards of the previous letter.
+// Each character is drawn with the first screenful of its results only (SearchResults draws the
+// rest of the batch afterwards, in a transition), so a TV box shows both within a frame or two.
 import { Play, Search, TrendingUp, X } from 'lucide-react';
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { type LibraryLists, SUGGESTED_SEARCHES, searchResults } from '#/app/library-derivations';
 import type { Clock } from '#/platform/clock';
 import type { Media } from '#/types';
@@ -31,7 +31,6 @@ export function SearchView({
   onInfo,
 }: SearchViewProps) {
   const field = useRef<HTMLInputElement>(null);
-  const shownQuery = useDeferredValue(query);
   useEffect(() => {
     // Unless the remote already moved on (typed, went to a result): never pull the focus back.
     const timer = clock.setTimeout(() => {
@@ -41,8 +40,8 @@ export function SearchView({
     return () => clock.clearTimeout(timer);
   }, [clock]);
   const results = useMemo(
-    () => (shownQuery === '' ? [] : searchResults(library, lists.foldedTitles, shownQuery)),
-    [library, lists, shownQuery],
+    () => (query === '' ? [] : searchResults(library, lists.foldedTitles, query)),
+    [library, lists, query],
   );
 
   return (
@@ -95,10 +94,10 @@ export function SearchView({
             }`}
           />
         </div>
-        {shownQuery === '' ? (
+        {query === '' ? (
           <Suggestions onPick={onQueryChange} />
         ) : (
-          <SearchResults query={shownQuery} results={results} onInfo={onInfo} />
+          <SearchResults query={query} results={results} onInfo={onInfo} />
         )}
       </div>
     </main>
