@@ -27,6 +27,11 @@ const SCREENS = [
 ] as const;
 const THROTTLES = [1, 4] as const;
 
+/** An Android TV box says so: the app draws what it draws there (the 10-foot layout from 1600
+ * CSS px, no live blur). BENCH_AGENT=desktop keeps the browser's own, a desktop's. */
+const TV_AGENT =
+  'Mozilla/5.0 (Linux; Android 12.0; Build/STTL.240206.002) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/118.0.0.0 Safari/537.36 CrKey/1.56.500000 DeviceType/AndroidTV';
+
 /** BENCH_SCREENS (e.g. "960") and BENCH_RATES (e.g. "4") narrow the cases, for profiling. */
 function chosen<T>(all: readonly T[], name: string, key: (item: T) => string): readonly T[] {
   const wanted = process.env[name]?.split(',').map((entry) => entry.trim());
@@ -525,6 +530,7 @@ async function main() {
           const context = await browser.newContext({
             viewport: screen.viewport,
             deviceScaleFactor: screen.deviceScaleFactor,
+            userAgent: process.env.BENCH_AGENT === 'desktop' ? undefined : TV_AGENT,
           });
           // The made-up pictures do not exist: answer them at once, as the JPEGs of the size
           // their address asks for, so the decoding is a real picture's.

@@ -99,6 +99,8 @@ export interface LibraryLists {
 export function deriveLibraryLists(library: readonly Media[], minute: number): LibraryLists {
   const interleaved = interleave(library);
   const featured = featuredOf(library, interleaved);
+  // Folded on the first search or filter, not while home is being drawn.
+  let folded: readonly string[] | undefined;
   return {
     interleaved,
     newIds: new Set(interleaved.slice(0, NEW_COUNT).map((media) => media.id)),
@@ -108,7 +110,10 @@ export function deriveLibraryLists(library: readonly Media[], minute: number): L
     catalogHero: catalogHeroOf(library, featured, minute),
     films: library.filter((media) => media.type === 'MOVIE').slice(0, ROW_SIZE),
     series: library.filter((media) => media.type === 'SERIES').slice(0, ROW_SIZE),
-    foldedTitles: library.map((media) => foldText(media.title)),
+    get foldedTitles() {
+      folded ??= library.map((media) => foldText(media.title));
+      return folded;
+    },
   };
 }
 

@@ -1,5 +1,7 @@
 // Which screen fills the display: the first row whose condition holds. What each screen is (its
 // layout, its place in the bar, its chunk) is in screen-table.tsx.
+
+import type { StartScreen } from '../screens/device/StartLayout';
 import { VIEW_KEYS, type ViewKey } from '../types';
 import type { AppState } from './app-state';
 
@@ -9,9 +11,6 @@ export type Screen = ViewKey | 'auth' | 'admin' | 'profiles' | 'player';
 /** The `data-screen` marker on the root of each screen: the routed ones, the details sheet and
  * the start screens. */
 export type ScreenName = Screen | 'details' | StartScreen;
-
-/** What may show before the app proper, while its server does not answer (app/connection/). */
-export type StartScreen = 'offline' | 'server';
 
 export type RoutingState = Pick<AppState, 'user' | 'adminView' | 'profile' | 'playing' | 'view'>;
 

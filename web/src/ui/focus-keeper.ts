@@ -126,7 +126,8 @@ export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): 
     attempt();
   };
 
-  const focus = (element: HTMLElement, bars: Set<Element>) => {
+  /** `bars` as a whole scan found them; without, focusing looks for them itself. */
+  const focus = (element: HTMLElement, bars?: Set<Element>) => {
     // After a touch or a click nothing scrolls on its own.
     if (doc.documentElement.dataset.input === 'pointer') element.focus({ preventScroll: true });
     else focusControl(element, bars);
@@ -138,7 +139,12 @@ export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): 
       settle();
       return;
     }
-    const { controls, views, bars } = seen();
+    // Until the grace runs out a screen starts on its main control only: the other controls'
+    // styles need no reading meanwhile, at every change of the page while it is being drawn.
+    const startsOnHome = pending.kind === 'start' && !expired;
+    const { controls, views, bars } = seen(
+      startsOnHome ? (control) => control.hasAttribute('data-focus-home') : undefined,
+    );
     if (pending.kind === 'mark') {
       const index = successorOf(pending.mark, views, expired);
       if (index >= 0) focus(controls[index], bars);
@@ -156,7 +162,7 @@ export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): 
       pointer,
       expired,
     );
-    if (typeof choice === 'number') focus(controls[choice], bars);
+    if (typeof choice === 'number') focus(controls[choice], startsOnHome ? undefined : bars);
     else if (choice === 'none' || expired) settle();
   };
 

@@ -1,8 +1,10 @@
 // The frame of the screens shown before the app proper: the wordmark over one card, centred.
 import type { ReactNode } from 'react';
-import type { StartScreen } from '#/app/routing';
 import { Wordmark } from '#/ui/Wordmark';
 import { CARD } from '../account/auth/auth-ui';
+
+/** What may show before the app proper, while its server does not answer (app/connection/). */
+export type StartScreen = 'offline' | 'server';
 
 export function StartLayout({
   screen,

@@ -7,8 +7,8 @@ import type { Media } from '#/types';
 import { typeLabel } from '#/ui/media-labels';
 import { PosterCard } from '#/ui/PosterCard';
 
-/** Cards drawn at once for a new query: three rows of the widest grid, what a TV shows first. */
-export const FIRST_RESULTS = 18;
+/** Cards drawn at once for a new query: two rows of the widest grid, what a TV shows first. */
+export const FIRST_RESULTS = 12;
 export const RESULTS_BATCH = 48;
 
 /** When the results first show, each card fades in after min(position × 50, 500) ms. */

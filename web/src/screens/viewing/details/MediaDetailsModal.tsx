@@ -69,7 +69,7 @@ export function MediaDetailsModal(props: MediaDetailsModalProps) {
   return (
     <div
       ref={layer}
-      className="fixed inset-0 z-50 flex items-start justify-center overflow-y-auto bg-black/70 backdrop-blur-md md:items-center md:p-6"
+      className="fixed inset-0 z-50 flex items-start justify-center overflow-y-auto bg-black/70 backdrop-blur-md md:items-center md:p-6 [html[data-tv]_&]:bg-black/85"
       data-screen="details"
     >
       <div
