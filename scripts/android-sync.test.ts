@@ -117,5 +117,6 @@ describe('the synced Android project', () => {
     } finally {
       await rm(folder, { recursive: true, force: true });
     }
-  });
+    // javac and a JVM start take seconds, more on a busy machine.
+  }, 60_000);
 });
