@@ -38,7 +38,9 @@ export function splitLine(
     medians.frame,
     medians.action,
   ].map(micros);
-  const us = (value: number) => `${value.toFixed(1)} µs`;
+  // Two medians of a busy machine can come out the wrong way round: that is no cost measured.
+  const us = (value: number) =>
+    value < 0 ? `nothing measurable (${value.toFixed(1)} µs)` : `${value.toFixed(1)} µs`;
   return (
     `floor split of ${name}: ${us(action)} per request vs hello-world ${us(hello)}, ` +
     `${us(action - hello)} of its own (route, access, database, answer; direct path); through ` +

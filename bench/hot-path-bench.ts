@@ -104,7 +104,7 @@ export async function benchHotPath(
 ): Promise<HotPathResult> {
   const cases = await hotCases(run.baseUrl, run.viewer);
   log(
-    `hot path: ${run.connections} connections, ${run.seconds} s per run, ${run.rounds} rounds of hello-world then server`,
+    `hot path: ${run.connections} connections, ${run.seconds} s per run, ${run.rounds} rounds of hello-world and server in turn (up to ${run.maxRounds} near a target)`,
   );
   const hello = await startChild('static-server', {});
   const load = (url: string, headers: Record<string, string>, expectStatus?: number) => () =>

@@ -1,6 +1,8 @@
 // nginx baseline (Debian's nginx, when on PATH): one worker serving the stored body from a
 // file with the same type and encoding headers, the way a static pre-compressed file is served.
-// `sendfile` is on or off: which is faster depends on the machine (on loopback here, off).
+// `sendfile` is on or off: which is faster depends on the machine (on loopback here, off). At
+// its best either way: the file's descriptor kept open between requests, and without sendfile
+// the whole body read into one buffer rather than 32 KB at a time.
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -24,7 +26,9 @@ export function nginxConfig(
   port: number,
   headers: Record<string, string>,
   sendfile: boolean,
+  bodyBytes: number,
 ): string {
+  const buffer = `${Math.ceil(bodyBytes / 1024) + 1}k`;
   const contentType = headers['content-type'] ?? 'application/json';
   const encoding = headers['content-encoding'];
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
@@ -38,7 +42,8 @@ events { worker_connections 4096; }
 http {
   access_log off;
 ${temp}
-${sendfile ? '  sendfile on;\n  tcp_nopush on;' : '  sendfile off;'}
+  open_file_cache max=16;
+${sendfile ? '  sendfile on;\n  tcp_nopush on;' : `  sendfile off;\n  output_buffers 1 ${buffer};`}
   keepalive_requests 1000000;
   keepalive_timeout 60s;
   types { }
@@ -67,7 +72,7 @@ export async function startNginx(
   writeFileSync(path.join(dir, 'body'), body, { mode: 0o644 });
   const port = await freePort();
   const conf = path.join(dir, 'nginx.conf');
-  writeFileSync(conf, nginxConfig(dir, port, headers, sendfile));
+  writeFileSync(conf, nginxConfig(dir, port, headers, sendfile, body.length));
   const running = await startProgram(
     binary,
     ['-e', path.join(dir, 'error.log'), '-p', dir, '-c', conf],

@@ -135,7 +135,7 @@ async function main(): Promise<number> {
   pinForRun(log);
   log(
     `Tesvaro benchmarks: ${options.only.join(', ')}; ${options.titles} titles, ` +
-      `${options.episodes} episodes; ${options.rounds} rounds of ${options.seconds} s per side; ` +
+      `${options.episodes} episodes; ${options.rounds} rounds (up to ${options.maxRounds} near a target) of ${options.seconds} s per side; ` +
       `Node ${process.version}, ${os.cpus().length} CPUs`,
   );
   log(`before: ${machineLoad()}`);

@@ -57,9 +57,18 @@ describeInBrowser('long lists', (browser) => {
       await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
       await page.keyboard.type('titre');
       await page.getByRole('heading', { name: `Résultats (${COUNT})` }).waitFor();
+      // The rest of a batch, and the button for the next, come after the first screenful.
       const more = page.getByRole('button', { name: 'Afficher plus de résultats' });
-      while ((await more.count()) > 0) await more.click();
-      await expect(page.locator('section[aria-label="Résultats"] li').count()).resolves.toBe(COUNT);
+      const cards = page.locator('section[aria-label="Résultats"] li');
+      await expect
+        .poll(
+          async () => {
+            if ((await more.count()) > 0) await more.click();
+            return cards.count();
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(COUNT);
 
       // From the field, down into the results and along their rows to the last.
       await page.getByLabel('Rechercher').focus();

@@ -192,6 +192,8 @@ describeInBrowser('the remote keeps its place', (browser) => {
       await expectScreens(page, 'search');
       await expectFocus(page, 'Rechercher');
       await page.keyboard.type('Orbite basse');
+      // The results follow the typing a moment later: Down before them lands on the filters.
+      await page.getByRole('button', { name: ORBITE_CARD }).first().waitFor();
       await arrowTo(page, 'ArrowDown', ORBITE_CARD, 3);
       await page.keyboard.press('Enter');
       await expectScreens(page, 'search', 'details');

@@ -97,6 +97,7 @@ describe('the synced Android project', () => {
     expect(client).toContain('!HomeNetwork.allowsPlainHttp(url.getHost())');
   });
 
+  // javac and a JVM start take seconds, more on a busy machine.
   it("applies the web app's plain-http rule, case for case", async () => {
     const folder = await mkdtemp(path.join(tmpdir(), 'tesvaro-java-'));
     try {
@@ -117,5 +118,5 @@ describe('the synced Android project', () => {
     } finally {
       await rm(folder, { recursive: true, force: true });
     }
-  });
+  }, 60_000);
 });
