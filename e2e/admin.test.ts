@@ -213,6 +213,15 @@ describeInBrowser('administration console', (browser) => {
   });
 
   it('accepts and refuses a viewer’s requests, bans the viewer, adds a channel', async () => {
+    // Tests share one server: the board starts empty here whatever ran before.
+    const admin = e2eContext().adminCode;
+    for (;;) {
+      const pending = (await callApi('get_requests', { token: admin })) as { id: number }[];
+      if (pending.length === 0) break;
+      for (const { id } of pending) {
+        await callApi('delete_request', { token: admin, body: { requestId: id } });
+      }
+    }
     const viewer: Viewer = await newViewer('Noé');
     const ask = (title: Json) =>
       callApi('add_request', {
