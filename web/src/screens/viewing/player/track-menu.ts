@@ -22,16 +22,25 @@ export interface MenuSection {
 export type LanguageNames = (lang: string) => string | null;
 
 export function frenchLanguageNames(): LanguageNames {
-  let names: Intl.DisplayNames | null = null;
-  try {
-    names = new Intl.DisplayNames(['fr'], { type: 'language' });
-  } catch {
-    // Old web views: the tracks keep the names their playlist gives them.
-  }
+  // Made at the first name asked for: building it loads the locale's data (about 100 ms on a slow
+  // TV box), which the player's chunk would otherwise pay while home prefetches it.
+  let names: Intl.DisplayNames | null | undefined;
+  const displayNames = () => {
+    if (names === undefined) {
+      try {
+        names = new Intl.DisplayNames(['fr'], { type: 'language' });
+      } catch {
+        // Old web views: the tracks keep the names their playlist gives them.
+        names = null;
+      }
+    }
+    return names;
+  };
   return (lang) => {
-    if (!lang || !names) return null;
+    const known = lang ? displayNames() : null;
+    if (!lang || !known) return null;
     try {
-      const name = names.of(lang);
+      const name = known.of(lang);
       if (!name || name.toLowerCase() === lang.toLowerCase()) return null;
       return name.charAt(0).toLocaleUpperCase('fr') + name.slice(1);
     } catch {
