@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '#test-support/fake-platform';
+import { expectFocused } from '#test-support/focus';
 import { expectScreens } from '#test-support/screens';
 import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from '#test-support/stub-api';
 import { createStubTmdb } from '#test-support/stub-tmdb';
@@ -129,7 +130,8 @@ describe('App', () => {
     await user.click(within(films).getByRole('button', { name: 'La Nuit' }));
     await expectScreens('home', 'details');
     const sheet = screen.getByRole('dialog', { name: 'La Nuit' });
-    expect(within(sheet).getByRole('button', { name: 'Lecture' })).toBe(document.activeElement);
+    // The sheet's chunk may arrive after the click: its play button takes the focus once drawn.
+    await expectFocused(within(sheet).getByRole('button', { name: 'Lecture' }));
     act(() => platform.bridge.pressBack());
     await expectScreens('home');
     act(() => platform.bridge.pressBack());
