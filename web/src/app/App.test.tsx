@@ -12,9 +12,9 @@ import { SEARCH_FOCUS_DELAY } from './views/search/SearchView';
 
 afterEach(cleanup);
 
-function renderApp(saved: User | null) {
+function renderApp(saved: User | null, profiles = [ALICE, BOB]) {
   const api = createStubApi(saved);
-  api.getProfiles.mockResolvedValue([ALICE, BOB]);
+  api.getProfiles.mockResolvedValue(profiles);
   api.getLibrary.mockResolvedValue([
     media('mv-1', 'La Nuit'),
     { ...media('tv-2', 'Le Jour'), sourceUrl: '/demo/jour.mp4' },
@@ -56,6 +56,25 @@ describe('App', () => {
     await user.click(screen.getByRole('button', { name: "J'ai un code" }));
     await user.keyboard('{Escape}');
     expect(await screen.findByRole('button', { name: "J'ai un code" })).toBeTruthy();
+    act(() => platform.bridge.pressBack());
+    expect(platform.bridge.exits).toBe(1);
+  });
+
+  it('the back key steps back from the selector’s PIN prompt, create form and manage mode before leaving the app', async () => {
+    // One locked profile, so the selector asks its PIN and offers to add another.
+    const { platform, user } = renderApp(VIEWER, [{ ...ALICE, pin: '1234' }]);
+    for (const [open, shownWhileOpen] of [
+      ['Alice', 'Valider'],
+      ['Ajouter', 'Créer le profil'],
+      ['Gérer les profils', 'Terminé'],
+    ]) {
+      await user.click(await screen.findByRole('button', { name: open }));
+      await screen.findByRole('button', { name: shownWhileOpen });
+      act(() => platform.bridge.pressBack());
+      expect(await screen.findByRole('button', { name: open })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: shownWhileOpen })).toBeNull();
+      expect(platform.bridge.exits).toBe(0);
+    }
     act(() => platform.bridge.pressBack());
     expect(platform.bridge.exits).toBe(1);
   });
