@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '#test-support/fake-platform';
+import { expectFocused } from '#test-support/focus';
 import { expectScreens } from '#test-support/screens';
 import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from '#test-support/stub-api';
 import { createStubTmdb } from '#test-support/stub-tmdb';
@@ -10,9 +11,9 @@ import { App } from './App';
 
 afterEach(cleanup);
 
-function renderApp(saved: User | null) {
+function renderApp(saved: User | null, profiles = [ALICE, BOB]) {
   const api = createStubApi(saved);
-  api.getProfiles.mockResolvedValue([ALICE, BOB]);
+  api.getProfiles.mockResolvedValue(profiles);
   api.getLibrary.mockResolvedValue([
     media('mv-1', 'La Nuit'),
     { ...media('tv-2', 'Le Jour'), sourceUrl: '/demo/jour.mp4' },
@@ -54,6 +55,25 @@ describe('App', () => {
     await user.click(screen.getByRole('button', { name: "J'ai un code" }));
     await user.keyboard('{Escape}');
     expect(await screen.findByRole('button', { name: "J'ai un code" })).toBeTruthy();
+    act(() => platform.bridge.pressBack());
+    expect(platform.bridge.exits).toBe(1);
+  });
+
+  it('the back key steps back from the selector’s PIN prompt, create form and manage mode before leaving the app', async () => {
+    // One locked profile, so the selector asks its PIN and offers to add another.
+    const { platform, user } = renderApp(VIEWER, [{ ...ALICE, pin: '1234' }]);
+    for (const [open, shownWhileOpen] of [
+      ['Alice', 'Valider'],
+      ['Ajouter', 'Créer le profil'],
+      ['Gérer les profils', 'Terminé'],
+    ]) {
+      await user.click(await screen.findByRole('button', { name: open }));
+      await screen.findByRole('button', { name: shownWhileOpen });
+      act(() => platform.bridge.pressBack());
+      expect(await screen.findByRole('button', { name: open })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: shownWhileOpen })).toBeNull();
+      expect(platform.bridge.exits).toBe(0);
+    }
     act(() => platform.bridge.pressBack());
     expect(platform.bridge.exits).toBe(1);
   });
@@ -110,7 +130,8 @@ describe('App', () => {
     await user.click(within(films).getByRole('button', { name: 'La Nuit' }));
     await expectScreens('home', 'details');
     const sheet = screen.getByRole('dialog', { name: 'La Nuit' });
-    expect(within(sheet).getByRole('button', { name: 'Lecture' })).toBe(document.activeElement);
+    // The sheet's chunk may arrive after the click: its play button takes the focus once drawn.
+    await expectFocused(within(sheet).getByRole('button', { name: 'Lecture' }));
     act(() => platform.bridge.pressBack());
     await expectScreens('home');
     act(() => platform.bridge.pressBack());

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { REFUSAL_TEXTS } from '#protocol';
@@ -212,6 +212,6 @@ describe('the library tab', () => {
     expect(screen.getByText('Le Phare')).toBeTruthy();
     await remove();
     expect(platform.dialogs.confirms).toEqual(Array(3).fill('Supprimer ce contenu ?'));
-    expect(screen.queryByText('Le Phare')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Le Phare')).toBeNull());
   });
 });
