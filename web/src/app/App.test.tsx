@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '#test-support/fake-platform';
@@ -8,6 +8,7 @@ import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from '#test-support/s
 import { createStubTmdb } from '#test-support/stub-tmdb';
 import type { User } from '../types';
 import { App } from './App';
+import { SEARCH_FOCUS_DELAY } from './views/search/SearchView';
 
 afterEach(cleanup);
 
@@ -169,11 +170,18 @@ describe('App', () => {
   });
 
   it('sign-out returns to the sign-in screen; the next sign-in starts home with the same query', async () => {
-    const { api, user } = renderApp(VIEWER);
+    const { api, platform, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: /^Rechercher/ }));
     await expectScreens('search');
-    await user.type(screen.getByPlaceholderText('Que voulez-vous regarder ?'), 'nuit');
+    // Typed before the search's effects ran, the first letter would not reach the store yet:
+    // the field takes the focus in one of them.
+    const field = screen.getByPlaceholderText('Que voulez-vous regarder ?');
+    await waitFor(() => {
+      platform.clock.advance(SEARCH_FOCUS_DELAY);
+      expect(document.activeElement).toBe(field);
+    });
+    await user.type(field, 'nuit');
     await user.click(screen.getByRole('button', { name: 'Fermer' }));
     await user.click(screen.getByRole('button', { name: 'Alice' }));
     await user.click(screen.getByRole('button', { name: 'Déconnexion' }));

@@ -156,7 +156,7 @@ describe('WishboardScreen: requests', () => {
     await board.user.click(within(card('Nouveau')).getByRole('button'));
     act(() => board.platform.clock.advance(TOAST_MS - 500));
     await board.user.click(within(card('À soutenir')).getByRole('button'));
-    expect(toast()).toBe('Demande envoyée avec succès !');
+    await waitFor(() => expect(toast()).toBe('Demande envoyée avec succès !'));
     act(() => board.platform.clock.advance(TOAST_MS - 1));
     expect(toast()).toBe('Demande envoyée avec succès !');
     act(() => board.platform.clock.advance(1));

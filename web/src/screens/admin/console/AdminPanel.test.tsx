@@ -125,7 +125,9 @@ describe('AdminPanel', () => {
     await events.click(screen.getByRole('button', { name: 'Page suivante' }));
     expect(screen.getByText('Page 2 sur 2')).toBeTruthy();
     // The arrow just disabled does not keep the focus: the other one takes it.
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('Page précédente');
+    await waitFor(() =>
+      expect(document.activeElement?.getAttribute('aria-label')).toBe('Page précédente'),
+    );
     expect(bodyRows()).toHaveLength(2);
     await events.type(screen.getByPlaceholderText('Rechercher...'), 'membre 1');
     expect(screen.getByText('Page 1 sur 1')).toBeTruthy();
@@ -513,8 +515,8 @@ describe('AdminPanel', () => {
       categoryOrder: 2,
       channelOrder: 3,
     });
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByText('Arte HD')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('Arte HD')).toBeTruthy();
     expect(api.addChannel).not.toHaveBeenCalled();
   });
 });

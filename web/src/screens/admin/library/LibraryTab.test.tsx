@@ -117,8 +117,8 @@ describe('the library tab', () => {
       releaseYear: null,
       topTenOrder: null,
     });
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByText('Le Grand Phare')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('Le Grand Phare')).toBeTruthy();
   });
 
   it.each([
@@ -163,6 +163,7 @@ describe('the library tab', () => {
     api.updateMedia.mockResolvedValueOnce({ ok: true, version: 'v3' });
     await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
     expect(api.updateMedia).toHaveBeenLastCalledWith(expect.objectContaining({ version: 'v2' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await events.click(within(row('Le Phare de A')).getByRole('button', { name: 'Modifier' }));
     await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
     expect(api.updateMedia).toHaveBeenLastCalledWith(expect.objectContaining({ version: 'v3' }));
@@ -192,8 +193,10 @@ describe('the library tab', () => {
       within(dialog).getByTestId('picker-Poster URL'),
       new File(['x'], 'p.png', { type: 'image/png' }),
     );
-    expect((within(dialog).getByLabelText('Poster URL') as HTMLInputElement).value).toBe(
-      '/uploads/p.png',
+    await waitFor(() =>
+      expect((within(dialog).getByLabelText('Poster URL') as HTMLInputElement).value).toBe(
+        '/uploads/p.png',
+      ),
     );
     expect((within(dialog).getByLabelText('Backdrop URL') as HTMLInputElement).value).toBe('');
     expect(api.uploadFile).toHaveBeenCalledTimes(1);
