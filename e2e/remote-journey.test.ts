@@ -14,6 +14,7 @@ import {
   openApp,
   saveScreenshot,
   type ViewportName,
+  watchFocusOnPage,
 } from './support/browser';
 import { signInAsAdministrator, signInAsNewViewer } from './support/sign-in';
 import { BAR_SCREENS } from './support/views';
@@ -171,6 +172,33 @@ describeInBrowser('the remote keeps its place', (browser) => {
       await app.close();
     },
   );
+
+  it('at tvBox, a screen opened from the profile menu opens at once and Back comes home on the menu’s button', async () => {
+    const app = await openApp(browser(), 'tvBox');
+    const { page } = app;
+    await signInByKeys(page);
+    for (const [label, screen] of [
+      ['Live TV', 'tv'],
+      ['Paramètres', 'settings'],
+    ]) {
+      await barTo(page, 'Lecteur');
+      await page.keyboard.press('Enter');
+      await arrowTo(page, 'ArrowDown', new RegExp(`^${label}( |$)`), 12);
+      // The remote rests on an entry a moment before Enter: its screen's chunk is in by then.
+      await page.waitForLoadState('networkidle');
+      const framesOnPage = await watchFocusOnPage(page);
+      await page.keyboard.press('Enter');
+      await expectScreens(page, screen);
+      await page.locator('[data-remote-scope]').waitFor({ state: 'detached' });
+      await expect.poll(() => focusedName(page)).not.toBe('');
+      await page.keyboard.press('Escape');
+      await expectScreens(page, 'home');
+      await expectFocus(page, 'Lecteur');
+      expect(await framesOnPage()).toBe(0);
+    }
+    app.expectNoErrors();
+    await app.close();
+  });
 
   it.each(SIZES)(
     'at %s, closing the player gives the focus back to the control that started it',

@@ -182,6 +182,30 @@ export function focusedName(page: Page): Promise<string> {
 }
 
 /**
+ * Watches every frame from now on: the returned function says in how many of them the page
+ * itself held the focus (a remote's key then starts over from the top).
+ */
+export async function watchFocusOnPage(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const frames = { onPage: 0, watching: true };
+    (window as unknown as { focusFrames: typeof frames }).focusFrames = frames;
+    const tick = () => {
+      if (!frames.watching) return;
+      if (document.activeElement === document.body) frames.onPage += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () =>
+    page.evaluate(() => {
+      const frames = (window as unknown as { focusFrames: { onPage: number; watching: boolean } })
+        .focusFrames;
+      frames.watching = false;
+      return frames.onPage;
+    });
+}
+
+/**
  * Presses an arrow until the focus rests on the control of this name, at most `limit` times:
  * a journey says where it goes, not the exact layout on the way. Gives the names the focus
  * rested on after each press, the last one the control reached.

@@ -1,18 +1,20 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '#test-support/fake-platform';
+import { expectFocused } from '#test-support/focus';
 import { expectScreens } from '#test-support/screens';
 import { ADMIN, ALICE, BOB, createStubApi, media, VIEWER } from '#test-support/stub-api';
 import { createStubTmdb } from '#test-support/stub-tmdb';
 import type { User } from '../types';
 import { App } from './App';
+import { SEARCH_FOCUS_DELAY } from './views/search/SearchView';
 
 afterEach(cleanup);
 
-function renderApp(saved: User | null) {
+function renderApp(saved: User | null, profiles = [ALICE, BOB]) {
   const api = createStubApi(saved);
-  api.getProfiles.mockResolvedValue([ALICE, BOB]);
+  api.getProfiles.mockResolvedValue(profiles);
   api.getLibrary.mockResolvedValue([
     media('mv-1', 'La Nuit'),
     { ...media('tv-2', 'Le Jour'), sourceUrl: '/demo/jour.mp4' },
@@ -54,6 +56,25 @@ describe('App', () => {
     await user.click(screen.getByRole('button', { name: "J'ai un code" }));
     await user.keyboard('{Escape}');
     expect(await screen.findByRole('button', { name: "J'ai un code" })).toBeTruthy();
+    act(() => platform.bridge.pressBack());
+    expect(platform.bridge.exits).toBe(1);
+  });
+
+  it('the back key steps back from the selector’s PIN prompt, create form and manage mode before leaving the app', async () => {
+    // One locked profile, so the selector asks its PIN and offers to add another.
+    const { platform, user } = renderApp(VIEWER, [{ ...ALICE, pin: '1234' }]);
+    for (const [open, shownWhileOpen] of [
+      ['Alice', 'Valider'],
+      ['Ajouter', 'Créer le profil'],
+      ['Gérer les profils', 'Terminé'],
+    ]) {
+      await user.click(await screen.findByRole('button', { name: open }));
+      await screen.findByRole('button', { name: shownWhileOpen });
+      act(() => platform.bridge.pressBack());
+      expect(await screen.findByRole('button', { name: open })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: shownWhileOpen })).toBeNull();
+      expect(platform.bridge.exits).toBe(0);
+    }
     act(() => platform.bridge.pressBack());
     expect(platform.bridge.exits).toBe(1);
   });
@@ -110,7 +131,8 @@ describe('App', () => {
     await user.click(within(films).getByRole('button', { name: 'La Nuit' }));
     await expectScreens('home', 'details');
     const sheet = screen.getByRole('dialog', { name: 'La Nuit' });
-    expect(within(sheet).getByRole('button', { name: 'Lecture' })).toBe(document.activeElement);
+    // The sheet's chunk may arrive after the click: its play button takes the focus once drawn.
+    await expectFocused(within(sheet).getByRole('button', { name: 'Lecture' }));
     act(() => platform.bridge.pressBack());
     await expectScreens('home');
     act(() => platform.bridge.pressBack());
@@ -148,11 +170,18 @@ describe('App', () => {
   });
 
   it('sign-out returns to the sign-in screen; the next sign-in starts home with the same query', async () => {
-    const { api, user } = renderApp(VIEWER);
+    const { api, platform, user } = renderApp(VIEWER);
     await chooseProfile(user, 'Alice');
     await user.click(await screen.findByRole('button', { name: /^Rechercher/ }));
     await expectScreens('search');
-    await user.type(screen.getByPlaceholderText('Que voulez-vous regarder ?'), 'nuit');
+    // Typed before the search's effects ran, the first letter would not reach the store yet:
+    // the field takes the focus in one of them.
+    const field = screen.getByPlaceholderText('Que voulez-vous regarder ?');
+    await waitFor(() => {
+      platform.clock.advance(SEARCH_FOCUS_DELAY);
+      expect(document.activeElement).toBe(field);
+    });
+    await user.type(field, 'nuit');
     await user.click(screen.getByRole('button', { name: 'Fermer' }));
     await user.click(screen.getByRole('button', { name: 'Alice' }));
     await user.click(screen.getByRole('button', { name: 'Déconnexion' }));

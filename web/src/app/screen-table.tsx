@@ -157,6 +157,16 @@ export const ACCOUNT_ENTRIES: readonly AccountEntry[] = VIEW_SCREENS.flatMap(
   .sort((a, b) => a.order - b.order)
   .map(({ order: _order, ...entry }) => entry);
 
+/**
+ * For a control that opens a screen: its chunk starts loading when the focus or the pointer
+ * reaches the control, so the remote's Enter draws the screen at once instead of leaving the
+ * focus on the page while it loads.
+ */
+export function prefetchOn(screen: Screen): { onFocus(): void; onPointerEnter(): void } {
+  const prefetch = () => SCREENS[screen].prefetch();
+  return { onFocus: prefetch, onPointerEnter: prefetch };
+}
+
 /** What home fetches once it shows: the sheet and the screens a viewer opens next from it. */
 export function prefetchFromHome(): void {
   DETAILS_SHEET.prefetch();

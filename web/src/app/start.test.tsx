@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '#test-support/fake-platform';
 import { fakeServers, type HealthAnswer } from '#test-support/fake-servers';
+import { expectFocused } from '#test-support/focus';
 import { expectScreens } from '#test-support/screens';
 import { VIEWER } from '#test-support/stub-api';
 import { SESSION_KEY } from '../services/api';
@@ -49,8 +50,10 @@ describe('startApp before the server answers', () => {
     expect(screen.getByRole('heading', { name: 'Pas de connexion au serveur' })).toBeDefined();
     expect(screen.queryByRole('button', { name: 'Changer de serveur' })).toBeNull();
     const retry = screen.getByRole('button', { name: 'Réessayer' });
-    expect(document.activeElement).toBe(retry);
+    await expectFocused(retry);
     await userEvent.click(retry);
+    // Still offline once the server was asked again.
+    await waitFor(() => expect(retry.getAttribute('aria-busy')).toBe('false'));
     await expectScreens('offline');
     answers[''] = 'tesvaro';
     await userEvent.click(retry);
@@ -67,7 +70,7 @@ describe('startApp before the server answers', () => {
     const root = await act(() => startApp(document, () => platform));
     await expectScreens('server');
     const field = screen.getByLabelText('Adresse du serveur');
-    expect(document.activeElement).toBe(field);
+    await expectFocused(field);
     await userEvent.type(field, '192.168.1.99:8080{Enter}');
     expect((await screen.findByRole('alert')).textContent).toBe(CHECK_MESSAGES.unreachable);
     await userEvent.clear(field);

@@ -55,6 +55,14 @@ function isField(element: HTMLElement): boolean {
   return element instanceof HTMLInputElement && FIELD_TYPES.has(element.type.toLowerCase());
 }
 
+/** The open button of the menu this control is in (`data-remote-scope`), if it is an entry of one. */
+function openerOf(element: HTMLElement): HTMLElement | null {
+  const opener = element
+    .closest('[data-remote-scope]')
+    ?.querySelector<HTMLElement>('[aria-expanded="true"]');
+  return opener && opener !== element ? opener : null;
+}
+
 function nameOf(element: Element): string {
   return (element.getAttribute('aria-label') || element.textContent || '').trim();
 }
@@ -83,18 +91,26 @@ export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): 
   let last: { element: HTMLElement; mark: ControlMark; inModal: boolean } | null = null;
   const screenMarks = new Map<string, ControlMark>();
 
-  const onFocusIn = (event: FocusEvent) => {
-    const element = event.target;
-    if (!isLive(element as Element, doc)) return;
+  const markFor = (element: HTMLElement): ControlMark | null => {
     // Only the controls of the same identity are looked at closely: this runs on every arrow.
-    const identity = identityOf(element as HTMLElement);
+    const identity = identityOf(element);
     const { controls, views } = seen((control) => identityOf(control) === identity);
-    const at = controls.indexOf(element as HTMLElement);
-    if (at < 0) return;
-    const mark = markOf(views, at);
-    const inModal = Boolean((element as HTMLElement).closest(MODAL));
-    last = { element: element as HTMLElement, mark, inModal };
-    if (!inModal) screenMarks.set(options.screen(), mark);
+    const at = controls.indexOf(element);
+    return at < 0 ? null : markOf(views, at);
+  };
+
+  const onFocusIn = (event: FocusEvent) => {
+    const element = event.target as HTMLElement;
+    if (!isLive(element, doc)) return;
+    const mark = markFor(element);
+    if (!mark) return;
+    const inModal = Boolean(element.closest(MODAL));
+    last = { element, mark, inModal };
+    if (!inModal) {
+      // An entry of a menu closes with it: coming back to the screen, the menu's button stands in.
+      const opener = openerOf(element);
+      screenMarks.set(options.screen(), (opener && markFor(opener)) || mark);
+    }
     settle();
   };
 

@@ -27,10 +27,11 @@ export function SignIn() {
 export function Profiles() {
   const { api, platform } = useServices();
   const user = useAppSelector((state) => state.user);
-  const { selectProfile } = useIntents();
+  const { selectProfile, takeBackKey } = useIntents();
   return (
     user && (
       <ProfileSelector
+        takeBackKey={takeBackKey}
         api={api}
         dialogs={platform.dialogs}
         clock={platform.clock}

@@ -3,7 +3,7 @@
 import { Play, Search, Settings } from 'lucide-react';
 import type { Profile, User, ViewKey } from '#/types';
 import { PRODUCT_NAME, Wordmark } from '#/ui/Wordmark';
-import { LINK_ROW } from '../screen-table';
+import { LINK_ROW, prefetchOn } from '../screen-table';
 import { initialOf, navbarParts } from './navbar-model';
 import { ProfileArea } from './ProfileArea';
 
@@ -64,6 +64,7 @@ export function Navbar({
                   type="button"
                   aria-current={active ? 'page' : undefined}
                   onClick={() => setCurrentView(view)}
+                  {...prefetchOn(view)}
                   className={`relative whitespace-nowrap rounded-md px-2.5 py-2 text-[0.9375rem] transition-colors 2xl:px-3 ${
                     active
                       ? 'font-bold text-brand after:absolute after:inset-x-2.5 after:bottom-0.5 after:h-0.5 after:rounded-full after:bg-brand'
@@ -82,6 +83,7 @@ export function Navbar({
             type="button"
             title="Rechercher"
             onClick={() => setCurrentView('search')}
+            {...prefetchOn('search')}
             className={`${ROUND_BUTTON} lg:w-60 lg:justify-start xl:w-48 2xl:w-60 lg:gap-3 lg:border lg:border-white/15 lg:bg-white/5 lg:px-4 lg:text-subtle tv:w-16 tv:justify-center tv:px-0`}
           >
             <Search aria-hidden="true" className="h-5 w-5 shrink-0" />
@@ -95,6 +97,7 @@ export function Navbar({
               title="Admin"
               aria-label="Admin"
               onClick={onAdminClick}
+              {...prefetchOn('admin')}
               className={`${ROUND_BUTTON} border border-white/10 bg-white/5`}
             >
               <Settings aria-hidden="true" className="h-5 w-5" />

@@ -4,7 +4,7 @@ import { ChevronDown, LogOut, type LucideIcon, Users } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Profile, ViewKey } from '#/types';
 import { avatarOf } from '#/ui/profile-avatars';
-import { ACCOUNT_ENTRIES, COMPACT_LINKS } from '../screen-table';
+import { ACCOUNT_ENTRIES, COMPACT_LINKS, prefetchOn } from '../screen-table';
 
 export interface ProfileAreaProps {
   profile: Profile;
@@ -103,6 +103,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
                 <button
                   type="button"
                   onClick={() => go(view)}
+                  {...prefetchOn(view)}
                   className="w-full rounded-lg px-3 py-2.5 text-left text-sm font-medium text-soft hover:bg-white/5 hover:text-white"
                 >
                   {label}
@@ -119,6 +120,7 @@ export function ProfileArea({ profile, onNavigate, onLogout, onSwitchProfile }: 
                 label={label}
                 detail={detail}
                 onClick={() => go(view)}
+                {...prefetchOn(view)}
               />
             ))}
             {onSwitchProfile && (
@@ -155,15 +157,17 @@ interface MenuEntryProps {
   label: string;
   detail: string;
   onClick(): void;
+  onFocus?: () => void;
+  onPointerEnter?: () => void;
 }
 
 /** Named by all it shows, its label then its line of detail. */
-function MenuEntry({ icon: Icon, label, detail, onClick }: MenuEntryProps) {
+function MenuEntry({ icon: Icon, label, detail, ...handlers }: MenuEntryProps) {
   return (
     <li>
       <button
         type="button"
-        onClick={onClick}
+        {...handlers}
         className="group/entry flex w-full items-center gap-3 rounded-lg px-3 py-2.5 text-left hover:bg-white/5"
       >
         <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-white/5 text-brand-light group-hover/entry:bg-brand/20 group-focus-visible/entry:text-white">

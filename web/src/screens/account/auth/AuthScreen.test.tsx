@@ -5,6 +5,7 @@ import { CAPTCHA_TEXTURE_URL, LANDING_BACKGROUND_URL } from '#/config';
 import { HttpStatusError } from '#/services/api';
 import type { User } from '#/types';
 import { createFakePlatform } from '#test-support/fake-platform';
+import { expectFocused } from '#test-support/focus';
 import { aUser } from '#test-support/records';
 import { deferred } from '#test-support/stub-api';
 import { AuthScreen } from './AuthScreen';
@@ -250,7 +251,7 @@ describe('AuthScreen: a new code', () => {
     expect(await screen.findByText("C'est tout bon !")).toBeTruthy();
     expect(screen.getByText('WXYZ-1234-ABCD-5678')).toBeTruthy();
     expect(harness.api.register).toHaveBeenCalledTimes(1);
-    expect(document.activeElement).toBe(button('Se connecter maintenant'));
+    await expectFocused(button('Se connecter maintenant'));
   });
 
   it.each<[string, () => Promise<never>, string]>([

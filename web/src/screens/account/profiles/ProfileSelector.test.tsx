@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PROFILE_PIN } from '#/config';
@@ -6,6 +6,7 @@ import type { AddProfileAnswer } from '#/services/api';
 import type { Profile, User } from '#/types';
 import { FALLBACK_AVATAR, PROFILE_AVATARS } from '#/ui/profile-avatars';
 import { createFakePlatform } from '#test-support/fake-platform';
+import { expectFocused } from '#test-support/focus';
 import { aProfile, aUser } from '#test-support/records';
 import { deferred } from '#test-support/stub-api';
 import { ProfileSelector } from './ProfileSelector';
@@ -101,11 +102,10 @@ describe('ProfileSelector: the grid', () => {
   it('gives the focus to the first tile when the grid appears, and back after a form', async () => {
     const harness = renderSelector();
     const lina = await tile('Lina');
-    expect(document.activeElement).toBe(lina);
+    await expectFocused(lina);
     await harness.user.click(lina);
     await harness.user.click(screen.getByRole('button', { name: 'Annuler' }));
-    const again = await tile('Lina');
-    expect(document.activeElement).toBe(again);
+    await expectFocused(await tile('Lina'));
   });
 
   it('selects an unlocked profile at once', async () => {
@@ -408,7 +408,10 @@ describe('ProfileSelector: the create form', () => {
     await openForm(harness);
     await harness.user.type(nameField(), 'Zoé');
     await harness.user.click(lockBox());
-    await harness.user.click(screen.getByRole('button', { name: 'Créer le profil' }));
+    const create = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Créer le profil' });
+    await harness.user.click(create());
+    // The form is done with the answer once its button is no longer held.
+    await waitFor(() => expect(create().disabled).toBe(false));
     expect(screen.getByRole('heading', { name: 'Nouveau Profil' })).toBeTruthy();
     expect(nameField().value).toBe('Zoé');
     expect(screen.getByLabelText<HTMLInputElement>('Code PIN').value).toBe(DEFAULT_PROFILE_PIN);

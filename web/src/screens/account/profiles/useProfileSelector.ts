@@ -1,6 +1,6 @@
 // The profile selector's state and actions. Only the newest load is applied, nothing is applied
 // once the screen is gone, and the wrong-PIN timer ends with the prompt or the screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { DEFAULT_PROFILE_PIN } from '#/config';
 import type { Clock, TimerId } from '#/platform/clock';
 import type { Dialogs } from '#/platform/dialogs';
@@ -23,6 +23,8 @@ export interface ProfileSelectorServices {
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   user: User;
   onSelectProfile(profile: Profile): void;
+  /** Takes the back key while a step of the selector shows; returns the function that gives it back. */
+  takeBackKey?: (step: () => void) => () => void;
 }
 
 export interface PinPrompt {
@@ -36,6 +38,7 @@ export function useProfileSelector({
   clock,
   user,
   onSelectProfile,
+  takeBackKey,
 }: ProfileSelectorServices) {
   const [profiles, setProfiles] = useState<Profile[]>([]);
   const [isLoadingProfiles, setIsLoadingProfiles] = useState(true);
@@ -155,6 +158,19 @@ export function useProfileSelector({
       setCreateMessage(answer.error);
     }
   };
+
+  // The back key steps back to the grid from a PIN prompt, the create form or the manage mode,
+  // instead of leaving the app.
+  const step = pinPrompt ? 'pin' : isCreating ? 'create' : isManaging ? 'manage' : null;
+  const stepBack = useEffectEvent(() => {
+    if (pinPrompt) cancelPin();
+    else if (isCreating) setIsCreating(false);
+    else setIsManaging(false);
+  });
+  useEffect(() => {
+    if (!step || !takeBackKey) return;
+    return takeBackKey(() => stepBack());
+  }, [step, takeBackKey]);
 
   const removeProfile = async (profile: Profile) => {
     if (!dialogs.confirm(DELETE_QUESTION)) return;

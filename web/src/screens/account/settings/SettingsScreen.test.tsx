@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaRequest, Profile } from '#/types';
@@ -200,10 +200,11 @@ describe('SettingsScreen: the profile editor', () => {
     harness.api.updateProfile.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await harness.user.type(nameField(), 'X');
     await harness.user.click(save());
+    // The button comes back once the failure is handled.
+    await waitFor(() => expect((save() as HTMLButtonElement).disabled).toBe(false));
     expect(harness.platform.dialogs.alerts).toEqual([SETTINGS_MESSAGES.saveFailed]);
     expect(harness.onProfileUpdate).not.toHaveBeenCalled();
     expect(nameField().value).toBe('LinaX');
-    expect((save() as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('deletes only once confirmed, and hands on after the deletion ended', async () => {

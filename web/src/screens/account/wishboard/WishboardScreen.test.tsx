@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RequestAnswer } from '#/services/api';
@@ -132,7 +132,7 @@ describe('WishboardScreen: requests', () => {
     await search(board);
     await board.user.click(within(card('Nouveau')).getByRole('button'));
     expect(board.api.addRequest).toHaveBeenCalledWith(RESULTS[3], LINA.id);
-    expect(toast()).toBe(text);
+    await waitFor(() => expect(toast()).toBe(text));
     expect(board.api.getRequests).toHaveBeenCalledTimes(loads);
   });
 
@@ -143,7 +143,9 @@ describe('WishboardScreen: requests', () => {
     board.backendHas([request(1, 300, 8, true), request(2, 200, 4, true)]);
     await board.user.click(within(card('À soutenir')).getByRole('button', { name: 'Voter (UP)' }));
     expect(board.api.voteRequest).not.toHaveBeenCalled();
-    expect(within(card('À soutenir')).getByRole('button').textContent).toBe('Voté');
+    await waitFor(() =>
+      expect(within(card('À soutenir')).getByRole('button').textContent).toBe('Voté'),
+    );
     expect(within(card('À soutenir')).getByText('8 votes')).toBeTruthy();
   });
 
@@ -154,7 +156,7 @@ describe('WishboardScreen: requests', () => {
     await board.user.click(within(card('Nouveau')).getByRole('button'));
     act(() => board.platform.clock.advance(TOAST_MS - 500));
     await board.user.click(within(card('À soutenir')).getByRole('button'));
-    expect(toast()).toBe('Demande envoyée avec succès !');
+    await waitFor(() => expect(toast()).toBe('Demande envoyée avec succès !'));
     act(() => board.platform.clock.advance(TOAST_MS - 1));
     expect(toast()).toBe('Demande envoyée avec succès !');
     act(() => board.platform.clock.advance(1));

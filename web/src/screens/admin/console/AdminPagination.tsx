@@ -14,10 +14,13 @@ export function AdminPagination({ page, rowCount, onPage }: AdminPaginationProps
   const previous = useRef<HTMLButtonElement>(null);
   const next = useRef<HTMLButtonElement>(null);
   // Reaching an end disables the arrow under the focus: the focus moves to the other one once
-  // it is enabled, so the remote never falls back to the page.
+  // it is enabled, so the remote never falls back to the page. The effects of an earlier drawing
+  // may still run before the new page is drawn: they leave the move to it.
   const focusNext = useRef<HTMLButtonElement | null>(null);
   useEffect(() => {
-    focusNext.current?.focus();
+    const target = focusNext.current;
+    if (!target || target.disabled) return;
+    target.focus();
     focusNext.current = null;
   });
   const go = (target: number, atEnd: boolean, other: React.RefObject<HTMLButtonElement | null>) => {

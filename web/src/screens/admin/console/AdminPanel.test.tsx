@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { UploadOutcome } from '#/services/api';
 import type { MediaRequest, User } from '#/types';
 import { createFakePlatform, type FakePlatform } from '#test-support/fake-platform';
+import { expectFocused } from '#test-support/focus';
 import { aChannel, aMedia, aRequest, aSeries, aUser } from '#test-support/records';
 import {
   ADMIN,
@@ -124,7 +125,9 @@ describe('AdminPanel', () => {
     await events.click(screen.getByRole('button', { name: 'Page suivante' }));
     expect(screen.getByText('Page 2 sur 2')).toBeTruthy();
     // The arrow just disabled does not keep the focus: the other one takes it.
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('Page précédente');
+    await waitFor(() =>
+      expect(document.activeElement?.getAttribute('aria-label')).toBe('Page précédente'),
+    );
     expect(bodyRows()).toHaveLength(2);
     await events.type(screen.getByPlaceholderText('Rechercher...'), 'membre 1');
     expect(screen.getByText('Page 1 sur 1')).toBeTruthy();
@@ -180,7 +183,7 @@ describe('AdminPanel', () => {
     expect(within(row).getByText('ACTIVE')).toBeTruthy();
 
     await events.click(within(row).getByRole('button', { name: 'Bannir' }));
-    expect(within(row).getByText('BANNED')).toBeTruthy();
+    expect(await within(row).findByText('BANNED')).toBeTruthy();
     await events.click(within(row).getByRole('button', { name: 'Débannir' }));
     expect(api.updateUserStatus).toHaveBeenLastCalledWith(5, 'ACTIVE');
     expect(platform.dialogs.confirms).toEqual(['Bannir Léa ?', 'Bannir Léa ?']);
@@ -215,7 +218,7 @@ describe('AdminPanel', () => {
     expect(api.updateUserRole).not.toHaveBeenCalled();
     await events.click(within(row).getByRole('button', { name: 'Promouvoir administrateur' }));
     expect(api.updateUserRole).toHaveBeenLastCalledWith(5, 'ADMIN');
-    expect(within(row).getByText('ADMIN')).toBeTruthy();
+    expect(await within(row).findByText('ADMIN')).toBeTruthy();
     api.updateUserRole.mockResolvedValueOnce({
       ok: false,
       error: 'Impossible : ce compte est le dernier administrateur actif.',
@@ -333,8 +336,7 @@ describe('AdminPanel', () => {
     await events.click(tab('Wishboard'));
     await events.click(await screen.findByRole('button', { name: 'Accepter' }));
     const dialog = await screen.findByRole('dialog', { name: 'Ajouter: Dune' });
-    const field = within(dialog).getByLabelText('Source URL');
-    expect(document.activeElement).toBe(field);
+    await expectFocused(within(dialog).getByLabelText('Source URL'));
     const add = within(dialog).getByRole('button', { name: 'Ajouter' }) as HTMLButtonElement;
     expect(add.disabled).toBe(true);
     await events.keyboard('{Escape}');
@@ -513,8 +515,8 @@ describe('AdminPanel', () => {
       categoryOrder: 2,
       channelOrder: 3,
     });
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByText('Arte HD')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('Arte HD')).toBeTruthy();
     expect(api.addChannel).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { REFUSAL_TEXTS } from '#protocol';
@@ -117,8 +117,8 @@ describe('the library tab', () => {
       releaseYear: null,
       topTenOrder: null,
     });
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByText('Le Grand Phare')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('Le Grand Phare')).toBeTruthy();
   });
 
   it.each([
@@ -163,6 +163,7 @@ describe('the library tab', () => {
     api.updateMedia.mockResolvedValueOnce({ ok: true, version: 'v3' });
     await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
     expect(api.updateMedia).toHaveBeenLastCalledWith(expect.objectContaining({ version: 'v2' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await events.click(within(row('Le Phare de A')).getByRole('button', { name: 'Modifier' }));
     await events.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
     expect(api.updateMedia).toHaveBeenLastCalledWith(expect.objectContaining({ version: 'v3' }));
@@ -192,8 +193,10 @@ describe('the library tab', () => {
       within(dialog).getByTestId('picker-Poster URL'),
       new File(['x'], 'p.png', { type: 'image/png' }),
     );
-    expect((within(dialog).getByLabelText('Poster URL') as HTMLInputElement).value).toBe(
-      '/uploads/p.png',
+    await waitFor(() =>
+      expect((within(dialog).getByLabelText('Poster URL') as HTMLInputElement).value).toBe(
+        '/uploads/p.png',
+      ),
     );
     expect((within(dialog).getByLabelText('Backdrop URL') as HTMLInputElement).value).toBe('');
     expect(api.uploadFile).toHaveBeenCalledTimes(1);
@@ -212,6 +215,6 @@ describe('the library tab', () => {
     expect(screen.getByText('Le Phare')).toBeTruthy();
     await remove();
     expect(platform.dialogs.confirms).toEqual(Array(3).fill('Supprimer ce contenu ?'));
-    expect(screen.queryByText('Le Phare')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Le Phare')).toBeNull());
   });
 });

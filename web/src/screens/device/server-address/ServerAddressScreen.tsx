@@ -24,11 +24,17 @@ export function ServerAddressScreen({
   onSubmit,
 }: ServerAddressScreenProps) {
   const [typed, setTyped] = useState(address);
+  const [given, setGiven] = useState(address);
   const fieldId = useId();
   const messageId = useId();
   const field = useRef<HTMLInputElement>(null);
 
-  useEffect(() => setTyped(address), [address]);
+  // A new address shows in the field as it is drawn: set in an effect, it came one pass later
+  // and could wipe what was typed meanwhile.
+  if (given !== address) {
+    setGiven(address);
+    setTyped(address);
+  }
   useEffect(() => {
     if (!busy) field.current?.focus();
   }, [busy]);
