@@ -9,6 +9,7 @@ import type { Db, DirectRunner } from './handle';
 import { type MysqlTimeouts, SERVING_TIMEOUTS, type TimedPool, timedPool } from './mysql-timeouts';
 import { createRetrier, type Retrier } from './retry';
 import { RetryingMysqlDialect } from './retrying-dialect';
+import { createReadBatch } from './sqlite-read-batch';
 import { SQLITE_PRAGMAS } from './sqlite-schema';
 import { createWriteBatch } from './sqlite-write-batch';
 import { withStatementCache } from './statement-cache';
@@ -64,21 +65,21 @@ function openSqlite(file: string): OpenDatabase {
   });
   // One connection: while Kysely holds a transaction open on it, a statement run beside it
   // would join that transaction, so it waits its turn through Kysely instead.
-  const write = createWriteBatch(
-    {
-      prepare: (text) => statements.prepare(text),
-      get inTransaction() {
-        return database.inTransaction;
-      },
+  const connection = {
+    prepare: (text: string) => statements.prepare(text),
+    get inTransaction() {
+      return database.inTransaction;
     },
-    async (text, params) =>
-      Number(
-        (await kysely.executeQuery(CompiledQuery.raw(text, [...params]))).numAffectedRows ?? 0,
-      ),
+  };
+  const read = createReadBatch(
+    connection,
+    async (text, params) => (await kysely.executeQuery(CompiledQuery.raw(text, [...params]))).rows,
+  );
+  const write = createWriteBatch(connection, async (text, params) =>
+    Number((await kysely.executeQuery(CompiledQuery.raw(text, [...params]))).numAffectedRows ?? 0),
   );
   const direct: DirectRunner = {
-    rows: (text, params) =>
-      database.inTransaction ? undefined : Promise.resolve(statements.prepare(text).all(params)),
+    rows: (text, params) => (database.inTransaction ? undefined : read(text, params)),
     changes: (text, params) => (database.inTransaction ? undefined : write(text, params)),
   };
   return { kysely, dialect: 'sqlite', direct, close: () => kysely.destroy() };

@@ -6,6 +6,11 @@ import { fixedQuery, fixedRow, fixedRows, fixedWrite } from './fixed-query';
 const INSERT = fixedQuery<[string, number]>('INSERT INTO probe (name, rank) VALUES (?, ?)');
 const RENAME = fixedQuery<[string, number]>('UPDATE probe SET name = ? WHERE rank >= ?');
 const BY_RANK = fixedQuery<[number]>('SELECT name FROM probe WHERE rank >= ? ORDER BY rank');
+/** Fails as it runs, not as it is prepared. */
+const FAILING = fixedQuery<[string]>({
+  sqlite: "SELECT json_extract(?, '$') AS name",
+  mysql: 'SELECT (SELECT name FROM probe WHERE name <> ?) AS name',
+});
 
 describe.each(DIALECTS)('fixed queries on %s', (dialect) => {
   let database: TestDatabase;
@@ -100,6 +105,55 @@ describe.each(DIALECTS)('fixed queries on %s', (dialect) => {
     await expect(failing).rejects.toThrow('rolled back');
     expect(await before).toBe(1);
     expect(await names(db)).toEqual(['gardé']);
+  });
+
+  it('answers every read asked for at once with its own rows, and one that fails fails alone', async () => {
+    for (const [name, rank] of [
+      ['un', 1],
+      ['deux', 2],
+      ['trois', 3],
+    ] as const) {
+      await fixedWrite(db, INSERT, name, rank);
+    }
+    const reads = await Promise.allSettled([
+      names(db, 3),
+      fixedRows(db, FAILING, '{'),
+      names(db, 1),
+      names(db, 9),
+    ]);
+    expect(reads.map((read) => (read.status === 'fulfilled' ? read.value : 'échec'))).toEqual([
+      ['trois'],
+      'échec',
+      ['un', 'deux', 'trois'],
+      [],
+    ]);
+    // Nothing is left open: a transaction begins and another connection's write is seen.
+    await inTransaction(db, (tx) => fixedWrite(tx, INSERT, 'quatre', 4));
+    const other = openDatabase(database.url);
+    try {
+      await fixedWrite(other, INSERT, 'cinq', 5);
+      const [first, second] = await Promise.all([names(db, 4), names(db, 5)]);
+      expect([first, second]).toEqual([['quatre', 'cinq'], ['cinq']]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('holds a read back while a transaction opened after it is asked for runs', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const before = Promise.all([names(db), names(db)]);
+    const failing = inTransaction(db, async (tx) => {
+      await fixedWrite(tx, INSERT, 'annulé', 1);
+      await gate;
+      throw new Error('rolled back');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await expect(failing).rejects.toThrow('rolled back');
+    expect(await before).toEqual([[], []]);
   });
 
   it.runIf(dialect === 'mariadb')('runs on connections that speak UTC', async () => {
