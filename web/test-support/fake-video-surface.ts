@@ -11,6 +11,8 @@ interface SurfaceState {
   /** The stretches of media held, and those the surface can seek to, in seconds. */
   buffered: { start: number; end: number }[];
   seekable: { start: number; end: number }[];
+  /** Set once the surface failed to load its source, until it is given another. */
+  failed: boolean;
 }
 
 export interface FakeSurface {
@@ -70,6 +72,7 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
           muted: false,
           buffered: [],
           seekable: [],
+          failed: false,
         },
         sources: [],
         refusePlay: undefined,
@@ -82,7 +85,10 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
           created.state.currentTime = seconds;
           element.dispatchEvent(new Event('timeupdate'));
         },
-        fail: () => element.dispatchEvent(new Event('error')),
+        fail() {
+          created.state.failed = true;
+          element.dispatchEvent(new Event('error'));
+        },
         waitForMedia: () => element.dispatchEvent(new Event('waiting')),
         resume: () => element.dispatchEvent(new Event('playing')),
       };
@@ -133,7 +139,9 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
       return this.getAttribute('src') ?? '';
     },
     set(this: HTMLMediaElement, value: string) {
-      surfaceOf(this).sources.push(value);
+      const surface = surfaceOf(this);
+      surface.sources.push(value);
+      surface.state.failed = false;
       this.setAttribute('src', value);
     },
   });
@@ -150,6 +158,17 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
     });
   }
   define('seeking', { get: () => false });
+  // Metadata, once the duration is known; nothing past it.
+  define('readyState', {
+    get(this: HTMLMediaElement) {
+      return Number.isNaN(surfaceOf(this).state.duration) ? 0 : 1;
+    },
+  });
+  define('error', {
+    get(this: HTMLMediaElement) {
+      return surfaceOf(this).state.failed ? { code: 4, message: 'failed' } : null;
+    },
+  });
   const hasEnded = ({ state }: FakeSurface) => state.paused && state.currentTime >= state.duration;
   define('ended', {
     get(this: HTMLMediaElement) {
@@ -182,7 +201,7 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
     value(this: HTMLMediaElement) {
       const surface = surfaceOf(this);
       if (!this.hasAttribute('src')) surface.sources.push(null);
-      surface.state = { ...surface.state, currentTime: 0, duration: Number.NaN };
+      surface.state = { ...surface.state, currentTime: 0, duration: Number.NaN, failed: false };
       if (!surface.state.paused) {
         surface.state.paused = true;
         this.dispatchEvent(new Event('pause'));

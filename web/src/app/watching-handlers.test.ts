@@ -53,14 +53,13 @@ function setup(state: Partial<AppState> = {}) {
 }
 
 describe('startPlayback', () => {
-  it('closes the sheet at once and plays a film from its saved position', async () => {
+  it('closes the sheet at once and plays a film from its saved position, its surface already loading', async () => {
     const { handlers, state } = setup({
       sheet: sheetOf(film),
       history: [row('mv-1', null, 300, 1000)],
     });
     handlers.startPlayback(film);
     expect(state().sheet).toBeNull();
-    await settled();
     expect(state().playing).toEqual({
       src: '/nuit.mp4',
       title: 'La Nuit',
@@ -68,6 +67,32 @@ describe('startPlayback', () => {
       startTime: 300,
       isLive: false,
     });
+    const surface = handlers.takeSurface('/nuit.mp4');
+    expect(surface.getAttribute('src')).toBe('/nuit.mp4');
+    // Taken once: the next player gets a surface of its own.
+    expect(handlers.takeSurface('/nuit.mp4')).not.toBe(surface);
+  });
+
+  it.each([
+    { name: 'a playlist, which the engine loads', src: '/e1.m3u8', playerOpen: false },
+    { name: 'a file for a player already open', src: '/e1.mp4', playerOpen: true },
+  ])('prepares no surface for $name', async ({ src, playerOpen }) => {
+    const playing = { src: '/autre.mp4', title: 'Autre', isLive: false };
+    const { handlers, state } = setup({
+      history: [row('mv-1', null, 10, 1000)],
+      playing: playerOpen ? playing : null,
+    });
+    handlers.startPlayback(series, anEpisode({ id: 1, sourceUrl: src }));
+    expect(state().playing?.src).toBe(src);
+    expect(handlers.takeSurface(src).hasAttribute('src')).toBe(false);
+  });
+
+  it('lets a surface not taken go when another item opens', async () => {
+    const { handlers } = setup({ history: [row('mv-1', null, 10, 1000)] });
+    handlers.startPlayback(film);
+    const other = handlers.takeSurface('/autre.mp4');
+    expect(other.hasAttribute('src')).toBe(false);
+    expect(handlers.takeSurface('/nuit.mp4').hasAttribute('src')).toBe(false);
   });
 
   it('asks for the history when the shell has none, without keeping it', async () => {

@@ -3,9 +3,10 @@
 // Answers for a title's sheet that arrive after another title was opened are dropped. Progress
 // reports the backend could not take are kept and sent again (see progress-outbox.ts).
 import type { Platform } from '../platform';
+import { createPlayerSurfaces } from '../screens/viewing/player/player-surfaces';
 import type { WatchingApi } from '../services/api';
 import type { TmdbService } from '../services/tmdb';
-import type { Channel, Episode, HistoryItem, InteractionType, Media } from '../types';
+import type { Channel, Episode, HistoryItem, InteractionType, Media, PlayingMedia } from '../types';
 import type { AppAction, AppState } from './app-state';
 import { planPlayback } from './playback-plan';
 import { createProgressOutbox } from './progress-outbox';
@@ -28,6 +29,8 @@ export interface WatchingHandlers {
   holdBackKey(close: () => void): () => void;
   /** The player's close when it holds the back key, so the key closes after the final report. */
   playerBackKey(): (() => void) | null;
+  /** The player's <video> as it opens: the one the press of play made for `src`, or a new one. */
+  takeSurface(src: string): HTMLVideoElement;
   playChannel(channel: Channel): void;
   toggleWatchlist(media: Media): void;
   toggleInteraction(type: InteractionType): void;
@@ -78,10 +81,17 @@ export function createWatchingHandlers(
     return load.answer;
   };
 
+  const surfaces = createPlayerSurfaces();
+  /** A player opening gets its file asked for before it is drawn. */
+  const open = (playing: PlayingMedia) => {
+    if (!getState().playing) surfaces.prepare(playing.src);
+    dispatch({ type: 'playbackStarted', playing });
+  };
+
   const play = (media: Media, episode: Episode | undefined, rows: readonly HistoryItem[]) => {
     const plan = planPlayback(media, episode, rows);
     if (plan.kind === 'alert') platform.dialogs.alert(plan.message);
-    if (plan.kind === 'play') dispatch({ type: 'playbackStarted', playing: plan.playing });
+    if (plan.kind === 'play') open(plan.playing);
   };
 
   const startPlayback = (media: Media, episode?: Episode) => {
@@ -167,11 +177,10 @@ export function createWatchingHandlers(
 
     playerBackKey: () => playerClose,
 
+    takeSurface: (src) => surfaces.take(src),
+
     playChannel(channel) {
-      dispatch({
-        type: 'playbackStarted',
-        playing: { src: channel.streamUrl, title: 'Live TV', subTitle: channel.name, isLive: true },
-      });
+      open({ src: channel.streamUrl, title: 'Live TV', subTitle: channel.name, isLive: true });
     },
 
     toggleWatchlist(media) {

@@ -24,6 +24,7 @@ export const Player: Connected<VideoPlayerProps> = ({ Screen }) => {
       onSelectEpisode={intents.selectEpisode}
       onProgressUpdate={intents.reportProgress}
       holdBackKey={intents.holdBackKey}
+      takeSurface={intents.takeSurface}
     />
   );
 };

@@ -5,9 +5,14 @@ import {
   type FakeHlsEngine,
   type FakePlatform,
 } from '#test-support/fake-platform';
-import { type FakeSurfaces, installFakeVideoSurfaces } from '#test-support/fake-video-surface';
+import {
+  type FakeSurface,
+  type FakeSurfaces,
+  installFakeVideoSurfaces,
+} from '#test-support/fake-video-surface';
 import { anEpisode } from '#test-support/records';
 import { deferred } from '#test-support/stub-api';
+import { BARS_WAIT_MS } from './useBarsAfterFirstFrame';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
 let surfaces: FakeSurfaces;
@@ -74,6 +79,11 @@ const advance = (ms: number) => act(() => platform.clock.advance(ms));
 const press = (code: string, key = code) =>
   act(() => fireEvent.keyDown(document.activeElement ?? document.body, { code, key }));
 const barsShown = () => document.querySelector('[data-bar="top"]')?.getAttribute('data-shown');
+/** Both bars painted: not transparent (hidden, or waiting for the picture's first frame). */
+const barsDrawn = () =>
+  [...document.querySelectorAll('[data-bar]')].every((bar) =>
+    bar.classList.contains('opacity-100'),
+  );
 
 describe('progress reports', () => {
   it('first comes 5 s after opening, then every 5 s while playing, none while paused', async () => {
@@ -212,6 +222,54 @@ describe('start', () => {
     surface.refusePlay = undefined;
     press('Space', ' ');
     expect(surface.state.paused).toBe(false);
+  });
+});
+
+describe('the surface made by the press of play', () => {
+  const FILM = '/demo/media/feature.mp4';
+  /** A <video> given its source before the player opens, as the shell's press does. */
+  const pressed = () => {
+    const video = document.createElement('video');
+    video.src = FILM;
+    return surfaces.current();
+  };
+
+  it('is the picture: its load goes on, play starts at its metadata, and closing releases it', async () => {
+    const surface = pressed();
+    const takeSurface = vi.fn(() => surface.element);
+    const { unmount } = await open({ takeSurface }, 0);
+    expect(takeSurface).toHaveBeenCalledWith(FILM);
+    expect(screen.getByLabelText('Le Dernier Phare')).toBe(surface.element);
+    expect(surface.sources).toEqual([FILM]);
+    act(() => surface.loadMetadata(600));
+    expect(surface.state.paused).toBe(false);
+    unmount();
+    expect(surface.element.isConnected).toBe(false);
+    expect(surface.sources).toEqual([FILM, null]);
+  });
+
+  it.each([
+    { name: 'has its metadata already: playback starts at once', failed: false },
+    { name: 'failed already: the viewer is told', failed: true },
+  ])('one that $name', async ({ failed }) => {
+    const surface = pressed();
+    if (failed) surface.fail();
+    else surface.loadMetadata(600);
+    await open({ takeSurface: () => surface.element, startTime: 30 }, 0);
+    expect(surface.state.paused).toBe(failed);
+    expect(surface.state.currentTime).toBe(failed ? 0 : 30);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toEqual(
+      failed ? expect.stringContaining('Cette vidéo ne peut pas être lue') : null,
+    );
+  });
+
+  it('another item on the same player gets its source on that surface', async () => {
+    const surface = pressed();
+    const { rerenderWith } = await open({ takeSurface: () => surface.element });
+    rerenderWith({ src: '/v/2.mp4' });
+    await flush();
+    expect(surface.sources).toEqual([FILM, null, '/v/2.mp4']);
+    expect(surfaces.current()).toBe(surface);
   });
 });
 
@@ -565,24 +623,31 @@ describe('controls hiding', () => {
     {
       name: 'a tap with the bars up plays or pauses',
       pointerType: 'touch',
-      barsUp: true,
+      bars: 'up',
       pauses: true,
     },
     {
       name: 'a tap with the bars hidden only shows them',
       pointerType: 'touch',
-      barsUp: false,
+      bars: 'hidden',
+      pauses: false,
+    },
+    {
+      name: 'a tap before the first frame only draws the bars',
+      pointerType: 'touch',
+      bars: 'waiting',
       pauses: false,
     },
     {
       name: 'a click plays or pauses whatever the bars',
       pointerType: 'mouse',
-      barsUp: false,
+      bars: 'hidden',
       pauses: true,
     },
-  ])('$name', async ({ pointerType, barsUp, pauses }) => {
+  ])('$name', async ({ pointerType, bars, pauses }) => {
     const { surface } = await open();
-    if (!barsUp) {
+    if (bars !== 'waiting') act(() => surface.resume());
+    if (bars === 'hidden') {
       act(() => fireEvent.mouseMove(surface.element));
       await advance(2500);
     }
@@ -592,10 +657,38 @@ describe('controls hiding', () => {
     });
     expect(surface.state.paused).toBe(pauses);
     expect(barsShown()).toBe('true');
+    expect(barsDrawn()).toBe(true);
+  });
+
+  it.each([
+    { name: 'the first frame', end: (surface: FakeSurface) => surface.resume() },
+    { name: 'half a second without one', end: () => platform.clock.advance(BARS_WAIT_MS) },
+    {
+      name: 'a key',
+      end: () => {
+        fireEvent.keyDown(document.activeElement ?? document.body, { code: 'KeyK', key: 'k' });
+      },
+    },
+    {
+      name: 'the pointer moving',
+      end: (surface: FakeSurface) => fireEvent.mouseMove(surface.element),
+    },
+  ])('on open the bars are laid out but drawn only from $name on', async ({ end }) => {
+    const { surface } = await open();
+    await advance(BARS_WAIT_MS - 1);
+    expect(barsShown()).toBe('true');
+    expect(barsDrawn()).toBe(false);
+    act(() => end(surface));
+    expect(barsDrawn()).toBe(true);
+    // Once drawn, the next item does not wait again.
+    act(() => surface.resume());
+    await advance(BARS_WAIT_MS);
+    expect(barsDrawn()).toBe(true);
   });
 
   it('after tap-to-play the bars hide 2.5 s after the last touch', async () => {
     const { surface } = await open();
+    act(() => surface.resume());
     const tap = () =>
       act(() => {
         fireEvent.pointerDown(surface.element, { pointerType: 'touch' });

@@ -7,6 +7,7 @@ import { BufferingIndicator } from './BufferingIndicator';
 import { CentreIndicator } from './CentreIndicator';
 import { EpisodePanel } from './EpisodePanel';
 import { NextEpisodeCard } from './NextEpisodeCard';
+import { Picture } from './Picture';
 import { PlaybackFailure } from './PlaybackFailure';
 import type { VideoPlayerProps } from './player-props';
 import { Subtitles } from './Subtitles';
@@ -23,9 +24,12 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const player = usePlayer(props);
   usePlayerKeys(player, player.rootRef);
   const tracks = useTracks(player.trackSource, props.platform.keyValue, props.profileId);
-  const barReach = useBottomBarHeight(player.rootRef, player.controlsShown && !player.failed);
+  const barReach = useBottomBarHeight(
+    player.rootRef,
+    player.controlsShown && !player.barsWaiting && !player.failed,
+  );
   const tapOnlyShows = useRef(false);
-  const { videoRef, isLive, nextEpisode } = player;
+  const { isLive, nextEpisode } = player;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: moving the pointer only brings the bars back
@@ -39,17 +43,14 @@ export function VideoPlayer(props: VideoPlayerProps) {
       onMouseMove={player.showControls}
       onPointerDown={player.showControls}
     >
-      {/* biome-ignore lint/a11y/useMediaCaption: the stream's own subtitles are drawn by <Subtitles> */}
-      <video
-        ref={videoRef}
-        className="player-picture size-full object-contain outline-none"
-        data-dimmed={player.dimmed}
-        playsInline
-        tabIndex={-1}
-        aria-label={props.title}
+      <Picture
+        video={player.surface}
+        label={props.title}
+        dimmed={player.dimmed}
         onPointerDown={(event) => {
           // On a touch screen a tap first brings hidden bars back; with the bars up it plays or pauses.
-          tapOnlyShows.current = event.pointerType === 'touch' && !player.controlsShown;
+          tapOnlyShows.current =
+            event.pointerType === 'touch' && (!player.controlsShown || player.barsWaiting);
         }}
         onClick={() => {
           if (player.menuOpen) player.closeMenu();

@@ -1,5 +1,6 @@
 // Attaching a stream to the video surface, by the HLS engine or natively, and releasing it.
 import type { HlsEngine, Platform } from '#/platform';
+import { releaseSurface } from './player-surfaces';
 import { engineRecovery, streamPath } from './stream-path';
 import { engineTrackSource, nativeTrackSource, type TrackSource } from './track-source';
 import { type StallWatch, watchStalls } from './watch-stalls';
@@ -37,6 +38,8 @@ const SEGMENT_FAILURES = new Set([
 const ENGINE_STALLS = new Set(['bufferStalledError', 'bufferNudgeOnStall']);
 
 export const HLS_MIME = 'application/vnd.apple.mpegurl';
+/** `HTMLMediaElement.HAVE_METADATA`. */
+const HAVE_METADATA = 1;
 
 /** Engine options: its worker, low latency, and a finite back buffer so memory stays bounded. */
 export const ENGINE_OPTIONS = { worker: true, lowLatency: true, backBufferSeconds: 90 };
@@ -101,11 +104,18 @@ export function attachStream(options: AttachOptions): AttachedStream {
       started = true;
       start();
     });
-    listen('error', () => {
+    const failed = () => {
       if (logged) platform.log.error('Native Video Error', video.error);
       fail('unplayable');
-    });
-    video.src = src;
+    };
+    listen('error', failed);
+    // The surface made by the press of play is already loading this file: it may even be further.
+    if (video.getAttribute('src') !== src) video.src = src;
+    else if (video.error) failed();
+    else if (video.readyState >= HAVE_METADATA) {
+      started = true;
+      start();
+    }
     options.onTrackSource(nativeTrackSource(video));
   };
 
@@ -162,8 +172,7 @@ export function attachStream(options: AttachOptions): AttachedStream {
       for (const cleanup of cleanups) cleanup();
       engine?.destroy();
       engine = null;
-      video.removeAttribute('src');
-      video.load();
+      releaseSurface(video);
     },
     engineLiveEdge: () => engine?.liveEdge() ?? null,
   };

@@ -33,4 +33,6 @@ export interface VideoPlayerProps {
    * the final report like "Retour"; returns the function that gives it back.
    */
   holdBackKey?(close: () => void): () => void;
+  /** The <video> made for `src` by the press of play, already loading; the player then owns it. */
+  takeSurface?(src: string): HTMLVideoElement;
 }

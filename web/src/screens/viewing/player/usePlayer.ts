@@ -7,6 +7,7 @@ import { backAction } from './key-map';
 import { nextCardShown } from './next-card';
 import { focusPart, focusPicture, PART } from './player-focus';
 import type { VideoPlayerProps } from './player-props';
+import { useBarsAfterFirstFrame } from './useBarsAfterFirstFrame';
 import { useCentreIndicator } from './useCentreIndicator';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useProgressReports } from './useProgressReports';
@@ -16,7 +17,9 @@ import { type Sound, soundFromSlider, stepVolume, toggleMute } from './volume';
 
 export function usePlayer(props: VideoPlayerProps) {
   const { src, isLive = false, episodes, currentEpisodeId, platform } = props;
-  const videoRef = useRef<HTMLVideoElement | null>(null);
+  // The surface is the player's from its first render: the press of play may have made it.
+  const [surface] = useState(() => props.takeSurface?.(src) ?? document.createElement('video'));
+  const videoRef = useRef<HTMLVideoElement | null>(surface);
   const rootRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -39,6 +42,13 @@ export function usePlayer(props: VideoPlayerProps) {
     const inBars = Boolean(focused?.closest(PART.bar) && rootRef.current?.contains(focused));
     return playing && !panelOpen && !menuOpen && !inBars;
   });
+  const barsWait = useBarsAfterFirstFrame(surface, platform.clock);
+  const { poke } = controls;
+  /** Every input shows the bars, drawn at once even before the picture's first frame. */
+  const showControls = useCallback(() => {
+    barsWait.end();
+    poke();
+  }, [barsWait.end, poke]);
   const windowControls = useWindowControls(platform, videoRef);
   const { indicator, flash } = useCentreIndicator(platform.clock);
   const itemKey = `${src} ${currentEpisodeId ?? ''}`;
@@ -120,8 +130,8 @@ export function usePlayer(props: VideoPlayerProps) {
       flash('play');
     }
     setPlaying(!playing);
-    controls.poke();
-  }, [playing, flash, reportProgress, nextEpisode, controls.poke]);
+    showControls();
+  }, [playing, flash, reportProgress, nextEpisode, showControls]);
 
   const seekBy = useCallback(
     (seconds: number) => {
@@ -129,9 +139,9 @@ export function usePlayer(props: VideoPlayerProps) {
       if (!video || isLive) return;
       const end = Number.isFinite(video.duration) ? video.duration : Number.POSITIVE_INFINITY;
       video.currentTime = Math.min(end, Math.max(0, video.currentTime + seconds));
-      controls.poke();
+      showControls();
     },
-    [isLive, controls.poke],
+    [isLive, showControls],
   );
 
   const seekToFraction = useCallback(
@@ -221,6 +231,7 @@ export function usePlayer(props: VideoPlayerProps) {
   useEffect(() => latest.current.holdBackKey?.(goBack), [goBack]);
 
   return {
+    surface,
     videoRef,
     rootRef,
     isLive,
@@ -236,7 +247,8 @@ export function usePlayer(props: VideoPlayerProps) {
     menuOpen,
     indicator,
     controlsShown: controls.shown,
-    showControls: controls.poke,
+    barsWaiting: barsWait.waiting,
+    showControls,
     failed,
     failure,
     buffering: stream.buffering,
