@@ -84,7 +84,7 @@ describeInBrowser('axe on every screen', (browser) => {
     await openView(page, 'Wishboard', 'wishboard');
     await page.getByLabel('Rechercher un film ou une série').fill('e');
     await page.keyboard.press('Enter');
-    await page.waitForLoadState('networkidle');
+    await page.getByRole('list', { name: 'Résultats de la recherche' }).waitFor();
     await check('the Wishboard with results');
 
     await page
