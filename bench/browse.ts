@@ -5,7 +5,8 @@
 // a list filtered and drawn with one innerHTML.
 // `npm run bench:browse`; BENCH_TITLES changes the size, BENCH_ROUNDS the rounds per case, and
 // BENCH_TRACE=1 adds where each step's time went (a DevTools trace folded by kind of work; the
-// tracing itself slows the figures of that run), BENCH_SCREENS and BENCH_RATES narrow the cases.
+// tracing itself slows the figures of that run), BENCH_TRACE=js the script's time by function
+// (V8's sampling profiler); BENCH_SCREENS and BENCH_RATES narrow the cases.
 // Ratios and targets are printed; nothing asserts a time.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +15,7 @@ import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { ensureWebBuild } from '../scripts/web-build';
 import { parseOptions } from './options';
 import { startTarget } from './server-target';
-import { heaviest, type Profile, traced } from './trace';
+import { heaviest, type Profile, sampled, traced } from './trace';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PROFILE = 'Banc';
@@ -127,14 +128,20 @@ async function signIn(page: Page, url: string, code: string) {
   return profile.first();
 }
 
-/** Profile chosen with the library arriving at that moment → home drawn with "Lecture" focusable. */
+/** The home's last row: once its pictures are painted, everything home shows is drawn. */
+const LAST_ROW = '[data-screen="home"] section[aria-label="Nouveautés"] img';
+
+/**
+ * Profile chosen with the library arriving at that moment → home interactive (its hero painted
+ * with "Lecture" focusable), and → the rows below it drawn too.
+ */
 async function homeAfterLibrary(
   page: Page,
   url: string,
   code: string,
   /** Wraps the timed part (for tracing it). */
   around: <T>(run: () => Promise<T>) => Promise<T>,
-): Promise<number> {
+): Promise<{ interactive: number; rows: number }> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -146,11 +153,13 @@ async function homeAfterLibrary(
   const profile = await signIn(page, url, code);
   await profile.click();
   await page.locator('[data-screen="home"]').waitFor();
-  const painted = page.evaluate(`(${PAINTED})('[data-screen="home"] section img')`);
-  const end = (await around(() => {
+  const painted = page.evaluate(
+    `Promise.all([(${PAINTED})('[data-screen="home"] section img'), (${PAINTED})(${JSON.stringify(LAST_ROW)})])`,
+  );
+  const [interactive, rows] = (await around(() => {
     release();
     return painted;
-  })) as number;
+  })) as [number, number];
   await page.getByRole('button', { name: 'Lecture' }).first().waitFor();
   const arrived = (
     await page.evaluate(
@@ -161,7 +170,7 @@ async function homeAfterLibrary(
     )
   ).responseEnd;
   await page.unroute('**/api?action=get_library*');
-  return end - arrived;
+  return { interactive: interactive - arrived, rows: rows - arrived };
 }
 
 async function pageWeight(page: Page, context: BrowserContext) {
@@ -359,6 +368,7 @@ async function standInPictures(browser: Browser) {
 
 interface Figures {
   home: number[];
+  homeRows: number[];
   homeBaseline: number[];
   moves: Record<'home' | 'catalogue' | 'details', number[]>;
   movesBaseline: number[];
@@ -383,20 +393,22 @@ async function oneRound(
 ) {
   const page = await context.newPage();
   const session = await throttled(context, page, rate);
-  // With BENCH_TRACE each step is traced and its time folded by kind of work.
+  // With BENCH_TRACE each step is traced and its time folded by kind of work; with
+  // BENCH_TRACE=js its script is sampled and folded by function instead.
   const step = async <T>(label: string, presses: number, run: () => Promise<T>): Promise<T> => {
-    if (!process.env.BENCH_TRACE) return run();
+    const mode = process.env.BENCH_TRACE;
+    if (!mode) return run();
     let entry = figures.profiles.get(label);
     if (!entry) {
       entry = { profile: new Map(), presses: 0 };
       figures.profiles.set(label, entry);
     }
     entry.presses += presses;
-    return traced(session, entry.profile, run);
+    return (mode === 'js' ? sampled : traced)(session, entry.profile, run);
   };
-  figures.home.push(
-    await homeAfterLibrary(page, url, code, (run) => step('home interactive', 1, run)),
-  );
+  const home = await homeAfterLibrary(page, url, code, (run) => step('home interactive', 1, run));
+  figures.home.push(home.interactive);
+  figures.homeRows.push(home.rows);
   figures.weight.push(await pageWeight(page, context));
   await page.evaluate(`(${FOCUS_CLOCK})()`);
 
@@ -468,8 +480,13 @@ function report(screen: string, rate: number, titles: number, figures: Figures) 
   const bare = { p50: p50(figures.movesBaseline), p95: p95(figures.movesBaseline) };
   console.log(`\n${tag}`);
   const home = p50(figures.home);
+  const rows = p50(figures.homeRows);
+  const bareHome = p50(figures.homeBaseline);
   console.log(
-    `  library arrived → home interactive (${titles} titles): ${ms(home)} (${(home / p50(figures.homeBaseline)).toFixed(2)}× ${titles} plain cards); target ≤ 400 ms at 4×${verdict(home <= 400)}`,
+    `  library arrived → home interactive (${titles} titles): ${ms(home)} (${(home / bareHome).toFixed(2)}× ${titles} plain cards); target ≤ 400 ms at 4×${verdict(home <= 400)}`,
+  );
+  console.log(
+    `  library arrived → home's rows drawn too: ${ms(rows)} (${(rows / bareHome).toFixed(2)}× the plain cards)`,
   );
   for (const [view, moves] of Object.entries(figures.moves)) {
     if (moves.length === 0) {
@@ -495,7 +512,8 @@ function report(screen: string, rate: number, titles: number, figures: Figures) 
     `  after home: ${nodes} DOM nodes (target ≤ 2,500${nodes <= 2500 ? ' — met' : ' — NOT met'}), JS heap ${heap.toFixed(1)} MB`,
   );
   for (const [label, { profile, presses }] of figures.profiles) {
-    console.log(`  profile of ${label}, per press: ${heaviest(profile, presses)}`);
+    const count = process.env.BENCH_TRACE === 'js' ? 24 : 8;
+    console.log(`  profile of ${label}, per press: ${heaviest(profile, presses, count)}`);
   }
 }
 
@@ -516,6 +534,7 @@ async function main() {
       for (const rate of chosen(THROTTLES, 'BENCH_RATES', String)) {
         const figures: Figures = {
           home: [],
+          homeRows: [],
           homeBaseline: [],
           moves: { home: [], catalogue: [], details: [] },
           movesBaseline: [],

@@ -1,6 +1,8 @@
 // Where the time of a browsing step goes: a DevTools protocol trace of the step, folded into the
-// self time of each kind of work (script, style, layout, paint, raster…) per thread.
-// Used by bench/browse.ts when BENCH_TRACE is set.
+// self time of each kind of work (script, style, layout, paint, raster…) per thread; or V8's
+// sampling profile of its script, folded into self time per function. Used by bench/browse.ts
+// when BENCH_TRACE is set.
+import { appendFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 
 interface TraceEvent {
@@ -48,6 +50,11 @@ export async function traced<T>(
     await session.send('Tracing.end');
     await complete;
     session.off('Tracing.dataCollected', collect);
+    // BENCH_TRACE_DUMP=<file>: each step's raw events, one line of JSON per step, to read a
+    // step's timeline task by task.
+    if (process.env.BENCH_TRACE_DUMP) {
+      appendFileSync(process.env.BENCH_TRACE_DUMP, `${JSON.stringify(events)}\n`);
+    }
     fold(events, into);
   }
 }
@@ -93,9 +100,81 @@ export function fold(events: readonly TraceEvent[], into: Profile): void {
 /** The heaviest kinds of work, per step: "CrRendererMain: Paint 12.3 ms, …". */
 export function heaviest(profile: Profile, steps: number, count = 8): string {
   return [...profile]
-    .filter(([label]) => !/ThreadControllerImpl|RunTask|TaskAnnotator|ProcessTask/.test(label))
+    .filter(
+      ([label]) =>
+        !/ThreadControllerImpl|RunTask|TaskAnnotator|ProcessTask|^\((idle|program)\)/.test(label),
+    )
     .sort((a, b) => b[1] - a[1])
     .slice(0, count)
     .map(([label, ms]) => `${label} ${(ms / Math.max(1, steps)).toFixed(1)} ms`)
     .join(', ');
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Runs `step` under V8's sampling profiler and adds each function's self time into `into`. */
+export async function sampled<T>(
+  session: CDPSession,
+  into: Profile,
+  step: () => Promise<T>,
+): Promise<T> {
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  try {
+    return await step();
+  } finally {
+    const { profile } = (await session.send('Profiler.stop')) as { profile: CpuProfile };
+    await session.send('Profiler.disable');
+    foldSamples(profile, into);
+  }
+}
+
+/**
+ * Self milliseconds per function, named with its place in the bundle ("render index-x.js:12");
+ * the browser's own functions (getBoundingClientRect, focus…) also name the two script
+ * functions that called them, which is where a forced layout comes from.
+ */
+export function foldSamples(profile: CpuProfile, into: Profile): void {
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) parents.set(child, node.id);
+  }
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const nameOf = ({ callFrame }: ProfileNode) => {
+    const name = callFrame.functionName || '(anonymous)';
+    const file = callFrame.url.split('/').pop();
+    return file ? `${name} ${file}:${callFrame.lineNumber + 1}` : name;
+  };
+  const labels = new Map<number, string>();
+  for (const node of profile.nodes) {
+    let label = nameOf(node);
+    if (!node.callFrame.url && node.callFrame.functionName) {
+      const callers: string[] = [];
+      for (let at = parents.get(node.id); at !== undefined && callers.length < 2; ) {
+        const caller = byId.get(at) as ProfileNode;
+        if (caller.callFrame.url) callers.push(nameOf(caller));
+        at = parents.get(at);
+      }
+      if (callers.length > 0) label += ` ← ${callers.join(' ← ')}`;
+    }
+    labels.set(node.id, label);
+  }
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  // Each sample's time is the gap to the next one.
+  for (let index = 0; index < samples.length - 1; index++) {
+    const label = labels.get(samples[index]) ?? '?';
+    into.set(label, (into.get(label) ?? 0) + deltas[index + 1] / 1000);
+  }
 }

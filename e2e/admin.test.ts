@@ -149,9 +149,9 @@ describeInBrowser('administration console', (browser) => {
     await page.keyboard.press('Enter');
     const sourceDialog = page.getByRole('dialog', { name: `Ajouter: ${TRAIN_FILM.title}` });
     await sourceDialog.waitFor();
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe(
-      await sourceDialog.getByLabel('Source URL').getAttribute('id'),
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.id))
+      .toBe(await sourceDialog.getByLabel('Source URL').getAttribute('id'));
     expect(await sourceDialog.getByRole('button', { name: 'Ajouter' }).isDisabled()).toBe(true);
     await page.keyboard.type('/demo/media/train.mp4');
     await saveScreenshot(page, 'admin-source-dialog-1920');
@@ -301,7 +301,7 @@ describeInBrowser('administration console', (browser) => {
     await page.getByRole('button', { name: 'Ajouter une chaîne' }).click();
     const channelDialog = page.getByRole('dialog', { name: 'Ajouter une chaîne' });
     await channelDialog.waitFor();
-    expect(await focusedName(page)).toBe('Nom');
+    await expect.poll(() => focusedName(page)).toBe('Nom');
     await page.keyboard.type('Canal Phare');
     for (let step = 0; step < 20; step++) {
       await page.keyboard.press('Tab');
@@ -439,7 +439,7 @@ describeInBrowser('administration console', (browser) => {
     await page.getByRole('row').filter({ hasText: 'Titre à modifier' }).waitFor();
     // Right from the sidebar onto the table, up to the search box, down to the one title found.
     await page.keyboard.press('ArrowRight');
-    expect(await focusedName(page)).toBe('Modifier');
+    await expect.poll(() => focusedName(page)).toBe('Modifier');
     await arrowTo(page, 'ArrowUp', 'Rechercher', 3);
     await page.keyboard.type('à modifier');
     await expect.poll(() => page.locator('tbody tr').count()).toBe(1);
@@ -471,7 +471,7 @@ describeInBrowser('administration console', (browser) => {
     await page.keyboard.press('ArrowRight');
     expect(await focusedName(page)).toBe("Sélection de l'équipeNON");
     await page.keyboard.press('Enter');
-    expect(await focusedName(page)).toBe("Sélection de l'équipeOUI");
+    await expect.poll(() => focusedName(page)).toBe("Sélection de l'équipeOUI");
     await down('Ordre Top 10 (0 = Hors)');
     await page.keyboard.press('Control+a');
     await page.keyboard.type('3');
@@ -483,7 +483,7 @@ describeInBrowser('administration console', (browser) => {
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('row').filter({ hasText: 'Titre à modifier (revu)' }).waitFor();
     // The focus is back on the row's button that opened the dialog.
-    expect(await focusedName(page)).toBe('Modifier');
+    await expect.poll(() => focusedName(page)).toBe('Modifier');
     const library = (await callApi('get_library', { token: admin })) as Json[];
     expect(library.find((media) => media.id === id)).toMatchObject({
       title: 'Titre à modifier (revu)',

@@ -318,14 +318,14 @@ describeInBrowser('browsing', (browser) => {
     await expectScreens(page, 'home', 'details');
     await expect(sheet(page).getAttribute('aria-label')).resolves.toBe(chosen);
     // Play has the focus on opening.
-    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toMatch(
-      /Lecture|Reprendre/,
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent))
+      .toMatch(/Lecture|Reprendre/);
     await page.keyboard.press('Escape');
     await expectScreens(page, 'home');
-    await expect(
-      page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-    ).resolves.toBe(chosen);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe(chosen);
     app.expectNoErrors();
     await app.close();
   });

@@ -74,7 +74,7 @@ describeInBrowser('the episode screen', (browser) => {
     await waitForDialogs(told, 1);
     expect(told).toEqual([`${NAME} : 4 épisodes ajoutés depuis TMDB.`]);
     await screen.getByText('8 épisodes · 8 sans source').waitFor();
-    expect(await focusedName(page)).toBe('Compléter depuis TMDB');
+    await expect.poll(() => focusedName(page)).toBe('Compléter depuis TMDB');
     const held = await episodesHeld();
     expect(held.map((e) => `${e.seasonNumber}x${e.episodeNumber}`)).toEqual([
       '1x1',
@@ -95,7 +95,7 @@ describeInBrowser('the episode screen', (browser) => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Sources par motif' });
     await dialog.waitFor();
-    expect(await focusedName(page)).toBe("Motif d'adresse");
+    await expect.poll(() => focusedName(page)).toBe("Motif d'adresse");
     await page.keyboard.type('/demo/media/port/s{season:02}e{episode:02}.mp4');
     await arrowTo(page, 'ArrowDown', /^(Saison 1|Toute la série|Seulement)/, 2);
     await arrowTo(page, 'ArrowLeft', 'Toute la série', 2);
@@ -141,10 +141,10 @@ describeInBrowser('the episode screen', (browser) => {
     await page.keyboard.press('Enter');
     await added.waitFor({ state: 'detached' });
     expect(told.at(-1)).toBe('Supprimer cet épisode ?');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('tr')?.textContent ?? ''))
+      .toContain('Saison 3, épisode 2');
     expect(await focusedName(page)).toBe('Supprimer');
-    expect(
-      await page.evaluate(() => document.activeElement?.closest('tr')?.textContent ?? ''),
-    ).toContain('Saison 3, épisode 2');
     app.expectNoErrors();
     await app.close();
   });

@@ -125,12 +125,12 @@ describeInBrowser('console writes', (browser) => {
     await arrowTo(page, 'ArrowDown', 'Page suivante', 30);
     await page.keyboard.press('Enter');
     await page.getByText('Page 2 sur 2').waitFor();
-    expect(await focusedName(page)).toBe('Page précédente');
+    await expect.poll(() => focusedName(page)).toBe('Page précédente');
     await page.keyboard.press('ArrowDown');
-    expect(await focusedName(page)).toBe('Page précédente');
+    await expect.poll(() => focusedName(page)).toBe('Page précédente');
     await page.keyboard.press('Enter');
     await page.getByText('Page 1 sur 2').waitFor();
-    expect(await focusedName(page)).toBe('Page suivante');
+    await expect.poll(() => focusedName(page)).toBe('Page suivante');
     for (const id of ids) await callApi('delete_media', { token: admin(), body: { id } });
     app.expectNoErrors();
     await app.close();

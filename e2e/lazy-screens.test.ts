@@ -49,10 +49,10 @@ describeInBrowser('lazy screens', (browser) => {
     await page.getByRole('button', { name: 'Découvrir' }).click();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    expect(await focusedText(page)).toBe('Catalogue');
+    await expect.poll(() => focusedText(page)).toBe('Catalogue');
     await page.keyboard.press('Enter');
     await expectScreens(page, 'catalog');
-    expect(await focusedText(page)).toBe('Catalogue');
+    await expect.poll(() => focusedText(page)).toBe('Catalogue');
     app.expectNoErrors();
     await app.close();
   });
@@ -67,7 +67,7 @@ describeInBrowser('lazy screens', (browser) => {
     await alert.waitFor();
     expect(await alert.textContent()).toContain('Impossible de charger cet écran.');
     // The focus lands on the way out, so a remote can press it at once.
-    expect(await focusedText(page)).toBe('Réessayer');
+    await expect.poll(() => focusedText(page)).toBe('Réessayer');
     await saveScreenshot(page, 'screen-load-failed-1920');
     await page.keyboard.press('Escape');
     await expectScreens(page, 'home');

@@ -93,7 +93,7 @@ describeInBrowser('the PIN prompt by remote', (browser) => {
     // In, and Back out to the tiles, the focus on one of them.
     await page.keyboard.press('Enter');
     await page.getByText('Sécurité').waitFor();
-    expect(await focusedName(page)).toBe('1');
+    await expect.poll(() => focusedName(page)).toBe('1');
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();
     await expect.poll(() => focusedName(page)).toBe('Salon');
@@ -105,7 +105,7 @@ describeInBrowser('the PIN prompt by remote', (browser) => {
     await page.getByText('Code incorrect').waitFor();
     await page.getByText('Code incorrect').waitFor({ state: 'detached' });
     await focusIsOnAControl(page);
-    expect(await focusedName(page)).toBe(at);
+    await expect.poll(() => focusedName(page)).toBe(at);
 
     // Down to "Annuler" and back up: the keypad is still there to reach.
     await arrowTo(page, 'ArrowDown', 'Annuler', 4);

@@ -93,7 +93,7 @@ describeInBrowser('player by remote', (browser) => {
       // Back: the panel first (the focus back on "Épisodes"), then the card, then the player.
       await page.keyboard.press('Escape');
       await panel(page).waitFor({ state: 'hidden' });
-      expect(await focusedName(page)).toBe('Épisodes');
+      await expect.poll(() => focusedName(page)).toBe('Épisodes');
       expect(await card(page).isVisible()).toBe(true);
       await page.keyboard.press('Escape');
       await card(page).waitFor({ state: 'detached' });
@@ -135,7 +135,7 @@ describeInBrowser('player by remote', (browser) => {
     // On the picture Right seeks; the card then takes the focus; its cross is reachable.
     await page.keyboard.press('ArrowRight');
     await card(page).waitFor();
-    expect(await focusedName(page)).toBe("Lancer l'épisode maintenant");
+    await expect.poll(() => focusedName(page)).toBe("Lancer l'épisode maintenant");
     // Once it has slid in.
     await card(page).evaluate((element) =>
       Promise.all(element.getAnimations().map((animation) => animation.finished)),

@@ -58,16 +58,16 @@ describeInBrowser('player streams', (browser) => {
     await arrowTo(page, 'ArrowRight', 'Settings', 8);
     await page.keyboard.press('Enter');
     await page.getByRole('menu', { name: 'Réglages de lecture' }).waitFor();
-    expect(await focusedName(page)).toBe('Désactivés');
+    await expect.poll(() => focusedName(page)).toBe('Désactivés');
     await page.keyboard.press('ArrowDown');
-    expect(await focusedName(page)).toBe('Français');
+    await expect.poll(() => focusedName(page)).toBe('Français');
     await page.keyboard.press('ArrowDown');
     expect(await focusedName(page)).toBe('Anglais');
     await saveScreenshot(page, 'player-tracks-menu-1920');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await page.getByRole('menu').waitFor({ state: 'detached' });
-    expect(await focusedName(page)).toBe('Settings');
+    await expect.poll(() => focusedName(page)).toBe('Settings');
     await cue.getByText('Bonjour depuis le phare').waitFor();
     // Large on a TV, and above the bottom bar.
     const size = await cue.locator('p').evaluate((line) => getComputedStyle(line).fontSize);

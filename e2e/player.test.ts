@@ -182,7 +182,7 @@ describeInBrowser('player', (browser) => {
     const card = page.getByRole('complementary', { name: 'À suivre' });
     await card.waitFor();
     expect(await card.textContent()).toContain('Saison 1 • Épisode 2');
-    expect(await focusedText(page)).toBe("Lancer l'épisode maintenant");
+    await expect.poll(() => focusedText(page)).toBe("Lancer l'épisode maintenant");
     await settle(app);
     await saveScreenshot(page, 'player-next-card-1920');
 
@@ -254,7 +254,7 @@ describeInBrowser('player', (browser) => {
       const failure = page.getByRole('alert');
       await failure.waitFor();
       expect(await failure.textContent()).toContain('Cette vidéo ne peut pas être lue');
-      expect(await focusedText(page)).toBe('Réessayer');
+      await expect.poll(() => focusedText(page)).toBe('Réessayer');
       const triedAgain = page.waitForRequest((request) => request.url().includes('/absent'));
       const firstFailure = await failure.elementHandle();
       await page.keyboard.press('Enter');
@@ -262,9 +262,9 @@ describeInBrowser('player', (browser) => {
       // The retry takes the message away; a new one says the stream is still missing.
       await page.waitForFunction((shown) => !shown?.isConnected, firstFailure);
       await failure.waitFor();
-      expect(await focusedText(page)).toBe('Réessayer');
+      await expect.poll(() => focusedText(page)).toBe('Réessayer');
       await page.keyboard.press('ArrowRight');
-      expect(await focusedText(page)).toBe('Retour');
+      await expect.poll(() => focusedText(page)).toBe('Retour');
       await page.keyboard.press('Enter');
       await expectScreens(page, 'search');
       // The browser reports the missing file and the surface's error is logged; nothing else.

@@ -44,6 +44,21 @@ async function expectFocus(page: Page, name: string | RegExp): Promise<void> {
   }
 }
 
+/** Waits until the app's chunk `name` (its file name's start) was fetched and has run. */
+async function chunkLoaded(page: Page, name: string): Promise<void> {
+  const url = await page.waitForFunction(
+    (prefix) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .find((address) => new URL(address).pathname.startsWith(`/assets/${prefix}-`)),
+    name,
+  );
+  // The same module again: it resolves once the module and what it imports have run. (A string,
+  // so the test runner leaves this import alone.)
+  await page.evaluate(`import(${JSON.stringify(await url.jsonValue())}).then(() => true)`);
+}
+
 const inBar = (page: Page) =>
   page.evaluate(() =>
     Boolean(document.activeElement?.closest('nav[aria-label="Navigation principale"]')),
@@ -177,15 +192,16 @@ describeInBrowser('the remote keeps its place', (browser) => {
     const app = await openApp(browser(), 'tvBox');
     const { page } = app;
     await signInByKeys(page);
-    for (const [label, screen] of [
-      ['Live TV', 'tv'],
-      ['Paramètres', 'settings'],
+    for (const [label, screen, chunk] of [
+      ['Live TV', 'tv', 'LiveTvScreen'],
+      ['Paramètres', 'settings', 'SettingsScreen'],
     ]) {
       await barTo(page, 'Lecteur');
       await page.keyboard.press('Enter');
       await arrowTo(page, 'ArrowDown', new RegExp(`^${label}( |$)`), 12);
       // The remote rests on an entry a moment before Enter: its screen's chunk is in by then.
-      await page.waitForLoadState('networkidle');
+      // (The page's "networkidle" came long before, so waiting for it waits for nothing.)
+      await chunkLoaded(page, chunk);
       const framesOnPage = await watchFocusOnPage(page);
       await page.keyboard.press('Enter');
       await expectScreens(page, screen);

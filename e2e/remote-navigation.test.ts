@@ -206,7 +206,7 @@ describeInBrowser('remote navigation', (browser) => {
     for (const closeBy of ['Escape', 'Fermer']) {
       await page.keyboard.press('Enter');
       await sheet.waitFor();
-      expect(await focusedName(page)).toBe('Lecture de la fiche');
+      await expect.poll(() => focusedName(page)).toBe('Lecture de la fiche');
       const down = await pressUntil(page, 'ArrowDown', 'Épisode 12');
       expect(down).toHaveLength(12);
       await expectFocusInView(page); // below the sheet's sticky head
@@ -220,7 +220,9 @@ describeInBrowser('remote navigation', (browser) => {
       expect(await press(page, 'ArrowUp')).toBe('Fermer');
       await page.keyboard.press(closeBy === 'Escape' ? 'Escape' : 'Enter');
       await sheet.waitFor({ state: 'detached' });
-      expect(await focusedName(page), `after ${closeBy}`).toBe('Ouvrir la fiche');
+      await expect
+        .poll(() => focusedName(page), { message: `after ${closeBy}` })
+        .toBe('Ouvrir la fiche');
       await expectFocusInView(page);
     }
     await close();

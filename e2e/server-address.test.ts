@@ -65,7 +65,7 @@ async function refusedWith(page: Page, typed: string, message: string) {
   await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
   await expectScreens(page, 'server');
   // The field has the focus back for the next try.
-  expect(await focusedName(page)).toBe('Adresse du serveur');
+  await expect.poll(() => focusedName(page)).toBe('Adresse du serveur');
 }
 
 describeInBrowser('the server-address screen of the Android app', (browser) => {
@@ -75,7 +75,7 @@ describeInBrowser('the server-address screen of the Android app', (browser) => {
       const app = await openAsAndroidApp(browser(), size);
       const { page } = app;
       await expectScreens(page, 'server');
-      expect(await focusedName(page)).toBe('Adresse du serveur');
+      await expect.poll(() => focusedName(page)).toBe('Adresse du serveur');
       await expectAccessibleNames(page);
 
       await refusedWith(page, 'http://127.0.0.1:1', CHECK_MESSAGES.unreachable);

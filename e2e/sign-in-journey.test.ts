@@ -130,15 +130,15 @@ describeInBrowser('sign-in journey', (browser) => {
     await expect.poll(() => focusedText(page)).toBe('Générer un code');
     await keys.press('Enter');
     const word = await shownWord(page);
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     await keys.type(word.toLowerCase());
     await keys.press('Enter');
     await page.getByRole('heading', { name: "C'est tout bon !" }).waitFor();
     const code = await shownCode(page);
-    expect(await focusedText(page)).toBe('Se connecter maintenant');
+    await expect.poll(() => focusedText(page)).toBe('Se connecter maintenant');
     await keys.press('Enter');
     expect(await page.getByLabel("Code d'accès").inputValue()).toBe(code);
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     await keys.press('Enter');
     await expectScreens(page, 'profiles');
     await page.getByRole('heading', { name: 'Qui regarde ?' }).waitFor();

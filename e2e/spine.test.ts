@@ -60,7 +60,7 @@ describeInBrowser('spine', (browser) => {
     await page.getByRole('button', { name: 'Découvrir' }).click();
     expect(await focusedOutline(app.page)).toBe('none');
     await page.keyboard.press('ArrowRight');
-    expect(await focusedText(page)).toBe('Reprendre');
+    await expect.poll(() => focusedText(page)).toBe('Reprendre');
     expect(await focusedOutline(app.page)).toBe('solid');
     await focusSettled(page); // let the ring finish growing before the picture
     await saveScreenshot(page, 'focus-ring-1920');
@@ -87,7 +87,7 @@ describeInBrowser('spine', (browser) => {
     await page.keyboard.press('Enter');
     await expectScreens(page, 'catalog', 'details');
     await expectAccessibleNames(page);
-    expect(await focusedText(page)).toBe('Lecture');
+    await expect.poll(() => focusedText(page)).toBe('Lecture');
     // The focus stays inside the sheet.
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowLeft');
@@ -98,10 +98,11 @@ describeInBrowser('spine', (browser) => {
     // The browser's Back is the back key: sheet, then the view, then the app is left.
     await page.goBack();
     await expectScreens(page, 'catalog');
-    expect(
-      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      'the focus is back on the title that opened the sheet',
-    ).toBe(title);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), {
+        message: 'the focus is back on the title that opened the sheet',
+      })
+      .toBe(title);
     await page.goBack();
     await expectScreens(page, 'home');
 

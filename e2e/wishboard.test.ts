@@ -239,7 +239,7 @@ describeInBrowser('Wishboard', (browser) => {
       await page.keyboard.press('Enter');
       await page.getByRole('status').getByText('Vote pris en compte !').waitFor();
       expect(await onBody(page)).toBe(false);
-      expect(await focusedName(page)).toBe('Voté');
+      await expect.poll(() => focusedName(page)).toBe('Voté');
       await expect.poll(() => page.getByRole('button', { name: 'Voté' }).count()).toBe(1);
 
       await arrowTo(page, 'ArrowDown', /^Page (précédente|suivante)$/, 3 * REQUEST_PAGE_SIZE);
@@ -256,7 +256,7 @@ describeInBrowser('Wishboard', (browser) => {
       await arrowTo(page, 'ArrowLeft', 'Page précédente', 3);
       await page.keyboard.press('Enter');
       await page.getByText('Page 1').waitFor();
-      expect(await focusedName(page)).toBe('Page précédente');
+      await expect.poll(() => focusedName(page)).toBe('Page précédente');
       expect(await onBody(page)).toBe(false);
       await page.keyboard.press('Enter');
       await page.getByText('Page 1').waitFor();

@@ -7,6 +7,7 @@ import { checkOwnership, identifyCaller, refuseMalformed } from '../actions/acce
 import { type Caller, isRefusal, type Refusal, refuse } from '../actions/action';
 import type { LibraryCache } from '../actions/library/library-cache';
 import { isPrepared } from '../actions/prepared-answer';
+import { parseInput } from '../actions/quick-input';
 import { createQuotas, QUOTAS } from '../actions/quotas';
 import { ACTIONS, isActionName, RATE_LIMITED } from '../actions/registry';
 import type { Db } from '../db/connect';
@@ -118,7 +119,7 @@ export function createApiHandler(deps: ApiDependencies): ApiHandler {
       caller = await identifyCaller(deps.db, token, action.access);
       if (isRefusal(caller)) return turnAway(caller);
       // A form is read only once its sender may send it.
-      input = action.input.safeParse(await request.readForm?.());
+      input = parseInput(action.input, await request.readForm?.());
       if (input.success && caller && action.owns) {
         const refusal = await checkOwnership(deps.db, caller, action.owns(input.data));
         if (refusal) return turnAway(refusal);
@@ -126,7 +127,7 @@ export function createApiHandler(deps: ApiDependencies): ApiHandler {
     } else {
       // The input first, so the account and the profile it names come in one query; a caller
       // without access still hears that before anything about the input.
-      input = action.input.safeParse(raw);
+      input = parseInput(action.input, raw);
       const ownership = input.success && action.owns ? action.owns(input.data) : undefined;
       caller = await identifyCaller(
         deps.db,

@@ -96,6 +96,17 @@ export interface LibraryLists {
   foldedTitles: readonly string[];
 }
 
+/** The first row's worth of titles of a type, without going through the whole library. */
+function firstOfType(library: readonly Media[], type: MediaType): Media[] {
+  const found: Media[] = [];
+  for (const media of library) {
+    if (media.type !== type) continue;
+    found.push(media);
+    if (found.length === ROW_SIZE) break;
+  }
+  return found;
+}
+
 export function deriveLibraryLists(library: readonly Media[], minute: number): LibraryLists {
   const interleaved = interleave(library);
   const featured = featuredOf(library, interleaved);
@@ -108,8 +119,8 @@ export function deriveLibraryLists(library: readonly Media[], minute: number): L
     topTen: topTenOf(library),
     teamPick: teamPickOf(library),
     catalogHero: catalogHeroOf(library, featured, minute),
-    films: library.filter((media) => media.type === 'MOVIE').slice(0, ROW_SIZE),
-    series: library.filter((media) => media.type === 'SERIES').slice(0, ROW_SIZE),
+    films: firstOfType(library, 'MOVIE'),
+    series: firstOfType(library, 'SERIES'),
     get foldedTitles() {
       folded ??= library.map((media) => foldText(media.title));
       return folded;

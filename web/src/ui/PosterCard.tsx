@@ -1,6 +1,5 @@
 // A title's card in the browsing grids: its picture, tags and title; the whole card is one
 // button so a pointer, a touch or the remote's Enter opens it.
-import { Play } from 'lucide-react';
 import type { Media } from '../types';
 import { cardLabel } from './media-labels';
 import { sizedPicture } from './picture-size';
@@ -63,11 +62,10 @@ export function PosterCard({
           />
         )}
         {playBadge && (
-          <span className="absolute inset-0 flex items-center justify-center opacity-0 transition-opacity group-hover:opacity-100 group-focus-visible:opacity-100">
-            <span className="flex h-12 w-12 items-center justify-center rounded-full bg-brand/90">
-              <Play aria-hidden="true" className="h-6 w-6 fill-white text-white" />
-            </span>
-          </span>
+          <span
+            aria-hidden="true"
+            className="play-badge absolute inset-0 m-auto h-12 w-12 rounded-full bg-brand/90 opacity-0 transition-opacity group-hover:opacity-100 group-focus-visible:opacity-100"
+          />
         )}
       </span>
       {/* The texts in the order the name says them, spaced so they read as words (the tag is

@@ -170,6 +170,46 @@ describe('arrow keys', () => {
     });
   });
 
+  describe('a sticky bar of the content, reached in its place', () => {
+    // A column scrolled well down: the hero above the view, the filters stuck under the top,
+    // where a row of results scrolled beneath them; in the flow they follow the hero.
+    const page = (before = '') => {
+      const column = add('<main style="display: flex; flex-direction: column"></main>', 0, -900);
+      const hero = add('<section></section>', 0, -900, column);
+      hero.getBoundingClientRect = () =>
+        ({ left: 0, top: -900, right: 1000, bottom: -400, width: 1000, height: 500 }) as DOMRect;
+      if (before) add(before, 0, 0, column);
+      const bar = add(
+        '<div data-remote-bar="in-place" style="position: sticky"></div>',
+        0,
+        64,
+        column,
+      );
+      bar.getBoundingClientRect = () =>
+        ({ left: 0, top: 64, right: 1000, bottom: 124, width: 1000, height: 60 }) as DOMRect;
+      return {
+        play: add<HTMLButtonElement>('<button>play</button>', 0, -600, hero),
+        films: add<HTMLButtonElement>('<button>films</button>', 0, 74, bar),
+        hidden: add<HTMLButtonElement>('<button>under the bar</button>', 300, 70, column),
+        first: add<HTMLButtonElement>('<button>first row</button>', 0, 200, column),
+      };
+    };
+
+    it.each([
+      ['after the box before it', ''],
+      ['whatever lies out of the flow between', '<h1 style="position: absolute">Titre</h1>'],
+    ])('counts %s: the content scrolled under it comes first', (_case, before) => {
+      const { first } = page(before);
+      first.focus();
+      press('ArrowUp');
+      expect(document.activeElement?.textContent).toBe('under the bar');
+      press('ArrowUp');
+      expect(document.activeElement?.textContent).toBe('films');
+      press('ArrowUp');
+      expect(document.activeElement?.textContent).toBe('play');
+    });
+  });
+
   describe('beside a sticky sidebar', () => {
     // A sidebar down the left edge with its exit button low; the content's last control is the
     // pager, higher than that button.

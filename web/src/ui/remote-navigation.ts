@@ -103,18 +103,59 @@ function isNativeControl(element: Element): boolean {
  * catalogue's filters) is reached in its place in the page, not only once nothing is left above:
  * its controls count where the bar would sit if it did not stick.
  */
-function inPlaceShifts(bars: Set<Element>): Map<Element, number> {
+function inPlaceShifts(bars: Set<Element>, view: Window): Map<Element, number> {
   const shifts = new Map<Element, number>();
   for (const bar of bars) {
     if (!(bar instanceof HTMLElement) || bar.dataset.remoteBar !== 'in-place') continue;
     const stuck = bar.getBoundingClientRect().top;
-    const position = bar.style.position;
-    bar.style.position = 'static';
-    const inFlow = bar.getBoundingClientRect().top;
-    bar.style.position = position;
-    shifts.set(bar, inFlow - stuck);
+    shifts.set(bar, (inFlowTop(bar, view) ?? unstuckTop(bar)) - stuck);
   }
   return shifts;
+}
+
+const px = (value: string) => Number.parseFloat(value) || 0;
+
+function outOfFlow(element: Element, view: Window): boolean {
+  const { position, display } = view.getComputedStyle(element);
+  return position === 'absolute' || position === 'fixed' || display === 'none';
+}
+
+/**
+ * Where a sticky bar would start if it did not stick, read from the layout as it is: after the
+ * box before it in a column (a flex column's gap, or the larger margin in a block), else at the
+ * top of a flex column's content. Null for any other layout.
+ */
+function inFlowTop(bar: HTMLElement, view: Window): number | null {
+  const parent = bar.parentElement;
+  if (!parent) return null;
+  const around = view.getComputedStyle(parent);
+  const column = /flex$/.test(around.display) && around.flexDirection === 'column';
+  if (!column && around.display !== 'block') return null;
+  let before = bar.previousElementSibling;
+  while (before && outOfFlow(before, view)) before = before.previousElementSibling;
+  const margin = px(view.getComputedStyle(bar).marginTop);
+  if (!before) {
+    // A block's first child may share its margin with its parent's: not worth guessing.
+    if (!column) return null;
+    return (
+      parent.getBoundingClientRect().top +
+      px(around.borderTopWidth) +
+      px(around.paddingTop) +
+      margin
+    );
+  }
+  const above = px(view.getComputedStyle(before).marginBottom);
+  const space = column ? above + px(around.rowGap) + margin : Math.max(above, margin);
+  return before.getBoundingClientRect().bottom + space;
+}
+
+/** The same by laying the page out once with the bar unstuck: two layouts more per arrow. */
+function unstuckTop(bar: HTMLElement): number {
+  const position = bar.style.position;
+  bar.style.position = 'static';
+  const top = bar.getBoundingClientRect().top;
+  bar.style.position = position;
+  return top;
 }
 
 function shifted(element: Element, box: Box, shifts: Map<Element, number>): Box {
@@ -147,7 +188,7 @@ export function nextFocus(
       ? active
       : lost && candidates.find((candidate) => samePlace(boxOf(candidate), lost));
   if (!from) return firstInView(view, candidates);
-  const shifts = inPlaceShifts(bars);
+  const shifts = inPlaceShifts(bars, view);
   const overlying = [...bars].filter((bar) => !shifts.has(bar));
   const content: [HTMLElement, Box][] = [];
   const overBars: [HTMLElement, Box][] = [];

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { useTestServer } from '../../../test/harness';
+import { asciiJson } from '../../lib/ascii-json';
 import { loadLibrary } from './library-cache';
 import { SLICE_TITLES } from './library-fragments';
 
@@ -32,7 +33,7 @@ describe.each(DIALECTS)('the library answer after each kind of write on %s', (di
     return { plain: plain.text, gzipped: gzipped.text };
   };
   const expectFullBuild = async (after: string) => {
-    const full = JSON.stringify(await loadLibrary(context.server.db));
+    const full = asciiJson(await loadLibrary(context.server.db));
     const { plain, gzipped } = await answers();
     expect(plain, after).toBe(full);
     expect(gzipped, after).toBe(full);

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { constants, crc32, deflateRaw, deflateRawSync } from 'node:zlib';
 import type { Db } from '../../db/connect';
+import { asciiJson } from '../../lib/ascii-json';
 import { crc32Combine } from '../../lib/crc32-combine';
 import { groupEpisodes, toMediaRecord } from './records';
 import { findMedia, listEpisodes, listTitleVersions, type TitleVersion } from './repository';
@@ -119,7 +120,7 @@ export function createFragmentStore(gzipLevel: number): FragmentStore {
         const record = toMediaRecord(row, byTitle.get(row.id) ?? []);
         kept.set(row.id, {
           version: versions.get(row.id) ?? 0,
-          json: Buffer.from(JSON.stringify(record)),
+          json: Buffer.from(asciiJson(record)),
         });
       }
     }

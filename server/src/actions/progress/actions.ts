@@ -1,7 +1,7 @@
 // Playing progress of a profile, and its history.
 import { z } from 'zod';
 import { defineAction } from '../action';
-import { mediaId, recordId, wholeNumber } from '../inputs';
+import { mediaId, optionalRecordId, recordId, wholeNumber } from '../inputs';
 import { NOT_IN_LIBRARY } from '../library/actions';
 import { toHistoryRecord } from './records';
 import { listHistory, recordProgress } from './repository';
@@ -12,7 +12,7 @@ export const updateProgress = defineAction({
   input: z.object({
     profileId: recordId,
     mediaId,
-    episodeId: recordId.nullish(),
+    episodeId: optionalRecordId,
     progress: wholeNumber(),
     duration: wholeNumber(),
   }),

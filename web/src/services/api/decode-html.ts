@@ -11,7 +11,8 @@ let area: HTMLTextAreaElement | undefined;
 
 export function decodeHtml(text: string | null | undefined): string {
   if (!text) return '';
-  if (!text.includes('&')) return text.replace(/\r\n?/g, '\n');
+  // Most texts have neither: thousands of titles are read at once.
+  if (!text.includes('&')) return text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text;
   area ??= document.createElement('textarea');
   area.innerHTML = text.replace(/</g, '&lt;');
   return area.value.replace(/\r\n?/g, '\n');

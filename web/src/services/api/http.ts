@@ -81,9 +81,18 @@ function reasonOf(text: string): string | undefined {
   }
 }
 
+/**
+ * The body as text, decoded in one go from its bytes: `text()` decodes on the main thread chunk
+ * by chunk as the body arrives, which for the library (megabytes of French text) cost a TV box
+ * about a third more than one decoding at the end.
+ */
+async function bodyText(response: Response): Promise<string> {
+  return new TextDecoder().decode(await response.arrayBuffer());
+}
+
 /** The answer of a completed exchange: its JSON value, null when empty; rejects otherwise. */
 export async function handleResponse(response: Response, log: Logger): Promise<unknown> {
-  const text = await response.text();
+  const text = await bodyText(response);
   if (response.status < 200 || response.status > 299) {
     if (response.status === 401 || response.status === 403) log.error('Auth Error:', text);
     log.error(`API Error ${response.status}: ${text}`);

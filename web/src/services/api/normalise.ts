@@ -63,19 +63,22 @@ export function normaliseEpisode(episode: Received): Episode {
   } as Episode;
 }
 
-/** Throws when the record cannot be normalised (a `genre` that is not a list). */
+/**
+ * Throws when the record cannot be normalised (a `genre` that is not a list). The received
+ * record itself is filled in, not copied: the library brings thousands at once, and a copy of
+ * each would cost a TV box as much again as reading them.
+ */
 export function normaliseMedia(media: Received): Media {
-  return {
-    ...media,
-    posterUrl: either(media.posterUrl, media.poster_url) ?? '',
-    backdropUrl: either(media.backdropUrl, media.backdrop_url) ?? '',
-    sourceUrl: either(media.sourceUrl, media.source_url),
-    isTeamPick: isTeamPick(media),
-    title: decoded(media.title),
-    description: decoded(media.description),
-    genre: genres(media.genre),
-    episodes: listOf(media.episodes, normaliseEpisode),
-  } as Media;
+  const genre = genres(media.genre);
+  media.posterUrl = either(media.posterUrl, media.poster_url) ?? '';
+  media.backdropUrl = either(media.backdropUrl, media.backdrop_url) ?? '';
+  media.sourceUrl = either(media.sourceUrl, media.source_url);
+  media.isTeamPick = isTeamPick(media);
+  media.title = decoded(media.title);
+  media.description = decoded(media.description);
+  media.genre = genre;
+  media.episodes = listOf(media.episodes, normaliseEpisode);
+  return media as unknown as Media;
 }
 
 /** For requests the snake_case spelling wins when both are present. */

@@ -1,8 +1,11 @@
 // The home view under the navigation bar: hero, the team's pick, the Top 10 and three rows.
 // Only the hero follows its 10 s tick; the rows below are memoised on the library's lists.
+// When the library arrives the hero is drawn first, with its "Lecture" ready for the remote,
+// and the rows below follow in a deferred render: a TV box shows its first screen without
+// waiting for all the cards under it.
 
-import { memo } from 'react';
-import type { LibraryLists } from '#/app/library-derivations';
+import { memo, useDeferredValue } from 'react';
+import { deriveLibraryLists, type LibraryLists } from '#/app/library-derivations';
 import type { Media } from '#/types';
 import { HomeHero } from './HomeHero';
 import { MediaRow } from './MediaRow';
@@ -17,7 +20,11 @@ export interface HomeViewProps {
   onHoldHero(held: boolean): void;
 }
 
+/** What the rows show until their first deferred render. */
+const NO_LISTS = deriveLibraryLists([], 0);
+
 export function HomeView({ lists, heroIndex, onPlay, onInfo, onHoldHero }: HomeViewProps) {
+  const below = useDeferredValue(lists, NO_LISTS);
   return (
     <div className="flex flex-col gap-10 pb-16" data-screen="home">
       {/* The design shows no title here: the screen's heading is for assistive technology. */}
@@ -29,7 +36,7 @@ export function HomeView({ lists, heroIndex, onPlay, onInfo, onHoldHero }: HomeV
         onInfo={onInfo}
         onHold={onHoldHero}
       />
-      <BelowHero lists={lists} onPlay={onPlay} onInfo={onInfo} />
+      <BelowHero lists={below} onPlay={onPlay} onInfo={onInfo} />
     </div>
   );
 }
