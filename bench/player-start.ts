@@ -80,6 +80,9 @@ document.getElementById('play').onclick = () => {
 
 async function timeOnePress(page: Page, press: () => Promise<void>): Promise<number> {
   await page.waitForTimeout(SETTLE_MS);
+  // The wait below puts Playwright's own script into a new page the first time (some 10 ms of the
+  // page's thread): done here, it no longer lands inside a cold press.
+  await page.waitForFunction(() => true);
   await press();
   await page.waitForFunction(
     () => (window as unknown as { __frame: number | null }).__frame,

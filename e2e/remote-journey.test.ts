@@ -210,7 +210,38 @@ describeInBrowser('the remote keeps its place', (browser) => {
       await page.keyboard.press('Escape');
       await expectScreens(page, 'home');
       await expectFocus(page, 'Lecteur');
-      expect(await framesOnPage()).toBe(0);
+      expect(await framesOnPage()).toEqual([]);
+    }
+    app.expectNoErrors();
+    await app.close();
+  });
+
+  it('at tvBox, a screen opened from the profile menu keeps the focus on a control while it loads, and Back comes home on the menu’s button', async () => {
+    const app = await openApp(browser(), 'tvBox', '/', { serviceWorkers: 'block' });
+    const { page } = app;
+    // A slow network: each screen's chunk comes half a second after it was asked for.
+    for (const chunk of ['LiveTvScreen', 'SettingsScreen']) {
+      await page.route(`**/${chunk}-*.js`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await route.continue();
+      });
+    }
+    await signInByKeys(page);
+    for (const [label, screen, home] of [
+      ['Live TV', 'tv', 'All'],
+      ['Paramètres', 'settings', 'Mon Profil'],
+    ]) {
+      await barTo(page, 'Lecteur');
+      await page.keyboard.press('Enter');
+      await arrowTo(page, 'ArrowDown', new RegExp(`^${label}( |$)`), 12);
+      const framesOnPage = await watchFocusOnPage(page);
+      await page.keyboard.press('Enter');
+      await expectScreens(page, screen);
+      await expectFocus(page, home);
+      await page.keyboard.press('Escape');
+      await expectScreens(page, 'home');
+      await expectFocus(page, 'Lecteur');
+      expect(await framesOnPage()).toEqual([]);
     }
     app.expectNoErrors();
     await app.close();

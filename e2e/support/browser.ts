@@ -182,23 +182,30 @@ export function focusedName(page: Page): Promise<string> {
 }
 
 /**
- * Watches every frame from now on: the returned function says in how many of them the page
- * itself held the focus (a remote's key then starts over from the top).
+ * Watches every frame from now on: the returned function lists the frames in which the page
+ * itself held the focus (a remote's key then starts over from the top), each with its time and
+ * the screens drawn then.
  */
-export async function watchFocusOnPage(page: Page): Promise<() => Promise<number>> {
+export async function watchFocusOnPage(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const frames = { onPage: 0, watching: true };
+    const frames = { onPage: [] as string[], watching: true };
     (window as unknown as { focusFrames: typeof frames }).focusFrames = frames;
+    const start = performance.now();
     const tick = () => {
       if (!frames.watching) return;
-      if (document.activeElement === document.body) frames.onPage += 1;
+      if (document.activeElement === document.body) {
+        const screens = [...document.querySelectorAll<HTMLElement>('[data-screen]')];
+        frames.onPage.push(
+          `${Math.round(performance.now() - start)} ms on ${screens.map((screen) => screen.dataset.screen).join(' + ') || 'no screen'}`,
+        );
+      }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   return () =>
     page.evaluate(() => {
-      const frames = (window as unknown as { focusFrames: { onPage: number; watching: boolean } })
+      const frames = (window as unknown as { focusFrames: { onPage: string[]; watching: boolean } })
         .focusFrames;
       frames.watching = false;
       return frames.onPage;

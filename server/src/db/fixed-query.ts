@@ -25,24 +25,33 @@ export function fixedQuery<Params extends readonly unknown[]>(
   return { text };
 }
 
-export async function fixedRows<Row, Params extends readonly unknown[]>(
+/** Not an async function: a request's reads are the busiest promises of the server, and each
+ * async layer adds its own. */
+export function fixedRows<Row, Params extends readonly unknown[]>(
   db: Db,
   query: FixedQuery<Params>,
   ...params: Params
 ): Promise<Row[]> {
   const sqlText = query.text[db.dialect];
-  const direct = db.direct?.rows(sqlText, params);
-  if (direct) return (await direct) as Row[];
-  const result = await db.kysely.executeQuery(CompiledQuery.raw(sqlText, [...params]));
-  return result.rows as Row[];
+  try {
+    const direct = db.direct?.rows(sqlText, params);
+    if (direct) return direct as Promise<Row[]>;
+    return db.kysely
+      .executeQuery(CompiledQuery.raw(sqlText, [...params]))
+      .then((result) => result.rows as Row[]);
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
-export async function fixedRow<Row, Params extends readonly unknown[]>(
+const first = <Row>(rows: Row[]): Row | undefined => rows[0];
+
+export function fixedRow<Row, Params extends readonly unknown[]>(
   db: Db,
   query: FixedQuery<Params>,
   ...params: Params
 ): Promise<Row | undefined> {
-  return (await fixedRows<Row, Params>(db, query, ...params))[0];
+  return fixedRows<Row, Params>(db, query, ...params).then(first);
 }
 
 /** Runs a write; answers the number of rows it changed. */

@@ -71,6 +71,32 @@ function send(response: ServerResponse, answer: ApiAnswer): void {
   response.end(body);
 }
 
+/** The security headers and an answer's own, as one list: its header sets are made once. */
+const headLists = new WeakMap<ApiAnswer['headers'], string[]>();
+
+function headList(headers: ApiAnswer['headers']): string[] {
+  let list = headLists.get(headers);
+  if (!list) {
+    list = [...SECURITY_HEADERS, ...Object.entries(headers)].flat();
+    headLists.set(headers, list);
+  }
+  return list;
+}
+
+/** The same bytes as `send` after the security headers, for a request without an origin (no
+ * CORS header to add to), with the whole head written in one call. */
+function sendWhole(response: ServerResponse, answer: ApiAnswer): void {
+  const head = headList(answer.headers);
+  const { body } = answer;
+  if (body === undefined) {
+    response.writeHead(answer.status, head);
+    response.end();
+    return;
+  }
+  response.writeHead(answer.status, [...head, 'content-length', String(Buffer.byteLength(body))]);
+  response.end(body);
+}
+
 /** Whether a request is one this path serves, decided from its head alone. */
 function takes(request: IncomingMessage, query: Record<string, unknown>, trustsProxy: boolean) {
   const { method, headers } = request;
@@ -95,9 +121,14 @@ export function createDirectPath(options: DirectPathOptions) {
     response: ServerResponse,
     query: Record<string, unknown>,
   ) => {
-    // In the order of Fastify's hooks: security headers, then CORS.
-    for (const [name, value] of SECURITY_HEADERS) response.setHeader(name, value);
-    setOriginHeaders(response, request.headers.origin, `http://${request.headers.host}`);
+    const { origin } = request.headers;
+    // In the order of Fastify's hooks: security headers, then CORS; without an origin both
+    // are written with the answer's own.
+    const answerWith = origin === undefined ? sendWhole : send;
+    if (origin !== undefined) {
+      for (const [name, value] of SECURITY_HEADERS) response.setHeader(name, value);
+      setOriginHeaders(response, origin, `http://${request.headers.host}`);
+    }
     let answer: ApiAnswer;
     let body: unknown;
     try {
@@ -106,7 +137,7 @@ export function createDirectPath(options: DirectPathOptions) {
     } catch (error) {
       // As Fastify does: a body it could not read may be followed by more of it.
       const refused = options.answerError(error as Error);
-      send(response, { ...refused, headers: { connection: 'close', ...refused.headers } });
+      answerWith(response, { ...refused, headers: { connection: 'close', ...refused.headers } });
       return;
     }
     try {
@@ -120,7 +151,7 @@ export function createDirectPath(options: DirectPathOptions) {
     } catch (error) {
       answer = options.answerError(error as Error);
     }
-    send(response, answer);
+    answerWith(response, answer);
   };
 
   /** Serves the request and answers true, or leaves it alone and answers false. */

@@ -34,7 +34,9 @@ export function createServiceWorkerUpdates(win: Window = window): AppUpdates {
 
   const register = () => {
     container.register(SERVICE_WORKER_URL).then(
-      (registered) => {
+      (registered: ServiceWorkerRegistration | undefined) => {
+        // A browser that blocks service workers may resolve with none.
+        if (!registered) return;
         registration = registered;
         if (registered.waiting && container.controller) announce();
         watchInstall(registered.installing);

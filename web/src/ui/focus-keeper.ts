@@ -88,7 +88,17 @@ export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): 
   };
 
   // The control that had the focus last, and on each screen the last one outside any sheet.
-  let last: { element: HTMLElement; mark: ControlMark; inModal: boolean } | null = null;
+  let last: {
+    element: HTMLElement;
+    mark: ControlMark;
+    inModal: boolean;
+    opener: HTMLElement | null;
+  } | null = null;
+  // The menu's button, focused by the keeper itself while the screen one of its entries opened is
+  // still loading: the focus waits there, not on the page, and moves on when the screen shows.
+  let standIn: HTMLElement | null = null;
+  /** The focus is on a control the user or a screen put it on. */
+  const held = () => isLive(doc.activeElement, doc) && doc.activeElement !== standIn;
   const screenMarks = new Map<string, ControlMark>();
 
   const markFor = (element: HTMLElement): ControlMark | null => {
@@ -104,13 +114,13 @@ export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): 
     if (!isLive(element, doc)) return;
     const mark = markFor(element);
     if (!mark) return;
+    if (element === standIn) return;
+    standIn = null;
     const inModal = Boolean(element.closest(MODAL));
-    last = { element, mark, inModal };
-    if (!inModal) {
-      // An entry of a menu closes with it: coming back to the screen, the menu's button stands in.
-      const opener = openerOf(element);
-      screenMarks.set(options.screen(), (opener && markFor(opener)) || mark);
-    }
+    // An entry of a menu closes with it: coming back to the screen, the menu's button stands in.
+    const opener = openerOf(element);
+    last = { element, mark, inModal, opener };
+    if (!inModal) screenMarks.set(options.screen(), (opener && markFor(opener)) || mark);
     settle();
   };
 
@@ -151,7 +161,7 @@ export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): 
 
   const attempt = () => {
     if (!pending) return;
-    if (isLive(doc.activeElement, doc)) {
+    if (held()) {
       settle();
       return;
     }
@@ -183,10 +193,16 @@ export function installFocusKeeper(doc: Document, options: FocusKeeperOptions): 
   };
 
   const check = () => {
-    const focusHeld = isLive(doc.activeElement, doc);
+    const focusHeld = held();
     if (arrival) {
       // A lazy screen shows its loading state first: wait for the screen itself.
-      if (!doc.querySelector(`[data-screen="${arrival.screen}"]`)) return;
+      if (!doc.querySelector(`[data-screen="${arrival.screen}"]`)) {
+        if (!focusHeld && last?.opener && isLive(last.opener, doc)) {
+          standIn = last.opener;
+          focus(standIn);
+        }
+        return;
+      }
       const { screen, how } = arrival;
       arrival = null;
       if (focusHeld) return;

@@ -25,13 +25,16 @@ interface Layer {
 const CLIPS = /hidden|clip/;
 
 function layerOf(element: Element, style: CSSStyleDeclaration): Layer {
-  const clips = CLIPS.test(style.overflowX) || CLIPS.test(style.overflowY);
-  const box = clips ? boxOf(element) : null;
+  // Each property read once: a computed style makes its text anew at every read.
+  const { overflowX, overflowY, opacity, position } = style;
+  const clipsX = CLIPS.test(overflowX);
+  const clipsY = CLIPS.test(overflowY);
+  const box = clipsX || clipsY ? boxOf(element) : null;
   return {
-    hidden: style.opacity === '0',
-    clipX: CLIPS.test(style.overflowX) ? box : null,
-    clipY: CLIPS.test(style.overflowY) ? box : null,
-    bar: style.position === 'fixed' || style.position === 'sticky',
+    hidden: opacity === '0',
+    clipX: clipsX ? box : null,
+    clipY: clipsY ? box : null,
+    bar: position === 'fixed' || position === 'sticky',
   };
 }
 

@@ -1,6 +1,6 @@
 // The matches of a query: their count, then the cards. A new query first draws a screenful, the
-// rest of its batch follows in a transition React may interrupt, so the next keystroke is never
-// kept waiting behind cards nobody sees yet; more batches come on demand.
+// rest of its batch follows a screenful at a time in transitions React may interrupt, so the
+// next keystroke is never kept waiting behind cards nobody sees yet; more batches come on demand.
 import { Search } from 'lucide-react';
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { Media } from '#/types';
@@ -25,18 +25,23 @@ export const SearchResults = memo(function SearchResults({
   results,
   onInfo,
 }: SearchResultsProps) {
-  const [limit, setLimit] = useState({ query, count: FIRST_RESULTS });
+  const [grown, setGrown] = useState({ query, count: FIRST_RESULTS });
   // The cards fade in when the results first show; while the query is typed on they are
   // replaced at once: a fade replayed on every letter would keep the results a second behind
   // the typing, and its frames would slow the next letter on a TV box.
   const [firstQuery] = useState(query);
   const fades = query === firstQuery;
-  if (limit.query !== query) setLimit({ query, count: FIRST_RESULTS });
-  const growing = limit.count < RESULTS_BATCH;
+  // A new query starts from a screenful whatever was drawn for the one before.
+  const count = grown.query === query ? grown.count : FIRST_RESULTS;
+  const growing = count < RESULTS_BATCH;
   useEffect(() => {
-    if (growing) startTransition(() => setLimit({ query, count: RESULTS_BATCH }));
-  }, [growing, query]);
-  const shown = results.slice(0, limit.count);
+    if (count >= RESULTS_BATCH) return;
+    // A screenful more at a time, each drawn on its own: a keystroke that comes meanwhile
+    // waits behind one screenful's layout and paint at most, not behind the whole batch's.
+    const next = Math.min(count + FIRST_RESULTS, RESULTS_BATCH);
+    startTransition(() => setGrown({ query, count: next }));
+  }, [count, query]);
+  const shown = results.slice(0, count);
   return (
     <section aria-label="Résultats" className="flex flex-col gap-6">
       <h2 className="text-xl font-bold">Résultats ({results.length})</h2>
@@ -64,7 +69,7 @@ export const SearchResults = memo(function SearchResults({
       {!growing && shown.length < results.length && (
         <button
           type="button"
-          onClick={() => setLimit({ query, count: limit.count + RESULTS_BATCH })}
+          onClick={() => setGrown({ query, count: count + RESULTS_BATCH })}
           className="mx-auto rounded-md bg-white/10 px-6 py-3 font-semibold hover:bg-white/20"
         >
           Afficher plus de résultats
