@@ -158,12 +158,32 @@ describeInBrowser('settings', (browser) => {
     await page.keyboard.press('Enter');
     await arrowTo(page, 'ArrowRight', new RegExp(`^${TITLES[1]}(,|$)`), 3);
     expect(await focusedOutline(page)).toBe('solid');
-    const mark = page.getByRole('button', { name: TITLES[1] }).locator('svg').locator('..');
+    // Read without waiting for the badge: a card drawn without one fails here at once, where a
+    // locator's wait inside the poll would hold the test until its timeout.
+    const badges = page.getByRole('button', { name: TITLES[1] }).locator('.play-badge');
     await expect
-      .poll(() =>
-        mark.evaluate((element) => getComputedStyle(element.parentElement as Element).opacity),
+      .poll(
+        () =>
+          badges.evaluateAll((elements) =>
+            elements.map((badge) => {
+              // The colours painted, whatever notation the styles give them in.
+              const painted = (colour: string) => {
+                const context = document.createElement('canvas').getContext('2d');
+                if (!context) return colour;
+                context.fillStyle = colour;
+                context.fillRect(0, 0, 1, 1);
+                return context.getImageData(0, 0, 1, 1).data.slice(0, 3).join();
+              };
+              const triangle = painted(getComputedStyle(badge, '::before').backgroundColor);
+              return {
+                opacity: getComputedStyle(badge).opacity,
+                triangleStandsOut: triangle !== painted(getComputedStyle(badge).backgroundColor),
+              };
+            }),
+          ),
+        { message: 'the focused card shows its play mark' },
       )
-      .toBe('1');
+      .toEqual([{ opacity: '1', triangleStandsOut: true }]);
     await saveScreenshot(page, 'settings-watchlist-keys-1920');
     await page.keyboard.press('Enter');
     await expectScreens(page, 'player');

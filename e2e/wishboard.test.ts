@@ -171,8 +171,16 @@ describeInBrowser('Wishboard', (browser) => {
     expect(await focusedOutline(page)).toBe('solid');
     // The poster shows full, as under the pointer.
     await expect
-      .poll(() => card.locator('img').evaluate((img) => getComputedStyle(img).opacity))
-      .toBe('1');
+      .poll(
+        () =>
+          card
+            .locator('img')
+            .evaluateAll((pictures) =>
+              pictures.map((picture) => getComputedStyle(picture).opacity),
+            ),
+        { message: 'the focused card shows its poster full' },
+      )
+      .toEqual(['1']);
     await saveScreenshot(page, 'wishboard-keys-1920');
     await page.keyboard.press('Enter');
     await page.getByRole('status').getByText('Demande existante : Vote ajouté !').waitFor();

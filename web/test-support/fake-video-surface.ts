@@ -1,6 +1,6 @@
 // Test support: a video surface for happy-dom, which has no media engine. The player's <video>
-// gets a position, a duration, play and pause that behave like a browser's, and handles for the
-// test to load metadata, move time and refuse automatic playback.
+// gets a position, a duration, play and pause that behave like a browser's, frame callbacks, and
+// handles for the test to load metadata, move time, show a frame and refuse automatic playback.
 
 interface SurfaceState {
   currentTime: number;
@@ -30,6 +30,8 @@ export interface FakeSurface {
   /** The surface ran out of media ("waiting"), or has it again ("playing"). */
   waitForMedia(): void;
   resume(): void;
+  /** A frame is shown: the frame callbacks asked for so far run. */
+  showFrame(): void;
 }
 
 export interface FakeSurfaces {
@@ -37,6 +39,8 @@ export interface FakeSurfaces {
   current(): FakeSurface;
   /** The surface's answer to the native HLS type. */
   nativeHls: string;
+  /** False: the surface has no frame callbacks, as in older web views. */
+  frameCallbacks: boolean;
   restore(): void;
 }
 
@@ -44,14 +48,19 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
   const proto = HTMLMediaElement.prototype;
   const saved = new Map<string, PropertyDescriptor | undefined>();
   const surfaces = new WeakMap<HTMLMediaElement, FakeSurface>();
+  const frames = new WeakMap<HTMLMediaElement, Map<number, () => void>>();
+  let nextFrameId = 1;
   let newest: FakeSurface | null = null;
+  let restoreVideo = () => undefined;
   const control: FakeSurfaces = {
     current() {
       if (!newest) throw new Error('no video surface yet');
       return newest;
     },
     nativeHls: '',
+    frameCallbacks: true,
     restore() {
+      restoreVideo();
       for (const [name, descriptor] of saved) {
         if (descriptor) Object.defineProperty(proto, name, descriptor);
         else delete (proto as unknown as Record<string, unknown>)[name];
@@ -91,7 +100,14 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
         },
         waitForMedia: () => element.dispatchEvent(new Event('waiting')),
         resume: () => element.dispatchEvent(new Event('playing')),
+        showFrame() {
+          const due = [...frameCallbacks.values()];
+          frameCallbacks.clear();
+          for (const callback of due) callback();
+        },
       };
+      const frameCallbacks = new Map<number, () => void>();
+      frames.set(element, frameCallbacks);
       surface = created;
       surfaces.set(element, surface);
       newest = surface;
@@ -208,6 +224,35 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
       }
     },
   });
+  const videoProto = HTMLVideoElement.prototype;
+  const savedVideo = new Map<string, PropertyDescriptor | undefined>();
+  const defineVideo = (name: string, get: () => unknown) => {
+    savedVideo.set(name, Object.getOwnPropertyDescriptor(videoProto, name));
+    Object.defineProperty(videoProto, name, { configurable: true, get });
+  };
+  defineVideo('requestVideoFrameCallback', () =>
+    control.frameCallbacks
+      ? function (this: HTMLVideoElement, callback: () => void) {
+          surfaceOf(this);
+          const id = nextFrameId++;
+          frames.get(this)?.set(id, callback);
+          return id;
+        }
+      : undefined,
+  );
+  defineVideo(
+    'cancelVideoFrameCallback',
+    () =>
+      function (this: HTMLVideoElement, id: number) {
+        frames.get(this)?.delete(id);
+      },
+  );
+  restoreVideo = () => {
+    for (const [name, descriptor] of savedVideo) {
+      if (descriptor) Object.defineProperty(videoProto, name, descriptor);
+      else delete (videoProto as unknown as Record<string, unknown>)[name];
+    }
+  };
   define('canPlayType', {
     value(type: string) {
       return type === 'application/vnd.apple.mpegurl' ? control.nativeHls : 'maybe';

@@ -10,7 +10,7 @@ import {
   Settings,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { barLook, ICON_BUTTON } from './control-styles';
+import { ICON_BUTTON } from './control-styles';
 import { ProgressBar } from './ProgressBar';
 import { formatTime } from './time-format';
 import type { PlayerModel } from './usePlayer';
@@ -49,11 +49,11 @@ export function BottomBar({ player, title, subTitle, hasEpisodes, tracksMenu }: 
   const time = `${formatTime(player.position)} / ${formatTime(player.duration)}`;
   return (
     <div
-      className={`absolute inset-x-0 bottom-0 flex flex-col gap-2 bg-gradient-to-t from-black/90 via-black/60 to-transparent px-3 pt-16 pb-3 transition-all duration-500 sm:gap-3 sm:px-6 sm:pb-6 lg:px-10 ${barLook(
-        controlsShown,
-        player.barsWaiting,
-        'translate-y-full',
-      )}`}
+      className={`absolute inset-x-0 bottom-0 flex flex-col gap-2 bg-gradient-to-t from-black/90 via-black/60 to-transparent px-3 pt-16 pb-3 transition-all duration-500 sm:gap-3 sm:px-6 sm:pb-6 lg:px-10 ${
+        controlsShown
+          ? 'translate-y-0 opacity-100'
+          : 'pointer-events-none translate-y-full opacity-0'
+      }`}
       data-bar="bottom"
       data-shown={controlsShown}
     >

@@ -1,5 +1,5 @@
 import { ArrowLeft, SkipBack, SkipForward } from 'lucide-react';
-import { BAR_BUTTON, barLook } from './control-styles';
+import { BAR_BUTTON } from './control-styles';
 import type { PlayerModel } from './usePlayer';
 
 interface TopBarProps {
@@ -11,11 +11,11 @@ export function TopBar({ player }: TopBarProps) {
   const { isLive, controlsShown } = player;
   return (
     <div
-      className={`absolute inset-x-0 top-0 flex items-center justify-between gap-2 bg-gradient-to-b from-black/80 to-transparent p-3 transition-all duration-500 sm:p-6 ${barLook(
-        controlsShown,
-        player.barsWaiting,
-        '-translate-y-full',
-      )}`}
+      className={`absolute inset-x-0 top-0 flex items-center justify-between gap-2 bg-gradient-to-b from-black/80 to-transparent p-3 transition-all duration-500 sm:p-6 ${
+        controlsShown
+          ? 'translate-y-0 opacity-100'
+          : 'pointer-events-none -translate-y-full opacity-0'
+      }`}
       data-bar="top"
       data-shown={controlsShown}
     >

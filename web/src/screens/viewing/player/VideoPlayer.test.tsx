@@ -38,8 +38,9 @@ const episode = (id: number, episodeNumber: number, seasonNumber = 1) =>
   });
 const EPISODES = [episode(1, 1), episode(2, 2), episode(3, 1, 2)];
 
-/** Renders the player for a film; the surface has loaded `duration` seconds and plays. */
-async function open(props: Partial<VideoPlayerProps> = {}, duration = 600) {
+/** Renders the player for a film; the surface has loaded `duration` seconds and plays, and it has
+ * shown a first frame unless told otherwise. */
+async function open(props: Partial<VideoPlayerProps> = {}, duration = 600, firstFrame = true) {
   const onProgressUpdate = vi.fn<
     (position: number, duration: number, leaving?: boolean) => Promise<void>
   >(async () => undefined);
@@ -61,6 +62,7 @@ async function open(props: Partial<VideoPlayerProps> = {}, duration = 600) {
   await flush();
   const surface = surfaces.current();
   if (duration > 0) act(() => surface.loadMetadata(duration));
+  if (firstFrame) act(() => surface.showFrame());
   await flush();
   return {
     ...callbacks,
@@ -79,11 +81,11 @@ const advance = (ms: number) => act(() => platform.clock.advance(ms));
 const press = (code: string, key = code) =>
   act(() => fireEvent.keyDown(document.activeElement ?? document.body, { code, key }));
 const barsShown = () => document.querySelector('[data-bar="top"]')?.getAttribute('data-shown');
-/** Both bars painted: not transparent (hidden, or waiting for the picture's first frame). */
-const barsDrawn = () =>
-  [...document.querySelectorAll('[data-bar]')].every((bar) =>
-    bar.classList.contains('opacity-100'),
-  );
+/** Both bars on the page, not held back (they wait for the picture's first frame). */
+const barsDrawn = () => {
+  const bars = [...document.querySelectorAll<HTMLElement>('[data-bar]')];
+  return bars.length === 2 && bars.every((bar) => bar.style.display !== 'none');
+};
 
 describe('progress reports', () => {
   it('first comes 5 s after opening, then every 5 s while playing, none while paused', async () => {
@@ -210,6 +212,7 @@ describe('start', () => {
     const surface = surfaces.current();
     surface.refusePlay = new Error('NotAllowedError');
     act(() => surface.loadMetadata(100));
+    act(() => surface.showFrame());
     await flush();
     expect(platform.log.lines).toContainEqual({
       level: 'log',
@@ -645,8 +648,7 @@ describe('controls hiding', () => {
       pauses: true,
     },
   ])('$name', async ({ pointerType, bars, pauses }) => {
-    const { surface } = await open();
-    if (bars !== 'waiting') act(() => surface.resume());
+    const { surface } = await open({}, 600, bars !== 'waiting');
     if (bars === 'hidden') {
       act(() => fireEvent.mouseMove(surface.element));
       await advance(2500);
@@ -661,34 +663,49 @@ describe('controls hiding', () => {
   });
 
   it.each([
-    { name: 'the first frame', end: (surface: FakeSurface) => surface.resume() },
-    { name: 'half a second without one', end: () => platform.clock.advance(BARS_WAIT_MS) },
+    { name: 'the first frame shown', end: (surface: FakeSurface) => surface.showFrame() },
     {
-      name: 'a key',
-      end: () => {
-        fireEvent.keyDown(document.activeElement ?? document.body, { code: 'KeyK', key: 'k' });
-      },
+      name: 'playback starting where frames cannot be watched',
+      noFrameCallbacks: true,
+      end: (surface: FakeSurface) => surface.resume(),
     },
+    { name: 'half a second without a frame', end: () => platform.clock.advance(BARS_WAIT_MS) },
     {
       name: 'the pointer moving',
       end: (surface: FakeSurface) => fireEvent.mouseMove(surface.element),
     },
-  ])('on open the bars are laid out but drawn only from $name on', async ({ end }) => {
-    const { surface } = await open();
+    {
+      name: 'a key, which can move the focus into them at once',
+      end: () => {
+        // A browser focuses nothing that is not drawn: the bars must be there as the focus moves.
+        let drawnWhenFocused = false;
+        const onFocus = () => {
+          drawnWhenFocused = barsDrawn();
+        };
+        document.addEventListener('focusin', onFocus, { once: true });
+        fireEvent.keyDown(document.activeElement ?? document.body, {
+          code: 'ArrowUp',
+          key: 'ArrowUp',
+        });
+        expect(drawnWhenFocused).toBe(true);
+        expect(document.activeElement?.getAttribute('aria-label')).toBe('Pause');
+      },
+    },
+  ])('on open the bars wait, and come from $name on', async ({ end, noFrameCallbacks }) => {
+    surfaces.frameCallbacks = !noFrameCallbacks;
+    const { surface, rerenderWith } = await open({}, 600, false);
     await advance(BARS_WAIT_MS - 1);
-    expect(barsShown()).toBe('true');
     expect(barsDrawn()).toBe(false);
     act(() => end(surface));
     expect(barsDrawn()).toBe(true);
-    // Once drawn, the next item does not wait again.
-    act(() => surface.resume());
-    await advance(BARS_WAIT_MS);
+    // Once drawn, they stay for the next item.
+    rerenderWith({ src: '/v/2.mp4' });
+    await flush();
     expect(barsDrawn()).toBe(true);
   });
 
   it('after tap-to-play the bars hide 2.5 s after the last touch', async () => {
     const { surface } = await open();
-    act(() => surface.resume());
     const tap = () =>
       act(() => {
         fireEvent.pointerDown(surface.element, { pointerType: 'touch' });

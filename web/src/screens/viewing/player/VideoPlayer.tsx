@@ -1,7 +1,7 @@
 // The full-screen player: the picture, the bars over it, the "À suivre" card, the episode panel
 // and the failure message. State and operations live in usePlayer, keys in usePlayerKeys.
 import './player.css';
-import { useRef } from 'react';
+import { Activity, useRef } from 'react';
 import { BottomBar } from './BottomBar';
 import { BufferingIndicator } from './BufferingIndicator';
 import { CentreIndicator } from './CentreIndicator';
@@ -66,7 +66,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       <CentreIndicator kind={player.indicator} />
       {player.buffering && !player.failed && <BufferingIndicator />}
       {!player.failed && (
-        <>
+        <Activity mode={player.barsWaiting ? 'hidden' : 'visible'}>
           <TopBar player={player} />
           <BottomBar
             player={player}
@@ -85,7 +85,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
               )
             }
           />
-        </>
+        </Activity>
       )}
       {player.nextCardShown && nextEpisode && !player.failed && (
         <NextEpisodeCard

@@ -5,10 +5,11 @@ import type { Clock } from '#/platform';
 export const BARS_WAIT_MS = 500;
 
 /**
- * Whether the freshly opened player still waits for its picture's first frame before drawing its
- * bars (laid out, but not painted): the first frames are then the picture alone. On a TV's
- * compositor the bars' first drawing cost about as much as the whole start of a bare video. The
- * wait ends at the first frame shown, after half a second, or at the viewer's first input.
+ * Whether the freshly opened player still waits for its picture's first frame before showing its
+ * bars (kept in a hidden `Activity`, rendered after the press's own pass): the press then draws
+ * the picture alone. On a TV's compositor the bars' first drawing cost about as much as the whole
+ * start of a bare video, and building them delayed the request for the media. The wait ends at the
+ * first frame shown, after half a second, or at the viewer's first input.
  */
 export function useBarsAfterFirstFrame(video: HTMLVideoElement, clock: Clock) {
   const [waiting, setWaiting] = useState(true);

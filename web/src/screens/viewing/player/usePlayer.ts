@@ -1,6 +1,7 @@
 // The player's state and operations: stream, position, sound, the "À suivre" card, the panel,
 // and the waited reports before leaving an item. The components only render and call these.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Episode } from '#/types';
 import { episodeNeighbours } from './episode-order';
 import { backAction } from './key-map';
@@ -46,9 +47,10 @@ export function usePlayer(props: VideoPlayerProps) {
   const { poke } = controls;
   /** Every input shows the bars, drawn at once even before the picture's first frame. */
   const showControls = useCallback(() => {
-    barsWait.end();
+    // Drawn before the input goes on, so that a key can move the focus into them.
+    if (barsWait.waiting) flushSync(barsWait.end);
     poke();
-  }, [barsWait.end, poke]);
+  }, [barsWait.waiting, barsWait.end, poke]);
   const windowControls = useWindowControls(platform, videoRef);
   const { indicator, flash } = useCentreIndicator(platform.clock);
   const itemKey = `${src} ${currentEpisodeId ?? ''}`;
