@@ -55,21 +55,35 @@ const STOPWATCH = `
 
 const BARE_PAGE = (src: string) => `<!doctype html><meta charset="utf-8">
 <script src="/bench/hls.min.js"></script>
-<button id="play">Lecture</button><div id="box"></div>
+<button id="play">Lecture</button><button id="stop">Arrêt</button><div id="box"></div>
 <script>
-document.getElementById('play').onclick = () => {
-  const box = document.getElementById('box');
+const box = document.getElementById('box');
+// Like the app's closing of its player, between presses: nothing plays on behind the next one.
+document.getElementById('stop').onclick = () => {
+  window.__hls && window.__hls.destroy();
+  window.__hls = null;
+  for (const video of box.querySelectorAll('video')) {
+    video.removeAttribute('src');
+    video.load();
+  }
   box.textContent = '';
+};
+document.getElementById('play').onclick = () => {
   const video = document.createElement('video');
   video.playsInline = true;
   box.append(video);
   const src = ${JSON.stringify(src)};
   if (src.includes('.m3u8')) {
-    const hls = new Hls({ enableWorker: true, workerPath: '/bench/hls.worker.js', backBufferLength: 90 });
+    // The app's engine options that make a start sooner: the first segment asked with the playlist.
+    const hls = new Hls({
+      enableWorker: true,
+      workerPath: '/bench/hls.worker.js',
+      backBufferLength: 90,
+      startFragPrefetch: true,
+    });
     hls.on(Hls.Events.MANIFEST_PARSED, () => video.play());
     hls.loadSource(src);
     hls.attachMedia(video);
-    window.__hls && window.__hls.destroy();
     window.__hls = hls;
   } else {
     video.src = src;
@@ -103,11 +117,14 @@ interface Presses {
   warm: number;
 }
 
-/** A fresh page's first press, then the warm ones after it. */
-async function pressRound(press: () => Promise<number>): Promise<Presses> {
+/** A fresh page's first press, then the warm ones after it; `BENCH_RAW=1` prints each press. */
+async function pressRound(side: string, press: () => Promise<number>): Promise<Presses> {
   const cold = await press();
   const warm: number[] = [];
   for (let i = 0; i < WARM_PRESSES; i++) warm.push(await press());
+  if (process.env.BENCH_RAW) {
+    console.log(`    ${side}: cold ${formatMs(cold)}, warm ${warm.map(formatMs).join(', ')}`);
+  }
   return { cold, warm: spread(warm).median };
 }
 
@@ -161,7 +178,7 @@ async function appSide(
       .fill(title);
     // A result's card is named by its title, then what it shows with it ("…, Film").
     const card = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(,|$)`) });
-    return pressRound(async () => {
+    return pressRound('app', async () => {
       await card.first().click();
       const play = page.getByRole('dialog').getByRole('button', { name: 'Lecture' });
       const time = await timeOnePress(page, () => play.click());
@@ -177,10 +194,13 @@ function bareSide(page: Page, baseUrl: string, src: string): () => Promise<Press
   return async () => {
     await page.bringToFront();
     await page.goto(address);
-    const presses = await pressRound(() =>
-      timeOnePress(page, () => page.getByRole('button', { name: 'Lecture' }).click()),
-    );
-    // Its last video would play on behind the app's presses; the app closes its player each time.
+    const presses = await pressRound('bare', async () => {
+      const time = await timeOnePress(page, () =>
+        page.getByRole('button', { name: 'Lecture' }).click(),
+      );
+      await page.getByRole('button', { name: 'Arrêt' }).click();
+      return time;
+    });
     await page.goto('about:blank');
     return presses;
   };
