@@ -124,13 +124,13 @@ describeInBrowser('the installable app', (browser) => {
   it("sends the server's answers to the network by the browser's own routes, and answers the app's files itself", async () => {
     const app = await openApp(browser(), 'laptop');
     await controlled(app.page);
-    // Loaded again under the worker, so every request of this load meets its routes.
-    await app.page.reload();
-    await controlled(app.page);
     const fromWorker: string[] = [];
     app.page.on('response', (response) => {
       if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
     });
+    // Loaded again under the worker, so every request of this load meets its routes.
+    await app.page.reload();
+    await controlled(app.page);
     await signInAsNewViewer(app.page, { profileName: 'Routes' });
     await app.page.locator('[data-screen="home"] img').first().waitFor();
     const routed = await app.page.evaluate(() =>
