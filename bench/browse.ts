@@ -439,7 +439,8 @@ async function oneRound(
   // Catalogue: its grid, by the same serpentine.
   await openView(page, 'Catalogue');
   await page.locator('[data-screen="catalog"]').waitFor();
-  await page.evaluate(`(${FOCUS_CLOCK})()`);
+  // The clock installed for home still runs: the catalogue is the same page (a second one
+  // counted every move twice).
   await page.keyboard.press('ArrowDown');
   const catalogueKeys = serpentine(2 * MOVES, 5);
   figures.moves.catalogue.push(
