@@ -13,6 +13,8 @@ const MODAL = '[aria-modal="true"], dialog[open], [data-remote-scope]';
 
 /** What one scan of the page learnt about an ancestor, shared by the controls under it. */
 interface Layer {
+  /** `visibility: hidden` (inherited, so a control's own tells). */
+  invisible: boolean;
   /** Transparent: nothing inside can be seen. */
   hidden: boolean;
   /** The box it clips its content to, along each axis it does not scroll. */
@@ -45,11 +47,12 @@ export function measuring(): Measure {
 
 function layerOf(element: Element, style: CSSStyleDeclaration, measure: Measure): Layer {
   // Each property read once: a computed style makes its text anew at every read.
-  const { overflowX, overflowY, opacity, position } = style;
+  const { overflowX, overflowY, opacity, position, visibility } = style;
   const clipsX = CLIPS.test(overflowX);
   const clipsY = CLIPS.test(overflowY);
   const box = clipsX || clipsY ? measure(element) : null;
   return {
+    invisible: visibility === 'hidden',
     hidden: opacity === '0',
     clipX: clipsX ? box : null,
     clipY: clipsY ? box : null,
@@ -86,7 +89,7 @@ export function visibleControls(
     if (element.closest('[inert], [aria-hidden="true"]')) return false;
     const box = measure(element);
     if (box.right <= box.left || box.bottom <= box.top) return false;
-    if (view.getComputedStyle(element).visibility === 'hidden') return false;
+    if (layer(element).invisible) return false;
     for (let node: Element | null = element; node; node = node.parentElement) {
       const { hidden, clipX, clipY } = layer(node);
       if (hidden && !fadingIn(node)) return false;
