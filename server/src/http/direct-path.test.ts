@@ -233,7 +233,14 @@ describe('which requests the direct path takes', () => {
     trustsProxy: true,
   });
   const fakeResponse = () =>
-    ({ setHeader() {}, getHeader() {}, end() {}, statusCode: 0 }) as unknown as http.ServerResponse;
+    ({
+      setHeader() {},
+      getHeader() {},
+      writeHead() {},
+      end() {},
+      destroy() {},
+      statusCode: 0,
+    }) as unknown as http.ServerResponse;
   const head = (method: string, url: string, headers: Record<string, string> = {}) =>
     ({
       method,
