@@ -71,16 +71,19 @@ function openSqlite(file: string): OpenDatabase {
       return database.inTransaction;
     },
   };
-  const read = createReadBatch(
-    connection,
-    async (text, params) => (await kysely.executeQuery(CompiledQuery.raw(text, [...params]))).rows,
-  );
   const write = createWriteBatch(connection, async (text, params) =>
     Number((await kysely.executeQuery(CompiledQuery.raw(text, [...params]))).numAffectedRows ?? 0),
   );
+  // A request's writes mostly follow its access check's read: the write flush is queued behind
+  // the read flush, so both land in one turn.
+  const read = createReadBatch(
+    connection,
+    async (text, params) => (await kysely.executeQuery(CompiledQuery.raw(text, [...params]))).rows,
+    write.prime,
+  );
   const direct: DirectRunner = {
     rows: (text, params) => (database.inTransaction ? undefined : read(text, params)),
-    changes: (text, params) => (database.inTransaction ? undefined : write(text, params)),
+    changes: (text, params) => (database.inTransaction ? undefined : write.write(text, params)),
   };
   return { kysely, dialect: 'sqlite', direct, close: () => kysely.destroy() };
 }

@@ -54,15 +54,20 @@ export function fixedRow<Row, Params extends readonly unknown[]>(
   return fixedRows<Row, Params>(db, query, ...params).then(first);
 }
 
-/** Runs a write; answers the number of rows it changed. */
-export async function fixedWrite<Params extends readonly unknown[]>(
+/** Runs a write; answers the number of rows it changed. Not async, as `fixedRows`. */
+export function fixedWrite<Params extends readonly unknown[]>(
   db: Db,
   query: FixedQuery<Params>,
   ...params: Params
 ): Promise<number> {
   const sqlText = query.text[db.dialect];
-  const direct = db.direct?.changes(sqlText, params);
-  if (direct) return direct;
-  const result = await db.kysely.executeQuery(CompiledQuery.raw(sqlText, [...params]));
-  return Number(result.numAffectedRows ?? 0);
+  try {
+    const direct = db.direct?.changes(sqlText, params);
+    if (direct) return direct;
+    return db.kysely
+      .executeQuery(CompiledQuery.raw(sqlText, [...params]))
+      .then((result) => Number(result.numAffectedRows ?? 0));
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }

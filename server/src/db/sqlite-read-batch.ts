@@ -27,7 +27,12 @@ interface Pending {
   reject(error: unknown): void;
 }
 
-export function createReadBatch(database: ReadBatchDatabase, queued: QueuedRead) {
+/** `onFlushQueued` hears each time a flush is queued (the write batch queues its own behind it). */
+export function createReadBatch(
+  database: ReadBatchDatabase,
+  queued: QueuedRead,
+  onFlushQueued: () => void = () => {},
+) {
   let pending: Pending[] = [];
   const exec = (statement: string) => database.prepare(statement).run();
   const runEach = (reads: readonly Pending[]) => {
@@ -74,7 +79,10 @@ export function createReadBatch(database: ReadBatchDatabase, queued: QueuedRead)
       }
     }
     return new Promise((resolve, reject) => {
-      if (pending.length === 0) setImmediate(flush);
+      if (pending.length === 0) {
+        setImmediate(flush);
+        onFlushQueued();
+      }
       pending.push({ sql, statement, params, resolve, reject });
     });
   };

@@ -1,7 +1,8 @@
 // Group commit for SQLite: the writes asked for in one turn of the event loop run in a single
-// transaction, each in a savepoint of its own, so a commit (the WAL write and its locks) is paid
-// once per turn instead of once per write. Each write still succeeds or fails alone, and its
-// promise settles only once the transaction holding it is committed.
+// transaction, so a commit (the WAL write and its locks) is paid once per turn instead of once per
+// write. Each write still succeeds or fails alone (SQLite undoes a failed statement by itself,
+// and fixed writes keep its default conflict handling), and its promise settles only once the
+// transaction holding it is committed.
 
 export interface BatchDatabase {
   readonly inTransaction: boolean;
@@ -34,10 +35,8 @@ export function createWriteBatch(database: BatchDatabase, queued: QueuedWrite) {
     exec('BEGIN IMMEDIATE');
     for (let index = 0; index < writes.length; index++) {
       const write = writes[index];
-      exec('SAVEPOINT batched_write');
       try {
         done.push([write, Number(database.prepare(write.sql).run(write.params).changes)]);
-        exec('RELEASE batched_write');
       } catch (error) {
         write.reject(error);
         // Some failures end the whole transaction: what it held is lost, so the rest run alone.
@@ -46,16 +45,17 @@ export function createWriteBatch(database: BatchDatabase, queued: QueuedWrite) {
           for (const rest of writes.slice(index + 1)) runAlone(rest);
           return;
         }
-        exec('ROLLBACK TO batched_write');
-        exec('RELEASE batched_write');
       }
     }
     exec('COMMIT');
     for (const [write, changes] of done) write.resolve(changes);
   };
 
+  let scheduled = false;
   const flush = () => {
+    scheduled = false;
     const writes = pending;
+    if (writes.length === 0) return;
     pending = [];
     if (database.inTransaction) {
       for (const { sql, params, resolve, reject } of writes)
@@ -74,9 +74,20 @@ export function createWriteBatch(database: BatchDatabase, queued: QueuedWrite) {
     }
   };
 
-  return (sql: string, params: readonly unknown[]): Promise<number> =>
-    new Promise((resolve, reject) => {
-      if (pending.length === 0) setImmediate(flush);
-      pending.push({ sql, params, resolve, reject });
-    });
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    setImmediate(flush);
+  };
+
+  return {
+    write: (sql: string, params: readonly unknown[]): Promise<number> =>
+      new Promise((resolve, reject) => {
+        schedule();
+        pending.push({ sql, params, resolve, reject });
+      }),
+    /** Puts the next flush in the queue now, for writes that follow the reads of the flush just
+     * queued: they are then committed in the same turn instead of the next one. */
+    prime: schedule,
+  };
 }

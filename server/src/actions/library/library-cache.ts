@@ -94,13 +94,15 @@ export function createLibraryCache(options: LibraryCacheOptions = {}): LibraryCa
       const version = known ?? (await readLibraryVersion(db));
       if (built?.version !== version) {
         options.onBuild?.(version);
-        const answer = store
-          .build(db)
-          .then((body) =>
-            prepareBody(body.json, (json, encoding) =>
+        const answer = store.build(db).then((body) =>
+          prepareBody(
+            body.json,
+            (json, encoding) =>
               encoding === 'gzip' ? body.gzip() : storedCompressor(json, encoding),
-            ),
-          );
+            // The slices' tag: hashing the whole body would hold the event loop.
+            body.etag,
+          ),
+        );
         built = { version, answer };
         answer.catch(() => {
           if (built?.answer === answer) built = undefined;

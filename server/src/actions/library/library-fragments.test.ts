@@ -1,6 +1,6 @@
 // The library answer kept between writes, slice by slice, against the library read in full: after
 // every kind of write it is the same bytes, plain and gzipped.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../test/client';
 import { DIALECTS } from '../../../test/dialects';
 import { useTestServer } from '../../../test/harness';
@@ -30,13 +30,19 @@ describe.each(DIALECTS)('the library answer after each kind of write on %s', (di
       );
     const [plain, gzipped] = await Promise.all([get('identity'), get('gzip')]);
     expect(gzipped.headers.get('content-encoding')).toBe('gzip');
-    return { plain: plain.text, gzipped: gzipped.text };
+    expect(gzipped.headers.get('etag')).toBe(plain.headers.get('etag'));
+    return { plain: plain.text, gzipped: gzipped.text, etag: plain.headers.get('etag') };
   };
+  const etags = new Set<string | null>();
+  beforeEach(() => etags.clear());
   const expectFullBuild = async (after: string) => {
     const full = asciiJson(await loadLibrary(context.server.db));
-    const { plain, gzipped } = await answers();
+    const { plain, gzipped, etag } = await answers();
     expect(plain, after).toBe(full);
     expect(gzipped, after).toBe(full);
+    // Every change gives the library a tag it never had.
+    expect(etags.has(etag), after).toBe(false);
+    etags.add(etag);
   };
 
   it('is the full build after adding, editing and deleting titles and episodes', async () => {
