@@ -84,8 +84,17 @@ async function throttled(context: BrowserContext, page: Page, rate: number) {
   return session;
 }
 
+/**
+ * A TV box's remote has no pointer; the clicks that opened a view left Playwright's in the middle
+ * of the screen, where each frame with a change made Chromium look again at what lies under it
+ * and redraw the hover of the cards passing below (on both sides). Moved off the page, there is
+ * nothing under it.
+ */
+const pointerAway = (page: Page) => page.mouse.move(-10, -10);
+
 /** Presses keys along a walk (Right along a row, Down to the next…) and returns the timed moves. */
 async function walk(page: Page, keys: string[]): Promise<number[]> {
+  await pointerAway(page);
   await page.evaluate(() => {
     (window as unknown as { __focusClock: { moves: number[] } }).__focusClock.moves = [];
   });
@@ -325,6 +334,7 @@ async function plainSearch(page: Page, titles: Title[], keys: string[]): Promise
     });
     field.focus();
   }, titles);
+  await pointerAway(page);
   const times: number[] = [];
   for (const key of keys) times.push((await timedKey(page, key, '#count')).shown);
   return times;
@@ -439,7 +449,8 @@ async function oneRound(
   // Catalogue: its grid, by the same serpentine.
   await openView(page, 'Catalogue');
   await page.locator('[data-screen="catalog"]').waitFor();
-  await page.evaluate(`(${FOCUS_CLOCK})()`);
+  // The clock installed for home still runs: the catalogue is the same page (a second one
+  // counted every move twice).
   await page.keyboard.press('ArrowDown');
   const catalogueKeys = serpentine(2 * MOVES, 5);
   figures.moves.catalogue.push(
@@ -455,6 +466,7 @@ async function oneRound(
     .click();
   const field = page.getByLabel('Rechercher').first();
   await field.click();
+  await pointerAway(page);
   await step('search keystroke', SEARCH_KEYS.length, async () => {
     for (const key of SEARCH_KEYS) {
       const { echo, shown } = await timedKey(page, key, RESULTS_HEADING);

@@ -11,11 +11,11 @@ describe('parseOptions', () => {
         titles: 2_000,
         episodes: 20_000,
         rounds: 3,
-        maxRounds: 7,
+        maxRounds: 11,
       },
     });
-    expect(parseOptions([], { BENCH_REPEATS: '9' })).toMatchObject({
-      options: { rounds: 9, maxRounds: 9 },
+    expect(parseOptions([], { BENCH_REPEATS: '13' })).toMatchObject({
+      options: { rounds: 13, maxRounds: 13 },
     });
   });
 

@@ -73,7 +73,7 @@ export function parseOptions(argv: readonly string[], env: Env): ParsedOptions {
       MIN_ROUNDS,
       'BENCH_REPEATS',
     ),
-    maxRounds: positive(env.BENCH_MAX_REPEATS, 7, 'BENCH_MAX_REPEATS'),
+    maxRounds: positive(env.BENCH_MAX_REPEATS, 11, 'BENCH_MAX_REPEATS'),
     titles: positive(env.BENCH_TITLES, 2_000, 'BENCH_TITLES'),
     episodes: positive(env.BENCH_EPISODES, 20_000, 'BENCH_EPISODES'),
     libraryConnections: positive(env.BENCH_CONNECTIONS, 32, 'BENCH_CONNECTIONS'),

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { choosePinning, coreRanges, parseCoreRanges } from './pinning';
+import {
+  choosePinning,
+  coreRanges,
+  loadCoresBeside,
+  type Pinning,
+  parseCoreRanges,
+} from './pinning';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -51,4 +57,18 @@ describe('choosePinning', () => {
       expect(choosePinning(allowed, setting, taskset)).toContain(why);
     },
   );
+});
+
+describe('loadCoresBeside', () => {
+  it.each([
+    // a lane of four, two workers: the load keeps the two cores they leave
+    [range(11, 14), 2, '11-12'],
+    [range(11, 14), 1, '11-13'],
+    [range(0, 7), 4, '0-3'],
+    // a server that would take every core: the load shares rather than stops
+    [[0, 1], 2, '0'],
+  ])('allowed %j, a server on %i cores: load on %s', (allowed, count, expected) => {
+    const pinning = choosePinning(allowed, undefined, true) as Pinning;
+    expect(loadCoresBeside(pinning, count)).toBe(expected);
+  });
 });

@@ -64,7 +64,32 @@ export function choosePinning(
   };
 }
 
+/** The load cores a server on `count` cores leaves free, so the load never shares a core with
+ * it; all the load cores when it would leave none. */
+export function loadCoresBeside(pinning: Pinning, count: number): string {
+  const taken = new Set([pinning.serverCore, ...pinning.serverNeighbours.slice(0, count - 1)]);
+  const left = (parseCoreRanges(pinning.loadCores) ?? []).filter((core) => !taken.has(core));
+  return left.length > 0 ? coreRanges(left) : pinning.loadCores;
+}
+
 let current: Pinning | undefined;
+
+function pinLoad(cores: string): void {
+  execFileSync('taskset', ['-a', '-p', '-c', cores, String(process.pid)], { stdio: 'ignore' });
+}
+
+/** Runs `work` with the load (this process and the threads it starts) off the cores of a
+ * server on `count` cores, then back on all the load cores. */
+export async function withLoadBeside<T>(count: number, work: () => Promise<T>): Promise<T> {
+  const pinning = current;
+  if (!pinning) return work();
+  pinLoad(loadCoresBeside(pinning, count));
+  try {
+    return await work();
+  } finally {
+    pinLoad(pinning.loadCores);
+  }
+}
 
 /** The cores this process may run on, as taskset reports them; undefined without taskset. */
 function allowedCores(): number[] | undefined {
@@ -84,9 +109,7 @@ export function pinForRun(log: (line: string) => void): void {
     log(chosen);
     return;
   }
-  execFileSync('taskset', ['-a', '-p', '-c', chosen.loadCores, String(process.pid)], {
-    stdio: 'ignore',
-  });
+  pinLoad(chosen.loadCores);
   current = chosen;
   log(`servers and baselines on core ${chosen.serverCore}, load on cores ${chosen.loadCores}`);
 }

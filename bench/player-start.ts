@@ -4,11 +4,11 @@
 // Cold is the first press after the page loaded (the app's home having prefetched the player),
 // warm the presses after it on the same page; each is a ratio to the bare page's own cold and
 // warm presses, measured round by round next to it. No timed assertion anywhere.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { copyFile, cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server';
 import { ensureWebBuild } from '../scripts/web-build';
@@ -53,30 +53,47 @@ const STOPWATCH = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-const BARE_PAGE = (src: string) => `<!doctype html><meta charset="utf-8">
-<script src="/bench/hls.min.js"></script>
-<button id="play">Lecture</button><div id="box"></div>
-<script>
-document.getElementById('play').onclick = () => {
-  const box = document.getElementById('box');
+// The bare page's own script is a file, as the app's are: the server's pages allow no inline one.
+const BARE_SCRIPT = `'use strict';
+const box = document.getElementById('box');
+const src = document.currentScript.dataset.src;
+// Like the app's closing of its player, between presses: nothing plays on behind the next one.
+document.getElementById('stop').onclick = () => {
+  window.__hls && window.__hls.destroy();
+  window.__hls = null;
+  for (const video of box.querySelectorAll('video')) {
+    video.removeAttribute('src');
+    video.load();
+  }
   box.textContent = '';
+};
+document.getElementById('play').onclick = () => {
   const video = document.createElement('video');
   video.playsInline = true;
   box.append(video);
-  const src = ${JSON.stringify(src)};
   if (src.includes('.m3u8')) {
-    const hls = new Hls({ enableWorker: true, workerPath: '/bench/hls.worker.js', backBufferLength: 90 });
+    // The app's engine options that make a start sooner: the first segment asked with the playlist.
+    const hls = new Hls({
+      enableWorker: true,
+      workerPath: '/assets/bench/hls.worker.js',
+      backBufferLength: 90,
+      startFragPrefetch: true,
+    });
     hls.on(Hls.Events.MANIFEST_PARSED, () => video.play());
     hls.loadSource(src);
     hls.attachMedia(video);
-    window.__hls && window.__hls.destroy();
     window.__hls = hls;
   } else {
     video.src = src;
     video.play();
   }
 };
-</script>`;
+`;
+
+const BARE_PAGE = (src: string) => `<!doctype html><meta charset="utf-8">
+<script src="/assets/bench/hls.min.js"></script>
+<button id="play">Lecture</button><button id="stop">Arrêt</button><div id="box"></div>
+<script src="/assets/bench/bare.js" data-src="${src}"></script>`;
 
 async function timeOnePress(page: Page, press: () => Promise<void>): Promise<number> {
   await page.waitForTimeout(SETTLE_MS);
@@ -103,11 +120,14 @@ interface Presses {
   warm: number;
 }
 
-/** A fresh page's first press, then the warm ones after it. */
-async function pressRound(press: () => Promise<number>): Promise<Presses> {
+/** A fresh page's first press, then the warm ones after it; `BENCH_RAW=1` prints each press. */
+async function pressRound(side: string, press: () => Promise<number>): Promise<Presses> {
   const cold = await press();
   const warm: number[] = [];
   for (let i = 0; i < WARM_PRESSES; i++) warm.push(await press());
+  if (process.env.BENCH_RAW) {
+    console.log(`    ${side}: cold ${formatMs(cold)}, warm ${warm.map(formatMs).join(', ')}`);
+  }
   return { cold, warm: spread(warm).median };
 }
 
@@ -161,7 +181,7 @@ async function appSide(
       .fill(title);
     // A result's card is named by its title, then what it shows with it ("…, Film").
     const card = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(,|$)`) });
-    return pressRound(async () => {
+    return pressRound('app', async () => {
       await card.first().click();
       const play = page.getByRole('dialog').getByRole('button', { name: 'Lecture' });
       const time = await timeOnePress(page, () => play.click());
@@ -173,14 +193,17 @@ async function appSide(
 }
 
 function bareSide(page: Page, baseUrl: string, src: string): () => Promise<Presses> {
-  const address = `${baseUrl}/bench/bare-${src.includes('.m3u8') ? 'hls' : 'mp4'}.html`;
+  const address = `${baseUrl}/assets/bench/bare-${src.includes('.m3u8') ? 'hls' : 'mp4'}.html`;
   return async () => {
     await page.bringToFront();
     await page.goto(address);
-    const presses = await pressRound(() =>
-      timeOnePress(page, () => page.getByRole('button', { name: 'Lecture' }).click()),
-    );
-    // Its last video would play on behind the app's presses; the app closes its player each time.
+    const presses = await pressRound('bare', async () => {
+      const time = await timeOnePress(page, () =>
+        page.getByRole('button', { name: 'Lecture' }).click(),
+      );
+      await page.getByRole('button', { name: 'Arrêt' }).click();
+      return time;
+    });
     await page.goto('about:blank');
     return presses;
   };
@@ -196,12 +219,34 @@ function startLine(label: string, app: number[], bare: number[], target: number)
   );
 }
 
+async function newSide(browser: Browser, serviceWorkers: 'allow' | 'block') {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    serviceWorkers,
+  });
+  await context.addInitScript(STOPWATCH);
+  return context;
+}
+
 async function main() {
   const chromium = findChromium();
   if (!chromium) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
-  const webDir = path.join(ROOT, 'dist/web');
-  await ensureWebBuild(ROOT, webDir);
+  const builtDir = path.join(ROOT, 'dist/web');
+  await ensureWebBuild(ROOT, builtDir);
   const dataDir = await mkdtemp(path.join(tmpdir(), 'tesvaro-bench-player-'));
+  // The server serves the bare pages and their hls.js beside the app, from a copy of the build:
+  // under /assets, kept by the browser's cache as the app's own files are.
+  const webDir = path.join(dataDir, 'web');
+  await cp(builtDir, webDir, { recursive: true });
+  const benchDir = path.join(webDir, 'assets/bench');
+  await mkdir(benchDir);
+  const hlsDir = path.join(ROOT, 'node_modules/hls.js/dist');
+  for (const file of ['hls.min.js', 'hls.worker.js']) {
+    await copyFile(path.join(hlsDir, file), path.join(benchDir, file));
+  }
+  await writeFile(path.join(benchDir, 'bare.js'), BARE_SCRIPT);
+  await writeFile(path.join(benchDir, 'bare-mp4.html'), BARE_PAGE(FILMS[0].src));
+  await writeFile(path.join(benchDir, 'bare-hls.html'), BARE_PAGE(FILMS[1].src));
   const server = await startServer(ROOT, {
     PORT: '0',
     HOST: '127.0.0.1',
@@ -215,38 +260,21 @@ async function main() {
   });
   const browser = await launchChromium(chromium);
   try {
-    const hlsDir = path.join(ROOT, 'node_modules/hls.js/dist');
-    const files: Record<string, { body: string | Buffer; type: string }> = {
-      '/bench/hls.min.js': {
-        body: await readFile(path.join(hlsDir, 'hls.min.js')),
-        type: 'text/javascript',
-      },
-      '/bench/hls.worker.js': {
-        body: await readFile(path.join(hlsDir, 'hls.worker.js')),
-        type: 'text/javascript',
-      },
-      '/bench/bare-mp4.html': { body: BARE_PAGE(FILMS[0].src), type: 'text/html' },
-      '/bench/bare-hls.html': { body: BARE_PAGE(FILMS[1].src), type: 'text/html' },
-    };
     console.log(
       `Player start, "Lecture" to first frame, median of ${ROUNDS} rounds ` +
         `(cold: the first press after a page load; warm: the ${WARM_PRESSES} presses after it):`,
     );
     // BENCH_FILM=HLS (or MP4) measures one of the two.
     for (const film of FILMS.filter(({ label }) => label === (process.env.BENCH_FILM ?? label))) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      await context.addInitScript(STOPWATCH);
-      await context.route(`${server.baseUrl}/bench/**`, (route) => {
-        const file = files[new URL(route.request().url()).pathname];
-        return file
-          ? route.fulfill({ body: file.body, contentType: file.type })
-          : route.fulfill({ status: 404 });
-      });
+      // Each side in a context of its own: the bare page is no page of the app's service worker.
+      const app = await newSide(browser, 'allow');
+      const bare = await newSide(browser, 'block');
       const runs = await interleave(ROUNDS, {
-        bare: bareSide(await context.newPage(), server.baseUrl, film.src),
-        app: await appSide(await context.newPage(), server.baseUrl, film.title),
+        bare: bareSide(await bare.newPage(), server.baseUrl, film.src),
+        app: await appSide(await app.newPage(), server.baseUrl, film.title),
       });
-      await context.close();
+      await app.close();
+      await bare.close();
       const figures = (side: Presses[], kind: keyof Presses) => side.map((round) => round[kind]);
       console.log(
         `  ${film.label} (${film.title}, bare ${film.label === 'HLS' ? 'hls.js' : '<video>'}):`,

@@ -5,6 +5,7 @@
 import http from 'node:http';
 import { callAction } from './api';
 import { getRaw } from './raw-body';
+import { wantsMoreRounds } from './repeat';
 import { formatMs, formatSpread, formatVerdict, spread } from './report';
 import type { Viewer } from './viewers';
 
@@ -16,6 +17,8 @@ export interface RebuildRun {
   /** A title of the library to edit. */
   mediaId: string;
   rounds: number;
+  /** Rounds in all while a target sits among the rounds' figures. */
+  maxRounds: number;
   /** Library builds the server has started so far. */
   builds(): Promise<number>;
 }
@@ -109,7 +112,7 @@ export async function benchRebuild(run: RebuildRun): Promise<RebuildFigures> {
     duringMaxMs: [],
     duringCount: 0,
   };
-  for (let round = 0; round < run.rounds; round++) {
+  const round = async () => {
     figures.cachedMs.push(await timeLibrary(library, run.adminCode));
 
     await edit();
@@ -131,6 +134,20 @@ export async function benchRebuild(run: RebuildRun): Promise<RebuildFigures> {
     const before = await run.builds();
     figures.crowdMs.push(await crowd());
     figures.crowdBuilds.push((await run.builds()) - before);
+  };
+  let done = 0;
+  while (done < run.rounds) {
+    await round();
+    done++;
+  }
+  const timed = () => [
+    { values: figures.rebuildMs, target: REBUILD_TARGET_MS },
+    { values: figures.duringMaxMs, target: DURING_REBUILD_TARGET_MS },
+  ];
+  while (wantsMoreRounds(done, run.maxRounds, timed())) {
+    await round();
+    await round();
+    done += 2;
   }
   return figures;
 }
@@ -149,7 +166,7 @@ export function formatRebuild(label: string, figures: RebuildFigures): string[] 
       `${figures.crowdBuilds.join(', ')}: ${shared ? 'one build shared, met' : 'NOT one build per write'}`,
     `cheap request during the rebuild (${label}): slowest ${ms(figures.duringMaxMs)} of ` +
       `${figures.duringCount} vs idle p50 ${formatMs(figures.idleP50Ms)}, slowest ` +
-      `${formatMs(figures.idleMaxMs)}, ` +
+      `${formatMs(figures.idleMaxMs)}, median of ${rounds}, ` +
       formatVerdict(
         spread(figures.duringMaxMs).median,
         DURING_REBUILD_TARGET_MS,

@@ -18,13 +18,28 @@ export interface MoreRounds<S extends Sides> {
   maxRounds: number;
 }
 
-/** Whether `target` lies inside the middle of the ratios (all of three, all but the extremes of
- * five to eight, and so on): then the median could as well fall on either side of it. */
+/** Whether `target` lies near the middle of the ratios: inside the range of the middle rounds
+ * (all of three, all but the extremes of five to eight, and so on) widened by half its width on
+ * each side. Three rounds all on one side of a target their median truly sits on happens one
+ * time in four; the widening asks for more rounds when the target is that close. */
 export function undecided(ratios: readonly number[], target: number): boolean {
   if (ratios.some((ratio) => !Number.isFinite(ratio))) return false;
   const sorted = [...ratios].sort((a, b) => a - b);
   const trim = Math.floor((sorted.length - 1) / 4);
-  return sorted[trim] < target && target < sorted[sorted.length - 1 - trim];
+  const low = sorted[trim];
+  const high = sorted[sorted.length - 1 - trim];
+  const margin = (high - low) / 2;
+  return low - margin < target && target < high + margin;
+}
+
+/** Whether a line that has run `done` rounds gets two more: while any of its figures has its
+ * target among the rounds, up to `maxRounds` in all. */
+export function wantsMoreRounds(
+  done: number,
+  maxRounds: number,
+  lines: readonly { values: readonly number[]; target: number }[],
+): boolean {
+  return done + 2 <= maxRounds && lines.some(({ values, target }) => undecided(values, target));
 }
 
 export async function interleave<S extends Sides>(
@@ -40,7 +55,10 @@ export async function interleave<S extends Sides>(
   };
   let done = 0;
   while (done < rounds) await round(done++);
-  while (more && done + 2 <= more.maxRounds && undecided(more.ratios(results), more.target)) {
+  while (
+    more &&
+    wantsMoreRounds(done, more.maxRounds, [{ values: more.ratios(results), target: more.target }])
+  ) {
     await round(done++);
     await round(done++);
   }

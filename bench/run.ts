@@ -90,6 +90,7 @@ async function benchTarget(
         viewer,
         mediaId: first.id,
         rounds,
+        maxRounds: options.maxRounds,
         builds: target.builds,
       });
       for (const line of formatRebuild(target.label, figures)) {

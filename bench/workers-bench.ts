@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createViewers } from './accounts';
 import { failuresOf, type LoadFigures, measure, roundRatios } from './load';
+import { withLoadBeside } from './pinning';
 import { freePort, type Running, startProgram } from './processes';
 import { interleave } from './repeat';
 import type { Comparison } from './report';
@@ -70,14 +71,17 @@ export async function benchWorkers(
         duration: run.seconds,
         workers: Math.min(run.workers, 4),
       });
-    const runs = await interleave(
-      run.rounds,
-      { one: read(one.url), many: read(many.url) },
-      {
-        target: WORKERS_TARGET,
-        maxRounds: run.maxRounds,
-        ratios: (so) => roundRatios(so.many, so.one).map((ratio) => ratio / run.workers),
-      },
+    // Both sides load from the cores the N workers leave, so neither shares one with the load.
+    const runs = await withLoadBeside(run.workers, () =>
+      interleave(
+        run.rounds,
+        { one: read(one.url), many: read(many.url) },
+        {
+          target: WORKERS_TARGET,
+          maxRounds: run.maxRounds,
+          ratios: (so) => roundRatios(so.many, so.one).map((ratio) => ratio / run.workers),
+        },
+      ),
     );
     return {
       name: `get_watchlist with ${run.workers} workers ÷ ${run.workers} × one worker`,

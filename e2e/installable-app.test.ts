@@ -121,6 +121,33 @@ describeInBrowser('the installable app', (browser) => {
     },
   );
 
+  it("sends the server's answers to the network by the browser's own routes, and answers the app's files itself", async () => {
+    const app = await openApp(browser(), 'laptop');
+    await controlled(app.page);
+    const fromWorker: string[] = [];
+    app.page.on('response', (response) => {
+      if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
+    });
+    // Loaded again under the worker, so every request of this load meets its routes.
+    await app.page.reload();
+    await controlled(app.page);
+    await signInAsNewViewer(app.page, { profileName: 'Routes' });
+    await app.page.locator('[data-screen="home"] img').first().waitFor();
+    const routed = await app.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => {
+        const url = new URL(entry.name);
+        const { workerMatchedSourceType } = entry as { workerMatchedSourceType?: string };
+        return { path: url.pathname + url.search, source: workerMatchedSourceType ?? '' };
+      }),
+    );
+    const answers = routed.filter(({ path }) => SERVER_ANSWERS.test(path));
+    expect(answers.some(({ path }) => path.startsWith('/api?action=get_library'))).toBe(true);
+    expect(answers.filter(({ source }) => source !== 'network')).toEqual([]);
+    expect(fromWorker.some((path) => /^\/assets\/.+\.js$/.test(path))).toBe(true);
+    app.expectNoErrors();
+    await app.close();
+  });
+
   it('never answers the backend, uploads or media from the cache, even offline', async () => {
     const app = await openApp(browser(), 'laptop');
     await controlled(app.page);

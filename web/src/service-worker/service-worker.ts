@@ -2,13 +2,25 @@
 // never anything the server answers itself (see shell-rules.ts). A new build installs beside the
 // running one and takes over at the next start, or at once when the page asks (the prompt
 // "Nouvelle version disponible").
-import { CACHE_PREFIX, cacheName, handlingFor, PAGE_PATH, type ShellManifest } from './shell-rules';
+import {
+  CACHE_PREFIX,
+  cacheName,
+  handlingFor,
+  type NetworkRoute,
+  networkRoutes,
+  PAGE_PATH,
+  type ShellManifest,
+} from './shell-rules';
 
 /** Written in by the build (scripts/service-worker-plugin.ts). */
 declare const __TESVARO_SHELL__: ShellManifest;
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
+}
+interface InstallEvent extends ExtendableEvent {
+  /** Static routes; not in every browser. */
+  addRoutes?(routes: NetworkRoute[]): Promise<void>;
 }
 interface FetchEvent extends ExtendableEvent {
   request: Request;
@@ -18,7 +30,8 @@ interface WorkerScope {
   location: Location;
   skipWaiting(): Promise<void>;
   clients: { claim(): Promise<void> };
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
@@ -31,6 +44,15 @@ const current = cacheName(shell.version);
 const PAGE_WAIT_MS = 4000;
 
 scope.addEventListener('install', (event) => {
+  // The fetch handler would leave these to the network too, but only once the worker has woken
+  // and been asked: a few milliseconds on each request, each segment of a stream among them.
+  for (const routes of networkRoutes()) {
+    try {
+      void event.addRoutes?.(routes).catch(() => undefined);
+    } catch {
+      // A browser that refuses the routes asks the fetch handler, which answers the same.
+    }
+  }
   event.waitUntil(caches.open(current).then((cache) => cache.addAll([PAGE_PATH, ...shell.files])));
 });
 

@@ -37,6 +37,27 @@ export function handlingFor(
   return url.search === '' && files.has(url.pathname) ? 'file' : 'network';
 }
 
+/** A static route (the browser's own router, ahead of the worker): what matches goes to the
+ * network without the worker being woken or asked. */
+export interface NetworkRoute {
+  condition: { urlPattern: string } | { not: { urlPattern: string } };
+  source: 'network';
+}
+
+/** What `handlingFor` leaves to the network by address, as static routes: the server's answers
+ * (a stream's every segment among them) and other origins. Patterns are relative to the worker's
+ * address, so "/x" is this origin's. Each group is added on its own: a browser that refuses one
+ * (`not` came later) keeps the other. */
+export function networkRoutes(): NetworkRoute[][] {
+  return [
+    SERVER_SEGMENTS.flatMap((segment) => [`/${segment}`, `/${segment}/*`]).map((urlPattern) => ({
+      condition: { urlPattern },
+      source: 'network',
+    })),
+    [{ condition: { not: { urlPattern: '/*' } }, source: 'network' }],
+  ];
+}
+
 export const CACHE_PREFIX = 'tesvaro-shell-';
 
 export function cacheName(version: string): string {

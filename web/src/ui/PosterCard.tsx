@@ -17,6 +17,8 @@ export interface PosterCardProps {
   caption?: string;
   /** Shows the round play badge while the pointer is over the card. */
   playBadge?: boolean;
+  /** False draws the card without its picture for now (its place stays). */
+  pictured?: boolean;
   className?: string;
 }
 
@@ -28,6 +30,7 @@ export function PosterCard({
   tag,
   caption,
   playBadge = false,
+  pictured = true,
   className = '',
 }: PosterCardProps) {
   const landscape = shape === 'landscape';
@@ -50,7 +53,7 @@ export function PosterCard({
           landscape ? 'aspect-video' : 'aspect-[2/3]'
         }`}
       >
-        {picture && (
+        {picture && pictured && (
           <img
             src={picture}
             alt=""

@@ -7,7 +7,14 @@
 import { focusControl } from './focus-control';
 import { samePlace } from './focus-rules';
 import { type Box, type Direction, pickNeighbour } from './spatial-geometry';
-import { boxOf, navigationScope, seenBox, visibleControls } from './visible-controls';
+import {
+  boxOf,
+  type Measure,
+  measuring,
+  navigationScope,
+  seenBox,
+  visibleControls,
+} from './visible-controls';
 
 export interface RemoteNavigationOptions {
   /** Escape or a remote's Back key, when no screen handled it. */
@@ -103,11 +110,11 @@ function isNativeControl(element: Element): boolean {
  * catalogue's filters) is reached in its place in the page, not only once nothing is left above:
  * its controls count where the bar would sit if it did not stick.
  */
-function inPlaceShifts(bars: Set<Element>, view: Window): Map<Element, number> {
+function inPlaceShifts(bars: Set<Element>, view: Window, measure: Measure): Map<Element, number> {
   const shifts = new Map<Element, number>();
   for (const bar of bars) {
     if (!(bar instanceof HTMLElement) || bar.dataset.remoteBar !== 'in-place') continue;
-    const stuck = bar.getBoundingClientRect().top;
+    const stuck = measure(bar).top;
     shifts.set(bar, (inFlowTop(bar, view) ?? unstuckTop(bar)) - stuck);
   }
   return shifts;
@@ -181,27 +188,29 @@ export function nextFocus(
   lost: Box | null = null,
 ): HTMLElement | null {
   const view = doc.defaultView ?? window;
-  const candidates = visibleControls(navigationScope(doc), view, bars);
+  // Nothing changes the page until the move is chosen: each box is read once.
+  const measure = measuring();
+  const candidates = visibleControls(navigationScope(doc), view, bars, undefined, measure);
   const active = doc.activeElement;
   const from =
     active instanceof HTMLElement && candidates.includes(active)
       ? active
-      : lost && candidates.find((candidate) => samePlace(boxOf(candidate), lost));
+      : lost && candidates.find((candidate) => samePlace(measure(candidate), lost));
   if (!from) return firstInView(view, candidates);
-  const shifts = inPlaceShifts(bars, view);
+  const shifts = inPlaceShifts(bars, view, measure);
   const overlying = [...bars].filter((bar) => !shifts.has(bar));
   const content: [HTMLElement, Box][] = [];
   const overBars: [HTMLElement, Box][] = [];
-  const fromBox = boxOf(from);
+  const fromBox = measure(from);
   for (const candidate of candidates) {
-    const seen = candidate === from ? null : seenBox(candidate, bars, from, shifts);
+    const seen = candidate === from ? null : seenBox(candidate, bars, from, shifts, measure);
     if (!seen) continue;
     const otherBar = overlying.find((bar) => bar.contains(candidate) && !bar.contains(from));
     const placed: [HTMLElement, Box] = [candidate, shifted(candidate, seen, shifts)];
     if (!otherBar) content.push(placed);
     // A bar is reached only by heading towards it: Down from the foot of the content does not
     // jump into a sidebar whose last button happens to stand lower.
-    else if (liesToward(boxOf(otherBar), fromBox, direction)) overBars.push(placed);
+    else if (liesToward(measure(otherBar), fromBox, direction)) overBars.push(placed);
   }
   for (const group of [content, [...content, ...overBars]]) {
     const index = pickNeighbour(

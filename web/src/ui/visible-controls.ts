@@ -13,6 +13,8 @@ const MODAL = '[aria-modal="true"], dialog[open], [data-remote-scope]';
 
 /** What one scan of the page learnt about an ancestor, shared by the controls under it. */
 interface Layer {
+  /** `visibility: hidden` (inherited, so a control's own tells). */
+  invisible: boolean;
   /** Transparent: nothing inside can be seen. */
   hidden: boolean;
   /** The box it clips its content to, along each axis it does not scroll. */
@@ -24,13 +26,33 @@ interface Layer {
 
 const CLIPS = /hidden|clip/;
 
-function layerOf(element: Element, style: CSSStyleDeclaration): Layer {
+/** An element's box on screen. */
+export type Measure = (element: Element) => Box;
+
+/**
+ * A measure that reads each element's box once: for one look at a page that does not change
+ * meanwhile (an arrow's search reads the same boxes several times over).
+ */
+export function measuring(): Measure {
+  const boxes = new Map<Element, Box>();
+  return (element) => {
+    let box = boxes.get(element);
+    if (!box) {
+      box = boxOf(element);
+      boxes.set(element, box);
+    }
+    return box;
+  };
+}
+
+function layerOf(element: Element, style: CSSStyleDeclaration, measure: Measure): Layer {
   // Each property read once: a computed style makes its text anew at every read.
-  const { overflowX, overflowY, opacity, position } = style;
+  const { overflowX, overflowY, opacity, position, visibility } = style;
   const clipsX = CLIPS.test(overflowX);
   const clipsY = CLIPS.test(overflowY);
-  const box = clipsX || clipsY ? boxOf(element) : null;
+  const box = clipsX || clipsY ? measure(element) : null;
   return {
+    invisible: visibility === 'hidden',
     hidden: opacity === '0',
     clipX: clipsX ? box : null,
     clipY: clipsY ? box : null,
@@ -49,12 +71,13 @@ export function visibleControls(
   view: Window,
   bars: Set<Element>,
   among: (element: HTMLElement) => boolean = () => true,
+  measure: Measure = boxOf,
 ): HTMLElement[] {
   const layers = new Map<Element, Layer>();
   const layer = (element: Element) => {
     let known = layers.get(element);
     if (!known) {
-      known = layerOf(element, view.getComputedStyle(element));
+      known = layerOf(element, view.getComputedStyle(element), measure);
       layers.set(element, known);
       if (known.bar) bars.add(element);
     }
@@ -64,9 +87,9 @@ export function visibleControls(
     if (element.tabIndex < 0 || (element as HTMLButtonElement).disabled) return false;
     if (!among(element)) return false;
     if (element.closest('[inert], [aria-hidden="true"]')) return false;
-    const box = boxOf(element);
+    const box = measure(element);
     if (box.right <= box.left || box.bottom <= box.top) return false;
-    if (view.getComputedStyle(element).visibility === 'hidden') return false;
+    if (layer(element).invisible) return false;
     for (let node: Element | null = element; node; node = node.parentElement) {
       const { hidden, clipX, clipY } = layer(node);
       if (hidden && !fadingIn(node)) return false;
@@ -103,11 +126,16 @@ export function boxOf(element: Element): Box {
 }
 
 /** The boxes of the bars that may cover `element`: neither holding it nor held by it. */
-export function barsBeside(element: Element, bars: Iterable<Element>, meet = sideBySide): Box[] {
-  const box = boxOf(element);
+export function barsBeside(
+  element: Element,
+  bars: Iterable<Element>,
+  meet = sideBySide,
+  measure: Measure = boxOf,
+): Box[] {
+  const box = measure(element);
   return [...bars]
     .filter((bar) => !bar.contains(element) && !element.contains(bar))
-    .map(boxOf)
+    .map((bar) => measure(bar))
     .filter((bar) => meet(bar, box));
 }
 
@@ -122,11 +150,12 @@ export function seenBox(
   from: Element | null,
   /** Bars reached in their place in the page: what lies under them is not level with them. */
   inPlace: ReadonlyMap<Element, number> = new Map(),
+  measure: Measure = boxOf,
 ): Box | null {
-  const box = boxOf(element);
+  const box = measure(element);
   const seen = { ...box };
   const view = element.ownerDocument.defaultView ?? window;
-  for (const bar of barsBeside(element, bars, overlaps)) {
+  for (const bar of barsBeside(element, bars, overlaps, measure)) {
     if (atTop(bar, view)) seen.top = Math.max(seen.top, bar.bottom);
     else seen.bottom = Math.min(seen.bottom, bar.top);
   }

@@ -6,7 +6,7 @@ import { aMedia } from '#test-support/records';
 import { deriveLibraryLists } from '../library-derivations';
 import { CatalogView, type CatalogViewProps } from './catalog/CatalogView';
 import { HomeView } from './home/HomeView';
-import { RESULTS_BATCH } from './search/SearchResults';
+import { PICTURES_DELAY, RESULTS_BATCH } from './search/SearchResults';
 import { SEARCH_FOCUS_DELAY, SearchView } from './search/SearchView';
 
 afterEach(cleanup);
@@ -302,6 +302,36 @@ describe('SearchView', () => {
     );
     expect(screen.getByRole('heading', { name: 'Résultats (4)' })).toBeTruthy();
     expect(cards().some((card) => card.classList.contains('animate-fade-in'))).toBe(false);
+  });
+
+  it('gives the cards their pictures once the query has stayed, none to a query typed through', () => {
+    const library = films(12);
+    const { platform, view } = renderSearch('mv', library);
+    const pictures = () =>
+      [...screen.getByRole('region', { name: 'Résultats' }).querySelectorAll('img')].map((img) =>
+        img.getAttribute('src'),
+      );
+    const typed = (query: string) =>
+      view.rerender(
+        <SearchView
+          library={library}
+          lists={deriveLibraryLists(library, 0)}
+          query={query}
+          clock={platform.clock}
+          onQueryChange={vi.fn()}
+          onClose={vi.fn()}
+          onInfo={vi.fn()}
+        />,
+      );
+    expect(pictures()).toEqual([]);
+    act(() => platform.clock.advance(PICTURES_DELAY - 1));
+    typed('mv1');
+    act(() => platform.clock.advance(PICTURES_DELAY - 1));
+    expect(pictures()).toEqual([]);
+    act(() => platform.clock.advance(1));
+    expect(pictures()).toEqual(['/p/mv1.jpg', '/p/mv10.jpg', '/p/mv11.jpg', '/p/mv12.jpg']);
+    view.unmount();
+    expect(platform.clock.pendingTimers()).toBe(0);
   });
 
   it('says what found nothing; the logo and the cross close', () => {

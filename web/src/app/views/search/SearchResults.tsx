@@ -1,8 +1,11 @@
 // The matches of a query: their count, then the cards. A new query first draws a screenful, the
 // rest of its batch follows a screenful at a time in transitions React may interrupt, so the
 // next keystroke is never kept waiting behind cards nobody sees yet; more batches come on demand.
+// The cards' pictures come once the query has stayed a moment: fetching and decoding them for
+// each letter typed through would hold the next one.
 import { Search } from 'lucide-react';
 import { memo, startTransition, useEffect, useState } from 'react';
+import type { Clock } from '#/platform/clock';
 import type { Media } from '#/types';
 import { typeLabel } from '#/ui/media-labels';
 import { PosterCard } from '#/ui/PosterCard';
@@ -10,6 +13,8 @@ import { PosterCard } from '#/ui/PosterCard';
 /** Cards drawn at once for a new query: two rows of the widest grid, what a TV shows first. */
 export const FIRST_RESULTS = 12;
 export const RESULTS_BATCH = 48;
+/** How long a query stays before its cards get their pictures: about the gap between two keys. */
+export const PICTURES_DELAY = 150;
 
 /** When the results first show, each card fades in after min(position × 50, 500) ms. */
 const fadeDelayAt = (position: number) => Math.min((position % RESULTS_BATCH) * 50, 500);
@@ -17,12 +22,14 @@ const fadeDelayAt = (position: number) => Math.min((position % RESULTS_BATCH) * 
 export interface SearchResultsProps {
   query: string;
   results: readonly Media[];
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   onInfo(media: Media): void;
 }
 
 export const SearchResults = memo(function SearchResults({
   query,
   results,
+  clock,
   onInfo,
 }: SearchResultsProps) {
   const [grown, setGrown] = useState({ query, count: FIRST_RESULTS });
@@ -41,6 +48,12 @@ export const SearchResults = memo(function SearchResults({
     const next = Math.min(count + FIRST_RESULTS, RESULTS_BATCH);
     startTransition(() => setGrown({ query, count: next }));
   }, [count, query]);
+  const [pictured, setPictured] = useState<string | null>(null);
+  useEffect(() => {
+    if (pictured === query) return;
+    const timer = clock.setTimeout(() => setPictured(query), PICTURES_DELAY);
+    return () => clock.clearTimeout(timer);
+  }, [clock, pictured, query]);
   const shown = results.slice(0, count);
   return (
     <section aria-label="Résultats" className="flex flex-col gap-6">
@@ -53,11 +66,15 @@ export const SearchResults = memo(function SearchResults({
       ) : (
         <ul className="grid grid-cols-2 gap-4 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-6">
           {shown.map((media, position) => (
-            <li key={media.id}>
+            // By place, not by title: a new query fills the cards already drawn with its
+            // titles instead of taking them down and building others.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the card at a place is reused on purpose
+            <li key={position}>
               <PosterCard
                 media={media}
                 onOpen={onInfo}
                 playBadge
+                pictured={pictured === query}
                 fadeDelay={fades ? fadeDelayAt(position) : undefined}
                 caption={typeLabel(media.type)}
               />

@@ -97,7 +97,7 @@ export function SearchView({
         {query === '' ? (
           <Suggestions onPick={onQueryChange} />
         ) : (
-          <SearchResults query={query} results={results} onInfo={onInfo} />
+          <SearchResults query={query} results={results} clock={clock} onInfo={onInfo} />
         )}
       </div>
     </main>

@@ -176,13 +176,34 @@ describe('progress reports', () => {
 
 describe('start', () => {
   it.each([
-    { name: 'a film from its saved position', isLive: false, startTime: 120, position: 120 },
-    { name: 'a film from the start', isLive: false, startTime: 0, position: 0 },
-    { name: 'a live item ignores the start time', isLive: true, startTime: 120, position: 0 },
-  ])('$name', async ({ isLive, startTime, position }) => {
-    const { surface } = await open({ isLive, startTime });
+    {
+      name: 'a film from its saved position, set once the metadata is known',
+      isLive: false,
+      startTime: 120,
+      position: 120,
+      atOnce: false,
+    },
+    {
+      name: 'a film from the start, asked at once',
+      isLive: false,
+      startTime: 0,
+      position: 0,
+      atOnce: true,
+    },
+    {
+      name: 'a live item ignores the start time, asked at once',
+      isLive: true,
+      startTime: 120,
+      position: 0,
+      atOnce: true,
+    },
+  ])('plays $name', async ({ isLive, startTime, position, atOnce }) => {
+    const { surface } = await open({ isLive, startTime }, 0);
+    expect(surface.state.paused).toBe(!atOnce);
+    act(() => surface.loadMetadata(600));
     expect(surface.state.currentTime).toBe(position);
     expect(surface.state.paused).toBe(false);
+    expect(surface.playCalls).toBe(1);
   });
 
   it('dims the picture only once it played and is paused, afresh for each item', async () => {
@@ -208,9 +229,12 @@ describe('start', () => {
       platform,
       onClose: vi.fn(),
     };
-    render(<VideoPlayer {...props} />);
+    // Play is asked as the player opens: the surface refuses it from the start.
+    const video = document.createElement('video');
+    video.src = props.src;
     const surface = surfaces.current();
     surface.refusePlay = new Error('NotAllowedError');
+    render(<VideoPlayer {...props} takeSurface={() => video} />);
     act(() => surface.loadMetadata(100));
     act(() => surface.showFrame());
     await flush();
@@ -237,15 +261,16 @@ describe('the surface made by the press of play', () => {
     return surfaces.current();
   };
 
-  it('is the picture: its load goes on, play starts at its metadata, and closing releases it', async () => {
+  it('is the picture: its load goes on, play is asked at once, and closing releases it', async () => {
     const surface = pressed();
     const takeSurface = vi.fn(() => surface.element);
     const { unmount } = await open({ takeSurface }, 0);
     expect(takeSurface).toHaveBeenCalledWith(FILM);
     expect(screen.getByLabelText('Le Dernier Phare')).toBe(surface.element);
     expect(surface.sources).toEqual([FILM]);
-    act(() => surface.loadMetadata(600));
     expect(surface.state.paused).toBe(false);
+    act(() => surface.loadMetadata(600));
+    expect(surface.playCalls).toBe(1);
     unmount();
     expect(surface.element.isConnected).toBe(false);
     expect(surface.sources).toEqual([FILM, null]);

@@ -1,7 +1,7 @@
 // The full-screen player: the picture, the bars over it, the "À suivre" card, the episode panel
 // and the failure message. State and operations live in usePlayer, keys in usePlayerKeys.
 import './player.css';
-import { Activity, useRef } from 'react';
+import { useRef } from 'react';
 import { BottomBar } from './BottomBar';
 import { BufferingIndicator } from './BufferingIndicator';
 import { CentreIndicator } from './CentreIndicator';
@@ -65,8 +65,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
       <Subtitles track={tracks.cueTrack} barHeight={barReach.captions} />
       <CentreIndicator kind={player.indicator} />
       {player.buffering && !player.failed && <BufferingIndicator />}
-      {!player.failed && (
-        <Activity mode={player.barsWaiting ? 'hidden' : 'visible'}>
+      {!player.failed && !player.barsWaiting && (
+        <>
           <TopBar player={player} />
           <BottomBar
             player={player}
@@ -85,7 +85,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
               )
             }
           />
-        </Activity>
+        </>
       )}
       {player.nextCardShown && nextEpisode && !player.failed && (
         <NextEpisodeCard

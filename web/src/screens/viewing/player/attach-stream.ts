@@ -99,11 +99,12 @@ export function attachStream(options: AttachOptions): AttachedStream {
 
   const attachNatively = (logged: boolean) => {
     let started = false;
-    listen('loadedmetadata', () => {
+    const startOnce = () => {
       if (started) return;
       started = true;
       start();
-    });
+    };
+    listen('loadedmetadata', startOnce);
     const failed = () => {
       if (logged) platform.log.error('Native Video Error', video.error);
       fail('unplayable');
@@ -111,11 +112,13 @@ export function attachStream(options: AttachOptions): AttachedStream {
     listen('error', failed);
     // The surface made by the press of play is already loading this file: it may even be further.
     if (video.getAttribute('src') !== src) video.src = src;
-    else if (video.error) failed();
-    else if (video.readyState >= HAVE_METADATA) {
-      started = true;
-      start();
+    else if (video.error) {
+      failed();
+      return;
     }
+    // A saved position is set once the metadata is known. Without one, play is asked at once: the
+    // surface then loads its first frames straight away rather than the metadata first.
+    if (video.readyState >= HAVE_METADATA || !(options.startTime > 0 && !isLive)) startOnce();
     options.onTrackSource(nativeTrackSource(video));
   };
 

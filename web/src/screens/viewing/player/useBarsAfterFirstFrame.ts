@@ -5,11 +5,12 @@ import type { Clock } from '#/platform';
 export const BARS_WAIT_MS = 500;
 
 /**
- * Whether the freshly opened player still waits for its picture's first frame before showing its
- * bars (kept in a hidden `Activity`, rendered after the press's own pass): the press then draws
- * the picture alone. On a TV's compositor the bars' first drawing cost about as much as the whole
- * start of a bare video, and building them delayed the request for the media. The wait ends at the
- * first frame shown, after half a second, or at the viewer's first input.
+ * Whether the freshly opened player still waits for its picture's first frame before drawing its
+ * bars: the press then draws the picture alone, and nothing of the player's competes with the
+ * media's first steps on the main thread (building the bars even hidden, right after the press,
+ * held the first frame back by one refresh on a two-core box). On a TV's compositor the bars'
+ * first drawing cost about as much as the whole start of a bare video. The wait ends at the first
+ * frame shown, after half a second, or at the viewer's first input, which draws them at once.
  */
 export function useBarsAfterFirstFrame(video: HTMLVideoElement, clock: Clock) {
   const [waiting, setWaiting] = useState(true);
