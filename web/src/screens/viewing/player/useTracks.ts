@@ -30,12 +30,24 @@ export const subtitlesKey = (profileId: number) => `tesvaro.subtitles.${profileI
  */
 export function useTracks(source: TrackSource | null, keyValue: KeyValueStore, profileId: number) {
   const [tracks, setTracks] = useState<EngineTracks>(NO_TRACKS);
-  const [, setTextTracksSeen] = useState(0);
+  /** What the player was last drawn with: the same lists again draw nothing. */
+  const drawn = useRef<{ key: string; text: TextTrack | null }>({
+    key: JSON.stringify(NO_TRACKS),
+    text: null,
+  });
   const chosenByViewer = useRef(false);
+  // The surface's lists change often, most of all as a stream starts, when each drawing of the
+  // player competes with its first frame: only a change draws it again.
+  const show = useCallback((now: EngineTracks, text: TextTrack | null) => {
+    const key = JSON.stringify(now);
+    if (drawn.current.key === key && drawn.current.text === text) return;
+    drawn.current = { key, text };
+    setTracks(now);
+  }, []);
 
   useEffect(() => {
     if (!source) {
-      setTracks(NO_TRACKS);
+      show(NO_TRACKS, null);
       return;
     }
     // Until the viewer chooses, the remembered language holds, even over the engine's own default.
@@ -46,12 +58,13 @@ export function useTracks(source: TrackSource | null, keyValue: KeyValueStore, p
         const wanted = subtitleFor(now.subtitles, keyValue.get(subtitlesKey(profileId)));
         if (wanted !== now.subtitle) source.selectSubtitle(wanted);
       }
-      setTracks(source.current());
-      setTextTracksSeen((n) => n + 1);
+      const chosen = source.current();
+      // The text track of a chosen language may come after the lists that name it.
+      show(chosen, chosen.subtitle >= 0 ? source.textTrack(chosen.subtitle) : null);
     };
     update();
     return source.onChange(update);
-  }, [source, keyValue, profileId]);
+  }, [source, keyValue, profileId, show]);
 
   const choose = useCallback(
     ({ kind, index }: MenuChoice) => {
@@ -65,9 +78,10 @@ export function useTracks(source: TrackSource | null, keyValue: KeyValueStore, p
       } else {
         source.selectLevel(index);
       }
-      setTracks(source.current());
+      const now = source.current();
+      show(now, now.subtitle >= 0 ? source.textTrack(now.subtitle) : null);
     },
-    [source, keyValue, profileId],
+    [source, keyValue, profileId, show],
   );
 
   const menu = useMemo(() => trackMenu(tracks, names), [tracks]);
