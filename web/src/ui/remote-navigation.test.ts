@@ -161,6 +161,13 @@ describe('arrow keys', () => {
         'ArrowUp',
         'logo',
       ],
+      [
+        'the bar, from a control half under it (the page still scrolling)',
+        ['above', 'under'],
+        'partly',
+        'ArrowUp',
+        'menu',
+      ],
     ])('%s', (_name, removed, start, key, expected) => {
       const controls = page();
       for (const name of removed) controls[name].remove();

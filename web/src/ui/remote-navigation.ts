@@ -201,7 +201,9 @@ export function nextFocus(
   const overlying = [...bars].filter((bar) => !shifts.has(bar));
   const content: [HTMLElement, Box][] = [];
   const overBars: [HTMLElement, Box][] = [];
-  const fromBox = measure(from);
+  // The focused control counts by what shows of it too: halfway under a bar (a scroll still
+  // under way), Up must still reach that bar.
+  const fromBox = seenBox(from, bars, null, shifts, measure) ?? measure(from);
   for (const candidate of candidates) {
     const seen = candidate === from ? null : seenBox(candidate, bars, from, shifts, measure);
     if (!seen) continue;
