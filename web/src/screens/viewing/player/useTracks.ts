@@ -38,7 +38,10 @@ export function useTracks(source: TrackSource | null, keyValue: KeyValueStore, p
   const chosenByViewer = useRef(false);
   // The surface's lists change often, most of all as a stream starts, when each drawing of the
   // player competes with its first frame: only a change draws it again.
-  const show = useCallback((now: EngineTracks, text: TextTrack | null) => {
+  // The text track of a chosen language may come after the lists that name it.
+  const show = useCallback((from: TrackSource | null) => {
+    const now = from ? from.current() : NO_TRACKS;
+    const text = from && now.subtitle >= 0 ? from.textTrack(now.subtitle) : null;
     const key = JSON.stringify(now);
     if (drawn.current.key === key && drawn.current.text === text) return;
     drawn.current = { key, text };
@@ -47,7 +50,7 @@ export function useTracks(source: TrackSource | null, keyValue: KeyValueStore, p
 
   useEffect(() => {
     if (!source) {
-      show(NO_TRACKS, null);
+      show(null);
       return;
     }
     // Until the viewer chooses, the remembered language holds, even over the engine's own default.
@@ -58,9 +61,7 @@ export function useTracks(source: TrackSource | null, keyValue: KeyValueStore, p
         const wanted = subtitleFor(now.subtitles, keyValue.get(subtitlesKey(profileId)));
         if (wanted !== now.subtitle) source.selectSubtitle(wanted);
       }
-      const chosen = source.current();
-      // The text track of a chosen language may come after the lists that name it.
-      show(chosen, chosen.subtitle >= 0 ? source.textTrack(chosen.subtitle) : null);
+      show(source);
     };
     update();
     return source.onChange(update);
@@ -78,8 +79,7 @@ export function useTracks(source: TrackSource | null, keyValue: KeyValueStore, p
       } else {
         source.selectLevel(index);
       }
-      const now = source.current();
-      show(now, now.subtitle >= 0 ? source.textTrack(now.subtitle) : null);
+      show(source);
     },
     [source, keyValue, profileId, show],
   );
