@@ -46,12 +46,12 @@ export interface FakeSurfaces {
 
 export function installFakeVideoSurfaces(): FakeSurfaces {
   const proto = HTMLMediaElement.prototype;
-  const saved = new Map<string, PropertyDescriptor | undefined>();
+  /** What each replaced property was, on whichever prototype, to put back. */
+  const saved: [object, string, PropertyDescriptor | undefined][] = [];
   const surfaces = new WeakMap<HTMLMediaElement, FakeSurface>();
   const frames = new WeakMap<HTMLMediaElement, Map<number, () => void>>();
   let nextFrameId = 1;
   let newest: FakeSurface | null = null;
-  let restoreVideo = () => undefined;
   const control: FakeSurfaces = {
     current() {
       if (!newest) throw new Error('no video surface yet');
@@ -60,10 +60,10 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
     nativeHls: '',
     frameCallbacks: true,
     restore() {
-      restoreVideo();
-      for (const [name, descriptor] of saved) {
-        if (descriptor) Object.defineProperty(proto, name, descriptor);
-        else delete (proto as unknown as Record<string, unknown>)[name];
+      // Last replaced first, so a property replaced twice gets its own back.
+      for (const [target, name, descriptor] of saved.splice(0).reverse()) {
+        if (descriptor) Object.defineProperty(target, name, descriptor);
+        else delete (target as Record<string, unknown>)[name];
       }
     },
   };
@@ -115,10 +115,12 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
     return surface;
   };
 
-  const define = (name: string, descriptor: PropertyDescriptor) => {
-    saved.set(name, Object.getOwnPropertyDescriptor(proto, name));
-    Object.defineProperty(proto, name, { configurable: true, ...descriptor });
+  const defineOn = (target: object, name: string, descriptor: PropertyDescriptor) => {
+    saved.push([target, name, Object.getOwnPropertyDescriptor(target, name)]);
+    Object.defineProperty(target, name, { configurable: true, ...descriptor });
   };
+  const define = (name: string, descriptor: PropertyDescriptor) =>
+    defineOn(proto, name, descriptor);
   const clamp = (surface: FakeSurface, value: number) => {
     const end = Number.isFinite(surface.state.duration) ? surface.state.duration : value;
     return Math.min(end, Math.max(0, value));
@@ -225,11 +227,7 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
     },
   });
   const videoProto = HTMLVideoElement.prototype;
-  const savedVideo = new Map<string, PropertyDescriptor | undefined>();
-  const defineVideo = (name: string, get: () => unknown) => {
-    savedVideo.set(name, Object.getOwnPropertyDescriptor(videoProto, name));
-    Object.defineProperty(videoProto, name, { configurable: true, get });
-  };
+  const defineVideo = (name: string, get: () => unknown) => defineOn(videoProto, name, { get });
   defineVideo('requestVideoFrameCallback', () =>
     control.frameCallbacks
       ? function (this: HTMLVideoElement, callback: () => void) {
@@ -247,12 +245,6 @@ export function installFakeVideoSurfaces(): FakeSurfaces {
         frames.get(this)?.delete(id);
       },
   );
-  restoreVideo = () => {
-    for (const [name, descriptor] of savedVideo) {
-      if (descriptor) Object.defineProperty(videoProto, name, descriptor);
-      else delete (videoProto as unknown as Record<string, unknown>)[name];
-    }
-  };
   define('canPlayType', {
     value(type: string) {
       return type === 'application/vnd.apple.mpegurl' ? control.nativeHls : 'maybe';
